@@ -1,0 +1,3 @@
+export * from './notifier';
+export * from './container';
+export * from './hooks';
