@@ -1,0 +1,2 @@
+export * from './serverUrl';
+export * from './appIdentity';
