@@ -1,0 +1,25 @@
+import type { JsonValue } from '@/core/json';
+
+export type RequestHeaders = Record<string, string>;
+
+/**
+ * A local file for a multipart part: the `{ uri, name, type }` object React
+ * Native's FormData takes, or on web a Blob/File.
+ */
+export type UploadFile = { uri: string; name?: string; type?: string; size?: number } | Blob;
+
+/** The HTTP layer. Each call completes with the decoded JSON or fails with an `AppExceptions`. */
+export interface BaseApiServices {
+  getApi(url: string, headers: RequestHeaders): Promise<JsonValue>;
+  /** A map body goes out as its JSON text, a text body unchanged. */
+  postApi(body: Record<string, unknown> | string, url: string, headers: RequestHeaders): Promise<JsonValue>;
+  /** Note the order: the URL comes last here. */
+  postMultiPartApi(
+    fields: Record<string, string>,
+    files: Record<string, UploadFile>,
+    headers: RequestHeaders,
+    url: string,
+  ): Promise<JsonValue>;
+  /** `queryParams`, when given, replaces the whole query of the URL. */
+  deleteApi(url: string, headers: RequestHeaders, queryParams?: Record<string, string>): Promise<JsonValue>;
+}
