@@ -1,0 +1,45 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { FixedConnectivity, isConnected, NetInfoConnectivity, setConnectivity } from './index';
+
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
+
+const fetchState = NetInfo.fetch as jest.Mock;
+
+function setBrowserOnline(online: boolean | undefined): void {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: online === undefined ? {} : { onLine: online },
+    configurable: true,
+  });
+}
+
+afterEach(() => {
+  setConnectivity(undefined);
+  fetchState.mockReset();
+});
+
+describe('NetInfoConnectivity', () => {
+  it.each([
+    ['connected', Promise.resolve({ isConnected: true }), false, true],
+    ['offline', Promise.resolve({ isConnected: false }), true, false],
+    ['unknown, browser offline', Promise.resolve({ isConnected: null }), false, false],
+    ['unknown, browser online', Promise.resolve({ isConnected: null }), true, true],
+    ['failing, browser offline', Promise.reject(new Error('no module')), false, false],
+  ])('answers for NetInfo %s', async (_label, answer, online, expected) => {
+    answer.catch(() => undefined);
+    fetchState.mockReturnValueOnce(answer);
+    setBrowserOnline(online);
+    expect(await new NetInfoConnectivity().isConnected()).toBe(expected);
+  });
+
+  it('assumes a connection when nothing can tell', async () => {
+    fetchState.mockRejectedValueOnce(new Error('no module'));
+    setBrowserOnline(undefined);
+    expect(await new NetInfoConnectivity().isConnected()).toBe(true);
+  });
+});
+
+it('isConnected asks the bound implementation', async () => {
+  setConnectivity(new FixedConnectivity(false));
+  expect(await isConnected()).toBe(false);
+});

@@ -1,0 +1,3 @@
+export * from './types';
+export { isConnected, getConnectivity, setConnectivity, FixedConnectivity } from './binding';
+export { NetInfoConnectivity } from './netInfoConnectivity';

@@ -1,0 +1,9 @@
+import { asyncStorageBackend } from './asyncStorageBackend';
+import { PreferencesStore } from './preferencesStore';
+
+export * from './types';
+export { PreferencesStore, encodePreference, decodePreference } from './preferencesStore';
+export { asyncStorageBackend } from './asyncStorageBackend';
+
+/** The app's one preferences store; `await preferences.load()` once at start. */
+export const preferences = new PreferencesStore(asyncStorageBackend);

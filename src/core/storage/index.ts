@@ -1,0 +1,10 @@
+export { preferences, PreferencesStore } from '@/core/platform/preferences';
+export { secureStore, MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
+export type { SecureStore } from '@/core/platform/secureStore';
+export { UserStorage } from './userStorage';
+export type { StoredUser, StoredLocation } from './userStorage';
+export { getHeaders } from './headers';
+export { Data } from './userData';
+export { StorageKeys, USER_AD_LIST_CACHE_KEYS, PROFILE_CACHE_KEYS, ALL_LOCATIONS_NAME } from './storageKeys';
+export * from './color';
+export { base64Encode, utf8Bytes } from './base64';

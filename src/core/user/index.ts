@@ -1,0 +1,3 @@
+export { UserState, emptyUserState } from './userState';
+export { UserNotifier, userProvider } from './userNotifier';
+export type { UserNotifierDeps } from './userNotifier';
