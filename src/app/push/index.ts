@@ -1,0 +1,22 @@
+export {
+  FirebaseNotificationService,
+  firebaseMessagingBackgroundHandler,
+  setConversationPreloader,
+  PUSH_TOPICS,
+  type ConversationPreloader,
+  type NotificationServiceDeps,
+  type RegistryAccess,
+} from './FirebaseNotificationService';
+export { NotificationDialog, type NotificationDialogProps } from './NotificationDialog';
+export { NotificationDialogHost, showNotificationDialog, closeNotificationDialog } from './NotificationDialogHost';
+export {
+  ALL_CHATS_ROUTE,
+  CHAT_ROUTE,
+  chatRouteArgs,
+  dialogContent,
+  getImageUrl,
+  type ChatRouteArgs,
+  type NotificationDialogContent,
+} from './pushMessageData';
+export { NotificationRepository, TokenAnswerError } from './notificationRepository';
+export { NotificationNotifier, NotificationState, notificationProvider } from './notificationNotifier';

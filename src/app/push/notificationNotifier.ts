@@ -1,0 +1,58 @@
+import { isJsonMap } from '@/core/json';
+import { Notifier, provider } from '@/core/state';
+
+import { errorText, messageText, NotificationRepository, TokenAnswerError } from './notificationRepository';
+
+export class NotificationState {
+  constructor(
+    readonly success: boolean = false,
+    readonly userId: string | null = null,
+    readonly errorMessage: string | null = null,
+  ) {}
+
+  /** Arguments left out or null keep the current value. */
+  copyWith(changes: { success?: boolean | null; userId?: string | null; errorMessage?: string | null }): NotificationState {
+    return new NotificationState(
+      changes.success ?? this.success,
+      changes.userId ?? this.userId,
+      changes.errorMessage ?? this.errorMessage,
+    );
+  }
+}
+
+/** The id in the answer: a text, or a number (numeric texts arrive as numbers). */
+function userIdText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  throw new TokenAnswerError('Invalid user_id in response');
+}
+
+/** The outcome of this start's push-token registration. */
+export class NotificationNotifier extends Notifier<NotificationState> {
+  constructor(private readonly repository: NotificationRepository = new NotificationRepository()) {
+    super(new NotificationState());
+  }
+
+  build(): NotificationState {
+    return new NotificationState();
+  }
+
+  /** Never raises; the repository has already toasted what the user needs to see. */
+  async registerNotificationToken(): Promise<void> {
+    try {
+      const answer = await this.repository.registerNotificationToken();
+      if (answer.success === true) {
+        const data = answer.data;
+        if (!isJsonMap(data)) throw new TokenAnswerError('Invalid data in response');
+        this.setState(this.state.copyWith({ success: true, userId: userIdText(data.user_id) }));
+      } else {
+        const message = messageText(answer.message) ?? 'Failed to register token';
+        this.setState(this.state.copyWith({ success: false, errorMessage: message }));
+      }
+    } catch (e) {
+      this.setState(this.state.copyWith({ success: false, errorMessage: errorText(e) }));
+    }
+  }
+}
+
+export const notificationProvider = provider((_ref) => new NotificationNotifier(), { name: 'notificationProvider' });

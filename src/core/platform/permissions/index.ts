@@ -1,0 +1,4 @@
+export * from './types';
+export { getNotificationPermission, setNotificationPermission } from './binding';
+export { WebNotificationPermission } from './webNotificationPermission';
+export { MemoryNotificationPermission } from './memoryNotificationPermission';
