@@ -1,0 +1,13 @@
+export * from './settingsModel';
+export * from './extra';
+export * from './settingsData';
+export {
+  About,
+  AppExtraData,
+  AppExtraModel,
+  AppVersion,
+  Faqs,
+  Feedback,
+  Form,
+  Sections,
+} from './appExtraModel';
