@@ -1,0 +1,72 @@
+'use strict';
+
+const { resolvePath, normalisePath } = require('./router');
+
+const MODES = new Set(['fail', 'refuse', 'slow', 'offline']);
+
+/**
+ * Faults set by the browser tests: make an endpoint fail, refuse, answer slowly or drop the connection.
+ * An endpoint is a path relative to the marketplace base ("settings", "ad_post/search/"), a full path
+ * ("/wp-json/murmel/v1/conversations"), a prefix ending in "*", or "*" for every API call.
+ */
+class Faults {
+  constructor() {
+    this.list = [];
+  }
+
+  clear() {
+    this.list = [];
+  }
+
+  add(spec) {
+    if (!spec || typeof spec !== 'object') throw new Error('fault must be an object');
+    const { endpoint, mode } = spec;
+    if (typeof endpoint !== 'string' || endpoint.trim() === '') throw new Error('fault needs an "endpoint"');
+    if (!MODES.has(mode)) throw new Error(`fault "mode" must be one of ${[...MODES].join(', ')}`);
+    const times = spec.times === undefined || spec.times === null ? Infinity : Number(spec.times);
+    if (!(times > 0)) throw new Error('fault "times" must be a positive number');
+    const wildcard = endpoint.trim() === '*';
+    const prefix = !wildcard && endpoint.trim().endsWith('*');
+    const path = wildcard ? '' : resolvePath(prefix ? endpoint.trim().slice(0, -1) : endpoint.trim());
+    const fault = {
+      endpoint,
+      mode,
+      method: spec.method ? String(spec.method).toUpperCase() : undefined,
+      status: spec.status === undefined ? 500 : Number(spec.status),
+      message: spec.message === undefined ? undefined : String(spec.message),
+      delayMs: spec.delayMs === undefined ? 3000 : Math.max(0, Number(spec.delayMs)),
+      times,
+      match: wildcard
+        ? () => true
+        : prefix
+          ? (p) => p.startsWith(path)
+          : (p) => p === path,
+    };
+    // The newest fault for an endpoint wins.
+    this.list.unshift(fault);
+    return fault;
+  }
+
+  /** The fault that applies to this request, counting it as used. */
+  take(method, requestPath) {
+    const p = normalisePath(requestPath);
+    const fault = this.list.find((f) => (!f.method || f.method === method) && f.match(p));
+    if (!fault) return null;
+    fault.times -= 1;
+    if (fault.times <= 0) this.list = this.list.filter((f) => f !== fault);
+    return fault;
+  }
+
+  describe() {
+    return this.list.map((f) => ({
+      endpoint: f.endpoint,
+      mode: f.mode,
+      method: f.method,
+      status: f.status,
+      delayMs: f.delayMs,
+      times: Number.isFinite(f.times) ? f.times : null,
+    }));
+  }
+}
+
+module.exports = { Faults };

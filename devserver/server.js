@@ -1,0 +1,350 @@
+'use strict';
+
+/**
+ * Demo marketplace server: serves the web build and answers the marketplace and chat endpoints
+ * from the seeded JSON files in data/, keeping changes in memory until a reset.
+ */
+
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { Router, APP_BASE, CHAT_BASE, normalisePath, resolvePath } = require('./lib/router');
+const { parseBody, BodyError } = require('./lib/body');
+const { Faults } = require('./lib/faults');
+const { serveApp, fileUnder, sendFile } = require('./lib/static');
+const { deepCopy, deepMerge, isPlainObject, isLoopbackOrigin, isLoopbackAddress, basicAuth } = require('./lib/util');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULTS = {
+  distDir: path.join(ROOT, 'dist'),
+  dataDir: path.join(__dirname, 'data'),
+  staticDir: path.join(__dirname, 'static'),
+  routesDir: path.join(__dirname, 'routes'),
+};
+const REQUEST_LOG_LIMIT = 500;
+const HOME_STYLES = new Set(['home1', 'home2', 'home3']);
+
+function createDataLoader(dataDir) {
+  const cache = new Map();
+  return function data(name, fallback) {
+    if (!/^[A-Za-z0-9_-]+$/.test(String(name))) throw new Error(`bad data name: ${name}`);
+    const file = path.join(dataDir, `${name}.json`);
+    let stat;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      if (fallback !== undefined) return deepCopy(fallback);
+      throw new Error(`missing data file: data/${name}.json`);
+    }
+    let entry = cache.get(name);
+    // Re-read a fixture someone has just edited, so the server need not restart.
+    if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, value: JSON.parse(fs.readFileSync(file, 'utf8')) };
+      cache.set(name, entry);
+    }
+    return deepCopy(entry.value);
+  };
+}
+
+function loadRoutes(router, routesDir, log) {
+  let files = [];
+  try {
+    files = fs.readdirSync(routesDir).filter((f) => f.endsWith('.js') && !f.endsWith('.test.js')).sort();
+  } catch {
+    return [];
+  }
+  const loaded = [];
+  for (const file of files) {
+    const full = path.join(routesDir, file);
+    try {
+      const register = require(full);
+      if (typeof register !== 'function') throw new Error('module.exports is not a function');
+      register(router);
+      loaded.push(file);
+    } catch (err) {
+      log(`Demo server: route module ${file} failed to load: ${err && err.stack ? err.stack : err}`);
+    }
+  }
+  return loaded;
+}
+
+/** The request's own origin, for "{{origin}}" in fixtures; only a plain host[:port] is trusted. */
+function requestOrigin(req) {
+  const host = String(req.headers.host || '');
+  if (/^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/.test(host)) return `http://${host}`;
+  const addr = req.socket.address();
+  return `http://127.0.0.1:${addr && addr.port ? addr.port : ''}`;
+}
+
+function writeJson(req, res, status, value) {
+  if (res.headersSent || res.writableEnded) return;
+  const text = JSON.stringify(value === undefined ? null : value).split('{{origin}}').join(requestOrigin(req));
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
+function applyCors(req, res) {
+  const origin = req.headers.origin;
+  if (!origin || !isLoopbackOrigin(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] || 'Content-Type, Authorization',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+  return true;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function createDevServer(options = {}) {
+  const dirs = { ...DEFAULTS, ...options };
+  const log = options.log || ((msg) => console.error(msg));
+  const data = createDataLoader(dirs.dataDir);
+  const state = {};
+  const faults = new Faults();
+  let requestLog = [];
+
+  function resetState() {
+    for (const key of Object.keys(state)) delete state[key];
+    faults.clear();
+    requestLog = [];
+  }
+
+  function patchSettings(patch) {
+    state.settingsPatch = deepMerge(state.settingsPatch || {}, patch);
+  }
+
+  /** The settings document as served: the seeded file with the tests' patches merged in. */
+  function settings(fallback) {
+    return deepMerge(data('settings', fallback), state.settingsPatch || {});
+  }
+
+  const router = new Router();
+  const routeFiles = loadRoutes(router, dirs.routesDir, log);
+
+  async function handleDev(req, res, devPath, body, url) {
+    const send = (status, value) => writeJson(req, res, status, value);
+    const key = `${req.method} ${devPath}`;
+    switch (key) {
+      case 'POST reset':
+        resetState();
+        return send(200, { ok: true });
+      case 'POST fault':
+        try {
+          const list = Array.isArray(body) ? body : [body];
+          list.forEach((f) => faults.add(f));
+          return send(200, { ok: true, faults: faults.describe() });
+        } catch (err) {
+          return send(400, { ok: false, error: err.message });
+        }
+      case 'DELETE fault':
+        faults.clear();
+        return send(200, { ok: true });
+      case 'GET fault':
+        return send(200, { ok: true, faults: faults.describe() });
+      case 'POST home-style': {
+        const style = body && body.style;
+        if (!HOME_STYLES.has(style)) return send(400, { ok: false, error: 'style must be home1, home2 or home3' });
+        patchSettings({ data: { homescreen_style: style } });
+        return send(200, { ok: true });
+      }
+      case 'POST settings-patch':
+        if (!isPlainObject(body)) return send(400, { ok: false, error: 'patch must be a JSON object' });
+        patchSettings(body);
+        return send(200, { ok: true });
+      case 'GET requests': {
+        const wanted = url.searchParams.get('path');
+        const p = wanted ? resolvePath(wanted) : null;
+        return send(200, { ok: true, requests: requestLog.filter((r) => !p || normalisePath(r.path) === p) });
+      }
+      default:
+        return null;
+    }
+  }
+
+  async function handleRoute(req, res, match, parsed, url) {
+    const ctx = {
+      method: req.method,
+      path: url.pathname,
+      params: match.params,
+      query: Object.fromEntries(url.searchParams),
+      body: parsed.body,
+      files: parsed.files,
+      headers: req.headers,
+      auth: basicAuth(req.headers.authorization),
+      state,
+      data,
+      settings,
+      send: (status, value) => writeJson(req, res, status, value),
+    };
+    const result = await match.handler(req, res, ctx);
+    if (!res.headersSent && !res.writableEnded) {
+      if (result === undefined) writeJson(req, res, 204, null);
+      else writeJson(req, res, 200, result);
+    }
+  }
+
+  function record(req, url, parsed) {
+    const headers = { ...req.headers };
+    if (headers.authorization) headers.authorization = '[set]';
+    requestLog.push({
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: parsed.body,
+      files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.size })),
+      at: Date.now(),
+    });
+    if (requestLog.length > REQUEST_LOG_LIMIT) requestLog = requestLog.slice(-REQUEST_LOG_LIMIT);
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url, 'http://localhost');
+    const pathname = url.pathname;
+    const isApi = pathname.startsWith(APP_BASE.slice(0, -1)) || pathname.startsWith(CHAT_BASE.slice(0, -1));
+    const isDev = pathname === '/__dev' || pathname.startsWith('/__dev/');
+    const cors = applyCors(req, res);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(cors ? 204 : 403);
+      res.end();
+      return;
+    }
+
+    if (isApi) {
+      const fault = faults.take(req.method, pathname);
+      if (fault && fault.mode === 'offline') {
+        req.socket.destroy();
+        return;
+      }
+      let parsed;
+      try {
+        parsed = await parseBody(req);
+      } catch (err) {
+        const status = err instanceof BodyError ? err.status : 400;
+        writeJson(req, res, status, { success: false, message: err.message });
+        return;
+      }
+      record(req, url, parsed);
+      if (fault && fault.mode === 'slow') await sleep(fault.delayMs);
+      if (fault && fault.mode === 'fail') {
+        writeJson(req, res, fault.status, {
+          code: 'internal_server_error',
+          message: fault.message || 'Internal Server Error',
+          data: { status: fault.status },
+        });
+        return;
+      }
+      if (fault && fault.mode === 'refuse') {
+        writeJson(req, res, 200, { success: false, message: fault.message || 'The request was refused.' });
+        return;
+      }
+      const match = router.find(req.method, pathname);
+      if (!match) {
+        const status = router.hasPath(pathname) ? 405 : 404;
+        writeJson(req, res, status, {
+          code: 'rest_no_route',
+          message: 'No route was found matching the URL and request method.',
+          data: { status },
+        });
+        return;
+      }
+      await handleRoute(req, res, match, parsed, url);
+      return;
+    }
+
+    if (isDev) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        writeJson(req, res, 403, { ok: false, error: 'development API is for loopback clients only' });
+        return;
+      }
+      const parsed = await parseBody(req);
+      const devPath = normalisePath(pathname.slice('/__dev'.length));
+      if ((await handleDev(req, res, devPath, parsed.body, url)) === null && !res.headersSent) {
+        const match = router.find(req.method, pathname);
+        if (match) await handleRoute(req, res, match, parsed, url);
+        else writeJson(req, res, 404, { ok: false, error: `no development endpoint ${req.method} ${pathname}` });
+      }
+      return;
+    }
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      writeJson(req, res, 405, { ok: false, error: 'method not allowed' });
+      return;
+    }
+
+    if (pathname === '/static' || pathname.startsWith('/static/')) {
+      const file = fileUnder(dirs.staticDir, pathname.slice('/static'.length));
+      if (file) sendFile(req, res, file, { 'Cache-Control': 'no-cache' });
+      else writeJson(req, res, 404, { ok: false, error: 'not found' });
+      return;
+    }
+
+    serveApp(req, res, dirs.distDir, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      log(`Demo server: ${req.method} ${req.url} failed: ${err && err.stack ? err.stack : err}`);
+      if (!res.headersSent) writeJson(req, res, 500, { success: false, message: String(err && err.message) });
+      else res.end();
+    });
+  });
+
+  return {
+    server,
+    router,
+    state,
+    faults,
+    routeFiles,
+    reset: resetState,
+    /** Starts listening; port 0 picks a free port. Resolves to the base address. */
+    listen(port = 8080, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const addr = server.address();
+          const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+          resolve(`http://${shownHost}:${addr.port}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        if (server.closeAllConnections) server.closeAllConnections();
+      });
+    },
+  };
+}
+
+async function main() {
+  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
+  const dev = createDevServer();
+  const address = await dev.listen(port, host);
+  console.log(`Demo server: ${address}`);
+  const stop = () => dev.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return dev;
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(`Demo server failed to start: ${err.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { createDevServer, main };

@@ -1,0 +1,359 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const { createDevServer } = require('./server');
+
+const REAL_ROUTES = path.join(__dirname, 'routes');
+const REAL_DATA = path.join(__dirname, 'data');
+
+const made = [];
+afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+function tempDir(files) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-test-'));
+  made.push(dir);
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  }
+  return dir;
+}
+
+// Jest's preset replaces the global fetch, so the tests talk HTTP through node:http.
+function request(url, { method, headers, body }) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function multipart(parts) {
+  const boundary = 'testboundary42';
+  const chunks = parts.map(({ name, filename, content }) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+          (filename ? `; filename="${filename}"\r\nContent-Type: text/plain` : '') +
+          '\r\n\r\n',
+      ),
+      Buffer.from(content),
+      Buffer.from('\r\n'),
+    ]),
+  );
+  return {
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+  };
+}
+
+async function start(options) {
+  const dev = createDevServer({ log: () => {}, ...options });
+  const base = await dev.listen(0, '127.0.0.1');
+  const call = async (method, p, { json, headers = {}, body, auth } = {}) => {
+    const h = { ...headers };
+    if (json !== undefined) h['Content-Type'] = 'application/json';
+    if (auth) h.Authorization = `Basic ${Buffer.from(auth).toString('base64')}`;
+    const res = await request(base + p.replace(/^\//, ''), {
+      method,
+      headers: h,
+      body: json !== undefined ? JSON.stringify(json) : body,
+    });
+    let parsed;
+    try {
+      parsed = JSON.parse(res.text);
+    } catch {
+      parsed = res.text;
+    }
+    return { status: res.status, header: (name) => res.headers[name] ?? null, body: parsed };
+  };
+  return { dev, base, call };
+}
+
+describe('routing, bodies and the development API', () => {
+  let s;
+  const routes = tempDir({
+    'probe.js': `module.exports = function register(router) {
+      router.post('ad_post/search/', (req, res, ctx) => ({ got: ctx.body, files: ctx.files.map(f => [f.field, f.filename, f.size]) }));
+      router.get('thing/:id', (req, res, ctx) => ({ id: ctx.params.id, q: ctx.query.q }));
+      router.get('thing/special', () => ({ literal: true }));
+      router.get('counter', (req, res, ctx) => { ctx.state.n = (ctx.state.n || 0) + 1; return { n: ctx.state.n }; });
+      router.get('origin', (req, res, ctx) => ({ logo: '{{origin}}/static/img/logo.png' }));
+      router.get('fixture', (req, res, ctx) => { const d = ctx.data('fixture'); const before = d.list.length; d.list.push(9); return { before }; });
+      router.get('settings', (req, res, ctx) => ctx.settings());
+      router.chat.get('conversations', () => ({ chat: true }));
+    };`,
+  });
+  const data = tempDir({
+    'fixture.json': { list: [1, 2] },
+    'settings.json': { success: true, data: { homescreen_style: 'home1', ads: { show: false, type: 'banner' } } },
+  });
+  const dist = tempDir({ 'index.html': '<!doctype html><div id="root"></div>', '_expo/static/js/web/app.js': 'x=1' });
+  const staticDir = tempDir({ 'img/logo.png': 'PNG' });
+
+  beforeAll(async () => {
+    s = await start({ routesDir: routes, dataDir: data, distDir: dist, staticDir });
+  });
+  afterAll(() => s.dev.close());
+  beforeEach(() => s.call('POST', '/__dev/reset'));
+
+  it.each(['ad_post/search', 'ad_post/search/', 'ad_post//search/'])('%s reaches the same route', async (p) => {
+    const r = await s.call('POST', `/wp-json/tradenix/v1/${p}`, { json: { page_number: 2 } });
+    expect(r.status).toBe(200);
+    expect(r.body.got).toEqual({ page_number: 2 });
+  });
+
+  it('reads url-encoded and multipart bodies, files included', async () => {
+    const form = await s.call('POST', '/wp-json/tradenix/v1/ad_post/search/', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'ad_title=red+bike&page_number=1',
+    });
+    expect(form.body.got).toEqual({ ad_title: 'red bike', page_number: '1' });
+
+    const multi = await s.call(
+      'POST',
+      '/wp-json/tradenix/v1/ad_post/search/',
+      multipart([
+        { name: 'conversation_id', content: '12' },
+        { name: 'murmel_mu_0', filename: 'note.txt', content: 'hello\r\n--not a boundary' },
+      ]),
+    );
+    expect(multi.body.got).toEqual({ conversation_id: '12' });
+    expect(multi.body.files).toEqual([['murmel_mu_0', 'note.txt', 23]]);
+  });
+
+  it('matches parameters, prefers literal routes, and serves the chat base', async () => {
+    expect((await s.call('GET', '/wp-json/tradenix/v1/thing/42?q=x')).body).toEqual({ id: '42', q: 'x' });
+    expect((await s.call('GET', '/wp-json/tradenix/v1/thing/special')).body).toEqual({ literal: true });
+    expect((await s.call('GET', '/wp-json/murmel/v1/conversations/')).body).toEqual({ chat: true });
+  });
+
+  it('answers unknown API paths with 404 and a known path with the wrong method with 405', async () => {
+    expect((await s.call('GET', '/wp-json/tradenix/v1/nothing')).status).toBe(404);
+    expect((await s.call('DELETE', '/wp-json/tradenix/v1/counter')).status).toBe(405);
+  });
+
+  it('fills {{origin}} with the address the request came to, and hands out copies of fixtures', async () => {
+    expect((await s.call('GET', '/wp-json/tradenix/v1/origin')).body.logo).toBe(`${s.base}static/img/logo.png`);
+    await s.call('GET', '/wp-json/tradenix/v1/fixture');
+    expect((await s.call('GET', '/wp-json/tradenix/v1/fixture')).body.before).toBe(2);
+  });
+
+  it('reset puts the state back to the seed', async () => {
+    await s.call('GET', '/wp-json/tradenix/v1/counter');
+    expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(2);
+    await s.call('POST', '/__dev/reset');
+    expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(1);
+  });
+
+  describe('faults', () => {
+    it('fail answers with the status for the given number of times, then the endpoint recovers', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: 'counter', mode: 'fail', status: 503, times: 2 } });
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).status).toBe(503);
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter/')).status).toBe(503);
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).status).toBe(200);
+    });
+
+    it('refuse answers success false with the message and leaves the state alone', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: 'counter', mode: 'refuse', message: 'Nope', times: 1 } });
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body).toEqual({ success: false, message: 'Nope' });
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(1);
+    });
+
+    it('offline drops the connection', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: '/wp-json/murmel/v1/conversations', mode: 'offline' } });
+      await expect(s.call('GET', '/wp-json/murmel/v1/conversations')).rejects.toThrow();
+    });
+
+    it('slow answers after the delay', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: 'counter', mode: 'slow', delayMs: 300 } });
+      const t0 = Date.now();
+      const r = await s.call('GET', '/wp-json/tradenix/v1/counter');
+      expect(r.status).toBe(200);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    });
+
+    it.each([
+      ['*', '/wp-json/murmel/v1/conversations', 500],
+      ['thing*', '/wp-json/tradenix/v1/thing/7', 500],
+      ['thing*', '/wp-json/tradenix/v1/counter', 200],
+    ])('endpoint %s applied to %s gives %i', async (endpoint, p, status) => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint, mode: 'fail' } });
+      expect((await s.call('GET', p)).status).toBe(status);
+    });
+
+    it.each([{ endpoint: 'x', mode: 'explode' }, { mode: 'fail' }, { endpoint: 'x', mode: 'fail', times: 0 }])(
+      'rejects the malformed fault %j',
+      async (fault) => {
+        expect((await s.call('POST', '/__dev/fault', { json: fault })).status).toBe(400);
+      },
+    );
+  });
+
+  it('home-style and settings-patch merge into the served settings until reset', async () => {
+    await s.call('POST', '/__dev/settings-patch', { json: { data: { is_rtl: true, ads: { show: true } } } });
+    await s.call('POST', '/__dev/home-style', { json: { style: 'home2' } });
+    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data).toEqual({
+      homescreen_style: 'home2',
+      is_rtl: true,
+      ads: { show: true, type: 'banner' },
+    });
+    expect((await s.call('POST', '/__dev/home-style', { json: { style: 'home4' } })).status).toBe(400);
+    await s.call('POST', '/__dev/reset');
+    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data.homescreen_style).toBe('home1');
+  });
+
+  it('logs API requests without the credentials', async () => {
+    await s.call('POST', '/wp-json/tradenix/v1/ad_post/search/', { json: { ad_title: 'lamp' }, auth: 'a@b.c:secret' });
+    const { body } = await s.call('GET', '/__dev/requests?path=ad_post/search');
+    expect(body.requests).toHaveLength(1);
+    expect(body.requests[0].body).toEqual({ ad_title: 'lamp' });
+    expect(JSON.stringify(body.requests)).not.toContain(Buffer.from('a@b.c:secret').toString('base64'));
+  });
+
+  it.each([
+    ['http://localhost:19006', 'http://localhost:19006'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['https://evil.example', null],
+  ])('CORS for origin %s', async (origin, allowed) => {
+    const r = await s.call('GET', '/wp-json/tradenix/v1/counter', { headers: { Origin: origin } });
+    expect(r.header('access-control-allow-origin')).toBe(allowed);
+    const pre = await s.call('OPTIONS', '/wp-json/tradenix/v1/counter', { headers: { Origin: origin } });
+    expect(pre.status).toBe(allowed ? 204 : 403);
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
+    ['/detailsScreen1/5', 200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
+    ['/_expo/static/js/web/app.js', 200, 'text/javascript; charset=utf-8', 'x=1'],
+    ['/static/img/logo.png', 200, 'image/png', 'PNG'],
+    ['/static/img/missing.png', 404, 'application/json; charset=UTF-8', undefined],
+    ['/static/..%2f..%2fserver.js', 404, 'application/json; charset=UTF-8', undefined],
+  ])('serves %s', async (p, status, type, body) => {
+    const r = await s.call('GET', p);
+    expect(r.status).toBe(status);
+    expect(r.header('content-type')).toBe(type);
+    if (body !== undefined) expect(r.body).toBe(body);
+  });
+});
+
+describe('seeded marketplace routes', () => {
+  let s;
+  const DEMO = 'demo@example.com:demo1234';
+  const ads = Array.from({ length: 23 }, (_, i) => ({
+    ad_id: i + 1,
+    ad_title: i % 5 === 0 ? `Red bike ${i + 1}` : `Lamp ${i + 1}`,
+    ad_price: { price: String(100 - i) },
+    ad_cats: [{ id: i % 2 ? 11 : 12, name: 'x' }],
+    location: { address: i < 4 ? 'Hamburg, Germany' : 'Berlin, Germany' },
+    is_feature: i < 2,
+  }));
+  const data = tempDir({ 'search_ads.json': ads });
+  for (const f of ['users', 'login', 'search_meta', 'search_fields']) {
+    fs.copyFileSync(path.join(REAL_DATA, `${f}.json`), path.join(data, `${f}.json`));
+  }
+
+  beforeAll(async () => {
+    s = await start({ routesDir: REAL_ROUTES, dataDir: data, distDir: data, staticDir: data });
+  });
+  afterAll(() => s.dev.close());
+  beforeEach(() => s.call('POST', '/__dev/reset'));
+
+  const app = (p) => `/wp-json/tradenix/v1/${p}`;
+
+  it('serves sign-in texts whose fields are all texts except the verify flag', async () => {
+    const { body } = await s.call('GET', app('login'));
+    expect(body.success).toBe(true);
+    const entries = Object.entries(body.data);
+    expect(entries).toHaveLength(50);
+    for (const [key, value] of entries) {
+      if (key === 'is_verify_on') expect(typeof value).toBe('boolean');
+      else expect(typeof value).toBe('string');
+    }
+  });
+
+  it.each([
+    [DEMO, '12'],
+    [undefined, '0'],
+  ])('push-token registration with credentials %s names user %s', async (auth, userId) => {
+    const r = await s.call('POST', app('home'), { json: { firebase_id: null }, auth });
+    expect(r.body).toMatchObject({ success: true, data: { user_id: userId } });
+    expect(typeof r.body.message).toBe('string');
+  });
+
+  it.each([
+    [{ page_number: 1 }, 10, true, 23],
+    [{ page_number: 3 }, 3, false, 23],
+    [{ page_number: 1, ad_title: 'red BIKE' }, 5, false, 5],
+    [{ page_number: 1, ad_cats1: '11' }, 10, true, 11],
+    [{ page_number: 1, ad_cats1: '0' }, 10, true, 23],
+    [{ page_number: 1, ad_location: 'hamburg' }, 4, false, 4],
+  ])('search %j', async (body, count, hasNext, total) => {
+    const r = await s.call('POST', app('ad_post/search/'), { json: body });
+    expect(r.body.data.ads).toHaveLength(count);
+    expect(r.body.pagination.has_next_page).toBe(hasNext);
+    expect(r.body.topbar.count_ads).toBe(String(total));
+    expect(Array.isArray(r.body.topbar.sort_arr)).toBe(true);
+  });
+
+  it('sorts by the chosen key and keeps featured ads to the first page', async () => {
+    const first = await s.call('POST', app('ad_post/search/'), { json: { page_number: 1, sort: 'price-asc' } });
+    expect(first.body.data.ads[0].ad_id).toBe(23);
+    expect(first.body.data.featured_ads.ads.map((a) => a.ad_id)).toEqual([2, 1]);
+    const second = await s.call('POST', app('ad_post/search/'), { json: { page_number: 2 } });
+    expect(second.body.data.featured_ads.ads).toEqual([]);
+  });
+
+  describe('password change', () => {
+    const body = (old_pass, new_pass, new_pass_con) => ({ old_pass, new_pass, new_pass_con });
+
+    it.each([
+      [body('wrong', 'abcdef', 'abcdef'), 'Your current password is incorrect.'],
+      [body('demo1234', 'abc', 'abc'), 'The new password must be at least 6 characters long.'],
+      [body('demo1234', 'abcdef', 'abcdeg'), 'The new passwords do not match.'],
+    ])('refuses %j', async (b, message) => {
+      expect((await s.call('POST', app('profile/reset_pass'), { json: b, auth: DEMO })).body).toEqual({ success: false, message });
+    });
+
+    it('changes the password: the old one no longer signs in', async () => {
+      const ok = await s.call('POST', app('profile/reset_pass'), { json: body('demo1234', 'newpass1', 'newpass1'), auth: DEMO });
+      expect(ok.body.success).toBe(true);
+      const again = await s.call('POST', app('profile/reset_pass'), { json: body('demo1234', 'x12345', 'x12345'), auth: DEMO });
+      expect(again.status).toBe(403);
+      const withNew = await s.call('POST', app('profile/reset_pass'), {
+        json: body('newpass1', 'demo1234', 'demo1234'),
+        auth: 'demo@example.com:newpass1',
+      });
+      expect(withNew.body.success).toBe(true);
+    });
+  });
+
+  it('deletes only the signed-in account, always answering a text data', async () => {
+    const other = await s.call('POST', app('profile/delete/user_account/'), { json: { user_id: '27' }, auth: DEMO });
+    expect(other.body).toMatchObject({ success: false, data: '' });
+    const own = await s.call('POST', app('profile/delete/user_account/'), { json: { user_id: '12' }, auth: DEMO });
+    expect(own.body).toMatchObject({ success: true, data: expect.any(String), message: expect.any(String) });
+    expect(Number.isNaN(Number(own.body.data))).toBe(true);
+    const after = await s.call('POST', app('profile/delete/user_account/'), { json: { user_id: '12' }, auth: DEMO });
+    expect(after.status).toBe(403);
+  });
+
+  it.each([
+    [{ subject: 'Hi', email: 'me@example.com', message: 'Great app' }, true],
+    [{ subject: 'Hi', email: 'me@example', message: 'Great app' }, false],
+    [{ subject: 'Hi', email: 'me@example.com', message: '   ' }, false],
+  ])('feedback %j succeeds: %s', async (b, success) => {
+    const r = await s.call('POST', app('app_extra/feedback'), { json: b });
+    expect(r.body.success).toBe(success);
+    expect(typeof r.body.message).toBe('string');
+  });
+});

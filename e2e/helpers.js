@@ -1,0 +1,157 @@
+'use strict';
+
+/**
+ * What every browser test uses: a `test` that starts each test on a freshly reset demo server with a
+ * page that may only reach loopback addresses and that fails the test on an uncaught page error,
+ * plus helpers for the server's development API, for opening the app and for screenshots.
+ */
+
+const fs = require('node:fs');
+const path = require('node:path');
+const base = require('@playwright/test');
+
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+function baseUrl() {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+async function devCall(method, name, body) {
+  const res = await fetch(new URL(`__dev/${name}`, baseUrl()), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await res.json().catch(() => ({}));
+  if (!res.ok) throw new Error(`${method} /__dev/${name} failed (${res.status}): ${answer.error || ''}`);
+  return answer;
+}
+
+/** Puts the demo server's state, faults and request log back to the seed. */
+function resetServer() {
+  return devCall('POST', 'reset');
+}
+
+/**
+ * Makes an endpoint misbehave: {endpoint, mode: "fail"|"refuse"|"slow"|"offline", status?, delayMs?,
+ * times?, method?, message?}. The endpoint is relative to the marketplace base ("settings"), a full
+ * path ("/wp-json/murmel/v1/conversations"), a prefix ending in "*", or "*" for every API call.
+ */
+function setFault(fault) {
+  return devCall('POST', 'fault', fault);
+}
+
+function clearFaults() {
+  return devCall('DELETE', 'fault');
+}
+
+/** Sets the settings document's home style: "home1", "home2" or "home3". */
+function setHomeStyle(style) {
+  return devCall('POST', 'home-style', { style });
+}
+
+/** Deep-merges a patch into the served settings document, e.g. {data: {is_rtl: true}}. */
+function patchSettings(patch) {
+  return devCall('POST', 'settings-patch', patch);
+}
+
+/** The API requests the server has seen since the last reset, optionally for one endpoint. */
+async function serverRequests(endpoint) {
+  const answer = await devCall('GET', endpoint ? `requests?path=${encodeURIComponent(endpoint)}` : 'requests');
+  return answer.requests;
+}
+
+/**
+ * A preference as the app's preferences store writes it to localStorage: a kind prefix, then the text
+ * ("s:" text, "b:" flag, "i:" integer). Objects and lists are stored as JSON text, as caches are.
+ */
+function encodePreference(value) {
+  if (typeof value === 'string') return `s:${value}`;
+  if (typeof value === 'boolean') return `b:${value}`;
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) throw new Error(`preference ${value} is not an integer`);
+    return `i:${value}`;
+  }
+  return `s:${JSON.stringify(value)}`;
+}
+
+/**
+ * Opens the app. `storage` seeds the preferences (key -> text, flag, integer, or an object stored as
+ * JSON text) before the app's first script runs, once per test: a reload keeps whatever the app
+ * itself stored since. `rawStorage` puts texts into localStorage exactly as given.
+ */
+async function openApp(page, { storage = {}, rawStorage = {}, path: appPath = '/' } = {}) {
+  const entries = [
+    ...Object.entries(storage).map(([k, v]) => [k, encodePreference(v)]),
+    ...Object.entries(rawStorage).map(([k, v]) => [k, String(v)]),
+  ];
+  if (entries.length > 0) {
+    await page.addInitScript((seed) => {
+      if (window.sessionStorage.getItem('__e2e_seeded') === '1') return;
+      for (const [k, v] of seed) window.localStorage.setItem(k, v);
+      window.sessionStorage.setItem('__e2e_seeded', '1');
+    }, entries);
+  }
+  await page.goto(new URL(appPath.replace(/^\//, ''), baseUrl()).toString());
+  await page.locator('#root').waitFor({ state: 'attached' });
+}
+
+/** Saves a screenshot as e2e/screenshots/<name>.png for review. */
+async function shot(page, name) {
+  const safe = String(name).replace(/[^A-Za-z0-9._-]+/g, '-');
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${safe}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+const test = base.test.extend({
+  // Uncaught errors in the page fail the test; a test that provokes them on purpose can opt out.
+  allowPageErrors: [false, { option: true }],
+
+  resetBeforeEach: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
+    async ({}, provide) => {
+      await resetServer();
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, provide) => {
+    // The tests talk to the demo server only; anything else (image services, fonts) is cut off.
+    await context.route(
+      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.test(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await provide(context);
+  },
+
+  page: async ({ page, allowPageErrors }, provide) => {
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err));
+    await provide(page);
+    if (!allowPageErrors && errors.length > 0) {
+      throw new Error(`Uncaught page error: ${errors.map((e) => e.stack || e.message).join('\n')}`);
+    }
+  },
+});
+
+module.exports = {
+  test,
+  expect: base.expect,
+  baseUrl,
+  resetServer,
+  setFault,
+  clearFaults,
+  setHomeStyle,
+  patchSettings,
+  serverRequests,
+  openApp,
+  encodePreference,
+  shot,
+};
