@@ -1,0 +1,28 @@
+import type { JsonMap } from '@/core/json';
+import { setMobileAds, WebMobileAds, webAds } from '@/core/platform/ads';
+import { overrideValue, ProviderContainer } from '@/core/state';
+import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/features/settings';
+
+/** Settings state holding a document whose ad group is `ads` (no document when undefined). */
+export function settingsWithAds(ads: JsonMap | undefined): SettingsState {
+  if (ads === undefined) return { isLoading: false };
+  return { isLoading: false, settings: SettingsModel.fromJson({ success: true, more_settings: { ads } }) };
+}
+
+export function containerWithAds(ads: JsonMap | undefined): ProviderContainer {
+  return new ProviderContainer([overrideValue(settingsViewModelProvider, settingsWithAds(ads))]);
+}
+
+/** Replaces the settings the container holds. */
+export function setAds(c: ProviderContainer, ads: JsonMap | undefined): void {
+  c.notifier(settingsViewModelProvider).setState(settingsWithAds(ads));
+}
+
+export const LOAD_DELAY_MS = 500;
+
+/** A fresh placeholder ads service bound for one test; unbind with the returned function. */
+export function bindTestAds(): { ads: WebMobileAds; unbind: () => void } {
+  const ads = new WebMobileAds({ loadDelayMs: LOAD_DELAY_MS });
+  setMobileAds(ads);
+  return { ads, unbind: () => setMobileAds(webAds) };
+}
