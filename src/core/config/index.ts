@@ -1,2 +1,5 @@
 export * from './serverUrl';
 export * from './appIdentity';
+export * from './ads';
+export * from './externalLinks';
+export * from './avatar';

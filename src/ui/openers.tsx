@@ -1,0 +1,78 @@
+import React from 'react';
+
+import { MAP_SEARCH_URL, WHATSAPP_CHAT_URL } from '@/core/config';
+import { debugLog } from '@/core/log';
+import { linkOpener } from '@/core/platform/linking';
+
+import { showAppDialog } from './dialogHost';
+import { InvalidUrlDialog } from './InvalidUrlDialog';
+import { ToastUtils } from './toastUtils';
+import { isWebScheme, parseUri } from './uri';
+
+// Only these kinds of link ever leave the app: web pages, the dialler and the messaging app.
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'whatsapp']);
+
+/** Asks the platform, then opens; false when the link is not allowed, cannot be opened or opening failed. */
+async function openChecked(url: string): Promise<boolean> {
+  const scheme = parseUri(url)?.scheme ?? '';
+  if (!ALLOWED_SCHEMES.has(scheme)) return false;
+  const opener = linkOpener();
+  try {
+    if (!(await opener.canOpenURL(url))) return false;
+    await opener.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web link from the server, or explains why it cannot. Never rejects. */
+export async function validateAndOpenUrl(url: string | null | undefined): Promise<void> {
+  const text = (url ?? '').trim();
+  const uri = parseUri(text);
+  if (!uri || !isWebScheme(uri.scheme) || uri.host === '') {
+    await showAppDialog<void>((close) => <InvalidUrlDialog onClose={() => close()} />);
+    return;
+  }
+  if (!(await openChecked(text))) ToastUtils.showInfoToast('Could not open the link.');
+}
+
+/** The dialler's form of a number: digits and + * # only, # escaped for the URI. */
+export function dialerUri(phone: string): string | undefined {
+  const kept = phone.replace(/[^0-9+*#]/g, '');
+  return kept === '' ? undefined : `tel:${kept.replace(/#/g, '%23')}`;
+}
+
+/** Opens the dialler with the number filled in. Resolves false (and logs) when it cannot; never rejects. */
+export async function launchDialer(phone: string | null | undefined): Promise<boolean> {
+  const uri = dialerUri(phone ?? '');
+  if (uri && (await openChecked(uri))) return true;
+  // The number stays out of the log.
+  debugLog('Could not launch tel:');
+  return false;
+}
+
+/** The map provider's search address for a position, each coordinate encoded. */
+export function mapSearchUrl(latitude: string | number, longitude: string | number): string {
+  const q = `${encodeURIComponent(String(latitude).trim())},${encodeURIComponent(String(longitude).trim())}`;
+  return `${MAP_SEARCH_URL}?api=1&query=${q}`;
+}
+
+/** Opens the position in the map provider's search. Resolves false (and logs) when it cannot; never rejects. */
+export async function openMap(latitude: string | number, longitude: string | number): Promise<boolean> {
+  if (await openChecked(mapSearchUrl(latitude, longitude))) return true;
+  debugLog('Could not open Google Maps');
+  return false;
+}
+
+/** The click-to-chat link of a number: its ASCII digits only. */
+export function whatsAppChatUrl(phone: string): string {
+  return `${WHATSAPP_CHAT_URL}${phone.replace(/\D/g, '')}`;
+}
+
+/** Opens a chat with the number, or says the app is missing. Never rejects. */
+export async function openWhatsAppChat(phone: string | null | undefined): Promise<void> {
+  if (!(await openChecked(whatsAppChatUrl(phone ?? '')))) {
+    ToastUtils.showInfoToast('WhatsApp is not installed Or not supported');
+  }
+}
