@@ -26,3 +26,4 @@ export * from './avatarImgWidget';
 export * from './ExpandableText';
 export * from './loadings';
 export * from './ads';
+export * from './cards';

@@ -1,0 +1,61 @@
+import { appUrl } from '@/core/config';
+import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { isJsonMap, JsonReadError, shown, strictText } from '@/core/json';
+import { getHeaders } from '@/core/storage';
+import { ToastUtils } from '@/ui/toastUtils';
+
+/** The server's word on a favourite change. */
+export interface FavouriteAnswer {
+  /** The change was made; anything else counts as refused. */
+  readonly success: boolean;
+  readonly message: string;
+}
+
+/** What the ad-status holders need of the server. */
+export interface AdStatusApi {
+  updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer>;
+  removeFavoriteAd(adId: number): Promise<FavouriteAnswer>;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The favourite endpoints of an ad. The server's message is toasted (info
+ * when done, error when refused); a failure is toasted and raised again.
+ */
+export class AdsRepository implements AdStatusApi {
+  constructor(
+    private readonly api: BaseApiServices = new NetworkApiServices(),
+    private readonly headers: () => Promise<RequestHeaders> = getHeaders,
+  ) {}
+
+  updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer> {
+    return this.post('ad_post/favourite/', adId);
+  }
+
+  removeFavoriteAd(adId: number): Promise<FavouriteAnswer> {
+    return this.post('ad/favourite/remove/', adId);
+  }
+
+  private async post(path: string, adId: number): Promise<FavouriteAnswer> {
+    try {
+      const headers = await this.headers();
+      const answer = await this.api.postApi({ ad_id: adId }, `${appUrl()}${path}`, headers);
+      if (!isJsonMap(answer)) throw new JsonReadError('The favourite answer is not an object');
+      const message = strictText(answer.message, 'message');
+      if (message === undefined) throw new JsonReadError('The favourite answer carries no message');
+      const success = answer.success === true;
+      const text = shown(message);
+      if (text !== '') {
+        if (success) ToastUtils.showInfoToast(text);
+        else ToastUtils.showErrorToast(text);
+      }
+      return { success, message };
+    } catch (e) {
+      ToastUtils.showErrorToast(errorText(e));
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { setServerOriginForTests } from '@/core/config';
+import { InternetException, type BaseApiServices } from '@/core/http';
+import type { JsonValue } from '@/core/json';
+import { overrideValue, ProviderContainer } from '@/core/state';
+import { homeRepositoryProvider } from '@/features/home';
+import { ToastUtils } from '@/ui/toastUtils';
+
+import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
+import { adsRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
+
+jest.mock('@/ui/toastUtils', () => ({
+  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+}));
+const infoToast = ToastUtils.showInfoToast as jest.Mock;
+const errorToast = ToastUtils.showErrorToast as jest.Mock;
+
+beforeEach(() => {
+  infoToast.mockClear();
+  errorToast.mockClear();
+});
+
+describe('AdsRepository', () => {
+  const headers = { Authorization: 'Basic x' };
+  function repoAnswering(answer: JsonValue | Error) {
+    const postApi = jest.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const api = { postApi } as unknown as BaseApiServices;
+    return { repo: new AdsRepository(api, async () => headers), postApi };
+  }
+
+  beforeAll(() => setServerOriginForTests('https://shop.example'));
+
+  it.each([
+    ['updateAdStatusToFavorite', 'ad_post/favourite/'],
+    ['removeFavoriteAd', 'ad/favourite/remove/'],
+  ] as const)('%s posts the ad id as a number to %s and toasts the message', async (method, path) => {
+    const { repo, postApi } = repoAnswering({ success: true, message: 'Done' });
+    await expect(repo[method](42)).resolves.toEqual({ success: true, message: 'Done' });
+    expect(postApi).toHaveBeenCalledWith({ ad_id: 42 }, `https://shop.example/wp-json/tradenix/v1/${path}`, headers);
+    expect(infoToast).toHaveBeenCalledWith('Done');
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('a refused answer is returned as not done and its message shown as an error', async () => {
+    const { repo } = repoAnswering({ success: false, message: 'Log in first' });
+    await expect(repo.updateAdStatusToFavorite(1)).resolves.toEqual({ success: false, message: 'Log in first' });
+    expect(errorToast).toHaveBeenCalledWith('Log in first');
+    expect(infoToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a transport error', new InternetException('timed out'), 'No Internet Connection timed out'],
+    ['an answer without a message', { success: true }, 'The favourite answer carries no message'],
+    ['an answer that is not an object', [1, 2], 'The favourite answer is not an object'],
+  ])('%s is toasted and raised again', async (_, answer, text) => {
+    const { repo } = repoAnswering(answer as JsonValue | Error);
+    await expect(repo.removeFavoriteAd(1)).rejects.toThrow(text);
+    expect(errorToast).toHaveBeenCalledWith(text);
+  });
+});
+
+/** A server whose favourite answers the test releases one at a time. */
+class FakeAdsApi implements AdStatusApi {
+  readonly pending: { resolve: (a: FavouriteAnswer) => void; reject: (e: unknown) => void }[] = [];
+  private call = () =>
+    new Promise<FavouriteAnswer>((resolve, reject) => {
+      this.pending.push({ resolve, reject });
+    });
+  updateAdStatusToFavorite = jest.fn(this.call);
+  removeFavoriteAd = jest.fn(this.call);
+  answer(a: FavouriteAnswer | Error) {
+    const next = this.pending.shift()!;
+    if (a instanceof Error) next.reject(a);
+    else next.resolve(a);
+  }
+}
+
+function setup() {
+  const api = new FakeAdsApi();
+  const homePage = jest.fn(async () => ({ success: false, message: 'not needed here' }));
+  const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage })]);
+  const holder = c.notifier(adStatusProvider(7));
+  return { api, homePage, holder, state: () => c.read(adStatusProvider(7)) };
+}
+
+describe('AdStatusNotifier', () => {
+  it('adding flips the flag each time it is done, busy while the request runs, then reloads the home feed', async () => {
+    const { api, homePage, holder, state } = setup();
+    const run = holder.updateFavoriteStatus(7);
+    expect(state()).toMatchObject({ isLoadingFav: true, isFav: undefined });
+    api.answer({ success: true, message: 'Added' });
+    await run;
+    expect(state()).toMatchObject({ isLoadingFav: false, isFav: true });
+    expect(homePage).toHaveBeenCalledTimes(1);
+
+    const again = holder.updateFavoriteStatus(7);
+    api.answer({ success: true, message: 'Added' });
+    await again;
+    expect(state().isFav).toBe(false);
+  });
+
+  it('removing sets the flag false and reloads the home feed', async () => {
+    const { api, homePage, holder, state } = setup();
+    const add = holder.updateFavoriteStatus(7);
+    api.answer({ success: true, message: 'Added' });
+    await add;
+    const remove = holder.removeFavoriteAd(7);
+    api.answer({ success: true, message: 'Removed' });
+    await remove;
+    expect(api.removeFavoriteAd).toHaveBeenCalledWith(7);
+    expect(state()).toMatchObject({ isLoadingFav: false, isFav: false });
+    expect(homePage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['updateFavoriteStatus', 'removeFavoriteAd'] as const)(
+    'a refused %s changes no flag and reloads nothing',
+    async (op) => {
+      const { api, homePage, holder, state } = setup();
+      const run = holder[op](7);
+      api.answer({ success: false, message: 'Please log in' });
+      await run;
+      expect(state()).toEqual({ isLoadingFav: false, isLoadingFeatured: false, isFav: undefined, isFeatured: undefined, error: 'Please log in' });
+      expect(homePage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['updateFavoriteStatus', []],
+    ['removeFavoriteAd', ['No Internet Connection down']],
+  ] as const)('a failed %s keeps the flag and records the error (info toasts: %j)', async (op, infos) => {
+    const { api, holder, state } = setup();
+    const run = holder[op](7);
+    api.answer(new InternetException('down'));
+    await run;
+    expect(state()).toMatchObject({ isLoadingFav: false, isFav: undefined, error: 'No Internet Connection down' });
+    expect(infoToast.mock.calls.map((c) => c[0])).toEqual(infos);
+  });
+
+  it('ignores further calls while a favourite request of the ad is running', async () => {
+    const { api, holder } = setup();
+    const first = holder.updateFavoriteStatus(7);
+    await holder.updateFavoriteStatus(7);
+    await holder.removeFavoriteAd(7);
+    expect(api.updateAdStatusToFavorite).toHaveBeenCalledTimes(1);
+    expect(api.removeFavoriteAd).not.toHaveBeenCalled();
+    api.answer({ success: true, message: 'Added' });
+    await first;
+  });
+
+  it('a later success keeps the last error text', async () => {
+    const { api, holder, state } = setup();
+    const failed = holder.updateFavoriteStatus(7);
+    api.answer({ success: false, message: 'Busy, try later' });
+    await failed;
+    const ok = holder.updateFavoriteStatus(7);
+    api.answer({ success: true, message: 'Added' });
+    await ok;
+    expect(state()).toMatchObject({ isFav: true, error: 'Busy, try later' });
+  });
+});

@@ -1,0 +1,120 @@
+import { shown } from '@/core/json';
+import { debugLog } from '@/core/log';
+import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { homeViewModelProvider } from '@/features/home';
+import { ToastUtils } from '@/ui/toastUtils';
+
+import { AdsRepository, type AdStatusApi } from '../AdsRepository';
+
+/** One ad's favourite and featured actions as the screens see them. */
+export interface AdStatusState {
+  readonly isFav?: boolean;
+  readonly isFeatured?: boolean;
+  /** A favourite request of this ad is running. */
+  readonly isLoadingFav: boolean;
+  /** A make-featured request of this ad is running. */
+  readonly isLoadingFeatured: boolean;
+  /** The text of the last failed action. */
+  readonly error?: string;
+}
+
+export const initialAdStatusState: AdStatusState = { isLoadingFav: false, isLoadingFeatured: false };
+
+/** A copy with the given fields replaced; a field not given (or undefined) keeps its value, so `error` never clears. */
+export function copyAdStatusState(state: AdStatusState, changes: Partial<AdStatusState>): AdStatusState {
+  return {
+    isFav: changes.isFav ?? state.isFav,
+    isFeatured: changes.isFeatured ?? state.isFeatured,
+    isLoadingFav: changes.isLoadingFav ?? state.isLoadingFav,
+    isLoadingFeatured: changes.isLoadingFeatured ?? state.isLoadingFeatured,
+    error: changes.error ?? state.error,
+  };
+}
+
+/** The favourite endpoints; a test puts a fake here. */
+export const adsRepositoryProvider = valueProvider<AdStatusApi>(() => new AdsRepository(), {
+  name: 'adsRepositoryProvider',
+});
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function refusalText(message: string): string {
+  return shown(message, 'The request was refused');
+}
+
+/**
+ * Favourite actions on one ad. While a favourite request of the ad runs,
+ * further calls are ignored; a refused answer changes nothing. After a
+ * change the home feed is fetched again, so every card shows the new flag.
+ */
+export class AdStatusNotifier extends Notifier<AdStatusState> {
+  constructor(
+    private readonly ref: Ref,
+    readonly adId: number,
+  ) {
+    super(initialAdStatusState);
+  }
+
+  private get repository(): AdStatusApi {
+    return this.ref.read(adsRepositoryProvider);
+  }
+
+  private update(changes: Partial<AdStatusState>): void {
+    this.setState(copyAdStatusState(this.state, changes));
+  }
+
+  async updateFavoriteStatus(adId: number): Promise<void> {
+    if (this.state.isLoadingFav) return;
+    this.update({ isLoadingFav: true });
+    try {
+      const answer = await this.repository.updateAdStatusToFavorite(adId);
+      if (!answer.success) {
+        this.update({ isLoadingFav: false, error: refusalText(answer.message) });
+        return;
+      }
+      this.update({ isFav: !(this.state.isFav ?? false), isLoadingFav: false });
+      await this.reloadHomeFeed();
+    } catch (e) {
+      this.update({ isLoadingFav: false, error: errorText(e) });
+    }
+  }
+
+  async removeFavoriteAd(adId: number): Promise<void> {
+    if (this.state.isLoadingFav) return;
+    this.update({ isLoadingFav: true });
+    try {
+      const answer = await this.repository.removeFavoriteAd(adId);
+      if (!answer.success) {
+        this.update({ isLoadingFav: false, error: refusalText(answer.message) });
+        return;
+      }
+      this.update({ isFav: false, isLoadingFav: false });
+      this.syncFavouritesList(adId);
+      await this.reloadHomeFeed();
+    } catch (e) {
+      const text = errorText(e);
+      this.update({ isLoadingFav: false, error: text });
+      ToastUtils.showInfoToast(text);
+    }
+  }
+
+  /**
+   * No-op until the user's favourites list holder exists: it is to drop every
+   * ad with this id at once and then load its first page again.
+   */
+  protected syncFavouritesList(adId: number): void {
+    debugLog('favourites list not loaded; nothing to drop for', adId);
+  }
+
+  // The feed keeps what is on show until the new answer arrives.
+  private async reloadHomeFeed(): Promise<void> {
+    await this.ref.notifier(homeViewModelProvider).refreshHomePage();
+  }
+}
+
+/** One holder per ad id, shared by every card and page of that ad, kept for the run. */
+export const adStatusProvider = family((ref: Ref, adId: number) => new AdStatusNotifier(ref, adId), {
+  name: 'adStatusProvider',
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { argbToCss, usePrimaryColor, withOpacity, type Argb } from '../appColor';
+import { Palette } from '../palette';
+import { sh, sr, sw } from '../sizing';
+import { text10, text12, text12Bold, text14Bold } from '../textStyles';
+import { CardPicture, FavouriteHeart, lineText, titleLineCount } from './cardParts';
+import { openAdDetails } from './openAdDetails';
+
+export interface ProductCardProps {
+  adId?: number | null;
+  /** The picture's address; empty (or not a web link) shows the default picture. */
+  image?: string | null;
+  price?: string | null;
+  priceType?: string | null;
+  title?: string | null;
+  /** Lines the title may take; 1 when not given. */
+  titleLines?: number;
+  location?: string | null;
+  date?: string | null;
+  /** The settings' `api_ad_details_style` as text: "style1" opens the first details layout. */
+  detailsStyle?: string | null;
+  isFavorite?: boolean | null;
+  /** ARGB; white when not given. */
+  backgroundColor?: Argb | null;
+}
+
+/** The grid card of one ad: picture on top, texts below, the favourite heart in the top corner. */
+export function ProductCard(props: ProductCardProps) {
+  const primary = usePrimaryColor();
+  const price = lineText(props.price)?.trim();
+  const priceType = lineText(props.priceType)?.trim();
+  const title = lineText(props.title)?.trim();
+  const location = lineText(props.location)?.trim();
+  const date = lineText(props.date)?.trim();
+  const background =
+    props.backgroundColor === undefined || props.backgroundColor === null
+      ? Palette.white
+      : argbToCss(props.backgroundColor);
+
+  return (
+    <View style={[styles.card, { backgroundColor: background }]}>
+      <Pressable
+        onPress={() => openAdDetails(props.detailsStyle, props.adId)}
+        accessibilityRole="button"
+        accessibilityHint="Opens the ad"
+      >
+        <CardPicture
+          address={props.image}
+          webLinksOnly
+          failure="centred"
+          style={{ height: sw(145), width: '100%', backgroundColor: Palette.grey100, borderRadius: 10 }}
+        />
+        <View style={[styles.texts, { rowGap: sh(4), padding: sw(8) }]}>
+          {price !== undefined ? (
+            <View style={[styles.row, { columnGap: sw(4) }]}>
+              {text14Bold(price, { fontSize: sr(14), color: primary })}
+              {priceType !== undefined ? (
+                <View style={styles.shrink}>{text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey })}</View>
+              ) : null}
+            </View>
+          ) : null}
+          {title !== undefined ? text12Bold(title, { titleMaxLines: titleLineCount(props.titleLines), textAlign: 'start' }) : null}
+          {location !== undefined ? text12(location, { color: Palette.textGrey, textAlign: 'start' }) : null}
+          {date !== undefined ? text10(date, { fontSize: 11, color: Palette.textGrey }) : null}
+        </View>
+      </Pressable>
+      <View style={[styles.heart, { top: sh(12), right: sw(12) }]}>
+        <FavouriteHeart adId={props.adId} isFavorite={props.isFavorite} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(0xff9e9e9e, 0.1),
+    overflow: 'hidden',
+  },
+  texts: { alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  heart: { position: 'absolute' },
+});

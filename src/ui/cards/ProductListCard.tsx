@@ -1,0 +1,101 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePrimaryColor, withOpacity } from '../appColor';
+import { Palette } from '../palette';
+import { sh, sr, sw } from '../sizing';
+import { text12, text12Bold, text14Bold } from '../textStyles';
+import { CardPicture, FavouriteHeart, FeaturedBadge, lineText, titleLineCount } from './cardParts';
+import { openAdDetails } from './openAdDetails';
+
+export interface ProductListCardProps {
+  adId?: number | null;
+  image?: string | null;
+  price?: string | null;
+  priceType?: string | null;
+  title?: string | null;
+  /** Lines the title may take; 1 when not given. */
+  titleLines?: number;
+  location?: string | null;
+  date?: string | null;
+  /** The settings' `api_ad_details_style` as text: "style1" opens the first details layout. */
+  detailsStyle?: string | null;
+  isFavorite?: boolean | null;
+  isFeatured?: boolean | null;
+}
+
+/** A list row of one ad: picture, texts, and at the end the favourite heart over a "Detail" button. */
+export function ProductListCard(props: ProductListCardProps) {
+  const primary = usePrimaryColor();
+  const open = () => openAdDetails(props.detailsStyle, props.adId);
+  const price = lineText(props.price);
+  const priceType = lineText(props.priceType);
+  const title = lineText(props.title);
+  const location = lineText(props.location);
+  const date = lineText(props.date);
+  const pictureHeight = sw(100);
+
+  return (
+    <View style={[styles.card, { marginVertical: sh(6) }]}>
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel="Open the ad">
+            <CardPicture
+              address={props.image}
+              failure="cover"
+              style={{ width: sw(130), height: pictureHeight, borderRadius: 10 }}
+            />
+            {props.isFeatured === true ? <FeaturedBadge style={{ right: sw(4), bottom: sh(4) }} /> : null}
+          </Pressable>
+          <View style={{ width: sw(10) }} />
+          <Pressable onPress={open} style={styles.texts} accessibilityRole="button">
+            {price !== undefined || priceType !== undefined ? (
+              <View style={styles.row}>
+                {price !== undefined ? (
+                  <View style={styles.priceBox}>{text14Bold(price, { fontSize: sr(14), color: primary })}</View>
+                ) : null}
+                {priceType !== undefined ? (
+                  <View style={styles.shrink}>
+                    {text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+            <View style={{ height: sh(2) }} />
+            {title !== undefined ? text12Bold(title, { titleMaxLines: titleLineCount(props.titleLines) }) : null}
+            {location !== undefined ? text12(location, { color: Palette.grey, textAlign: 'start' }) : null}
+            <View style={{ height: sh(2) }} />
+            {date !== undefined ? text12(date, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' }) : null}
+          </Pressable>
+          <View style={{ width: sw(2) }} />
+          <View style={[styles.end, { height: pictureHeight }]}>
+            <FavouriteHeart adId={props.adId} isFavorite={props.isFavorite} ring />
+            <Pressable
+              onPress={open}
+              accessibilityRole="button"
+              style={[styles.detail, { borderRadius: 10 - sh(4), paddingHorizontal: sw(8), paddingVertical: sh(3) }]}
+            >
+              {text12Bold('Detail', { fontSize: 11, color: Palette.grey })}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, overflow: 'hidden' },
+  panel: {
+    backgroundColor: withOpacity(0xffe3e3e3, 0.2),
+    borderWidth: 1,
+    borderColor: withOpacity(0xff9e9e9e, 0.1),
+    borderRadius: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'center' },
+  priceBox: { maxWidth: '75%' },
+  shrink: { flexShrink: 1 },
+  end: { justifyContent: 'space-between', alignItems: 'center' },
+  detail: { backgroundColor: '#F6F6F6', borderColor: Palette.grey, borderWidth: 0.5 },
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { JsonMap } from '@/core/json';
+import { pushNamed } from '@/core/navigation';
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
+import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { Data, preferences, UserStorage } from '@/core/storage';
+import { adsRepositoryProvider, adStatusProvider, type AdStatusApi, type FavouriteAnswer } from '@/features/ads';
+import { homeRepositoryProvider } from '@/features/home';
+import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { showLoginPromptBottomSheet } from '../sheets';
+
+import { ProductCard, ProductListCard, ProductListCard2, useAdDetailsStyle } from './index';
+
+jest.mock('@/core/navigation', () => ({ pushNamed: jest.fn(() => true) }));
+jest.mock('../sheets', () => ({ showLoginPromptBottomSheet: jest.fn() }));
+jest.mock('@/ui/toastUtils', () => ({
+  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+}));
+
+const push = pushNamed as jest.Mock;
+const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
+
+/** Favourite answers released by the test. */
+class FakeAdsApi implements AdStatusApi {
+  readonly pending: ((a: FavouriteAnswer) => void)[] = [];
+  private call = () => new Promise<FavouriteAnswer>((resolve) => this.pending.push(resolve));
+  updateAdStatusToFavorite = jest.fn(this.call);
+  removeFavoriteAd = jest.fn(this.call);
+  async answer(a: FavouriteAnswer) {
+    await act(async () => this.pending.shift()!(a));
+  }
+}
+
+let api: FakeAdsApi;
+let homePage: jest.Mock;
+
+function container(settings?: JsonMap): ProviderContainer {
+  return new ProviderContainer([
+    overrideValue(settingsViewModelProvider, {
+      isLoading: false,
+      settings: settings === undefined ? undefined : SettingsModel.fromJson({ success: true, ...settings }),
+    }),
+    overrideValue(adsRepositoryProvider, api),
+    overrideValue(homeRepositoryProvider, { homePage }),
+  ]);
+}
+
+function show(ui: React.ReactElement, c = container()) {
+  render(<ProviderScope container={c}>{ui}</ProviderScope>);
+  return c;
+}
+
+async function signIn() {
+  await new UserStorage().saveUserData('ana@example.com', 'pw', new Data('12', 'ana@example.com', 'Ana'));
+}
+
+beforeEach(async () => {
+  api = new FakeAdsApi();
+  homePage = jest.fn(async () => ({ success: false, message: '' }));
+  push.mockClear();
+  loginPrompt.mockClear();
+  setSecureStore(new MemorySecureStore());
+  await preferences.resetForTests();
+});
+
+afterAll(() => setSecureStore(undefined));
+
+const ad = {
+  adId: 42,
+  title: 'Blue bicycle',
+  price: '$120',
+  priceType: 'Negotiable',
+  location: 'Berlin, Germany',
+  date: '12 May 2024',
+  isFeatured: true,
+};
+
+const cards = [
+  ['ProductCard', (p: object) => <ProductCard {...ad} {...p} />],
+  ['ProductListCard', (p: object) => <ProductListCard {...ad} {...p} />],
+  ['ProductListCard2', (p: object) => <ProductListCard2 {...ad} {...p} />],
+] as const;
+
+describe.each(cards)('%s', (_, card) => {
+  it('shows the price with its type, the title, the location and the date', () => {
+    show(card({ image: 'https://img.example/bike.jpg' }));
+    for (const text of ['$120', '(Negotiable)', 'Blue bicycle', 'Berlin, Germany', '12 May 2024']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Ad picture')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('leaves out blank, "null" and absent texts', () => {
+    show(card({ price: '   ', priceType: undefined, title: 'null', location: '', date: undefined, image: 'null' }));
+    expect(screen.queryByText(/\(|\)|null|\$120/)).toBeNull();
+    expect(screen.queryByText('Blue bicycle')).toBeNull();
+  });
+
+  it('shows the default picture for a missing address and for one that fails to load', () => {
+    show(card({ image: '' }));
+    expect(screen.getByLabelText('assets/default-img.png')).toBeTruthy();
+    expect(screen.queryByLabelText('Ad picture')).toBeNull();
+
+    screen.unmount();
+    show(card({ image: 'https://img.example/gone.jpg' }));
+    fireEvent(screen.getByLabelText('Ad picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByLabelText('Ad picture')).toBeNull();
+    expect(screen.getByLabelText('assets/default-img.png')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('opens the ad by its id on a tap on the title', () => {
+    show(card({ detailsStyle: 'style1' }));
+    fireEvent.press(screen.getByText('Blue bicycle'));
+    expect(push.mock.calls).toEqual([['detailsScreen1', 42]]);
+  });
+});
+
+it('the grid card does not try an address that is not a web link', () => {
+  show(<ProductCard {...ad} image="bike.jpg" />);
+  expect(screen.getByLabelText('assets/default-img.png')).toBeTruthy();
+  expect(screen.queryByLabelText('Ad picture')).toBeNull();
+});
+
+it.each([
+  ['ProductListCard', <ProductListCard key="1" {...ad} />, true],
+  ['ProductListCard2', <ProductListCard2 key="2" {...ad} />, true],
+  ['ProductListCard without the flag', <ProductListCard key="3" {...ad} isFeatured={false} />, false],
+])('%s shows the featured badge by its flag', (_, ui, badge) => {
+  show(ui);
+  expect(screen.queryByLabelText('Featured') !== null).toBe(badge);
+});
+
+it('every part of the list row opens the ad', () => {
+  show(<ProductListCard {...ad} image="https://img.example/bike.jpg" />);
+  fireEvent.press(screen.getByLabelText('Open the ad'));
+  fireEvent.press(screen.getByText('Berlin, Germany'));
+  fireEvent.press(screen.getByRole('button', { name: 'Detail' }));
+  expect(push.mock.calls).toEqual(Array(3).fill(['detailsScreen2', 42]));
+});
+
+describe('the details layout follows the settings', () => {
+  function Caller({ adId }: { adId?: number }) {
+    return <ProductCard {...ad} adId={adId} detailsStyle={useAdDetailsStyle()} />;
+  }
+
+  it.each([
+    ['"style1"', 'detailsScreen1', { data: { api_ad_details_style: 'style1' } }],
+    ['"Style1"', 'detailsScreen2', { data: { api_ad_details_style: 'Style1' } }],
+    ['"style2"', 'detailsScreen2', { data: { api_ad_details_style: 'style2' } }],
+    ['no such setting', 'detailsScreen2', { data: {} }],
+    ['no settings yet', 'detailsScreen2', undefined],
+  ])('%s opens %s', (_, route, settings) => {
+    show(<Caller adId={42} />, container(settings));
+    fireEvent.press(screen.getByText('Blue bicycle'));
+    expect(push.mock.calls).toEqual([[route, 42]]);
+  });
+
+  it('an ad without an id opens the route without an argument', () => {
+    show(<Caller />, container({ data: { api_ad_details_style: 'style1' } }));
+    fireEvent.press(screen.getByText('Blue bicycle'));
+    expect(push.mock.calls).toEqual([['detailsScreen1', undefined]]);
+  });
+});
+
+describe('the favourite heart', () => {
+  const heartCards = [
+    ['ProductCard', (fav?: boolean) => <ProductCard {...ad} isFavorite={fav} />],
+    ['ProductListCard', (fav?: boolean) => <ProductListCard {...ad} isFavorite={fav} />],
+  ] as const;
+
+  it.each(heartCards)('of %s asks a signed-out user to sign in and sends nothing', async (_, card) => {
+    show(card(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await waitFor(() => expect(loginPrompt).toHaveBeenCalledTimes(1));
+    expect(api.updateAdStatusToFavorite).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['false', false, 'Add to favourites', 'updateAdStatusToFavorite'],
+    ['absent', undefined, 'Add to favourites', 'updateAdStatusToFavorite'],
+    ['true', true, 'Remove from favourites', 'removeFavoriteAd'],
+  ] as const)('with the flag %s sends the right request and reloads the feed', async (_, fav, label, request) => {
+    await signIn();
+    const c = show(<ProductCard {...ad} isFavorite={fav} />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(api[request]).toHaveBeenCalledWith(42));
+    expect(screen.getByRole('button', { name: label })).toBeBusy();
+    await api.answer({ success: true, message: 'Done' });
+    expect(screen.getByRole('button', { name: label })).not.toBeBusy();
+    expect(c.read(adStatusProvider(42)).isFav).toBe(request === 'updateAdStatusToFavorite');
+    expect(homePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused answer leaves the heart and the flag as they were', async () => {
+    await signIn();
+    const c = show(<ProductCard {...ad} isFavorite={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await waitFor(() => expect(api.pending).toHaveLength(1));
+    await api.answer({ success: false, message: 'Please log in again' });
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).not.toBeBusy();
+    expect(c.read(adStatusProvider(42))).toMatchObject({ isFav: undefined, error: 'Please log in again' });
+    expect(homePage).not.toHaveBeenCalled();
+  });
+
+  it('while a request runs, every card of that ad is busy and ignores taps', async () => {
+    await signIn();
+    show(
+      <>
+        <ProductCard {...ad} isFavorite={false} />
+        <ProductListCard {...ad} isFavorite={false} />
+        <ProductCard {...ad} adId={43} isFavorite={false} />
+      </>,
+    );
+    const hearts = () => screen.getAllByRole('button', { name: 'Add to favourites' });
+    fireEvent.press(hearts()[0]);
+    fireEvent.press(hearts()[0]);
+    await waitFor(() => expect(hearts()[1]).toBeBusy());
+    expect(hearts()[0]).toBeBusy();
+    expect(hearts()[2]).not.toBeBusy();
+    fireEvent.press(hearts()[1]);
+    await act(async () => undefined);
+    expect(api.updateAdStatusToFavorite).toHaveBeenCalledTimes(1);
+    await api.answer({ success: true, message: 'Added' });
+    expect(hearts()[0]).not.toBeBusy();
+  });
+
+  it('of an ad without an id acts on ad id 0', async () => {
+    await signIn();
+    const c = show(<ProductCard {...ad} adId={undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await waitFor(() => expect(api.updateAdStatusToFavorite).toHaveBeenCalledWith(0));
+    expect(c.read(adStatusProvider(0)).isLoadingFav).toBe(true);
+    await api.answer({ success: true, message: 'Added' });
+  });
+});

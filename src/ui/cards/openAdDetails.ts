@@ -1,0 +1,23 @@
+import { textForm } from '@/core/json';
+import { pushNamed } from '@/core/navigation';
+import { useSettings } from '@/features/settings';
+
+/** The details layout an ad opens in: only the exact text "style1" picks the first. */
+export function adDetailsRouteName(detailsStyle: string | null | undefined): 'detailsScreen1' | 'detailsScreen2' {
+  return detailsStyle === 'style1' ? 'detailsScreen1' : 'detailsScreen2';
+}
+
+/**
+ * Opens an ad's details page in the layout the settings name, with the ad id
+ * (a whole number) as the route's argument. Without one the route gets no
+ * argument and shows its error page.
+ */
+export function openAdDetails(detailsStyle: string | null | undefined, adId: number | null | undefined): void {
+  const id = typeof adId === 'number' && Number.isSafeInteger(adId) ? adId : undefined;
+  pushNamed(adDetailsRouteName(detailsStyle), id);
+}
+
+/** The details-style input of the ad cards: the text form of the settings' `api_ad_details_style`. */
+export function useAdDetailsStyle(): string {
+  return textForm(useSettings()?.data?.apiAdDetailsStyle);
+}
