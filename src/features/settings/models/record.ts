@@ -1,10 +1,10 @@
 /**
- * Field tables for the configuration documents. Each record lists its keys
- * once, in document order, with the rule that reads them; `fromJson` and
- * `toJson` both walk that table, so what is cached always reads back equal.
+ * The reading rules of the configuration documents, one field builder per
+ * rule; secrets are left out of the cache.
  */
 import {
-  isJsonMap,
+  asIs,
+  field,
   JsonReadError,
   lenientFlag,
   lenientText,
@@ -17,33 +17,13 @@ import {
   textForm,
   textList,
   textMap,
+  secretField,
+  type Field,
   type JsonMap,
-  type JsonValue,
+  type Writable,
 } from '@/core/json';
 
-export interface Field<T> {
-  /** The JSON key as the server sends it. */
-  readonly key: string;
-  readonly read: (v: unknown, key: string) => T;
-  readonly write: (v: T) => JsonValue;
-  /** Held in memory only: never written by `toJson`, never enumerable. */
-  readonly secret?: boolean;
-}
-
-// Field tables are heterogeneous by design; each entry's own type is kept by `Shape`.
-export type Schema = Readonly<Record<string, Field<any>>>;
-
-export type Shape<S extends Schema> = { readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
-
-interface Writable {
-  toJson(): JsonMap;
-}
-
-const asIs = <T extends JsonValue>(v: T | undefined): JsonValue => (v === undefined ? null : v);
-
-function field<T>(key: string, read: (v: unknown, key: string) => T, write: (v: T) => JsonValue): Field<T> {
-  return { key, read, write };
-}
+export { recordClass } from '@/core/json';
 
 /** The reading rules, one builder per rule. */
 export const f = {
@@ -79,65 +59,6 @@ export const f = {
   /** An object of texts only. */
   textMap: (key: string) => field(key, textMap, (v) => (v ? { ...v } : null)),
   /** Marks a field as secret: read and held, never written or enumerated. */
-  secret: <T>(inner: Field<T>): Field<T> => ({ ...inner, secret: true }),
+  secret: <T>(inner: Field<T>): Field<T> => secretField(inner, 'omit'),
 };
 
-/** Reads every field of `schema` from `json` in table order onto `target`. */
-export function readFields<S extends Schema>(schema: S, json: JsonMap, target: object): void {
-  if (!isJsonMap(json)) throw new JsonReadError('Expected an object');
-  for (const [name, fd] of Object.entries(schema)) {
-    const value = fd.read(json[fd.key], fd.key);
-    Object.defineProperty(target, name, {
-      value,
-      enumerable: !fd.secret,
-      writable: false,
-      configurable: false,
-    });
-  }
-}
-
-/** Writes every non-secret field, absent values as JSON null. */
-export function writeFields<S extends Schema>(schema: S, rec: Shape<S>): JsonMap {
-  const out: JsonMap = {};
-  for (const [name, fd] of Object.entries(schema)) {
-    if (fd.secret) continue;
-    out[fd.key] = fd.write((rec as Record<string, unknown>)[name]);
-  }
-  return out;
-}
-
-export interface RecordBase {
-  toJson(): JsonMap;
-  /** So that `JSON.stringify(record)` goes through `toJson` and never carries secrets. */
-  toJSON(): JsonMap;
-}
-
-export interface RecordClass<S extends Schema> {
-  new (): RecordBase & Shape<S>;
-  readonly schema: S;
-  fromJson<T>(this: new () => T, json: JsonMap): T;
-}
-
-/** Builds the base class of a record from its field table. */
-export function recordClass<S extends Schema>(schema: S): RecordClass<S> {
-  class Rec {
-    static readonly schema = schema;
-
-    static fromJson<T>(this: new () => T, json: JsonMap): T {
-      // Also safe when handed over unbound (`list(v, Menu.fromJson)`).
-      const Ctor = typeof this === 'function' ? this : (Rec as unknown as new () => T);
-      const r = new Ctor();
-      readFields(schema, json, r as object);
-      return Object.freeze(r);
-    }
-
-    toJson(): JsonMap {
-      return writeFields(schema, this as unknown as Shape<S>);
-    }
-
-    toJSON(): JsonMap {
-      return this.toJson();
-    }
-  }
-  return Rec as unknown as RecordClass<S>;
-}
