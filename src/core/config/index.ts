@@ -3,3 +3,4 @@ export * from './appIdentity';
 export * from './ads';
 export * from './externalLinks';
 export * from './avatar';
+export * from './buildNumber';

@@ -1,0 +1,85 @@
+import React from 'react';
+
+import { debugLog } from '@/core/log';
+import { useContainer, useProvider } from '@/core/state';
+import { restartApp } from '@/app/restart';
+
+import type { SettingsModel } from '../models/settingsModel';
+import { errorText } from '../settingsRepository';
+import { locationsNotifierProvider } from '../state/locationsNotifier';
+import { settingsViewModelProvider } from '../state/settingsViewModel';
+import { ChoiceSheet } from './ChoiceSheet';
+
+export type SettingsSheet = 'language' | 'location';
+
+interface LocationEntry {
+  locationId: string;
+  locationName?: string;
+}
+
+/** The sheet's rows: the server's list, with "All Locations" (id "0") in front unless the list has it. */
+export function locationEntries(settings: SettingsModel | undefined): LocationEntry[] {
+  const listed: LocationEntry[] = (settings?.data?.appTopLocationList ?? []).map((e) => ({
+    locationId: e.locationId,
+    locationName: e.locationName,
+  }));
+  if (listed.some((e) => e.locationId === '0')) return listed;
+  return [{ locationId: '0', locationName: 'All Locations' }, ...listed];
+}
+
+/** Stores a choice and, once it is stored, starts the app again; a failed store changes nothing. */
+function chooseThenRestart(update: () => Promise<void>): void {
+  update().then(restartApp, (e: unknown) => debugLog('Storing the choice failed:', errorText(e)));
+}
+
+interface Props {
+  open: SettingsSheet | null;
+  onClose: () => void;
+}
+
+/** The language and location sheets of the settings screen; both read the settings document as they open. */
+export function LanguageLocationSheets({ open, onClose }: Props) {
+  const container = useContainer();
+  const state = useProvider(locationsNotifierProvider);
+  const notifier = container.notifier(locationsNotifierProvider);
+  const settings = open ? container.read(settingsViewModelProvider).settings : undefined;
+  const heading = settings?.data?.appLocationText ?? '';
+
+  const choose = (update: () => Promise<void>) => {
+    onClose();
+    chooseThenRestart(update);
+  };
+
+  const languageRows = (settings?.data?.siteLanguages ?? []).map((lang, i) => ({
+    key: `${i}:${lang.code ?? ''}`,
+    label: lang.nativeName ?? '',
+    selected: (lang.code ?? '') === state.selectedLanguage,
+    onTap: () => choose(() => notifier.updateLanguage(lang.code ?? '')),
+  }));
+
+  const locationRows = locationEntries(settings).map((loc, i) => ({
+    key: `${i}:${loc.locationId}`,
+    label: loc.locationName ?? '',
+    selected: loc.locationId === state.selectedLocationId,
+    onTap: () => choose(() => notifier.updateLocation(loc.locationId, loc.locationName)),
+  }));
+
+  return (
+    <>
+      <ChoiceSheet
+        visible={open === 'language'}
+        heading={heading}
+        rows={languageRows}
+        onClose={onClose}
+        testID="language-sheet"
+      />
+      <ChoiceSheet
+        visible={open === 'location'}
+        heading={heading}
+        rows={locationRows}
+        onClose={onClose}
+        testID="location-sheet"
+      />
+    </>
+  );
+}

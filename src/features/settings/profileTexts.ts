@@ -1,0 +1,24 @@
+import { isJsonMap, lenientText, type JsonMap } from '@/core/json';
+import type { ProviderContainer } from '@/core/state';
+import { profileProvider } from '@/app/placeholders/holders';
+
+/**
+ * The texts group of the profile answer held right now (read once, not
+ * watched; reading creates the profile holder if nothing has yet).
+ */
+export function heldProfileExtraText(container: ProviderContainer): JsonMap | undefined {
+  const extra = container.read(profileProvider).data?.extra_text;
+  return isJsonMap(extra) ? extra : undefined;
+}
+
+/** A text of a profile texts group; absent when missing. */
+export function profileText(group: JsonMap | undefined, ...path: string[]): string | undefined {
+  let v: unknown = group;
+  for (const key of path) v = isJsonMap(v) ? v[key] : undefined;
+  return lenientText(v);
+}
+
+/** Whether the held profile says the phone number is verified; absent counts as false. */
+export function isNumberVerified(group: JsonMap | undefined): boolean {
+  return group?.is_number_verified === true;
+}

@@ -1,0 +1,45 @@
+/** What the settings screens use of the shared sheets and the sign-out sequence. */
+import type { ProviderContainer } from '@/core/state';
+import { UserStorage } from '@/core/storage';
+import { showConfirmationDialog, showLoginPromptBottomSheet, showLogoutBottomSheet, signOutSequence } from '@/ui/sheets';
+
+export function openLoginPrompt(container: ProviderContainer): void {
+  showLoginPromptBottomSheet(container);
+}
+
+export function openLogoutSheet(container: ProviderContainer): void {
+  showLogoutBottomSheet(undefined, container);
+}
+
+export interface ConfirmTexts {
+  title: string;
+  content: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+}
+
+/** The two-button question; completes when it closes. */
+export function confirm(t: ConfirmTexts): Promise<void> {
+  return showConfirmationDialog(undefined, t.cancelLabel, t.onConfirm, t.confirmLabel, {
+    title: t.title,
+    content: t.content,
+  });
+}
+
+/** The sign-out sequence, ending on "login". */
+export function signOut(container: ProviderContainer): Promise<void> {
+  return signOutSequence(container);
+}
+
+/** After a deletion the sign-out also forgets the language, location, cart session and push token. */
+class DeletedAccountStorage extends UserStorage {
+  override logOut(): Promise<void> {
+    return this.logOutAndDelete();
+  }
+}
+
+/** The sign-out sequence after the account was deleted, ending on "login". */
+export function signOutAfterDeletion(container: ProviderContainer): Promise<void> {
+  return signOutSequence(container, { storage: new DeletedAccountStorage() });
+}

@@ -1,0 +1,36 @@
+import { Notifier, provider, type Ref } from '@/core/state';
+import { ToastUtils } from '@/ui/toastUtils';
+
+import { feedbackRepositoryProvider, type FeedbackRepository } from '../accountRepositories';
+import { errorText } from '../settingsRepository';
+
+export interface FeedbackState {
+  readonly isLoading: boolean;
+  /** How the last request ended; no screen shows it. */
+  readonly outcome?: 'sent' | 'refused' | 'failed';
+}
+
+export const initialFeedbackState: FeedbackState = { isLoading: false };
+
+export class FeedbackViewModel extends Notifier<FeedbackState> {
+  constructor(private readonly repository: FeedbackRepository) {
+    super(initialFeedbackState);
+  }
+
+  /** Never rejects. */
+  async submitFeedback(email: string, message: string, name: string): Promise<void> {
+    this.setState({ ...this.state, isLoading: true });
+    try {
+      const accepted = await this.repository.submitFeedback(email, message, name);
+      this.setState({ isLoading: false, outcome: accepted ? 'sent' : 'refused' });
+    } catch (e) {
+      ToastUtils.showInfoToast(errorText(e));
+      this.setState({ isLoading: false, outcome: 'failed' });
+    }
+  }
+}
+
+export const feedbackViewModelProvider = provider(
+  (ref: Ref) => new FeedbackViewModel(ref.read(feedbackRepositoryProvider)),
+  { name: 'feedbackViewModelProvider' },
+);

@@ -1,0 +1,82 @@
+import { debugLog } from '@/core/log';
+import { Notifier, provider } from '@/core/state';
+import { ALL_LOCATIONS_NAME, UserStorage } from '@/core/storage';
+
+import { errorText } from '../settingsRepository';
+
+/** The chosen site language (a code) and top location, as the settings screen shows them. */
+export interface LocationsState {
+  readonly selectedLanguage: string;
+  readonly selectedLocationId: string;
+  readonly selectedLocationName: string;
+}
+
+export const initialLocationsState: LocationsState = {
+  selectedLanguage: 'English',
+  selectedLocationId: '0',
+  selectedLocationName: ALL_LOCATIONS_NAME,
+};
+
+/** An absent argument keeps the old value. */
+export function copyLocationsState(
+  s: LocationsState,
+  next: Partial<LocationsState>,
+): LocationsState {
+  return {
+    selectedLanguage: next.selectedLanguage ?? s.selectedLanguage,
+    selectedLocationId: next.selectedLocationId ?? s.selectedLocationId,
+    selectedLocationName: next.selectedLocationName ?? s.selectedLocationName,
+  };
+}
+
+/**
+ * The two choices are stored first and shown second. A store failure changes
+ * nothing and reaches the caller, which then does not restart the app.
+ */
+export class LocationsNotifier extends Notifier<LocationsState> {
+  private readonly storage: UserStorage;
+  /** Settles when the stored values are on show. */
+  readonly ready: Promise<void>;
+
+  constructor(storage: UserStorage = new UserStorage()) {
+    super(initialLocationsState);
+    this.storage = storage;
+    this.ready = this._initialize();
+  }
+
+  async _initialize(): Promise<void> {
+    try {
+      const code = await this.storage.getLanguageCode();
+      const { locationId, locationName } = await this.storage.getLocation();
+      // Only an absent value takes the default: a stored empty id stays empty.
+      this.setState(
+        copyLocationsState(this.state, {
+          selectedLanguage: code ?? 'en',
+          selectedLocationId: locationId ?? '0',
+          selectedLocationName: locationName ?? ALL_LOCATIONS_NAME,
+        }),
+      );
+    } catch (e) {
+      debugLog('Reading the language and location failed:', errorText(e));
+    }
+  }
+
+  async updateLanguage(code: string): Promise<void> {
+    await this.storage.saveLanguage(code);
+    this.setState(copyLocationsState(this.state, { selectedLanguage: code }));
+  }
+
+  async updateLocation(locationId: string, locationName?: string | null): Promise<void> {
+    await this.storage.saveLocation(locationId, locationName);
+    this.setState(
+      copyLocationsState(this.state, {
+        selectedLocationId: locationId,
+        selectedLocationName: locationName ?? ALL_LOCATIONS_NAME,
+      }),
+    );
+  }
+}
+
+export const locationsNotifierProvider = provider(() => new LocationsNotifier(), {
+  name: 'locationsNotifierProvider',
+});
