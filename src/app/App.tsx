@@ -1,10 +1,141 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-export default function App() {
+import { debugLog } from '@/core/log';
+import { startMobileAds } from '@/core/platform/ads';
+import { WebNotificationHost } from '@/core/platform/notifications';
+import { ProviderScope, useProvider, type ProviderContainer } from '@/core/state';
+import { preferences, UserStorage } from '@/core/storage';
+import { AdsOverlayHost } from '@/ui/ads';
+import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
+import { AppTheme, DialogHost, setDesignSize, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
+
+import { loginPageViewModelProvider, conversationDetailViewModelProvider } from './placeholders/holders';
+import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
+import { useAppContainer } from './restart';
+import { AppNavigator } from './routes/AppNavigator';
+import { DelayedBannerSlot } from './shell/BannerSlot';
+import { TextDirectionContext } from './shell/direction';
+import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
+
+let started = false;
+
+/** The process's start: the mobile-ads service (not awaited) and the bindings the services call back into. */
+function main(): void {
+  if (started) return;
+  started = true;
+  startMobileAds();
+  setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
+  setConversationPreloader((ref, id) => void ref.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false));
+}
+
+/** The stored right-to-left flag, read again whenever `rev` changes; the previous value until then. */
+function useStoredRtl(rev: string): [boolean, number] {
+  const [state, setState] = useState<{ rtl: boolean; reads: number }>({ rtl: false, reads: 0 });
+  useEffect(() => {
+    let live = true;
+    void new UserStorage()
+      .getIsRtl()
+      .then((v) => live && setState((s) => ({ rtl: v === true, reads: s.reads + 1 })))
+      .catch((e: unknown) => debugLog('Reading the direction failed: ', String(e)));
+    return () => {
+      live = false;
+    };
+  }, [rev]);
+  return [state.rtl, state.reads];
+}
+
+/** The frame every page sits in: text direction, safe area, top slot, the navigator, bottom slot. */
+function Shell({ container }: { container: ProviderContainer }) {
+  const locale = useProvider(localeProvider);
+  const { width, height } = useWindowDimensions();
+  const primary = usePrimaryColor();
+  const tag = localeTag(locale);
+  const [isRtl, reads] = useStoredRtl(`${tag}|${width}x${height}`);
+
+  useEffect(() => {
+    void loadLocale(container).catch((e: unknown) => debugLog('Reading the locale failed: ', String(e)));
+    const push = FirebaseNotificationService.instance;
+    void push.initialize(container);
+    push.subscribeToTopics().catch((e: unknown) => debugLog('Error subscribing to topics: ', String(e)));
+  }, [container]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = tag;
+    document.documentElement.dir = isRtl ? 'rtl' : 'ltr';
+  }, [tag, isRtl]);
+
+  // Sizes are measured against the current window.
+  setDesignSize(undefined);
+  const theme = AppTheme.light();
+  // Each build of the frame restarts the banner slots' wait.
+  const frameKey = `${tag}|${reads}|${width}x${height}`;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tradenix</Text>
-    </View>
+    <TextDirectionContext.Provider value={isRtl}>
+      <View style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="app-frame">
+        <StatusBar style="dark" />
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          <DelayedBannerSlot key={`top-${frameKey}`} position="top" />
+          <View style={styles.pages}>
+            <AppNavigator theme={theme.navigation} />
+          </View>
+          <DelayedBannerSlot key={`bottom-${frameKey}`} position="bottom" />
+        </SafeAreaView>
+        <WebNotificationHost />
+        <NotificationDialogHost primaryColor={primary} />
+        <AdsOverlayHost />
+        <SheetHost />
+        <DialogHost />
+        <Toasts />
+      </View>
+    </TextDirectionContext.Provider>
   );
 }
+
+/** The app root: the preferences and the typeface are read in before the first screen shows. */
+export function MyApp() {
+  const container = useAppContainer();
+  const [fontsLoaded, fontError] = useAppFonts();
+  const [prefsReady, setPrefsReady] = useState(preferences.isLoaded);
+
+  useEffect(() => {
+    main();
+    if (prefsReady) return;
+    preferences
+      .load()
+      .catch((e: unknown) => debugLog('Reading the preferences failed: ', String(e)))
+      .finally(() => setPrefsReady(true));
+  }, [prefsReady]);
+
+  if (!prefsReady || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  return (
+    <SafeAreaProvider>
+      <ProviderScope key={containerKey(container)} container={container}>
+        <Shell container={container} />
+      </ProviderScope>
+    </SafeAreaProvider>
+  );
+}
+
+const keys = new WeakMap<ProviderContainer, number>();
+let nextKey = 1;
+/** A key per container, so an in-app restart mounts a fresh tree that starts at "/". */
+function containerKey(c: ProviderContainer): number {
+  let k = keys.get(c);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(c, k);
+  }
+  return k;
+}
+
+export default MyApp;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,116 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useContainer, useProvider, useSelector } from '@/core/state';
+import { UserStorage } from '@/core/storage';
+import { userProvider } from '@/core/user';
+import { settingsViewModelProvider } from '@/features/settings';
+import { appLoding } from '@/ui/loadings';
+import { Palette, sr, text14, text14Bold, text16Bold } from '@/ui';
+
+import { CustomDrawerHeader } from './CustomDrawerHeader';
+import { runMenuItem, type MenuContext } from './drawerActions';
+import { buildMenuItems, type MenuItem, type MenuItemKey } from './menuItems';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const ICONS: Record<MenuItemKey, IoniconName> = {
+  home: 'home-outline',
+  profile: 'person-outline',
+  search: 'search-outline',
+  messages: 'chatbubbles-outline',
+  packages: 'cube-outline',
+  myAds: 'list-outline',
+  shop: 'storefront-outline',
+  sellers: 'people-outline',
+  others: 'ellipsis-horizontal',
+  blog: 'newspaper-outline',
+  settings: 'settings-outline',
+  signInOut: 'log-out-outline',
+};
+
+function _buildDrawerItem(icon: IoniconName, label: string, onTap: () => void): React.ReactElement {
+  return (
+    <Pressable key={label + icon} accessibilityRole="menuitem" accessibilityLabel={label} onPress={onTap} style={styles.item}>
+      <Ionicons name={icon} size={sr(25)} color={Palette.white} />
+      {text14Bold(label, { color: Palette.white })}
+    </Pressable>
+  );
+}
+
+/** The stored home style; undefined while it is being read. */
+function useStoredHomeStyle(): string | undefined {
+  const [style, setStyle] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void new UserStorage()
+      .getHomeScreenStyle()
+      .then((s) => live && setStyle(s ?? ''))
+      .catch(() => live && setStyle(''));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return style;
+}
+
+function MenuItems({ closeMenu }: { closeMenu: () => void }) {
+  const container = useContainer();
+  const state = useProvider(settingsViewModelProvider);
+  const isGuest = useSelector(userProvider, (u) => u.isGuest);
+  const homeStyle = useStoredHomeStyle();
+  // Whether this menu's page still exists, for navigations that come after an await.
+  const [life] = useState(() => ({ mounted: true }));
+  useEffect(
+    () => () => {
+      life.mounted = false;
+    },
+    [life],
+  );
+  const tap = useCallback(
+    (item: MenuItem, style: string) => {
+      const ctx: MenuContext = { container, homeStyle: style, closeMenu, isMounted: () => life.mounted };
+      void runMenuItem(item.key, item.needsUser, ctx);
+    },
+    [container, closeMenu, life],
+  );
+
+  if (state.isLoading) return <View style={styles.centred}>{appLoding({ color: Palette.white })}</View>;
+  if (state.error !== undefined || state.settings === undefined) return text14('');
+  if (homeStyle === undefined) return <ActivityIndicator color={Palette.white} style={styles.centred} />;
+  const menu = state.settings.data?.menu;
+  if (!menu) return <View style={styles.centred}>{text14('No menu data available', { color: Palette.white })}</View>;
+
+  const row = (item: MenuItem) => {
+    if (item.heading) {
+      return (
+        <View key="others" style={styles.heading}>
+          {text16Bold(item.label, { color: Palette.white })}
+        </View>
+      );
+    }
+    return _buildDrawerItem(ICONS[item.key], item.label, () => tap(item, homeStyle));
+  };
+  return <View testID="drawer-items">{buildMenuItems(menu, isGuest).map(row)}</View>;
+}
+
+/** The main screen's side menu: the header and the server's menu rows. */
+export function CustomDrawer({ closeMenu }: { closeMenu: () => void }) {
+  return (
+    <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left', 'right']}>
+      <ScrollView>
+        <CustomDrawerHeader />
+        <MenuItems closeMenu={closeMenu} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Palette.black },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  heading: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
+  centred: { alignSelf: 'center', marginTop: 24 },
+});

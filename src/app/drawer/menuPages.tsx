@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { useContainer } from '@/core/state';
+import { searchCatProvider } from '@/core/selection';
+import { pushReplacementNamed } from '@/core/navigation';
+
+import { MainSlot, mainCurrentIndexProvider } from '../main/mainCurrentIndexProvider';
+import { appBarSearchProvider, searchProvider } from '../placeholders/holders';
+import { AdvancedFilterScreen, ProfileScreen, type FilterValues } from '../routes/screens';
+
+function styleOf(params: unknown): string {
+  const v = (params as { homeStyle?: unknown } | undefined)?.homeStyle;
+  return typeof v === 'string' ? v : '';
+}
+
+/** The filter form opened from the side menu; its search shows in the main screen's Search slot. */
+export function MenuSearchPage({ params }: { params: unknown }) {
+  const container = useContainer();
+  const homeStyle = styleOf(params);
+  const controller = container.notifier(appBarSearchProvider(null)).controller;
+  const onSearch = (v: FilterValues) => {
+    container.notifier(searchCatProvider).setCat(v.category, v.categoryName);
+    void container.notifier(searchProvider).searchAds(true, {
+      query: v.keyword,
+      category: v.category,
+      categoryName: v.categoryName,
+      adCountry: v.adCountry,
+      adLocation: v.adLocation,
+      address: v.address,
+      latitude: v.latitude,
+      longitude: v.longitude,
+      distance: v.distance,
+      customFields: v.customFields,
+      multiSelectedValues: v.multiSelectedValues,
+    });
+    container.set(mainCurrentIndexProvider, MainSlot.search);
+    pushReplacementNamed('mainview', homeStyle);
+  };
+  return <AdvancedFilterScreen onSearch={onSearch} controller={controller} />;
+}
+
+/** The user's own ads: the profile opened on its second tab. */
+export function MenuMyAdsPage({ params }: { params: unknown }) {
+  return <ProfileScreen homeScreenStyle={styleOf(params)} openOnAds />;
+}

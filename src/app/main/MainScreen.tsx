@@ -1,0 +1,250 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { pushNamed, pushNamedAboveFirst } from '@/core/navigation';
+import type { PushMessage } from '@/core/platform/push';
+import { searchCatProvider } from '@/core/selection';
+import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
+import { UserStorage } from '@/core/storage';
+import { appExtraViewModelProvider, settingsViewModelProvider } from '@/features/settings';
+import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
+import { showLoginPromptBottomSheet } from '@/ui/sheets';
+import { ToastUtils } from '@/ui';
+
+import { CustomDrawer } from '../drawer/CustomDrawer';
+import { DrawerContext, type DrawerControl } from '../drawer/drawerControl';
+import { DrawerIcon } from '../drawer/DrawerIcon';
+import {
+  advancedFilterProvider,
+  appBarSearchProvider,
+  categorySearchProvider,
+  conversationDetailViewModelProvider,
+  conversationViewModelProvider,
+  profileProvider,
+  searchProvider,
+  subLocationsProvider,
+} from '../placeholders/holders';
+import { showNotificationDialog } from '../push';
+import {
+  AllChatsScreen,
+  CategoriesScreen,
+  HomeScreen,
+  HomeScreenThree,
+  HomeScreenTwo,
+  ProfileScreen,
+  SearchScreen,
+} from '../routes/screens';
+import { useIsRtl } from '../shell/direction';
+import { BackToExit } from './backToExit';
+import { BottomBar } from './BottomBar';
+import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
+import { MainSlot, mainCurrentIndexProvider, slotNeedsUser } from './mainCurrentIndexProvider';
+
+const DRAWER_WIDTH = 304;
+
+export interface MainScreenProps {
+  homeScreenStyle: string;
+  initialMessage?: PushMessage | null;
+  /** For tests: replace the clock, the storage or the launch hand-off. */
+  deps?: MainScreenDeps;
+}
+
+export interface MainScreenDeps {
+  storage?: UserStorage;
+  now?: () => number;
+  exitApp?: () => void;
+  handOff?: Partial<LaunchHandOff>;
+}
+
+function defaultHandOff(container: ProviderContainer, isMounted: () => boolean): LaunchHandOff {
+  return {
+    preloadConversation: (id) =>
+      void container.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false),
+    push: (route, args) => pushNamed(route, args),
+    pushAboveFirst: (route) => void pushNamedAboveFirst(route),
+    showDialog: (content) => void showNotificationDialog(content),
+    afterFrame: (fn) =>
+      requestAnimationFrame(() => {
+        if (isMounted()) fn();
+      }),
+  };
+}
+
+/** Clears every search state and starts a fresh search, in the order the filter form expects. */
+export function resetSearch(container: ProviderContainer): void {
+  container.notifier(subLocationsProvider).clearSubLocations();
+  container.notifier(categorySearchProvider).clearSearch();
+  container.notifier(advancedFilterProvider(null)).clearFilters();
+  container.notifier(appBarSearchProvider(null)).clearSearch();
+  container.notifier(searchCatProvider).clearCat();
+  const search = container.notifier(searchProvider);
+  search.clearSearch();
+  void search.searchAds(true);
+}
+
+function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
+  const menu = <DrawerIcon onTap={openMenu} />;
+  switch (slot) {
+    case MainSlot.search:
+      return <SearchScreen homeScreenStyle={homeScreenStyle} menuButton={menu} showBack={false} />;
+    case MainSlot.post:
+      return <CategoriesScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
+    case MainSlot.chat:
+      return <AllChatsScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
+    case MainSlot.profile:
+      return <ProfileScreen homeScreenStyle={homeScreenStyle} openOnAds={false} showBack={false} />;
+    case MainSlot.home:
+      if (homeScreenStyle === 'home1') return <HomeScreen homeScreenStyle={homeScreenStyle} onOpenMenu={openMenu} />;
+      if (homeScreenStyle === 'home2') return <HomeScreenTwo onOpenMenu={openMenu} />;
+      return <HomeScreenThree onOpenMenu={openMenu} />;
+    default:
+      return <HomeScreen homeScreenStyle="home1" onOpenMenu={openMenu} />;
+  }
+}
+
+/** The slide-in side menu over the page, from the start edge. */
+function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const isRtl = useIsRtl();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Kept on screen while it slides out.
+  const [settled, setSettled] = useState(open);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished) setSettled(open);
+    });
+    return () => run.stop();
+  }, [open, progress]);
+  if (!open && !settled) return null;
+  const hidden = isRtl ? DRAWER_WIDTH : -DRAWER_WIDTH;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drawer">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={onClose} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, isRtl ? { right: 0 } : { left: 0 }, { width: DRAWER_WIDTH, transform: [{ translateX }] }]}
+      >
+        <CustomDrawer closeMenu={onClose} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The home of a signed-in user or a guest: five slots, the bottom bar with the post button, the side menu. */
+export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: MainScreenProps) {
+  const container = useContainer();
+  const navigation = useContext(NavigationContext);
+  const slot = useProvider(mainCurrentIndexProvider);
+  const footer = useSelector(settingsViewModelProvider, (s) => s.settings?.data?.footerMenu);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const storage = useMemo(() => deps?.storage ?? new UserStorage(), [deps?.storage]);
+  const backRule = useMemo(() => new BackToExit(deps?.now), [deps?.now]);
+  const mounted = useRef(true);
+
+  const drawer: DrawerControl = useMemo(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  const select = useCallback((s: number) => container.set(mainCurrentIndexProvider, s), [container]);
+
+  const _handleNavigation = useCallback(
+    async (target: number) => {
+      if (slotNeedsUser(target) && (await storage.getUserData()) === undefined) {
+        showLoginPromptBottomSheet(container);
+        return;
+      }
+      if (target === container.read(mainCurrentIndexProvider)) return;
+      if (target === MainSlot.search) {
+        resetSearch(container);
+        select(MainSlot.search);
+        return;
+      }
+      if (target === MainSlot.profile) {
+        passInterstitialGate(InterstitialPage.profile, () => select(MainSlot.profile), container);
+        return;
+      }
+      select(target);
+    },
+    [container, select, storage],
+  );
+
+  const onPost = useCallback(async () => {
+    if ((await storage.getUserData()) === undefined) showLoginPromptBottomSheet(container);
+    else await _handleNavigation(MainSlot.post);
+  }, [_handleNavigation, container, storage]);
+
+  const _onWillPop = useCallback(async (): Promise<boolean> => {
+    const outcome = backRule.press(container.read(mainCurrentIndexProvider));
+    if (outcome === 'home') select(MainSlot.home);
+    else if (outcome === 'toast') ToastUtils.showInfoToast('Press back again to exit');
+    else (deps?.exitApp ?? (() => BackHandler.exitApp()))();
+    return false;
+  }, [backRule, container, deps?.exitApp, select]);
+
+  // The hardware back key (Android). The browser's back button is not tied to the navigator, so on the
+  // web build the page stays put.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      if (drawerOpen) setDrawerOpen(false);
+      else void _onWillPop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [_onWillPop, drawerOpen, navigation]);
+
+  // After the first frame: the loads later screens expect, then the launch message.
+  useEffect(() => {
+    mounted.current = true;
+    const isMounted = () => mounted.current;
+    void (async () => {
+      const isGuest = await storage.getGuestUser();
+      if (!isGuest) void container.notifier(profileProvider).fetchProfile();
+      void container.notifier(appExtraViewModelProvider).fetchAppExtras();
+      if (!isGuest) void container.notifier(conversationViewModelProvider).initializeConversations(false);
+      if (isMounted() && initialMessage) {
+        handleInitialMessage(initialMessage, { ...defaultHandOff(container, isMounted), ...deps?.handOff });
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const labels = {
+    home: footer?.home ?? 'Home',
+    search: footer?.advSearch ?? 'Search',
+    chat: footer?.chat ?? 'Chat',
+    profile: footer?.profile ?? 'Profile',
+  };
+
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <View style={styles.page} testID="main-screen">
+        <View style={styles.body}>
+          <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} />
+        </View>
+        <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
+        <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+});

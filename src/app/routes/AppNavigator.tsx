@@ -1,0 +1,55 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+
+import { fromRouteParams, navigationRef, setKnownRoutes, UNKNOWN_ROUTE } from '@/core/navigation';
+
+import { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '../drawer/drawerActions';
+import { MenuMyAdsPage, MenuSearchPage } from '../drawer/menuPages';
+import { ROUTE_NAMES, Routes } from './Routes';
+
+type Params = Record<string, Record<string, unknown> | undefined>;
+
+const Stack = createNativeStackNavigator<Params>();
+
+export const APP_TITLE = 'Tradenix';
+
+/** One generic page: reads the route's argument and asks the table for the screen, once per page. */
+function RouteScreen({ route }: NativeStackScreenProps<Params>) {
+  const [page] = useState(() => Routes.generateRoute({ name: route.name, arguments: fromRouteParams(route.params) }));
+  return page;
+}
+
+/** A name outside the table: its error page. */
+function UnknownRouteScreen({ route }: NativeStackScreenProps<Params>) {
+  const asked = route.params?.name;
+  return Routes._errorRoute(typeof asked === 'string' ? asked : null);
+}
+
+function MenuSearchScreen({ route }: NativeStackScreenProps<Params>) {
+  return <MenuSearchPage params={route.params} />;
+}
+
+function MenuMyAdsScreen({ route }: NativeStackScreenProps<Params>) {
+  return <MenuMyAdsPage params={route.params} />;
+}
+
+setKnownRoutes([...ROUTE_NAMES, MENU_SEARCH_ROUTE, MENU_MY_ADS_ROUTE]);
+
+const SCREENS = [
+  ...ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={RouteScreen} />),
+  <Stack.Screen key={MENU_SEARCH_ROUTE} name={MENU_SEARCH_ROUTE} component={MenuSearchScreen} />,
+  <Stack.Screen key={MENU_MY_ADS_ROUTE} name={MENU_MY_ADS_ROUTE} component={MenuMyAdsScreen} />,
+  <Stack.Screen key={UNKNOWN_ROUTE} name={UNKNOWN_ROUTE} component={UnknownRouteScreen} />,
+];
+
+/** The app's one navigator, starting at the splash ("/"). */
+export function AppNavigator({ theme }: { theme: Theme }) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+        {SCREENS}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ProviderContainer, ProviderScope } from '@/core/state';
+import { preferences } from '@/core/storage';
+import { ToastUtils } from '@/ui';
+
+import { freshStore } from '../testing/shellFixtures';
+import { Routes } from './Routes';
+import { Comment } from './screens';
+
+function show(name: string | undefined, args?: unknown) {
+  return render(<ProviderScope container={new ProviderContainer()}>{Routes.generateRoute({ name, arguments: args })}</ProviderScope>);
+}
+
+const NO_ROUTE = (name: string) => `No route defined for ${name}`;
+
+beforeEach(async () => {
+  await freshStore();
+  jest.spyOn(ToastUtils, 'showInfoToast').mockImplementation(() => undefined);
+  jest.spyOn(ToastUtils, 'showErrorToast').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Routes.generateRoute', () => {
+  it.each<[string | undefined, unknown, string[]]>([
+    ['detailsScreen1', 42, ['adId: 42']],
+    ['detailsScreen2', 8, ['adId: 8']],
+    ['detailsScreen1', '42', [NO_ROUTE('detailsScreen1')]],
+    ['sellerAdsScreen', 3.5, [NO_ROUTE('sellerAdsScreen')]],
+    ['ProductDetail', 11, ['productId: 11']],
+    ['WithPhone', false, ['isRegister: false', 'phone: ""']],
+    ['WithPhone', { isRegistor: false, phone: '123' }, ['isRegister: false', 'phone: "123"']],
+    ['WithPhone', { phone: null }, ['isRegister: true', 'phone: null']],
+    ['WithPhone', undefined, ['isRegister: true', 'phone: ""']],
+    ['otpVerification', {}, ['isRegister: false', 'phone: ""']],
+    ['otpVerification', 'x', [NO_ROUTE('otpVerification')]],
+    ['adCategories', 5, [NO_ROUTE('adCategories')]],
+    ['adCategories', 'ignored', ['Categories screen — not built yet', 'homeScreenStyle: "home1"']],
+    ['Chat', { conversationId: '57', senderId: 3, receiverId: '9', adId: 0, name: 'Bo' }, ['conversationId: 57', 'receiverId: 9', 'name: "Bo"', 'img: ""']],
+    ['Chat', { conversationId: 'abc', senderId: 3, receiverId: 9, adId: 0 }, [NO_ROUTE('Chat')]],
+    ['Chat', { conversationId: 1, senderId: 3, receiverId: 9 }, [NO_ROUTE('Chat')]],
+    ['userPackages', { catId: 15 }, ['catId: "15"', 'adId: ""', 'catName: "User Packages"']],
+    ['sellerRating', { authorId: 4 }, [NO_ROUTE('sellerRating')]],
+    ['ReportNow', { value: ['Spam', 'Fraud'], adId: 5 }, ['value: ["Spam","Fraud"]', 'adId: 5']],
+    ['ReportNow', { value: 'Spam', adId: 5 }, [NO_ROUTE('ReportNow')]],
+    ['CheckOut', { emtpyCartMsg: 'Empty' }, ['total: "0.00"', 'cartItems: []']],
+    ['biddingState', {}, ['adId: 0']],
+    ['mainview', undefined, [NO_ROUTE('mainview')]],
+    ['mainview', 42, [NO_ROUTE('mainview')]],
+    ['Home', undefined, [NO_ROUTE('Home')]],
+    [undefined, undefined, [NO_ROUTE('null')]],
+  ])('%s with %j shows %j', (name, args, texts) => {
+    show(name, args);
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it('gives the stored home style to "search" and "Profile" once it is read, the row default until then', async () => {
+    show('search');
+    expect(screen.getByText('homeScreenStyle: ""')).toBeTruthy();
+    screen.unmount();
+    show('Profile');
+    expect(screen.getByText('homeScreenStyle: "home1"')).toBeTruthy();
+    await act(async () => {
+      await preferences.setString('home_screen_style', 'home2');
+    });
+    screen.unmount();
+    show('Profile');
+    expect(await screen.findByText('homeScreenStyle: "home2"')).toBeTruthy();
+  });
+});
+
+describe('the comments of "RatingReview"', () => {
+  it('converts maps and comments, and marks anything else invalid', () => {
+    const given = new Comment({ commentAuthor: '', commentContent: 'Hi' });
+    show('RatingReview', { postId: 9, comments: [{ comment_content: 'First', reply: [{}] }, given, 5] });
+    const text = screen.getByText(/^comments:/).props.children as string;
+    const comments = JSON.parse(text.replace(/^comments: /, '')) as Record<string, unknown>[];
+    expect(comments).toHaveLength(3);
+    expect(comments[0]).toMatchObject({ commentContent: 'First', commentAuthor: 'Anonymous', replyBtnText: 'Reply', commentParent: '0' });
+    expect((comments[0].reply as Record<string, unknown>[])[0]).toMatchObject({ commentAuthor: 'Anonymous', blogId: 0 });
+    expect(comments[1]).toMatchObject({ commentAuthor: '', commentContent: 'Hi' });
+    expect(comments[2]).toEqual({ commentContent: 'Invalid comment data' });
+    expect(screen.getByText('pageKey: "rating_review_9"')).toBeTruthy();
+  });
+
+  it.each<[unknown, 'info' | 'error']>([
+    [[], 'info'],
+    [undefined, 'info'],
+    ['not a list', 'error'],
+  ])('with comments %j shows an %s toast and an empty page', (comments, kind) => {
+    show('RatingReview', { comments });
+    expect(screen.getByText('comments: []')).toBeTruthy();
+    if (kind === 'info') expect(ToastUtils.showInfoToast).toHaveBeenCalledWith('No valid comments available.');
+    else expect(ToastUtils.showErrorToast).toHaveBeenCalledWith(expect.stringMatching(/^Error loading comments: /));
+  });
+});

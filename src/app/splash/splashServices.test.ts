@@ -1,0 +1,123 @@
+import type { JsonMap } from '@/core/json';
+import type { CardPayments } from '@/core/platform/payments';
+import type { PushMessage } from '@/core/platform/push';
+import { preferences } from '@/core/storage';
+import { HomeViewModel } from '@/features/home';
+import { AppColor, DEFAULT_PRIMARY_COLOR, ToastUtils } from '@/ui';
+
+import { LoginPageViewModel, SearchNotifier } from '../placeholders/holders';
+import { NotificationNotifier } from '../push';
+import { localeProvider } from '../shell/localeProvider';
+import { containerWith, freshStore, settingsRepo, storeGuest, storeUser } from '../testing/shellFixtures';
+import { SPLASH_WAIT_MS, SplashServices } from './splashServices';
+
+const LAUNCH: PushMessage = { data: { topic: 'broadcast', title: 'Sale' } };
+
+function settingsDoc(data: JsonMap, appKey: JsonMap = { stripe: 'pk_live_1' }): JsonMap {
+  return { data, more_settings: { appKey } };
+}
+
+const SERVER = settingsDoc({ homescreen_style: 'home2', gmap_lang: 'pt_BR', is_rtl: true, main_color: '#00FF00' });
+
+let search: jest.SpyInstance;
+let loginTexts: jest.SpyInstance;
+let homeLoad: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshStore();
+  AppColor.setPrimaryColor(DEFAULT_PRIMARY_COLOR);
+  jest.spyOn(ToastUtils, 'showInfoToast').mockImplementation(() => undefined);
+  jest.spyOn(NotificationNotifier.prototype, 'registerNotificationToken').mockResolvedValue();
+  homeLoad = jest.spyOn(HomeViewModel.prototype, 'initializeHomePage').mockResolvedValue();
+  search = jest.spyOn(SearchNotifier.prototype, 'searchAds').mockResolvedValue();
+  loginTexts = jest.spyOn(LoginPageViewModel.prototype, 'fetchLoginPageData').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function decide(doc: JsonMap | undefined, options: { failure?: Error; applyFails?: boolean } = {}) {
+  const container = containerWith(settingsRepo(doc, options.failure));
+  const replace = jest.fn();
+  const waits: number[] = [];
+  const payments = {
+    setPublishableKey: jest.fn(),
+    applySettings: jest.fn(async () => {
+      if (options.applyFails) throw new Error('card SDK refused');
+    }),
+  } satisfies CardPayments;
+  await new SplashServices().checkLoginStatus(container, {
+    replace,
+    payments,
+    takeInitialMessage: () => LAUNCH,
+    schedule: (fn, ms) => {
+      waits.push(ms);
+      fn();
+    },
+  });
+  return { container, replace, payments, waits };
+}
+
+describe('the start-up decision', () => {
+  it('opens the main screen for a stored user, in the server’s style, language, direction and colour', async () => {
+    await storeUser();
+    const { container, replace, payments, waits } = await decide(SERVER);
+    expect(replace.mock.calls).toEqual([['mainview', { homeScreenStyle: 'home2', initialMessage: LAUNCH }]]);
+    expect(waits).toEqual([SPLASH_WAIT_MS]);
+    expect([preferences.getString('gmap_lang_code'), preferences.getString('home_screen_style')]).toEqual(['pt_BR', 'home2']);
+    expect(preferences.getBool('is_rtl')).toBe(true);
+    expect(preferences.getInt('primary_color')).toBe(0xff00ff00);
+    expect(AppColor.primaryArgb).toBe(0xff00ff00);
+    expect(container.read(localeProvider)).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+    expect(search).toHaveBeenCalledWith(true);
+    expect(homeLoad).toHaveBeenCalledWith(false);
+    expect(payments.setPublishableKey).toHaveBeenCalledWith('pk_live_1');
+  });
+
+  it('opens the main screen for a guest; an empty home style is stored empty and shown as home3', async () => {
+    await storeGuest();
+    const { replace } = await decide(settingsDoc({ homescreen_style: '' }));
+    expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home3', initialMessage: LAUNCH });
+    expect(preferences.getString('home_screen_style')).toBe('');
+    expect(search).toHaveBeenCalled();
+  });
+
+  it('without a user or guest flag loads the sign-in texts and opens "login"', async () => {
+    const { replace, payments } = await decide(SERVER);
+    expect(replace.mock.calls).toEqual([['login']]);
+    expect(loginTexts).toHaveBeenCalled();
+    expect(search).not.toHaveBeenCalled();
+    expect(payments.setPublishableKey).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the defaults when the settings fetch fails on a first launch', async () => {
+    await storeUser();
+    const { container, replace } = await decide(undefined, { failure: new Error('offline server') });
+    expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home3', initialMessage: LAUNCH });
+    expect(container.read(localeProvider)).toEqual({ languageCode: 'en' });
+    expect(preferences.getBool('is_rtl')).toBe(false);
+    expect(AppColor.primaryArgb).toBe(DEFAULT_PRIMARY_COLOR);
+  });
+
+  it.each(['red', '00ff00'])('keeps the colour in use and the session for a main colour %j', async (color) => {
+    await storeUser();
+    await preferences.setInt('primary_color', 0xff123456);
+    const { replace } = await decide(settingsDoc({ homescreen_style: 'home1', main_color: color }));
+    expect(replace).toHaveBeenCalledWith('mainview', expect.objectContaining({ homeScreenStyle: 'home1' }));
+    expect(preferences.getInt('primary_color')).toBe(0xff123456);
+    expect(AppColor.primaryArgb).toBe(0xff123456);
+  });
+
+  it.each<JsonMap>([{}, { stripe: '' }, { stripe: 'null' }])('hands no publishable key to the card SDK for %j', async (appKey) => {
+    await storeGuest();
+    const { payments, replace } = await decide(settingsDoc({ homescreen_style: 'home1' }, appKey));
+    expect(payments.setPublishableKey).not.toHaveBeenCalled();
+    expect(replace).toHaveBeenCalledWith('mainview', expect.anything());
+  });
+
+  it('ends on the sign-in screen when a later step fails, leaving the stored user as it was', async () => {
+    await storeUser();
+    const { replace } = await decide(SERVER, { applyFails: true });
+    expect(replace.mock.calls).toEqual([['login']]);
+    expect(preferences.getString('user_data')).toContain('"id":"7"');
+  });
+});

@@ -1,0 +1,103 @@
+import { debugLog } from '@/core/log';
+import { pushReplacementNamed } from '@/core/navigation';
+import { getCardPayments, usablePublishableKey, type CardPayments } from '@/core/platform/payments';
+import type { PushMessage } from '@/core/platform/push';
+import type { Ref } from '@/core/state';
+import { UserStorage } from '@/core/storage';
+import { homeViewModelProvider } from '@/features/home';
+import { settingsViewModelProvider } from '@/features/settings';
+import { AppColor } from '@/ui';
+
+import { FirebaseNotificationService, notificationProvider } from '../push';
+import { loginPageViewModelProvider, searchProvider } from '../placeholders/holders';
+import { localeFromCode, localeProvider } from '../shell/localeProvider';
+import { parseMainColor } from './mainColor';
+
+/** How long the splash stays before the main screen. */
+export const SPLASH_WAIT_MS = 3000;
+
+export type SplashRegistry = Pick<Ref, 'read' | 'notifier'>;
+
+export interface SplashDeps {
+  storage?: UserStorage;
+  payments?: CardPayments;
+  /** The launch message, handed out once per process. */
+  takeInitialMessage?: () => PushMessage | null;
+  /** Replaces the splash page. */
+  replace?: (route: string, args?: unknown) => void;
+  /** Whether the splash page still exists. */
+  isMounted?: () => boolean;
+  /** Runs `fn` after `ms`. */
+  schedule?: (fn: () => void, ms: number) => void;
+}
+
+/** The start-up decision: settings in, display choices stored, then the main screen or the sign-in screen. */
+export class SplashServices {
+  async checkLoginStatus(ref: SplashRegistry, deps: SplashDeps = {}): Promise<void> {
+    const storage = deps.storage ?? new UserStorage();
+    const replace = deps.replace ?? ((route: string, args?: unknown) => void pushReplacementNamed(route, args));
+    const isMounted = deps.isMounted ?? (() => true);
+    const schedule = deps.schedule ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms));
+    const takeInitialMessage = deps.takeInitialMessage ?? (() => FirebaseNotificationService.instance.takeInitialMessage());
+
+    const user = await storage.getUserData();
+    const isGuest = await storage.getGuestUser();
+
+    const toLogin = async () => {
+      await ref.notifier(loginPageViewModelProvider).fetchLoginPageData();
+      if (isMounted()) replace('login');
+    };
+
+    try {
+      await ref.notifier(settingsViewModelProvider).fetchSettings();
+      const settings = ref.read(settingsViewModelProvider).settings;
+      const data = settings?.data;
+      const homeStyle = data?.homescreenStyle ?? '';
+      const gmapLang = data?.gmapLang ?? 'en';
+      const isRtl = data?.isRtl ?? false;
+      const mainColor = data?.mainColor;
+      const stripeKey = settings?.moreSettings?.appKey?.stripe ?? '';
+
+      const storedCode = await storage.getGmapLangCode();
+      if (!storedCode || storedCode !== gmapLang) await storage.saveGmapLangCode(gmapLang);
+      const code = gmapLang === '' ? 'en' : gmapLang;
+
+      const storedStyle = await storage.getHomeScreenStyle();
+      if (!storedStyle || storedStyle !== homeStyle) await storage.saveHomeScreenStyle(homeStyle);
+      const styleForMain = homeStyle === '' ? 'home3' : homeStyle;
+
+      await storage.saveIsRtl(isRtl);
+      ref.notifier(localeProvider).setState(localeFromCode(code));
+
+      if (mainColor !== undefined && mainColor !== '') {
+        const argb = parseMainColor(mainColor);
+        // A colour the client cannot read is not worth losing the session over: keep the colour in use.
+        if (argb === undefined) debugLog('Main colour is not a number; keeping the current one');
+        else await storage.savePrimaryColor(argb);
+      }
+      await AppColor.init(() => storage.getPrimaryColor());
+
+      const initialMessage = takeInitialMessage();
+      void ref.notifier(notificationProvider).registerNotificationToken();
+      void ref.notifier(homeViewModelProvider).initializeHomePage(false);
+
+      if (user === undefined && !isGuest) {
+        await toLogin();
+        return;
+      }
+      void ref.notifier(searchProvider).searchAds(true);
+      const payments = deps.payments ?? getCardPayments();
+      const key = usablePublishableKey(stripeKey);
+      if (key !== undefined) {
+        payments.setPublishableKey(key);
+        await payments.applySettings();
+      }
+      schedule(() => {
+        if (isMounted()) replace('mainview', { homeScreenStyle: styleForMain, initialMessage });
+      }, SPLASH_WAIT_MS);
+    } catch (e) {
+      debugLog('Start-up decision failed: ', e instanceof Error ? e.name : typeof e);
+      await toLogin();
+    }
+  }
+}
