@@ -75,7 +75,7 @@ function Shell({ container }: { container: ProviderContainer }) {
   const frameKey = `${tag}|${reads}|${width}x${height}`;
   return (
     <TextDirectionContext.Provider value={isRtl}>
-      <View style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="app-frame">
+      <View style={[styles.frame, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="app-frame">
         <StatusBar style="dark" />
         <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
           <DelayedBannerSlot key={`top-${frameKey}`} position="top" />
@@ -136,6 +136,8 @@ export default MyApp;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Hosts park their hidden views (toasts) below the frame; the page itself must not scroll.
+  frame: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   pages: { flex: 1 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });
