@@ -156,6 +156,13 @@ function createDevServer(options = {}) {
         patchSettings({ data: { homescreen_style: style } });
         return send(200, { ok: true });
       }
+      case 'POST home-feed-size': {
+        // Benchmarks: GET home answers with this many latest ads (0 or absent: the seeded ones).
+        const n = Number(body && body.latest);
+        if (!Number.isInteger(n) || n < 0 || n > 5000) return send(400, { ok: false, error: 'latest must be a whole number 0..5000' });
+        state.homeLatestCount = n;
+        return send(200, { ok: true });
+      }
       case 'POST settings-patch':
         if (!isPlainObject(body)) return send(400, { ok: false, error: 'patch must be a JSON object' });
         patchSettings(body);

@@ -17,6 +17,14 @@ function notSignedIn(ctx, extra = {}) {
   return ctx.send(403, { success: false, message: 'You must be signed in to do that.', ...extra });
 }
 
+/** `n` feed ads made from the seeded search results, each with its own id (for the 500-ad benchmark). */
+function manyAds(ctx, n) {
+  const seed = ctx.data('search_ads', []);
+  const pool = Array.isArray(seed) ? seed : (seed.data && seed.data.ads) || seed.ads || [];
+  if (pool.length === 0) return [];
+  return Array.from({ length: n }, (_, i) => ({ ...pool[i % pool.length], ad_id: 100000 + i, ad_title: `Listing ${i + 1}` }));
+}
+
 module.exports = function register(router) {
   router.get('settings', (req, res, ctx) => ctx.settings(EMPTY_SETTINGS));
 
@@ -24,7 +32,12 @@ module.exports = function register(router) {
 
   router.get('login', (req, res, ctx) => ctx.data('login'));
 
-  router.get('home', (req, res, ctx) => ctx.data('home', EMPTY_HOME));
+  router.get('home', (req, res, ctx) => {
+    const home = ctx.data('home', EMPTY_HOME);
+    const n = ctx.state.homeLatestCount;
+    if (n > 0 && home.data && home.data.latest_ads) home.data.latest_ads.ads = manyAds(ctx, n);
+    return home;
+  });
 
   // Push-token registration: the token is kept for the signed-in user (or the guest device).
   router.post('home', (req, res, ctx) => {

@@ -6,3 +6,7 @@ export * from './state/homeViewModel';
 export * from './state/homeLoadMoreViewModel';
 export * from './state/latestAds';
 export * from './state/unifiedAdsSection';
+export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
+export { HomeScreenTwo, type HomeScreenTwoProps } from './screens/HomeScreenTwo';
+export { HomeScreenThree, type HomeScreenThreeProps } from './screens/HomeScreenThree';
+export { FeatureAdsSection, FeatureAdsSection3 } from './components/FeatureStrips';

@@ -49,8 +49,9 @@ export function buildUnifiedItems(
   ads: readonly Ad[],
   uniqueId: string,
   settings: NativeAdSettings | undefined,
+  maxAds: number = UNIFIED_SECTION_MAX_ADS,
 ): readonly UnifiedItem[] {
-  const taken = ads.slice(0, UNIFIED_SECTION_MAX_ADS);
+  const taken = ads.slice(0, maxAds);
   const items: UnifiedItem[] = [];
   if (settings?.show !== true || settings.allowNativeAds !== true) {
     for (const ad of taken) items.push({ kind: 'ad', ad });
@@ -77,16 +78,21 @@ export interface UnifiedAdsSectionState {
 export class UnifiedAdsSectionNotifier extends Notifier<UnifiedAdsSectionState> {
   #ads: readonly Ad[] | undefined;
   #settings: NativeAdSettings | undefined;
+  #maxAds = UNIFIED_SECTION_MAX_ADS;
 
   constructor(readonly uniqueId: string) {
     super({ items: [] });
   }
 
-  /** Builds the items of `ads` under the given ad settings. */
-  loadItems(ads: readonly Ad[], settings: NativeAdSettings | undefined): void {
+  /**
+   * Builds the items of `ads` under the given ad settings. `maxAds` lifts the
+   * cap for a block that grows page by page (the latest ads with Load More).
+   */
+  loadItems(ads: readonly Ad[], settings: NativeAdSettings | undefined, maxAds: number = UNIFIED_SECTION_MAX_ADS): void {
     this.#ads = ads;
     this.#settings = settings;
-    this.setState({ items: buildUnifiedItems(ads, this.uniqueId, settings) });
+    this.#maxAds = maxAds;
+    this.setState({ items: buildUnifiedItems(ads, this.uniqueId, settings, maxAds) });
   }
 
   /**
@@ -104,7 +110,7 @@ export class UnifiedAdsSectionNotifier extends Notifier<UnifiedAdsSectionState> 
       this.#settings = settings;
       return;
     }
-    this.loadItems(this.#ads, settings);
+    this.loadItems(this.#ads, settings, this.#maxAds);
   }
 }
 

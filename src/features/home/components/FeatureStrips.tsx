@@ -1,0 +1,204 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+
+import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor } from '@/ui';
+import { useAdDetailsStyle } from '@/ui/cards';
+
+import type { Ad } from '../models/ad';
+import type { HomeStyle } from '../sections';
+import { AdGridCard, HOME3_CARD_COLOR } from './adCards';
+import { openPostAd } from './shellLinks';
+
+const AD_POST_PICTURE = require('../../../../assets/ad_post.png');
+
+export const STRIP_TICK_MS = 3000;
+
+export interface FeatureAdsSection3Props {
+  featuredAds: readonly Ad[];
+  title: string;
+  homeStyle: HomeStyle;
+  showViewAll: boolean;
+  viewMoreTxt: string;
+  bgColor: string;
+  /** Absent: the view-more button shows but cannot be pressed. */
+  onViewMore?: () => void;
+}
+
+/** A titled strip of ad cards that moves itself forward every 3 seconds and back to the start at the end. */
+export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll, viewMoreTxt, bgColor, onViewMore }: FeatureAdsSection3Props) {
+  const detailsStyle = useAdDetailsStyle();
+  const primary = usePrimaryColor();
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const extent = useRef({ content: 0, view: 0 });
+  // Only a strip made with more than one ad moves by itself.
+  const [moves] = useState(() => featuredAds.length > 1);
+
+  useEffect(() => {
+    if (!moves) return;
+    const timer = setInterval(() => {
+      const max = Math.max(0, extent.current.content - extent.current.view);
+      const next = offset.current >= max ? 0 : Math.min(max, Math.max(0, offset.current + sw(200)));
+      scroller.current?.scrollTo({ x: next, animated: true });
+    }, STRIP_TICK_MS);
+    return () => clearInterval(timer);
+  }, [moves]);
+
+  const color = homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff;
+  return (
+    <View style={[styles.panel3, { backgroundColor: bgColor }]} testID="feature-strip">
+      <View style={styles.heading}>
+        <View style={styles.grow}>{text16Bold(title, { maxLines: 1 })}</View>
+        {showViewAll ? (
+          <Pressable accessibilityRole="button" accessibilityState={{ disabled: !onViewMore }} disabled={!onViewMore} onPress={onViewMore}>
+            <Text style={{ fontSize: sr(11), color: onViewMore ? primary : Palette.grey, ...poppins(500) }}>{viewMoreTxt}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ height: sh(15) }} />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x)}
+        onContentSizeChange={(w) => (extent.current.content = w)}
+        onLayout={(e) => (extent.current.view = e.nativeEvent.layout.width)}
+        contentContainerStyle={{ columnGap: sw(6) }}
+      >
+        {featuredAds.map((ad, i) => (
+          <View key={`${ad.adId ?? 'x'}-${i}`} style={{ width: sw(175) }}>
+            <AdGridCard ad={ad} detailsStyle={detailsStyle} color={color} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The ribbon behind the featured block's title. */
+export function BannerPainter({ width, height = 46 }: { width: number; height?: number }) {
+  const w = width;
+  const d = [
+    'M10 0',
+    `L${w - 10} 0`,
+    `L${w - 33.5} 41.3581`,
+    `Q${w - 35.273} 44.4968 ${w - 38.879} 44.4375`,
+    'L41.3903 44.4375',
+    'Q37.7553 44.4375 32.6442 41.2858',
+    'L10 0',
+    'Z',
+  ].join(' ');
+  return (
+    <Svg width={w} height={height} style={Platform.OS === 'web' ? ({ filter: 'drop-shadow(0 0 5px rgba(0,0,0,0.25))' } as object) : undefined}>
+      <Defs>
+        <SvgGradient id="ribbon" x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#A100FF" />
+          <Stop offset="1" stopColor="#1692C7" />
+        </SvgGradient>
+      </Defs>
+      <Path d={d} fill="url(#ribbon)" />
+    </Svg>
+  );
+}
+
+/** The ribbon title of the featured block. */
+export function BannerWidget({ text }: { text: string }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={{ height: sh(40), justifyContent: 'center' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <BannerPainter width={width} />
+        </View>
+      ) : null}
+      <View style={styles.centred}>{text18Bold(text, { color: Palette.white })}</View>
+    </View>
+  );
+}
+
+/** The post-an-ad card: its bar runs `onTap`, the rest of the card opens the posting flow. */
+export function AddCardPostWidget({ onTap, text }: { onTap: () => void; text: string; homeStyle: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Post an ad" onPress={openPostAd} style={styles.postCard}>
+      <View style={{ aspectRatio: 190 / 255, margin: sh(4) }}>
+        <Image source={AD_POST_PICTURE} style={[StyleSheet.absoluteFill, { borderRadius: 10 }]} contentFit="cover" />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onTap}
+          style={[styles.postBar, { left: sw(10), right: sw(10), bottom: sh(10), height: sw(35) }]}
+        >
+          <Ionicons name="add" size={20} color={Palette.white} />
+          {text14(text, { color: Palette.white })}
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Style 1's featured block: the gradient panel, the ribbon title, and the ads with the post-an-ad card second. */
+export function FeatureAdsSection({ featuredAds, title, postButtonText }: { featuredAds: readonly Ad[]; title: string; postButtonText: string }) {
+  const detailsStyle = useAdDetailsStyle();
+  const cells: React.ReactNode[] = [];
+  featuredAds.forEach((ad, i) => {
+    cells.push(
+      <View key={`ad-${ad.adId ?? 'x'}-${i}`} style={{ width: sw(190), marginEnd: sw(10) }}>
+        <AdGridCard ad={ad} detailsStyle={detailsStyle} />
+      </View>,
+    );
+    if (i === 0) cells.push(<PostCell key="post" text={postButtonText} />);
+  });
+  // With no ads the panel still offers posting.
+  if (featuredAds.length === 0) cells.push(<PostCell key="post" text={postButtonText} />);
+  return (
+    <LinearGradient
+      colors={['#4D00FF', '#A100FF']}
+      locations={[0.1252, 0.9001]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.panel1}
+    >
+      <View testID="featured-block">
+        <BannerWidget text={title} />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ marginHorizontal: sw(8), marginVertical: sh(15) }}
+        >
+          {cells}
+        </ScrollView>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function PostCell({ text }: { text: string }) {
+  return (
+    <View style={{ width: sw(190), marginEnd: sw(10) }}>
+      <AddCardPostWidget onTap={() => undefined} text={text} homeStyle="home1" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  panel3: { width: '100%', borderRadius: 4 },
+  panel1: { width: '100%', borderRadius: 10, overflow: 'hidden' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  postCard: { backgroundColor: Palette.white, borderRadius: 10, elevation: 0.3, shadowOpacity: 0.05, shadowRadius: 1 },
+  postBar: {
+    position: 'absolute',
+    backgroundColor: Palette.black,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 4,
+  },
+});

@@ -1,0 +1,83 @@
+import { Ad } from '../models/ad';
+import { HomeData } from '../models/homeModel';
+import type { HomeStyle } from '../sections';
+import { newSectionId } from '../state/unifiedAdsSection';
+import { adJson, homeAnswerJson } from '../testing/homeFixtures';
+import { buildHomeRows, expandRows, type HomeRow } from './homeRows';
+
+function dataOf(overrides: Record<string, unknown> = {}): HomeData {
+  return HomeData.fromJson(homeAnswerJson(overrides as never).data as never);
+}
+
+/** A section id per identity, as a screen keeps them. */
+function ids() {
+  const map = new Map<string, string>();
+  return (key: string, spec: { fixedIdentity: string | undefined; catId: string }) => {
+    const name = spec.fixedIdentity ?? key;
+    if (!map.has(name)) map.set(name, newSectionId(spec.catId));
+    return map.get(name)!;
+  };
+}
+
+function rowsOf(style: HomeStyle, data: HomeData, layouts: Record<string, string> = {}, itemsPerSection = 0): HomeRow[] {
+  const { rows } = buildHomeRows({ style, data, layouts, latestAds: data.latestAds?.ads, sectionId: ids() });
+  return expandRows(rows, () => Array.from({ length: itemsPerSection }, () => ({ kind: 'ad' as const, ad: data.latestAds!.ads[0] })));
+}
+
+/** Row types without the gaps. */
+function shape(rows: HomeRow[]): string {
+  return rows
+    .filter((r) => r.type !== 'gap')
+    .map((r) => r.type)
+    .join(' ');
+}
+
+describe('home rows', () => {
+  it.each<[string | undefined, string]>([
+    ['default', 'unifiedHeading gridRow gridRow unifiedEnd'],
+    ['vertical', 'unifiedHeading gridRow gridRow unifiedEnd'],
+    ['horizental', 'unifiedHeading listRow listRow listRow unifiedEnd'],
+    ['scrollable', 'strip'],
+    ['horizontal', 'strip'],
+    ['Vertical', 'strip'],
+    [undefined, 'strip'],
+  ])('lays the latest ads out for the layout text %p', (layout, expected) => {
+    const data = dataOf({ ads_position: ['latest_ads'] });
+    const rows = rowsOf('home1', data, layout === undefined ? {} : { latestScreenLayout: layout }, 3);
+    expect(shape(rows)).toBe(expected);
+  });
+
+  it('follows the server order and puts Load More under the latest ads', () => {
+    const data = dataOf({ ads_position: ['latest_ads', 'sliders', 'cat_icons'] });
+    const rows = rowsOf('home3', data, { latestScreenLayout: 'default', catSliderScreenLayout: 'scrollable' }, 2);
+    expect(shape(rows)).toBe('unifiedHeading gridRow unifiedEnd latestFooter strip catIcons');
+  });
+
+  it('places the latest block of styles 2 and 3 with what the loaded pages add, and nothing when it is switched off', () => {
+    const data = dataOf({ ads_position: ['latest_ads'], latest_ads: { text: 'Latest', ads: [] } });
+    const loaded = [Ad.fromJson(adJson(50))];
+    const { rows } = buildHomeRows({ style: 'home2', data, layouts: { latestScreenLayout: 'default' }, latestAds: loaded, sectionId: ids() });
+    expect(rows.map((r) => r.type)).toEqual(['unifiedHeading', 'items', 'unifiedEnd', 'latestFooter']);
+
+    const off = dataOf({ ads_position: ['latest_ads'], is_show_latest: false });
+    const none = buildHomeRows({ style: 'home2', data: off, layouts: { latestScreenLayout: 'default' }, latestAds: loaded, sectionId: ids() });
+    expect(none.rows).toEqual([]);
+  });
+
+  it.each<HomeStyle>(['home2', 'home3'])('never gives the featured and latest sections of %s the same holder', (style) => {
+    const data = dataOf();
+    const { sections } = buildHomeRows({
+      style,
+      data,
+      layouts: { fetauredScreenLayout: 'default', latestScreenLayout: 'default' },
+      latestAds: data.latestAds?.ads,
+      sectionId: ids(),
+    });
+    const byKey = sections.map((s) => s.uniqueId);
+    expect(sections.map((s) => s.spec.key)).toEqual(['featured_ads', 'latest_ads']);
+    expect(new Set(byKey).size).toBe(2);
+    // The latest block grows page by page, so it is not held to the first 20 ads.
+    expect(sections[1].maxAds).toBeGreaterThan(20);
+    expect(sections[0].maxAds).toBeUndefined();
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * The home page as one flat list of rows, so that long ad lists scroll
+ * virtualised: each placed section becomes one row, except a grid or list
+ * section, whose heading and items (two to a row in the grid) are rows of
+ * their own.
+ */
+import type { Ad } from '../models/ad';
+import type { HomeData } from '../models/homeModel';
+import {
+  adListSection,
+  homeSectionOrder,
+  SECTION_CAROUSEL,
+  SECTION_CAT_ICONS,
+  SECTION_LATEST,
+  SECTION_STYLE2_SPACER,
+  SECTION_STYLE2_TOP,
+  STYLE2_SPACER_HEIGHT,
+  type AdListSectionSpec,
+  type FeaturedBlockSpec,
+  type GapUnit,
+  type HomeLayoutTexts,
+  type HomeStyle,
+} from '../sections';
+import type { UnifiedItem } from '../state/unifiedAdsSection';
+
+/** A grid or list section with the id of its state holder. */
+export interface UnifiedSectionRef {
+  readonly uniqueId: string;
+  readonly spec: AdListSectionSpec;
+  /** The latest block of styles 2 and 3 grows with Load More and shows every ad. */
+  readonly maxAds: number | undefined;
+}
+
+export type HomeRow =
+  | { readonly type: 'gap'; readonly key: string; readonly size: number; readonly unit: GapUnit }
+  | { readonly type: 'catIcons'; readonly key: string }
+  | { readonly type: 'carousel'; readonly key: string }
+  | { readonly type: 'featuredBlock'; readonly key: string; readonly spec: FeaturedBlockSpec }
+  | { readonly type: 'strip'; readonly key: string; readonly spec: AdListSectionSpec }
+  | { readonly type: 'unifiedHeading'; readonly key: string; readonly section: UnifiedSectionRef }
+  | { readonly type: 'gridRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly cells: readonly UnifiedItem[] }
+  | { readonly type: 'listRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly item: UnifiedItem }
+  | { readonly type: 'unifiedEnd'; readonly key: string; readonly section: UnifiedSectionRef }
+  | { readonly type: 'latestFooter'; readonly key: string };
+
+export interface HomeRowInput {
+  readonly style: HomeStyle;
+  readonly data: HomeData;
+  readonly layouts: HomeLayoutTexts | undefined;
+  /** Styles 2 and 3: the latest ads with the loaded pages' new ones. */
+  readonly latestAds?: readonly Ad[];
+  /** The state-holder id of the grid or list section placed under `key`. */
+  readonly sectionId: (key: string, spec: AdListSectionSpec) => string;
+}
+
+/** Where a section's items go until they are known. */
+type ItemsMarker = { readonly type: 'items'; readonly key: string; readonly section: UnifiedSectionRef };
+export type HomeLayoutRow = HomeRow | ItemsMarker;
+
+function itemKey(item: UnifiedItem, i: number): string {
+  return item.kind === 'ad' ? `ad-${item.ad.adId ?? 'x'}-${i}` : `slot-${item.id}`;
+}
+
+/** The sections a page shows, as rows, plus the grid and list sections placed (for their holders). */
+export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sections: UnifiedSectionRef[] } {
+  const { style, data, layouts } = input;
+  const rows: HomeLayoutRow[] = [];
+  const sections: UnifiedSectionRef[] = [];
+  const grows = style !== 'home1';
+  homeSectionOrder(style, data).forEach((p, n) => {
+    if (p.type === 'gap') {
+      rows.push({ type: 'gap', key: `gap-${n}`, size: p.size, unit: p.unit });
+      return;
+    }
+    const key = p.key;
+    if (key === SECTION_CAT_ICONS) return void rows.push({ type: 'catIcons', key });
+    if (key === SECTION_CAROUSEL) return void rows.push({ type: 'carousel', key });
+    if (key === SECTION_STYLE2_TOP) return;
+    if (key === SECTION_STYLE2_SPACER) {
+      rows.push({ type: 'gap', key: `spacer-${n}`, size: STYLE2_SPACER_HEIGHT, unit: 'height' });
+      return;
+    }
+    const isLatest = key === SECTION_LATEST;
+    if (isLatest && grows && data.isShowLatest === false) return;
+    const spec = adListSection(style, data, layouts, key, isLatest && grows ? input.latestAds : undefined);
+    if (spec === undefined) return;
+    if (spec.layout === 'featuredBlock') {
+      rows.push({ type: 'featuredBlock', key, spec });
+    } else if (spec.layout === 'strip') {
+      rows.push({ type: 'strip', key, spec });
+    } else {
+      const section: UnifiedSectionRef = {
+        uniqueId: input.sectionId(key, spec),
+        spec,
+        maxAds: isLatest && grows ? Number.MAX_SAFE_INTEGER : undefined,
+      };
+      sections.push(section);
+      rows.push({ type: 'unifiedHeading', key: `${section.uniqueId}-head`, section });
+      rows.push({ type: 'items', key: `${section.uniqueId}-items`, section });
+      rows.push({ type: 'unifiedEnd', key: `${section.uniqueId}-end`, section });
+    }
+    if (isLatest && grows) rows.push({ type: 'latestFooter', key: 'latest-footer' });
+  });
+  return { rows, sections };
+}
+
+/** The rows with each grid or list section's items in place: two to a row in the grid, one in the list. */
+export function expandRows(rows: readonly HomeLayoutRow[], itemsOf: (uniqueId: string) => readonly UnifiedItem[]): HomeRow[] {
+  const out: HomeRow[] = [];
+  for (const row of rows) {
+    if (row.type !== 'items') {
+      out.push(row);
+      continue;
+    }
+    const { section } = row;
+    const items = itemsOf(section.uniqueId);
+    if (section.spec.layout === 'grid') {
+      for (let i = 0; i < items.length; i += 2) {
+        const cells = items.slice(i, i + 2);
+        out.push({ type: 'gridRow', key: `${section.uniqueId}-${itemKey(cells[0], i)}`, section, cells });
+      }
+    } else {
+      items.forEach((item, i) => out.push({ type: 'listRow', key: `${section.uniqueId}-${itemKey(item, i)}`, section, item }));
+    }
+  }
+  return out;
+}

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { shown } from '@/core/json';
+import { useContainer, useSelector } from '@/core/state';
+import { Palette, sh, sw } from '@/ui';
+
+import { HOME_GREY } from '../sections';
+import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
+import { latestAdsToShow } from '../state/latestAds';
+import { HomeFeedList } from '../components/HomeFeedList';
+import { SearchFeild2 } from '../components/SearchFields';
+import { DrawerIcon, showSearchTab } from '../components/shellLinks';
+import { Page, useHomePage, WebRefreshButton } from './useHomePage';
+
+/** The app logo of styles 2 and 3; nothing while it loads or when it fails. */
+export function AppLogo({ url }: { url: string | undefined }) {
+  const address = shown(url).trim();
+  if (address === '') return <View style={{ height: sw(30) }} />;
+  return <Image source={{ uri: address }} style={{ height: sw(30), width: sw(90) }} contentFit="contain" accessibilityLabel="Logo" />;
+}
+
+/** The latest ads of the answer followed by the loaded pages' new ones. */
+export function useLatestAds(homeLatest: readonly import('../models/ad').Ad[] | undefined) {
+  const loaded = useSelector(homeLoadMoreViewModelProvider, (s) => s.ads);
+  return useMemo(() => latestAdsToShow(homeLatest ?? [], loaded), [homeLatest, loaded]);
+}
+
+export interface HomeScreenTwoProps {
+  /** Opens the main screen's side menu; absent, the enclosing page's side menu opens. */
+  onOpenMenu?: () => void;
+}
+
+/** Home style 2: a pinned bar with logo, menu and search field, then the sections with Load More. */
+export function HomeScreenTwo({ onOpenMenu }: HomeScreenTwoProps) {
+  const container = useContainer();
+  const { data, settings, refreshing, refresh, rebuildToken, placeholder } = useHomePage({ resetsLoadMore: true });
+  const latestAds = useLatestAds(data?.latestAds?.ads);
+  if (data === undefined) return <Page background={HOME_GREY} testID="home-screen-2">{placeholder}</Page>;
+
+  return (
+    <Page background={HOME_GREY} testID="home-screen-2">
+      <View style={[styles.bar, { height: sh(105), paddingHorizontal: sw(12) }]}>
+        <View style={styles.row}>
+          <AppLogo url={settings?.data?.appLogo?.url} />
+          <View style={styles.row}>
+            <WebRefreshButton onPress={() => void refresh()} busy={refreshing} />
+            <DrawerIcon iconColor={Palette.black} onTap={onOpenMenu} />
+          </View>
+        </View>
+        <SearchFeild2 placeholder={data.searchSection?.placeholder} onTap={() => showSearchTab(container, '', '')} />
+      </View>
+      <HomeFeedList
+        testID="home-feed"
+        style="home2"
+        data={data}
+        latestAds={latestAds}
+        rebuildToken={rebuildToken}
+        background={HOME_GREY}
+        topGap={sh(10)}
+        bottomGap={sh(40)}
+        sideMargin={0}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        loadMoreLabel="Load More"
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.white, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,97 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useContainer, useProvider } from '@/core/state';
+import { userProvider } from '@/core/user';
+import { useSettings } from '@/features/settings';
+import { GeneralExceptionWidget, HomeScreenSkeleton, Palette, sr } from '@/ui';
+
+import { HomeData } from '../models/homeModel';
+import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
+import { homePageProvider, homeViewModelProvider } from '../state/homeViewModel';
+
+/**
+ * What every home style reads: the answer on show, the load state, a
+ * refresh that keeps the feed on show until the new answer arrives, and
+ * the token whose change means "the page was rebuilt".
+ */
+export function useHomePage({ resetsLoadMore }: { resetsLoadMore: boolean }) {
+  const container = useContainer();
+  const home = useProvider(homePageProvider);
+  const load = useProvider(homeViewModelProvider);
+  const user = useProvider(userProvider);
+  const settings = useSettings();
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+
+  const refresh = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      // Failures toast in the holder; the feed and its loaded pages stay.
+      const ok = await container.notifier(homeViewModelProvider).refreshHomePage();
+      if (ok && resetsLoadMore) container.notifier(homeLoadMoreViewModelProvider).reset();
+    } finally {
+      running.current = false;
+      setRefreshing(false);
+    }
+  }, [container, resetsLoadMore]);
+
+  const data = useMemo(() => home?.data ?? (home ? HomeData.fromJson({}) : undefined), [home]);
+  const rebuildToken = useMemo(() => ({ home, settings, user }), [home, settings, user]);
+
+  /** The body while there is no answer: the error view once a load failed and none runs, else the skeleton. */
+  const placeholder =
+    data === undefined ? (
+      load.error !== undefined && !load.isFetching ? (
+        <GeneralExceptionWidget message={load.error} onPress={() => void refresh()} />
+      ) : (
+        <HomeScreenSkeleton />
+      )
+    ) : null;
+
+  return { data, settings, refreshing, refresh, rebuildToken, placeholder };
+}
+
+/**
+ * Pull-to-refresh's stand-in in the browser build, which has no pull
+ * gesture: a refresh badge in the page's header. Nothing on native builds.
+ */
+export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.badge}
+    >
+      <Ionicons name="refresh" size={sr(20)} color={busy ? Palette.grey300 : Palette.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    backgroundColor: Palette.white,
+    borderRadius: 999,
+    minWidth: 40,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export const pageStyles = StyleSheet.create({ page: { flex: 1 } });
+
+export function Page({ background, children, testID }: { background: string; children: React.ReactNode; testID: string }) {
+  return (
+    <View style={[pageStyles.page, { backgroundColor: background }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
