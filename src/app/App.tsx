@@ -12,9 +12,10 @@ import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
 import { AppTheme, DialogHost, setDesignSize, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
-import { loginPageViewModelProvider, conversationDetailViewModelProvider } from './placeholders/holders';
+import { loginPageViewModelProvider } from '@/features/auth';
+import { conversationDetailViewModelProvider } from '@/features/chat';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
-import { useAppContainer } from './restart';
+import { useAppContainer } from '@/core/restart';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { TextDirectionContext } from './shell/direction';

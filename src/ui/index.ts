@@ -26,4 +26,5 @@ export * from './avatarImgWidget';
 export * from './ExpandableText';
 export * from './loadings';
 export * from './ads';
+export * from './drawer';
 export * from './cards';

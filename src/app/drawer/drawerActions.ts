@@ -1,15 +1,20 @@
-import { pushNamed, pushNamedAndRemoveAll, pushReplacementNamed } from '@/core/navigation';
+import {
+  MainSlot,
+  MENU_MY_ADS_ROUTE,
+  MENU_SEARCH_ROUTE,
+  mainCurrentIndexProvider,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  pushReplacementNamed,
+} from '@/core/navigation';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
-import { MainSlot, mainCurrentIndexProvider } from '../main/mainCurrentIndexProvider';
 import type { MenuItemKey } from './menuItems';
 
-/** Pages the menu opens that are not named routes of their own. */
-export const MENU_SEARCH_ROUTE = '__menuSearch';
-export const MENU_MY_ADS_ROUTE = '__menuMyAds';
+export { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';
 
 export interface Navigator {
   push(route: string, args?: unknown): void;

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/json';
 import { ProviderContainer } from '@/core/state';
 import { Menu } from '@/features/settings';
 
-import { mainCurrentIndexProvider } from '../main/mainCurrentIndexProvider';
+import { mainCurrentIndexProvider } from '@/core/navigation';
 import { freshStore, storeGuest, storeUser } from '../testing/shellFixtures';
 import { userProvider } from '@/core/user';
 import { preferences } from '@/core/storage';

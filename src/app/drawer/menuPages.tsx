@@ -2,10 +2,9 @@ import React from 'react';
 
 import { useContainer } from '@/core/state';
 import { searchCatProvider } from '@/core/selection';
-import { pushReplacementNamed } from '@/core/navigation';
+import { pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 
-import { MainSlot, mainCurrentIndexProvider } from '../main/mainCurrentIndexProvider';
-import { appBarSearchProvider, searchProvider } from '../placeholders/holders';
+import { appBarSearchProvider, searchProvider } from '@/features/search';
 import { AdvancedFilterScreen, ProfileScreen, type FilterValues } from '../routes/screens';
 
 function styleOf(params: unknown): string {

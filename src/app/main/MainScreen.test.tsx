@@ -7,17 +7,14 @@ import { ProviderScope, type ProviderContainer } from '@/core/state';
 import { AppExtraViewModel } from '@/features/settings';
 import { closeAllBottomSheets, SheetHost } from '@/ui/sheets';
 
-import {
-  AdvancedFilterNotifier,
-  ConversationViewModel,
-  ProfileNotifier,
-  SearchNotifier,
-  SubLocationsNotifier,
-} from '../placeholders/holders';
+import { ConversationViewModel } from '@/features/chat';
+import { SubLocationsNotifier } from '@/features/posting';
+import { ProfileNotifier } from '@/features/profile';
+import { AdvancedFilterNotifier, SearchNotifier } from '@/features/search';
 import { containerWith, freshStore, settingsRepo, storeGuest, storeUser } from '../testing/shellFixtures';
 import { BackToExit, EXIT_WINDOW_MS } from './backToExit';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
-import { mainCurrentIndexProvider } from './mainCurrentIndexProvider';
+import { mainCurrentIndexProvider } from '@/core/navigation';
 import { MainScreen } from './MainScreen';
 
 const FOOTER = { data: { footer_menu: { home: 'Start', adv_search: 'Find', chat: '', profile: 'Me' } } };

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushNamed, pushNamedAboveFirst } from '@/core/navigation';
+import { pushNamed, pushNamedAboveFirst, MainSlot, mainCurrentIndexProvider, slotNeedsUser } from '@/core/navigation';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
@@ -13,18 +13,12 @@ import { showLoginPromptBottomSheet } from '@/ui/sheets';
 import { ToastUtils } from '@/ui';
 
 import { CustomDrawer } from '../drawer/CustomDrawer';
-import { DrawerContext, type DrawerControl } from '../drawer/drawerControl';
-import { DrawerIcon } from '../drawer/DrawerIcon';
-import {
-  advancedFilterProvider,
-  appBarSearchProvider,
-  categorySearchProvider,
-  conversationDetailViewModelProvider,
-  conversationViewModelProvider,
-  profileProvider,
-  searchProvider,
-  subLocationsProvider,
-} from '../placeholders/holders';
+import { DrawerContext, type DrawerControl } from '@/ui/drawer';
+import { DrawerIcon } from '@/ui/drawer';
+import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
+import { subLocationsProvider } from '@/features/posting';
+import { profileProvider } from '@/features/profile';
+import { advancedFilterProvider, appBarSearchProvider, categorySearchProvider, searchProvider } from '@/features/search';
 import { showNotificationDialog } from '../push';
 import {
   AllChatsScreen,
@@ -39,7 +33,6 @@ import { useIsRtl } from '../shell/direction';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
-import { MainSlot, mainCurrentIndexProvider, slotNeedsUser } from './mainCurrentIndexProvider';
 
 const DRAWER_WIDTH = 304;
 

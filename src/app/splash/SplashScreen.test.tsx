@@ -4,7 +4,7 @@ import React from 'react';
 import { FixedConnectivity, setConnectivity } from '@/core/platform/connectivity';
 import { ProviderScope } from '@/core/state';
 
-import { LoginPageViewModel } from '../placeholders/holders';
+import { LoginPageViewModel } from '@/features/auth';
 import { containerWith, freshStore, settingsRepo } from '../testing/shellFixtures';
 import { OFFLINE_WAIT_MS, SplashScreen } from './SplashScreen';
 

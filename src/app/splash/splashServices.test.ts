@@ -5,7 +5,8 @@ import { preferences } from '@/core/storage';
 import { HomeViewModel } from '@/features/home';
 import { AppColor, DEFAULT_PRIMARY_COLOR, ToastUtils } from '@/ui';
 
-import { LoginPageViewModel, SearchNotifier } from '../placeholders/holders';
+import { LoginPageViewModel } from '@/features/auth';
+import { SearchNotifier } from '@/features/search';
 import { NotificationNotifier } from '../push';
 import { localeProvider } from '../shell/localeProvider';
 import { containerWith, freshStore, settingsRepo, storeGuest, storeUser } from '../testing/shellFixtures';

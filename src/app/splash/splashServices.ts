@@ -9,7 +9,8 @@ import { settingsViewModelProvider } from '@/features/settings';
 import { AppColor } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';
-import { loginPageViewModelProvider, searchProvider } from '../placeholders/holders';
+import { loginPageViewModelProvider } from '@/features/auth';
+import { searchProvider } from '@/features/search';
 import { localeFromCode, localeProvider } from '../shell/localeProvider';
 import { parseMainColor } from './mainColor';
 

@@ -1,6 +1,6 @@
 import { isJsonMap, lenientText, type JsonMap } from '@/core/json';
 import type { ProviderContainer } from '@/core/state';
-import { profileProvider } from '@/app/placeholders/holders';
+import { profileProvider } from '@/features/profile';
 
 /**
  * The texts group of the profile answer held right now (read once, not

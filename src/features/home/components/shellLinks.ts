@@ -4,16 +4,14 @@
  * main screen's slot index and its side menu belong to the app shell; this is
  * the one place the home feed reaches into it.
  */
-import { pushNamed, pushReplacementNamed } from '@/core/navigation';
+import { pushNamed, pushReplacementNamed, MENU_SEARCH_ROUTE, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 
-import { MENU_SEARCH_ROUTE } from '@/app/drawer/drawerActions';
-import { useDrawer } from '@/app/drawer/drawerControl';
-import { MainSlot, mainCurrentIndexProvider } from '@/app/main/mainCurrentIndexProvider';
+import { useDrawer } from '@/ui/drawer';
 
-export { DrawerIcon } from '@/app/drawer/DrawerIcon';
+export { DrawerIcon } from '@/ui/drawer';
 
 /** Chooses the search category (empty texts choose none), then shows the search tab. */
 export function showSearchTab(container: ProviderContainer, catId: string, catName: string): void {

@@ -4,11 +4,10 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { pushNamed } from '@/core/navigation';
+import { pushNamed, mainCurrentIndexProvider } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
-import { mainCurrentIndexProvider } from '@/app/main/mainCurrentIndexProvider';
 
 import type { HomeApi, HomeLoadMoreApi } from '../HomeRepository';
 import type { HomeRow } from '../components/homeRows';
@@ -22,7 +21,11 @@ import { HomeScreen } from './HomeScreen';
 import { HomeScreenThree } from './HomeScreenThree';
 import { HomeScreenTwo } from './HomeScreenTwo';
 
-jest.mock('@/core/navigation', () => ({ pushNamed: jest.fn(() => true), pushReplacementNamed: jest.fn(() => true) }));
+jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
+  pushNamed: jest.fn(() => true),
+  pushReplacementNamed: jest.fn(() => true),
+}));
 jest.mock('@/ui/toastUtils', () => ({
   ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn(), showSuccessToast: jest.fn() },
 }));

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { debugLog } from '@/core/log';
 import { useContainer, useProvider } from '@/core/state';
-import { restartApp } from '@/app/restart';
+import { restartApp } from '@/core/restart';
 
 import type { SettingsModel } from '../models/settingsModel';
 import { errorText } from '../settingsRepository';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Share } from 'react-native';
 
-import { restartApp } from '@/app/restart';
+import { restartApp } from '@/core/restart';
 import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { setLinkOpener } from '@/core/platform/linking';
 import { type ProviderContainer } from '@/core/state';
@@ -13,7 +13,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from './testing';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/app/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('@/core/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
   pushNamed: jest.fn(),

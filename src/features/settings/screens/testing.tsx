@@ -5,7 +5,7 @@ import React from 'react';
 import type { JsonMap } from '@/core/json';
 import { type Override, overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { DialogHost } from '@/ui';
-import { profileProvider } from '@/app/placeholders/holders';
+import { profileProvider } from '@/features/profile';
 
 import { AppExtraModel } from '../models/appExtraModel';
 import { SettingsModel } from '../models/settingsModel';

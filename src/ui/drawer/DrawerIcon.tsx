@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { debugLog } from '@/core/log';
-import { Palette, sr } from '@/ui';
+import { Palette } from '../palette';
+import { sr } from '../sizing';
 
 import { useDrawer } from './drawerControl';
 

@@ -1,0 +1,2 @@
+export * from './placeholderHolders';
+export { Data } from '@/core/storage';

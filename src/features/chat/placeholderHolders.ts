@@ -1,0 +1,38 @@
+/* NOT BUILT YET: stand-ins for the chat holders; the chat issue replaces them under the same names. */
+import { chatUrl } from '@/core/config';
+import type { BaseApiServices } from '@/core/http';
+import { IDLE, PlaceholderLoader, type PlaceholderLoadState } from '@/core/placeholders';
+import { family, Notifier, provider } from '@/core/state';
+import { getHeaders } from '@/core/storage';
+
+/** NOT BUILT YET: the conversation list (GET chat `conversations`). */
+export class ConversationViewModel extends PlaceholderLoader {
+  // Public, where the base constructor is protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(api?: BaseApiServices) {
+    super(api);
+  }
+
+  async initializeConversations(_isRefresh = false): Promise<void> {
+    await this.load(async () => this.api.getApi(`${chatUrl()}conversations`, await getHeaders()));
+  }
+}
+
+export const conversationViewModelProvider = provider(() => new ConversationViewModel(), {
+  name: 'conversationViewModelProvider',
+});
+
+/** NOT BUILT YET: one conversation; loads nothing until the chat feature exists. */
+export class ConversationDetailViewModel extends Notifier<PlaceholderLoadState> {
+  constructor(readonly conversationId: number) {
+    super(IDLE);
+  }
+
+  async initializeConversationDetails(_isRefresh = false): Promise<void> {}
+}
+
+export const conversationDetailViewModelProvider = family(
+  (_ref, id: number) => new ConversationDetailViewModel(id),
+  { name: 'conversationDetailViewModelProvider' },
+);
+

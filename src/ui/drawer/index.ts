@@ -1,0 +1,2 @@
+export * from './drawerControl';
+export * from './DrawerIcon';
