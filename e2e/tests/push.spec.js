@@ -125,11 +125,7 @@ test.describe('push messages in the foreground', () => {
 });
 
 test.describe('a page opened from a message link', () => {
-  // The start-up asks for the notification permission before it reads the launch message, and the splash
-  // decides without waiting for it: only where notifications are already allowed does the message arrive
-  // in time (headless Chromium takes about two seconds to turn the request down).
-  test.use({ permissions: ['notifications'] });
-
+  // The permission is left undecided: the launch message must reach the splash while the request is open.
   test('a broadcast link shows the dialog once on the main screen, and not again after a reload', async ({ page }) => {
     const sent = await sendPush(BROADCAST);
     expect(sent.openPath).toBe(`/?push=${sent.id}`);

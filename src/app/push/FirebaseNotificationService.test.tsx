@@ -83,7 +83,7 @@ describe('initialize', () => {
     await partly.service.initialize(new ProviderContainer());
     expect(logged('Error subscribing to topics: ')).toHaveLength(1);
     expect(logged('Error initializing Firebase notifications: ')).toHaveLength(0);
-    expect(partly.service.takeInitialMessage()).toEqual(msg({ topic: 'chat' }));
+    expect(await partly.service.takeInitialMessage()).toEqual(msg({ topic: 'chat' }));
   });
 });
 
@@ -91,10 +91,29 @@ describe('launch message', () => {
   it('is handed out once, so an in-app restart does not open it again', async () => {
     const t = makeService();
     t.messaging.launchMessage = msg({ topic: 'broadcast', title: 'Sale' });
-    expect(t.service.takeInitialMessage()).toBeNull();
     await t.service.initialize(new ProviderContainer());
-    expect(t.service.takeInitialMessage()).toEqual(msg({ topic: 'broadcast', title: 'Sale' }));
-    expect(t.service.takeInitialMessage()).toBeNull();
+    expect(await t.service.takeInitialMessage()).toEqual(msg({ topic: 'broadcast', title: 'Sale' }));
+    expect(await t.service.takeInitialMessage()).toBeNull();
+  });
+
+  it('reaches a splash that asks while the permission prompt is still open', async () => {
+    const t = makeService();
+    t.messaging.launchMessage = msg({ topic: 'broadcast', title: 'Sale' });
+    let answer: (s: 'granted') => void = () => {};
+    jest.spyOn(t.permission, 'status').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setUp = t.service.initialize(new ProviderContainer());
+    expect(await t.service.takeInitialMessage()).toEqual(msg({ topic: 'broadcast', title: 'Sale' }));
+    answer('granted');
+    await setUp;
+    expect(await t.service.takeInitialMessage()).toBeNull();
+  });
+
+  it('is not kept for a later splash when the first one asked before set-up', async () => {
+    const t = makeService();
+    t.messaging.launchMessage = msg({ topic: 'chat' });
+    expect(await t.service.takeInitialMessage()).toBeNull();
+    await t.service.initialize(new ProviderContainer());
+    expect(await t.service.takeInitialMessage()).toBeNull();
   });
 
   it('never logs the message contents', async () => {

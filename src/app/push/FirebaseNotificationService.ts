@@ -152,7 +152,8 @@ export class FirebaseNotificationService {
 
   private ref: RegistryAccess | null = null;
   private started: Promise<void> | null = null;
-  private launchMessage: PushMessage | null = null;
+  private launchRead: Promise<PushMessage | null> | null = null;
+  private launchTaken = false;
 
   constructor(deps: NotificationServiceDeps = {}) {
     this.messaging = deps.messaging ?? getPushMessaging();
@@ -179,12 +180,18 @@ export class FirebaseNotificationService {
 
   /**
    * The message whose notification launched the client, handed out once: the
-   * splash of an in-app restart must not open it again.
+   * splash of an in-app restart must not open it again, nor one that arrives
+   * after the first splash asked.
    */
-  takeInitialMessage(): PushMessage | null {
-    const m = this.launchMessage;
-    this.launchMessage = null;
-    return m;
+  async takeInitialMessage(): Promise<PushMessage | null> {
+    if (this.launchTaken) return null;
+    this.launchTaken = true;
+    if (!this.launchRead) return null;
+    try {
+      return (await this.launchRead) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   async subscribeToTopics(): Promise<void> {
@@ -193,7 +200,11 @@ export class FirebaseNotificationService {
 
   private async setUp(): Promise<void> {
     try {
-      await this.messaging.initialize();
+      const ready = this.messaging.initialize();
+      // Read at once: the splash asks for it while a permission prompt may still be open.
+      this.launchRead = ready.then(() => this.messaging.getInitialMessage());
+      this.launchRead.catch(() => undefined);
+      await ready;
       await this.requestNotificationPermission();
       await this.notifications.initialize({
         defaultIcon: LAUNCHER_ICON,
@@ -210,8 +221,8 @@ export class FirebaseNotificationService {
         }),
       );
       this.messaging.onMessageOpenedApp((m) => this.handleMessageOpenedApp(m));
-      this.launchMessage = await this.messaging.getInitialMessage();
-      debugLog('Initial message retrieved: ', describeData(this.launchMessage?.data));
+      const launch = await this.launchRead;
+      debugLog('Initial message retrieved: ', describeData(launch?.data));
       await this.saveFcmToken();
       try {
         await this.subscribeToTopics();

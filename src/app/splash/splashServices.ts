@@ -23,7 +23,7 @@ export interface SplashDeps {
   storage?: UserStorage;
   payments?: CardPayments;
   /** The launch message, handed out once per process. */
-  takeInitialMessage?: () => PushMessage | null;
+  takeInitialMessage?: () => PushMessage | null | Promise<PushMessage | null>;
   /** Replaces the splash page. */
   replace?: (route: string, args?: unknown) => void;
   /** Whether the splash page still exists. */
@@ -78,7 +78,7 @@ export class SplashServices {
       }
       await AppColor.init(() => storage.getPrimaryColor());
 
-      const initialMessage = takeInitialMessage();
+      const initialMessage = await takeInitialMessage();
       void ref.notifier(notificationProvider).registerNotificationToken();
       void ref.notifier(homeViewModelProvider).initializeHomePage(false);
 
