@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useContainer } from '@/core/state';
 import { searchCatProvider } from '@/core/selection';
-import { pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
+import { pop, pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 
 import { appBarSearchProvider, searchProvider } from '@/features/search';
 import { AdvancedFilterScreen, ProfileScreen, type FilterValues } from '../routes/screens';
@@ -12,10 +12,15 @@ function styleOf(params: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** The filter form opened from the side menu; its search shows in the main screen's Search slot. */
+/**
+ * The filter form over a main screen: from the side menu its search replaces the
+ * form with a main screen on the Search slot; from the home feed's filter entry
+ * ("closeOnSearch") a fresh main screen is already below, so the form just closes.
+ */
 export function MenuSearchPage({ params }: { params: unknown }) {
   const container = useContainer();
   const homeStyle = styleOf(params);
+  const closeOnSearch = (params as { closeOnSearch?: unknown } | undefined)?.closeOnSearch === true;
   const controller = container.notifier(appBarSearchProvider(null)).controller;
   const onSearch = (v: FilterValues) => {
     container.notifier(searchCatProvider).setCat(v.category, v.categoryName);
@@ -32,6 +37,10 @@ export function MenuSearchPage({ params }: { params: unknown }) {
       customFields: v.customFields,
       multiSelectedValues: v.multiSelectedValues,
     });
+    if (closeOnSearch) {
+      pop();
+      return;
+    }
     container.set(mainCurrentIndexProvider, MainSlot.search);
     pushReplacementNamed('mainview', homeStyle);
   };

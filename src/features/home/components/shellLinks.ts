@@ -42,7 +42,7 @@ export async function openFilterFlow(container: ProviderContainer, storage: User
   container.set(mainCurrentIndexProvider, MainSlot.search);
   pushReplacementNamed('mainview', style);
   container.notifier(searchCatProvider).setCat('', '');
-  pushNamed(MENU_SEARCH_ROUTE, { homeStyle: style });
+  pushNamed(MENU_SEARCH_ROUTE, { homeStyle: style, closeOnSearch: true });
 }
 
 /** The open-side-menu action: the given one, else the enclosing page's side menu. */
