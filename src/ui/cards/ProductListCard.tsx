@@ -7,20 +7,9 @@ import { sh, sr, sw } from '../sizing';
 import { text12, text12Bold, text14Bold } from '../textStyles';
 import { CardPicture, FavouriteHeart, FeaturedBadge, lineText, titleLineCount } from './cardParts';
 import { openAdDetails } from './openAdDetails';
+import type { ProductCardProps } from './ProductCard';
 
-export interface ProductListCardProps {
-  adId?: number | null;
-  image?: string | null;
-  price?: string | null;
-  priceType?: string | null;
-  title?: string | null;
-  /** Lines the title may take; 1 when not given. */
-  titleLines?: number;
-  location?: string | null;
-  date?: string | null;
-  /** The settings' `api_ad_details_style` as text: "style1" opens the first details layout. */
-  detailsStyle?: string | null;
-  isFavorite?: boolean | null;
+export interface ProductListCardProps extends Omit<ProductCardProps, 'backgroundColor'> {
   isFeatured?: boolean | null;
 }
 
