@@ -426,7 +426,7 @@ describe('multipart', () => {
     expect(body).toMatch(
       /name="images\[\]"; filename="photo\.JPG"\r\nContent-Type: application\/octet-stream\r\n\r\nJPEGDATA\r\n/,
     );
-    expect(body).toMatch(/name="video"; filename="video"\r\nContent-Type: video\/mp4\r\n\r\nMP4\r\n/);
+    expect(body).toMatch(/name="video"; filename="video"\r\nContent-Type: application\/octet-stream\r\n\r\nMP4\r\n/);
 
     const lines = jest.mocked(debugLog).mock.calls.map((c) => c.join(' '));
     expect(lines).toEqual([
@@ -449,7 +449,7 @@ describe('multipart', () => {
       jest.restoreAllMocks();
     }
     expect(seen[0].body.toString()).toMatch(
-      /name="file"; filename="note\.txt"\r\nContent-Type: text\/plain\r\n\r\nHello\r\n/,
+      /name="file"; filename="note\.txt"\r\nContent-Type: application\/octet-stream\r\n\r\nHello\r\n/,
     );
   });
 

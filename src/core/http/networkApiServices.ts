@@ -21,6 +21,7 @@ import type { BaseApiServices, RequestHeaders, UploadFile } from './baseApiServi
 import { decodeBody, FormatError } from './bodyText';
 
 const MAX_TRIES = 3;
+const OCTET_STREAM = 'application/octet-stream';
 
 /** A whole answer: status, content type and every byte of the body. */
 interface Answer {
@@ -263,16 +264,17 @@ export class NetworkApiServices implements BaseApiServices {
     }
   }
 
+  // Every file part goes out as "application/octet-stream", whatever the file says it is: that is what the server takes.
   private async appendFile(form: FormData, field: string, file: UploadFile): Promise<void> {
     if (isBlob(file)) {
       const given = (file as Blob & { name?: unknown }).name;
       const name = typeof given === 'string' && given !== '' ? given : field;
       this.logFile(name, field, file.size);
-      form.append(field, file.type ? file : file.slice(0, file.size, 'application/octet-stream'), name);
+      form.append(field, file.slice(0, file.size, OCTET_STREAM), name);
       return;
     }
     const name = file.name ?? afterLast(file.uri, '/');
-    const type = file.type ?? 'application/octet-stream';
+    const type = OCTET_STREAM;
     if (Platform.OS === 'web') {
       // The browser's FormData takes no { uri } objects: read the (blob: or data:) URI first.
       const blob = await (await fetch(file.uri)).blob();

@@ -5,11 +5,11 @@ import { usePrimaryColor, withOpacity } from '../appColor';
 import { Palette } from '../palette';
 import { sh, sr, sw } from '../sizing';
 import { text12, text12Bold, text14Bold } from '../textStyles';
-import { CardPicture, FavouriteHeart, FeaturedBadge, lineText, titleLineCount } from './cardParts';
+import { CardPicture, FavouriteHeart, FeaturedBadge, lineText } from './cardParts';
 import { openAdDetails } from './openAdDetails';
 import type { ProductCardProps } from './ProductCard';
 
-export interface ProductListCardProps extends Omit<ProductCardProps, 'backgroundColor'> {
+export interface ProductListCardProps extends Omit<ProductCardProps, 'backgroundColor' | 'titleLines'> {
   isFeatured?: boolean | null;
 }
 
@@ -51,7 +51,8 @@ export function ProductListCard(props: ProductListCardProps) {
               </View>
             ) : null}
             <View style={{ height: sh(2) }} />
-            {title !== undefined ? text12Bold(title, { titleMaxLines: titleLineCount(props.titleLines) }) : null}
+            {/* One line in a list row, whatever `titleLines` says. */}
+            {title !== undefined ? text12Bold(title) : null}
             {location !== undefined ? text12(location, { color: Palette.grey, textAlign: 'start' }) : null}
             <View style={{ height: sh(2) }} />
             {date !== undefined ? text12(date, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' }) : null}

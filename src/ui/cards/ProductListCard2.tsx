@@ -5,7 +5,7 @@ import { usePrimaryColor } from '../appColor';
 import { Palette } from '../palette';
 import { sh, sr, sw } from '../sizing';
 import { text12, text12Bold, text14Bold } from '../textStyles';
-import { CardPicture, FeaturedBadge, lineText, titleLineCount } from './cardParts';
+import { CardPicture, FeaturedBadge, lineText } from './cardParts';
 import { openAdDetails } from './openAdDetails';
 import type { ProductListCardProps } from './ProductListCard';
 
@@ -44,7 +44,8 @@ export function ProductListCard2(props: ProductListCard2Props) {
           </View>
         ) : null}
         <View style={{ height: sh(3) }} />
-        {title !== undefined ? text12Bold(title, { titleMaxLines: titleLineCount(props.titleLines) }) : null}
+        {/* One line in a list row, whatever `titleLines` says. */}
+        {title !== undefined ? text12Bold(title) : null}
         {location !== undefined ? text12(location, { color: Palette.textGrey, textAlign: 'start' }) : null}
         {date !== undefined ? text12(date, { color: Palette.textGrey, textAlign: 'start' }) : null}
       </View>

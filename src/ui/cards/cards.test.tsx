@@ -134,6 +134,15 @@ it.each([
   expect(screen.queryByLabelText('Featured') !== null).toBe(badge);
 });
 
+it.each([
+  ['ProductCard given two title lines', <ProductCard key="1" {...ad} titleLines={2} />, 2],
+  ['ProductListCard', <ProductListCard key="2" {...ad} />, 1],
+  ['ProductListCard2', <ProductListCard2 key="3" {...ad} />, 1],
+])('%s shows the title on %i line(s)', (_, ui, lines) => {
+  show(ui);
+  expect(screen.getByText('Blue bicycle').props.numberOfLines).toBe(lines);
+});
+
 it('every part of the list row opens the ad', () => {
   show(<ProductListCard {...ad} image="https://img.example/bike.jpg" />);
   fireEvent.press(screen.getByLabelText('Open the ad'));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { pushReplacementNamed } from '@/core/navigation';
+import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -16,8 +16,10 @@ import { setSignInPagePreloader, signOutSequence } from './signOut';
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
   pushReplacementNamed: jest.fn(() => true),
+  pushNamed: jest.fn(() => true),
 }));
 const replaceRoute = pushReplacementNamed as jest.Mock;
+const pushRoute = pushNamed as jest.Mock;
 
 const DOC = {
   data: { menu: { logout: 'Sign Out' } },
@@ -52,6 +54,7 @@ beforeEach(async () => {
   await preferences.resetForTests();
   await preferences.load();
   replaceRoute.mockClear();
+  pushRoute.mockClear();
 });
 afterEach(() => act(() => closeAllBottomSheets()));
 
@@ -85,7 +88,7 @@ describe('the sign-out sequence', () => {
 });
 
 describe('the sheets', () => {
-  it('the sign-in prompt shows the server’s texts; its first button signs out and opens "login"', async () => {
+  it('the sign-in prompt shows the server’s texts; its first button signs out and opens "login" above the page', async () => {
     await signedIn();
     const container = containerWith(DOC);
     render(<SheetHost />);
@@ -93,9 +96,22 @@ describe('the sheets', () => {
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.getByText('Please sign in')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await waitFor(() => expect(replaceRoute).toHaveBeenCalledWith('login'));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('login'));
+    // Only the sheet gives way: the page below it stays in the history.
+    expect(replaceRoute).not.toHaveBeenCalled();
     expect(preferences.keys()).toEqual([]);
     expect(screen.queryByTestId('login-prompt')).toBeNull();
+  });
+
+  it('the sign-out sheet’s first button signs out and opens "login" above the page', async () => {
+    await signedIn();
+    render(<SheetHost />);
+    act(() => showLogoutBottomSheet(null, containerWith(DOC)));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('login'));
+    expect(replaceRoute).not.toHaveBeenCalled();
+    expect(await new UserStorage().getUserData()).toBeUndefined();
+    expect(screen.queryByTestId('logout-sheet')).toBeNull();
   });
 
   it('without settings both sheets show empty texts and still close', () => {

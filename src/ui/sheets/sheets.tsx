@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
+import { pushNamed } from '@/core/navigation';
 import { settingsViewModelProvider } from '@/features/settings';
 
 import { AppButton } from '../AppButton';
@@ -32,6 +33,14 @@ function useOnce(action: () => Promise<void>): [boolean, () => void] {
   return [shownBusy, run];
 }
 
+/**
+ * A sheet is not a page: closing it and pushing the sign-in page leaves the
+ * pages that were below the sheet in the history.
+ */
+function signOutFromSheet(registry: SignOutRegistry, close: () => void): Promise<void> {
+  return signOutSequence(registry, { beforeNavigate: close, navigate: (route) => void pushNamed(route) });
+}
+
 function loginPopup(ref: SignOutRegistry) {
   return ref.read(settingsViewModelProvider).settings?.loginPopup;
 }
@@ -44,7 +53,7 @@ interface SheetTexts {
 }
 
 function LoginPromptSheet({ registry, texts, close }: { registry: SignOutRegistry; texts: SheetTexts; close: () => void }) {
-  const [busy, signOut] = useOnce(() => signOutSequence(registry, { beforeNavigate: close }));
+  const [busy, signOut] = useOnce(() => signOutFromSheet(registry, close));
   return (
     <View style={styles.column} testID="login-prompt">
       {text20Bold(texts.title)}
@@ -69,7 +78,7 @@ export function showLoginPromptBottomSheet(ref: SignOutRegistry): void {
 }
 
 function LogoutSheet({ registry, texts, close }: { registry: SignOutRegistry; texts: SheetTexts; close: () => void }) {
-  const [busy, signOut] = useOnce(() => signOutSequence(registry, { beforeNavigate: close }));
+  const [busy, signOut] = useOnce(() => signOutFromSheet(registry, close));
   return (
     <View testID="logout-sheet">
       <View style={styles.closeRow}>

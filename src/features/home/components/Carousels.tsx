@@ -8,7 +8,7 @@ import { useContainer } from '@/core/state';
 import { appAsset, appLoding, Bone, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
 
 import type { Crousel, Slider } from '../models/homeModel';
-import { carouselAutoPlay, carouselIntervalMs, slideTap } from '../sections';
+import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
 import { AutoCarousel, CarouselDots } from './AutoCarousel';
 import { openSellerPage, showSearchTab } from './shellLinks';
 
@@ -19,7 +19,7 @@ function SlidePicture({ url, loading, radius }: { url: string; loading: React.Re
   const [state, setState] = useState<{ url: string; s: Status }>({ url, s: 'loading' });
   const s: Status = url === '' ? 'failed' : state.url === url ? state.s : 'loading';
   return (
-    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: Palette.grey100 }]}>
+    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: HOME_GREY }]}>
       {s !== 'failed' ? (
         <Image
           source={{ uri: url }}

@@ -145,7 +145,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
           {spec.columnButton?.isShow === true ? (
             <Pressable
               accessibilityRole="link"
-              onPress={() => openSearchPage({ featureAds: spec.featuredAds, catId: '' })}
+              onPress={() => openSearchPage({ featureAds: spec.featuredAds.map((a) => a.toJson()), catId: '' })}
             >
               {text10(spec.columnButton.text ?? '', { fontWeight: 700, color: primary })}
             </Pressable>

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { Palette, poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
 
@@ -75,7 +76,7 @@ export function HomeScreenThree({ onOpenMenu }: HomeScreenThreeProps) {
         sideMargin={sw(16)}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
-        loadMoreLabel={settings?.data?.extra?.loadMore ?? 'Load More'}
+        loadMoreLabel={shown(settings?.data?.extra?.loadMore, 'Load More')}
         holdOffsetOnLoadMore
       />
     </Page>

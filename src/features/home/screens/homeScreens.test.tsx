@@ -145,6 +145,17 @@ describe('Load More', () => {
     expect(screen.getByText('Load More')).toBeTruthy();
   });
 
+  it.each<[JsonMap | undefined, string]>([
+    [{ load_more: 'Show more' }, 'Show more'],
+    [{ load_more: 'null' }, 'Load More'],
+    [undefined, 'Load More'],
+  ])('labels style 3 with the settings text (%j)', async (extra, label) => {
+    const { c } = setup();
+    c.set(settingsViewModelProvider, settingsState({ ...LAYOUTS, ...(extra ? { extra } : {}) }));
+    show(<HomeScreenThree />, c);
+    expect(await screen.findByText(label)).toBeTruthy();
+  });
+
   it('shows the failed page under the ads and keeps the button for another try', async () => {
     const { c, loadMore } = setup();
     loadMore.mockResolvedValueOnce({ success: false, message: 'Search is resting' });
