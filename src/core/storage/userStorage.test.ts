@@ -131,6 +131,15 @@ describe('saveUserData and getUserData', () => {
     expect(await storage.getUserId()).toBeUndefined();
   });
 
+  it.each([['no id', '{"user_email": "ana@example.com"}'], ['an id of "null"', '{"id": "null"}'], ['a blank id', '{"id": " "}']])(
+    'gives no user id for a record with %s',
+    async (_label, text) => {
+      await preferences.setString('user_data', text);
+      expect(await storage.getUserData()).toBeDefined();
+      expect(await storage.getUserId()).toBeUndefined();
+    },
+  );
+
   it('leaves out e-mail and password when they are not stored', async () => {
     await preferences.setString('user_data', JSON.stringify(user.toJson()));
     const stored = await storage.getUserData();

@@ -89,8 +89,10 @@ export class UserStorage {
     return result;
   }
 
+  /** A record without an id keeps it as the text "null"; that is no id to send. */
   async getUserId(): Promise<string | undefined> {
-    return (await this.storedRecord())?.id;
+    const id = (await this.storedRecord())?.id?.trim();
+    return id === undefined || id === '' || id === 'null' ? undefined : id;
   }
 
   async saveUserData(email: string | null | undefined, password: string, user: Data): Promise<void> {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 
 import { debugLog } from '@/core/log';
 import { useContainer, useProvider } from '@/core/state';
@@ -42,7 +42,13 @@ export function LanguageLocationSheets({ open, onClose }: Props) {
   const container = useContainer();
   const state = useProvider(locationsNotifierProvider);
   const notifier = container.notifier(locationsNotifierProvider);
-  const settings = open ? container.read(settingsViewModelProvider).settings : undefined;
+  // The document as the sheet opened; kept while the closing sheet slides away, so it does not empty.
+  const [settings, setSettings] = useState<SettingsModel | undefined>(undefined);
+  const [readFor, setReadFor] = useState<SettingsSheet | null>(null);
+  if (open !== readFor) {
+    setReadFor(open);
+    if (open) setSettings(container.read(settingsViewModelProvider).settings);
+  }
   const heading = settings?.data?.appLocationText ?? '';
 
   const choose = (update: () => Promise<void>) => {

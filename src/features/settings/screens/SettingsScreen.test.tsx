@@ -9,6 +9,8 @@ import { type ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
+import { SettingsModel } from '../models/settingsModel';
+import { settingsViewModelProvider } from '../state/settingsViewModel';
 import { SettingsScreen } from './SettingsScreen';
 import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from './testing';
 
@@ -175,6 +177,25 @@ describe('the language and location sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Location' }));
     const rows = within(screen.getByTestId('location-sheet')).getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Everywhere', 'New York', 'London']);
+  });
+
+  it('each opening reads the document held at that moment', async () => {
+    await show();
+    const open = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+      return within(screen.getByTestId('location-sheet'))
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel);
+    };
+    expect(open()).toEqual(['All Locations', 'New York', 'London']);
+    fireEvent.press(within(screen.getByTestId('location-sheet')).getByRole('button', { name: 'Close' }));
+
+    const next = JSON.parse(JSON.stringify(settingsDoc));
+    next.data.app_top_location_list = [{ location_id: '3', location_name: 'Paris' }];
+    act(() => {
+      container.notifier(settingsViewModelProvider).setState({ isLoading: false, settings: SettingsModel.fromJson(next) });
+    });
+    expect(open()).toEqual(['All Locations', 'Paris']);
   });
 
   it('closing a sheet changes nothing and does not restart', async () => {
