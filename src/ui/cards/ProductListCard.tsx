@@ -51,7 +51,7 @@ export function ProductListCard(props: ProductListCardProps) {
               </View>
             ) : null}
             <View style={{ height: sh(2) }} />
-            {/* One line in a list row, whatever `titleLines` says. */}
+            {/* A list row keeps its title to one line. */}
             {title !== undefined ? text12Bold(title) : null}
             {location !== undefined ? text12(location, { color: Palette.grey, textAlign: 'start' }) : null}
             <View style={{ height: sh(2) }} />

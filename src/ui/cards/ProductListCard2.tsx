@@ -44,7 +44,7 @@ export function ProductListCard2(props: ProductListCard2Props) {
           </View>
         ) : null}
         <View style={{ height: sh(3) }} />
-        {/* One line in a list row, whatever `titleLines` says. */}
+        {/* A list row keeps its title to one line. */}
         {title !== undefined ? text12Bold(title) : null}
         {location !== undefined ? text12(location, { color: Palette.textGrey, textAlign: 'start' }) : null}
         {date !== undefined ? text12(date, { color: Palette.textGrey, textAlign: 'start' }) : null}
