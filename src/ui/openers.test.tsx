@@ -46,6 +46,12 @@ describe('openers', () => {
       expect(opened).toEqual(['HTTPS://example.com/page?a=1']);
     });
 
+    it('opens a link with blanks in its path, escaped', async () => {
+      const { opened } = bindDevice();
+      await validateAndOpenUrl('https://example.com/my page?q=a b');
+      expect(opened).toEqual(['https://example.com/my%20page?q=a%20b']);
+    });
+
     it.each([
       ['the platform cannot open it', bindDevice.bind(null, () => false, false)],
       ['opening fails', bindDevice.bind(null, () => true, true)],
@@ -55,7 +61,7 @@ describe('openers', () => {
       expect(info).toHaveBeenCalledWith('Could not open the link.');
     });
 
-    it.each(['example.com', 'javascript:alert(1)', 'ftp://example.com', 'http:///nohost'])(
+    it.each(['example.com', 'javascript:alert(1)', 'ftp://example.com', 'http:///nohost', 'https://exa mple.com/'])(
       'shows the invalid-link dialog for %p and opens nothing',
       async (url) => {
         const { asked } = bindDevice();

@@ -7,13 +7,14 @@ import { linkOpener } from '@/core/platform/linking';
 import { showAppDialog } from './dialogHost';
 import { InvalidUrlDialog } from './InvalidUrlDialog';
 import { ToastUtils } from './toastUtils';
-import { isWebScheme, parseUri } from './uri';
+import { escapeUri, isWebScheme, parseUri } from './uri';
 
 // Only these kinds of link ever leave the app: web pages, the dialler and the messaging app.
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'whatsapp']);
 
 /** Asks the platform, then opens; false when the link is not allowed, cannot be opened or opening failed. */
-async function openChecked(url: string): Promise<boolean> {
+async function openChecked(raw: string): Promise<boolean> {
+  const url = escapeUri(raw);
   const scheme = parseUri(url)?.scheme ?? '';
   if (!ALLOWED_SCHEMES.has(scheme)) return false;
   const opener = linkOpener();

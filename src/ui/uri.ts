@@ -10,15 +10,16 @@ export interface UriParts {
 
 const SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*$/;
-// Characters a URI never carries as such.
+// Characters a URI never carries as such: fatal in the host, escaped elsewhere.
 const FORBIDDEN = /[\s<>"{}|\\^`]/;
+const FORBIDDEN_ALL = /[\s<>"{}|\\^`]/g;
 
 export function parseUri(text: string): UriParts | undefined {
-  if (FORBIDDEN.test(text)) return undefined;
   const m = SPLIT.exec(text);
   if (!m) return undefined;
   const [, scheme, authority] = m;
   if (scheme !== undefined && !SCHEME.test(scheme)) return undefined;
+  if (authority !== undefined && FORBIDDEN.test(authority)) return undefined;
   let host = '';
   if (authority !== undefined) {
     const afterUser = authority.slice(authority.lastIndexOf('@') + 1);
@@ -26,6 +27,11 @@ export function parseUri(text: string): UriParts | undefined {
     if (/:/.test(host) && !host.startsWith('[')) return undefined;
   }
   return { scheme: (scheme ?? '').toLowerCase(), hasAuthority: authority !== undefined, host };
+}
+
+/** The text with the characters a URI cannot carry percent-encoded (a blank in a path becomes %20). */
+export function escapeUri(text: string): string {
+  return text.replace(FORBIDDEN_ALL, (c) => encodeURIComponent(c));
 }
 
 export function isWebScheme(scheme: string): boolean {

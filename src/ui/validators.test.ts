@@ -55,6 +55,9 @@ describe('Validators', () => {
     ['ftp://example.com', false],
     ['http://', true],
     ['HTTPS://example.com/a?b=c', true],
+    ['https://example.com/my page?q=a b', true],
+    ['https://exa mple.com/', false],
+    ['https://<host>/', false],
   ])('isValidUrl(%p) is %p', (text, valid) => {
     expect(Validators.isValidUrl(text)).toBe(valid);
   });

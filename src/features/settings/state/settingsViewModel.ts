@@ -69,7 +69,7 @@ export class SettingsViewModel extends Notifier<SettingsState> {
       model = await this.repository.fetchSettings();
     } catch (e) {
       const text = errorText(e);
-      debugLog('Settings fetch failed:', text);
+      debugLog('Settings fetch failed:', text, e instanceof Error ? e.stack : '');
       ToastUtils.showInfoToast(text);
       this.setState(copySettingsState(this.state, { isLoading: false, error: text }));
       return;
