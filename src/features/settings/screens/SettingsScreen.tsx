@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   shrink: { flexShrink: 1 },
   title: { ...poppins(700), fontSize: 14, color: NEAR_BLACK },
-  subtitle: { ...poppins(400), fontSize: 12, color: Palette.grey, textAlign: 'left', marginTop: 2 },
+  subtitle: { ...poppins(400), fontSize: 12, color: Palette.grey, textAlign: 'auto', marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.grey300, marginStart: 68 },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   chipText: { ...poppins(700), fontSize: 10, color: Palette.white },
