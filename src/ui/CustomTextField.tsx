@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -40,6 +41,7 @@ export interface CustomTextFieldProps {
   onSubmit?: (value: string) => void;
   focusNode?: FocusNode;
   hintStyle?: TextStyle;
+  /** Fields are always laid out compact; kept so callers can pass it. */
   isDense?: boolean;
   prefixIcon?: React.ReactNode;
   suffixIcon?: React.ReactNode;
@@ -109,11 +111,10 @@ export function CustomTextField(p: CustomTextFieldProps) {
   const side = p.borderSide ?? DEFAULT_SIDE;
   const outline = invalid && !p.borderSide ? { width: 1, color: Palette.red } : side;
   const enabled = p.enabled ?? true;
-  const dense = p.isDense ?? true;
   const fontSize = sr(12);
   const lineHeight = Math.round(fontSize * 1.5);
   const padH = p.contentPadding?.horizontal ?? sw(12);
-  const padV = p.contentPadding?.vertical ?? sh(dense ? 12 : 16);
+  const padV = p.contentPadding?.vertical ?? sh(12);
   const editable = enabled && !(p.readOnly ?? false);
 
   const input: TextStyle = {
@@ -160,6 +161,8 @@ export function CustomTextField(p: CustomTextFieldProps) {
           onChangeText={setText}
           onSubmitEditing={() => p.onSubmit?.(text)}
           onPress={p.onTap}
+          // react-native-web drops onPress on inputs; a click is its tap.
+          {...(Platform.OS === 'web' && p.onTap ? ({ onClick: p.onTap } as object) : null)}
           placeholder={p.hintText}
           placeholderTextColor={(p.hintStyle?.color as string | undefined) ?? Palette.grey}
           keyboardType={p.keyboardType ?? 'default'}
