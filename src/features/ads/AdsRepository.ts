@@ -4,6 +4,9 @@ import { isJsonMap, JsonReadError, shown, strictText } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 import { ToastUtils } from '@/ui/toastUtils';
 
+/** Said for a refusal that carries no message of its own. */
+export const REFUSED = 'The request was refused';
+
 /** The server's word on a favourite change. */
 export interface FavouriteAnswer {
   /** The change was made; anything else counts as refused. */
@@ -44,13 +47,14 @@ export class AdsRepository implements AdStatusApi {
       const headers = await this.headers();
       const answer = await this.api.postApi({ ad_id: adId }, `${appUrl()}${path}`, headers);
       if (!isJsonMap(answer)) throw new JsonReadError('The favourite answer is not an object');
-      const message = strictText(answer.message, 'message');
-      if (message === undefined) throw new JsonReadError('The favourite answer carries no message');
       const success = answer.success === true;
+      // A change the server confirmed is done even without a message; a refusal always says something.
+      const message = strictText(answer.message, 'message') ?? '';
       const text = shown(message);
-      if (text !== '') {
-        if (success) ToastUtils.showInfoToast(text);
-        else ToastUtils.showErrorToast(text);
+      if (success) {
+        if (text !== '') ToastUtils.showInfoToast(text);
+      } else {
+        ToastUtils.showErrorToast(shown(message, REFUSED));
       }
       return { success, message };
     } catch (e) {

@@ -43,6 +43,17 @@ describe('AdsRepository', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a confirmed change without a message is done, silently', { success: true }, true, undefined],
+    ['a refusal without a message still says it was refused', { success: false, message: null }, false, 'The request was refused'],
+  ])('%s', async (_, answer, success, error) => {
+    const { repo } = repoAnswering(answer as JsonValue);
+    await expect(repo.removeFavoriteAd(1)).resolves.toEqual({ success, message: '' });
+    expect(infoToast).not.toHaveBeenCalled();
+    if (error) expect(errorToast).toHaveBeenCalledWith(error);
+    else expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('a refused answer is returned as not done and its message shown as an error', async () => {
     const { repo } = repoAnswering({ success: false, message: 'Log in first' });
     await expect(repo.updateAdStatusToFavorite(1)).resolves.toEqual({ success: false, message: 'Log in first' });
@@ -52,7 +63,6 @@ describe('AdsRepository', () => {
 
   it.each([
     ['a transport error', new InternetException('timed out'), 'No Internet Connection timed out'],
-    ['an answer without a message', { success: true }, 'The favourite answer carries no message'],
     ['an answer that is not an object', [1, 2], 'The favourite answer is not an object'],
   ])('%s is toasted and raised again', async (_, answer, text) => {
     const { repo } = repoAnswering(answer as JsonValue | Error);

@@ -4,7 +4,7 @@ import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { homeViewModelProvider } from '@/features/home';
 import { ToastUtils } from '@/ui/toastUtils';
 
-import { AdsRepository, type AdStatusApi } from '../AdsRepository';
+import { AdsRepository, REFUSED, type AdStatusApi } from '../AdsRepository';
 
 /** One ad's favourite and featured actions as the screens see them. */
 export interface AdStatusState {
@@ -41,7 +41,7 @@ function errorText(e: unknown): string {
 }
 
 function refusalText(message: string): string {
-  return shown(message, 'The request was refused');
+  return shown(message, REFUSED);
 }
 
 /**
