@@ -81,6 +81,13 @@ test.describe('start-up', () => {
     expect(home.x).toBeGreaterThan(profile.x);
     await shot(page, 'shell-rtl');
   });
+
+  test('the server’s right-to-left flag applies on a first start, when the language stays the same', async ({ page }) => {
+    await patchSettings({ data: { is_rtl: true } });
+    await openApp(page, GUEST);
+    await toMainScreen(page);
+    await expect(page.getByTestId('app-frame')).toHaveCSS('direction', 'rtl');
+  });
 });
 
 test.describe('main screen', () => {

@@ -32,8 +32,8 @@ function main(): void {
   setConversationPreloader((ref, id) => void ref.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false));
 }
 
-/** The stored right-to-left flag, read again whenever `rev` changes; the previous value until then. */
-function useStoredRtl(rev: string): [boolean, number] {
+/** The stored right-to-left flag, read again whenever `locale` is set or `size` changes; the previous value until then. */
+function useStoredRtl(locale: object, size: string): [boolean, number] {
   const [state, setState] = useState<{ rtl: boolean; reads: number }>({ rtl: false, reads: 0 });
   useEffect(() => {
     let live = true;
@@ -44,7 +44,7 @@ function useStoredRtl(rev: string): [boolean, number] {
     return () => {
       live = false;
     };
-  }, [rev]);
+  }, [locale, size]);
   return [state.rtl, state.reads];
 }
 
@@ -54,7 +54,8 @@ function Shell({ container }: { container: ProviderContainer }) {
   const { width, height } = useWindowDimensions();
   const primary = usePrimaryColor();
   const tag = localeTag(locale);
-  const [isRtl, reads] = useStoredRtl(`${tag}|${width}x${height}`);
+  // Every set of the locale re-reads the flag: the start-up decision stores it, then sets the locale, often to the same language.
+  const [isRtl, reads] = useStoredRtl(locale, `${width}x${height}`);
 
   useEffect(() => {
     void loadLocale(container).catch((e: unknown) => debugLog('Reading the locale failed: ', String(e)));
