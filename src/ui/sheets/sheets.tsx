@@ -164,7 +164,8 @@ export async function showConfirmationDialog(
 const styles = StyleSheet.create({
   column: { gap: sh(12), alignItems: 'center' },
   gap: { height: sh(4) },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // The close icon keeps to the right-hand corner in either reading direction.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   dialog: { backgroundColor: Palette.white, borderRadius: 4, padding: 20, width: '100%', maxWidth: 420, gap: 14 },
   dialogTitle: { alignItems: 'center' },
   actions: { flexDirection: 'row', marginTop: 6 },

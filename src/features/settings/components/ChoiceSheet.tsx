@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 16,
   },
-  topLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // The close button keeps to the right-hand end in either reading direction.
+  topLine: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   heading: { ...poppins(700), fontSize: 18, color: Palette.black },
   rows: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
