@@ -42,17 +42,26 @@ function SlideFrame({ active, width, height, children }: { active: boolean; widt
   return <Animated.View style={{ width, height, opacity, transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
+/** How long an automatic move may take before scroll events count as the user's again. */
+const MOVE_GRACE_MS = 1000;
+
 /**
  * A paged horizontal carousel that turns by itself every `intervalMs` and
- * wraps from the last slide to the first. Swipes move it too; the current
- * index follows whichever slide is on show.
+ * wraps endlessly from the last slide to the first. Swipes move it too; the
+ * current index follows whichever slide is on show.
  */
 export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSlide, onIndexChange, testID }: AutoCarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
+  // Where an automatic move is going; the scroll events on its way leave the index alone.
+  const heading = useRef<{ x: number; until: number } | undefined>(undefined);
+  const dragging = useRef(false);
+  const lastX = useRef(0);
   const count = slides.length;
+  // A copy of the first slide after the last lets the wrap move forward too.
+  const loops = count > 1;
 
   const show = (i: number) => {
     if (i === indexRef.current) return;
@@ -64,21 +73,41 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
   useEffect(() => {
     if (!autoPlay || count < 2 || width <= 0) return;
     const timer = setInterval(() => {
-      const next = (indexRef.current + 1) % count;
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-      show(next);
+      // Still on the copy of the first slide (a move that stopped short of it): go to the real one first.
+      if (lastX.current >= (count - 0.5) * width) scroller.current?.scrollTo({ x: 0, animated: false });
+      // From the last slide the move goes on to the copy of the first.
+      const x = (indexRef.current + 1) * width;
+      heading.current = { x, until: Date.now() + MOVE_GRACE_MS };
+      scroller.current?.scrollTo({ x, animated: true });
+      show((indexRef.current + 1) % count);
     }, intervalMs);
     return () => clearInterval(timer);
     // `show` only touches refs and setters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoPlay, count, intervalMs, width]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const follow = (x: number) => {
     if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i < count) show(i);
+    lastX.current = x;
+    const move = heading.current;
+    if (move !== undefined) {
+      if (Math.abs(x - move.x) > 1 && Date.now() < move.until) return;
+      heading.current = undefined;
+    }
+    const page = Math.round(x / width);
+    if (page >= 0 && page <= count) show(page % count);
+    // Landed on the copy: the real first slide looks the same, so go there unseen.
+    if (loops && !dragging.current && x >= count * width - 1) scroller.current?.scrollTo({ x: 0, animated: false });
   };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
+
+  const frame = (slide: T, i: number, key: string, active: boolean) => (
+    <SlideFrame key={key} active={active} width={width} height={height}>
+      {renderSlide(slide, i)}
+    </SlideFrame>
+  );
 
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
@@ -88,34 +117,58 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
+          onScroll={(e) => follow(offsetOf(e))}
+          onScrollBeginDrag={() => {
+            dragging.current = true;
+            heading.current = undefined;
+          }}
+          onScrollEndDrag={(e) => {
+            dragging.current = false;
+            follow(offsetOf(e));
+          }}
+          onMomentumScrollEnd={(e) => follow(offsetOf(e))}
           scrollEventThrottle={32}
           style={StyleSheet.absoluteFill}
         >
-          {slides.map((slide, i) => (
-            <SlideFrame key={i} active={i === index} width={width} height={height}>
-              {renderSlide(slide, i)}
-            </SlideFrame>
-          ))}
+          {slides.map((slide, i) => frame(slide, i, String(i), i === index))}
+          {loops ? (
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {frame(slides[0], 0, 'first-copy', index === 0)}
+            </View>
+          ) : null}
         </ScrollView>
       ) : null}
     </View>
   );
 }
 
+/** One dot: the current slide's is dark with a white rim, the others white; the change fades in 300 ms. */
+function Dot({ active, size }: { active: boolean; size: number }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    const run = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT_WHITE, DOT_CURRENT] });
+  return (
+    <Animated.View
+      testID={active ? 'carousel-dot-current' : undefined}
+      style={[styles.dot, { width: size, height: size, borderRadius: size / 2, marginHorizontal: size * 0.3, backgroundColor }]}
+    />
+  );
+}
+
+const DOT_WHITE = '#FFFFFF';
+const DOT_CURRENT = '#1B0C4D';
+
 /** The row of dots under the banner carousel. */
 export function CarouselDots({ count, current, size }: { count: number; current: number; size: number }) {
   return (
     <View style={styles.dots} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={i === current ? 'carousel-dot-current' : undefined}
-          style={[
-            { width: size, height: size, borderRadius: size / 2, marginHorizontal: size * 0.3 },
-            i === current ? styles.current : styles.other,
-          ]}
-        />
+        <Dot key={i} active={i === current} size={size} />
       ))}
     </View>
   );
@@ -123,6 +176,6 @@ export function CarouselDots({ count, current, size }: { count: number; current:
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  current: { backgroundColor: '#1B0C4D', borderColor: '#FFFFFF', borderWidth: 2 },
-  other: { backgroundColor: '#FFFFFF' },
+  // A white rim on a white dot does not show, so every dot keeps it and only the fill changes.
+  dot: { borderColor: DOT_WHITE, borderWidth: 2 },
 });

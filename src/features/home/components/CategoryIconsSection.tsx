@@ -121,8 +121,11 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
 export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
   const primary = usePrimaryColor();
+  const [gridWidth, setGridWidth] = useState(0);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
+  // Cells keep a width-to-height ratio of 0.75 times the width factor; unmeasured, they take their content's height.
+  const cellHeight = gridWidth > 0 ? gridWidth / spec.columns / (0.75 * widthFactor()) : undefined;
   const icon = (cat: Cat, size: number) => (
     <Pressable
       accessibilityRole="button"
@@ -154,11 +157,11 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
       ) : null}
       <View style={{ height: sh(10) }} />
       {spec.grid ? (
-        <View style={{ rowGap: sh(10) }}>
+        <View style={{ rowGap: sh(10) }} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)} testID="category-grid">
           {chunk(cats, spec.columns).map((row, r) => (
             <View key={r} style={styles.row}>
               {Array.from({ length: spec.columns }, (_, c) => (
-                <View key={c} style={{ flex: 1, alignItems: 'center', minHeight: (sw(80) / 0.75) * widthFactor() * 0.5 }}>
+                <View key={c} style={{ flex: 1, alignItems: 'center', height: cellHeight }} testID="category-cell">
                   {row[c] ? icon(row[c], 60) : null}
                 </View>
               ))}

@@ -43,7 +43,7 @@ export interface HomeFeedListProps {
   testID?: string;
 }
 
-/** The state-holder ids of one set of section instances, by section identity. */
+/** The ids of one set of section instances, by section identity (a grid or list id names its state holder). */
 class SectionIds {
   readonly #ids = new Map<string, string>();
 
@@ -204,6 +204,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
           <View style={[pad, { backgroundColor: row.spec.bgColor }]}>
             <View style={style === 'home3' ? null : { paddingHorizontal: sw(12), paddingVertical: sh(8) }}>
               <FeatureAdsSection3
+                key={row.instance}
                 featuredAds={row.spec.ads}
                 title={row.spec.title}
                 homeStyle={row.spec.homeStyle}

@@ -36,7 +36,7 @@ export type HomeRow =
   | { readonly type: 'catIcons'; readonly key: string }
   | { readonly type: 'carousel'; readonly key: string }
   | { readonly type: 'featuredBlock'; readonly key: string; readonly spec: FeaturedBlockSpec }
-  | { readonly type: 'strip'; readonly key: string; readonly spec: AdListSectionSpec }
+  | { readonly type: 'strip'; readonly key: string; readonly spec: AdListSectionSpec; readonly instance: string }
   | { readonly type: 'unifiedHeading'; readonly key: string; readonly section: UnifiedSectionRef }
   | { readonly type: 'gridRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly cells: readonly UnifiedItem[] }
   | { readonly type: 'listRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly item: UnifiedItem }
@@ -49,7 +49,7 @@ export interface HomeRowInput {
   readonly layouts: HomeLayoutTexts | undefined;
   /** Styles 2 and 3: the latest ads with the loaded pages' new ones. */
   readonly latestAds?: readonly Ad[];
-  /** The state-holder id of the grid or list section placed under `key`. */
+  /** The id of the section instance placed under `key` (a grid or list section's state holder). */
   readonly sectionId: (key: string, spec: AdListSectionSpec) => string;
 }
 
@@ -87,7 +87,8 @@ export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sec
     if (spec.layout === 'featuredBlock') {
       rows.push({ type: 'featuredBlock', key, spec });
     } else if (spec.layout === 'strip') {
-      rows.push({ type: 'strip', key, spec });
+      // A strip decides at creation whether it scrolls itself, so a new instance must mount anew.
+      rows.push({ type: 'strip', key, spec, instance: input.sectionId(key, spec) });
     } else {
       const section: UnifiedSectionRef = {
         uniqueId: input.sectionId(key, spec),

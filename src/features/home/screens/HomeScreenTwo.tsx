@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
@@ -14,11 +14,26 @@ import { SearchFeild2 } from '../components/SearchFields';
 import { DrawerIcon, showSearchTab } from '../components/shellLinks';
 import { Page, useHomePage, WebRefreshButton } from './useHomePage';
 
-/** The app logo of styles 2 and 3; nothing while it loads or when it fails. */
+/** Width over height of a logo whose picture has not loaded yet. */
+const LOGO_DEFAULT_RATIO = 3;
+
+/** The app logo of styles 2 and 3, 30 units high and as wide as its picture; nothing while it loads or when it fails. */
 export function AppLogo({ url }: { url: string | undefined }) {
   const address = shown(url).trim();
+  const [loaded, setLoaded] = useState<{ address: string; ratio: number } | undefined>(undefined);
   if (address === '') return <View style={{ height: sw(30) }} />;
-  return <Image source={{ uri: address }} style={{ height: sw(30), width: sw(90) }} contentFit="contain" accessibilityLabel="Logo" />;
+  const ratio = loaded?.address === address ? loaded.ratio : LOGO_DEFAULT_RATIO;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={{ height: sw(30), width: sw(30) * ratio }}
+      contentFit="fill"
+      accessibilityLabel="Logo"
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setLoaded({ address, ratio: source.width / source.height });
+      }}
+    />
+  );
 }
 
 /** The latest ads of the answer followed by the loaded pages' new ones. */

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
+import { sw } from '@/ui';
 import { pushNamed, mainCurrentIndexProvider } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
@@ -19,7 +20,7 @@ import { unifiedAdsSectionProvider } from '../state/unifiedAdsSection';
 import { adJson, homeAnswerJson, searchPageJson } from '../testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreenThree } from './HomeScreenThree';
-import { HomeScreenTwo } from './HomeScreenTwo';
+import { AppLogo, HomeScreenTwo } from './HomeScreenTwo';
 
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
@@ -87,6 +88,7 @@ function latestIds(): (number | undefined)[] {
 }
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 describe('section order and layouts', () => {
   it.each([
@@ -274,4 +276,42 @@ it('keeps one holder per section of style 3 across rebuilds', async () => {
     before && before.type === 'unifiedHeading' && before.section.uniqueId,
   );
   expect(c.read(unifiedAdsSectionProvider((before as Extract<HomeRow, { type: 'unifiedHeading' }>).section.uniqueId)).items).toHaveLength(2);
+});
+
+it.each<[string, React.ReactElement, boolean]>([
+  ['style 2 makes it anew, so it starts scrolling', <HomeScreenTwo key="2" />, true],
+  ['style 3 keeps it by name, so it stays still', <HomeScreenThree key="3" />, false],
+])('a featured strip first built with one ad, then answered with three: %s', async (_what, ui, scrolls) => {
+  jest.useFakeTimers();
+  const { c } = setup();
+  show(ui, c);
+  await screen.findByTestId('feature-strip');
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  const three = homeAnswerJson({ featured_ads: { text: 'Featured ads', ads: [3, 5, 7].map((i) => adJson(i)) } });
+  act(() => c.set(homePageProvider, HomePageModel.fromJson(three)));
+  await screen.findByText('Ad 7');
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(3000));
+  const strip = within(screen.getByTestId('feature-strip')).UNSAFE_getByType(ScrollView).instance;
+  expect(scrollTo.mock.contexts.includes(strip)).toBe(scrolls);
+});
+
+it('sizes the logo to its picture, 30 units high', () => {
+  render(<AppLogo url="https://example.com/logo.png" />);
+  const logo = () => StyleSheet.flatten(screen.getByLabelText('Logo').props.style);
+  expect(logo().height).toBe(sw(30));
+  fireEvent(screen.getByLabelText('Logo'), 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: 'https://example.com/logo.png', width: 400, height: 100, mediaType: null } },
+  });
+  expect(logo()).toMatchObject({ height: sw(30), width: sw(120) });
+});
+
+it('gives the style 2 icon grid cells three quarters as wide as they are high', async () => {
+  const { c } = setup();
+  show(<HomeScreenTwo />, c);
+  fireEvent(await screen.findByTestId('category-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 200 } } });
+  const heights = screen.getAllByTestId('category-cell').map((cell) => StyleSheet.flatten(cell.props.style).height);
+  // Four columns of 90 across 360.
+  expect(heights.length).toBeGreaterThan(0);
+  expect(heights.every((h) => h === 120)).toBe(true);
 });
