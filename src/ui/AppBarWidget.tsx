@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop } from '@/core/navigation';
 
 import { usePrimaryArgb, withOpacity } from './appColor';
+import { DirectionalIcon } from './direction';
 import { poppins } from './fonts';
 import { Palette } from './palette';
 import { sr, sw } from './sizing';
@@ -48,7 +49,7 @@ function BackButton({ icon, color, onPress }: { icon: IoniconName; color: string
             : undefined,
       ]}
     >
-      <Ionicons name={icon} size={sr(20)} color={color} />
+      <DirectionalIcon name={icon} size={sr(20)} color={color} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 export * from './appColor';
 export * from './palette';
 export * from './sizing';
+export * from './direction';
 export * from './fonts';
 export * from './theme';
 export * from './border';

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useProvider, useSelector } from '@/core/state';
 import {
+  DirectionalIcon,
   AppBarWidget,
   Palette,
   poppins,
@@ -34,7 +35,7 @@ function BuildListTile({ onTap, title, isDevider = true, subtitle, trailing }: T
         </Text>
         {subtitle}
       </View>
-      {trailing ?? <Ionicons name="chevron-forward" size={sr(16)} color={Palette.black} />}
+      {trailing ?? <DirectionalIcon name="chevron-forward" size={sr(16)} color={Palette.black} />}
     </View>
   );
   return (

@@ -18,7 +18,7 @@ import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
-import { AppBarWidget, Palette, poppins, sr, validateAndOpenUrl, withOpacity } from '@/ui';
+import { AppBarWidget, DirectionalIcon, Palette, poppins, sr, validateAndOpenUrl, withOpacity } from '@/ui';
 
 import { LanguageLocationSheets, type SettingsSheet } from '../components/LanguageLocationSheets';
 import { heldProfileExtraText, isNumberVerified } from '../profileTexts';
@@ -94,7 +94,7 @@ function BuildListTile({
             </Text>
           ) : null}
         </View>
-        {trailing ?? <Ionicons name="chevron-forward" size={16} color={NEAR_BLACK} />}
+        {trailing ?? <DirectionalIcon name="chevron-forward" size={16} color={NEAR_BLACK} />}
       </Pressable>
       {isDevider ? <View style={styles.divider} /> : null}
     </>
@@ -117,7 +117,7 @@ function TrailingValue({ value }: { value: string }) {
       <Text style={styles.valueText} numberOfLines={1}>
         {value}
       </Text>
-      <Ionicons name="chevron-forward" size={16} color={NEAR_BLACK} />
+      <DirectionalIcon name="chevron-forward" size={16} color={NEAR_BLACK} />
     </View>
   );
 }
