@@ -55,6 +55,12 @@ const GAPS: Record<HomeStyle, { server: number; around: number; unit: GapUnit }>
 
 const isShown = (flag: boolean | undefined) => flag !== false;
 
+/**
+ * The ads of an absent list. Sections rebuild their items when handed a new
+ * list object, so an absent list must be the same object on every rebuild.
+ */
+export const NO_ADS: readonly Ad[] = Object.freeze([]);
+
 /** The entries a style offers for this answer. */
 export function homeSectionEntries(style: HomeStyle, data: HomeData): SectionEntry[] {
   const featured = data.featuredAds?.ads ?? [];
@@ -206,8 +212,8 @@ export function adListSection(
   key: string,
   ads?: readonly Ad[],
 ): AdListSectionSpec | FeaturedBlockSpec | undefined {
-  const featured = data.featuredAds?.ads ?? [];
-  const latest = data.latestAds?.ads ?? [];
+  const featured = data.featuredAds?.ads ?? NO_ADS;
+  const latest = data.latestAds?.ads ?? NO_ADS;
   const viewAll = shown(data.viewAll);
   const sliderIndex = sliderIndexOf(key);
   const slider = sliderIndex === undefined ? undefined : data.sliders[sliderIndex];

@@ -143,7 +143,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
         data,
         layouts,
         latestAds,
-        sectionId: (key, spec) => ids.idOf(spec.fixedIdentity ?? key, spec.catId),
+        sectionId: (identity, spec) => ids.idOf(identity, spec.catId),
       }),
     [style, data, layouts, latestAds, ids],
   );
@@ -214,6 +214,12 @@ export function HomeFeedList(props: HomeFeedListProps) {
                 onViewMore={viewMore(row.spec)}
               />
             </View>
+          </View>
+        );
+      case 'emptyBand':
+        return (
+          <View style={pad}>
+            <View style={{ backgroundColor: row.color, paddingHorizontal: sw(12), paddingVertical: sh(8) }} />
           </View>
         );
       case 'unifiedHeading':

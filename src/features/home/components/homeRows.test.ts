@@ -12,10 +12,9 @@ function dataOf(overrides: Record<string, unknown> = {}): HomeData {
 /** A section id per identity, as a screen keeps them. */
 function ids() {
   const map = new Map<string, string>();
-  return (key: string, spec: { fixedIdentity: string | undefined; catId: string }) => {
-    const name = spec.fixedIdentity ?? key;
-    if (!map.has(name)) map.set(name, newSectionId(spec.catId));
-    return map.get(name)!;
+  return (identity: string, spec: { catId: string }) => {
+    if (!map.has(identity)) map.set(identity, newSectionId(spec.catId));
+    return map.get(identity)!;
   };
 }
 
@@ -79,5 +78,33 @@ describe('home rows', () => {
     // The latest block grows page by page, so it is not held to the first 20 ads.
     expect(sections[1].maxAds).toBeGreaterThan(20);
     expect(sections[0].maxAds).toBeUndefined();
+  });
+
+  it.each<[HomeStyle, string, string]>([
+    ['home1', 'default', 'unifiedHeading gridRow unifiedEnd catIcons unifiedHeading gridRow unifiedEnd catIcons'],
+    ['home2', 'horizental', 'unifiedHeading listRow listRow unifiedEnd catIcons unifiedHeading listRow listRow unifiedEnd catIcons'],
+    ['home3', 'scrollable', 'strip catIcons strip catIcons'],
+  ])('places each copy of a section the server names twice on its own (%s, %s)', (style, layout, expected) => {
+    const data = dataOf({ ads_position: ['slider_0', 'cat_icons', 'sliders', 'cat_icons'] });
+    const { rows, sections } = buildHomeRows({ style, data, layouts: { catSliderScreenLayout: layout }, sectionId: ids() });
+    const all = expandRows(rows, () => [{ kind: 'ad', ad: data.sliders[0].data[0] }, { kind: 'native', id: 'x' }]);
+    expect(shape(all)).toBe(expected);
+    const keys = all.map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    // Each copy owns its holder, so their native slots never share an id.
+    const instances = [...sections.map((s) => s.uniqueId), ...all.flatMap((r) => (r.type === 'strip' ? [r.instance] : []))];
+    expect(new Set(instances).size).toBe(2);
+  });
+
+  it.each<[HomeStyle, string, string | undefined]>([
+    ['home1', 'catIcons emptyBand strip', '#F6F6F6'],
+    ['home2', 'catIcons emptyBand strip latestFooter', undefined],
+    ['home3', 'catIcons strip latestFooter', undefined],
+  ])('keeps a slider without ads as an empty band in %s', (style, expected, color) => {
+    const data = dataOf({ ads_position: ['cat_icons', 'sliders', 'latest_ads'], sliders: [{ cat_id: 3, name: 'Cars', data: [] }] });
+    const all = rowsOf(style, data, { latestScreenLayout: 'scrollable' });
+    expect(shape(all)).toBe(expected);
+    const band = all.find((r) => r.type === 'emptyBand');
+    expect(band).toEqual(style === 'home3' ? undefined : { type: 'emptyBand', key: 'slider_0', color });
   });
 });

@@ -8,12 +8,14 @@ import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
 import {
   adListSection,
+  HOME_GREY,
   homeSectionOrder,
   SECTION_CAROUSEL,
   SECTION_CAT_ICONS,
   SECTION_LATEST,
   SECTION_STYLE2_SPACER,
   SECTION_STYLE2_TOP,
+  sliderIndexOf,
   STYLE2_SPACER_HEIGHT,
   type AdListSectionSpec,
   type FeaturedBlockSpec,
@@ -37,6 +39,8 @@ export type HomeRow =
   | { readonly type: 'carousel'; readonly key: string }
   | { readonly type: 'featuredBlock'; readonly key: string; readonly spec: FeaturedBlockSpec }
   | { readonly type: 'strip'; readonly key: string; readonly spec: AdListSectionSpec; readonly instance: string }
+  /** A slider without ads in styles 1 and 2; no colour lets the page show through. */
+  | { readonly type: 'emptyBand'; readonly key: string; readonly color: string | undefined }
   | { readonly type: 'unifiedHeading'; readonly key: string; readonly section: UnifiedSectionRef }
   | { readonly type: 'gridRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly cells: readonly UnifiedItem[] }
   | { readonly type: 'listRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly item: UnifiedItem }
@@ -49,8 +53,12 @@ export interface HomeRowInput {
   readonly layouts: HomeLayoutTexts | undefined;
   /** Styles 2 and 3: the latest ads with the loaded pages' new ones. */
   readonly latestAds?: readonly Ad[];
-  /** The id of the section instance placed under `key` (a grid or list section's state holder). */
-  readonly sectionId: (key: string, spec: AdListSectionSpec) => string;
+  /**
+   * The id of the section instance with this identity (a grid or list
+   * section's state holder). The identity is the section's fixed name or
+   * its key, with "#" and the copy number for a section placed again.
+   */
+  readonly sectionId: (identity: string, spec: AdListSectionSpec) => string;
 }
 
 /** Where a section's items go until they are known. */
@@ -67,14 +75,20 @@ export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sec
   const rows: HomeLayoutRow[] = [];
   const sections: UnifiedSectionRef[] = [];
   const grows = style !== 'home1';
+  const copies = new Map<string, number>();
   homeSectionOrder(style, data).forEach((p, n) => {
     if (p.type === 'gap') {
       rows.push({ type: 'gap', key: `gap-${n}`, size: p.size, unit: p.unit });
       return;
     }
     const key = p.key;
-    if (key === SECTION_CAT_ICONS) return void rows.push({ type: 'catIcons', key });
-    if (key === SECTION_CAROUSEL) return void rows.push({ type: 'carousel', key });
+    // The server may place a section twice ("slider_0" and "sliders"); each copy is an instance of its own.
+    const copy = copies.get(key) ?? 0;
+    copies.set(key, copy + 1);
+    const suffix = copy === 0 ? '' : `#${copy}`;
+    const rowKey = key + suffix;
+    if (key === SECTION_CAT_ICONS) return void rows.push({ type: 'catIcons', key: rowKey });
+    if (key === SECTION_CAROUSEL) return void rows.push({ type: 'carousel', key: rowKey });
     if (key === SECTION_STYLE2_TOP) return;
     if (key === SECTION_STYLE2_SPACER) {
       rows.push({ type: 'gap', key: `spacer-${n}`, size: STYLE2_SPACER_HEIGHT, unit: 'height' });
@@ -83,15 +97,24 @@ export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sec
     const isLatest = key === SECTION_LATEST;
     if (isLatest && grows && data.isShowLatest === false) return;
     const spec = adListSection(style, data, layouts, key, isLatest && grows ? input.latestAds : undefined);
-    if (spec === undefined) return;
+    if (spec === undefined) {
+      // Styles 1 and 2 never drop a slider: one without ads still holds its padded band.
+      if (style !== 'home3' && sliderIndexOf(key) !== undefined) {
+        rows.push({ type: 'emptyBand', key: rowKey, color: style === 'home1' ? HOME_GREY : undefined });
+      }
+      return;
+    }
     if (spec.layout === 'featuredBlock') {
-      rows.push({ type: 'featuredBlock', key, spec });
-    } else if (spec.layout === 'strip') {
+      rows.push({ type: 'featuredBlock', key: rowKey, spec });
+      return;
+    }
+    const identity = (spec.fixedIdentity ?? key) + suffix;
+    if (spec.layout === 'strip') {
       // A strip decides at creation whether it scrolls itself, so a new instance must mount anew.
-      rows.push({ type: 'strip', key, spec, instance: input.sectionId(key, spec) });
+      rows.push({ type: 'strip', key: rowKey, spec, instance: input.sectionId(identity, spec) });
     } else {
       const section: UnifiedSectionRef = {
-        uniqueId: input.sectionId(key, spec),
+        uniqueId: input.sectionId(identity, spec),
         spec,
         maxAds: isLatest && grows ? Number.MAX_SAFE_INTEGER : undefined,
       };
@@ -100,7 +123,7 @@ export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sec
       rows.push({ type: 'items', key: `${section.uniqueId}-items`, section });
       rows.push({ type: 'unifiedEnd', key: `${section.uniqueId}-end`, section });
     }
-    if (isLatest && grows) rows.push({ type: 'latestFooter', key: 'latest-footer' });
+    if (isLatest && grows) rows.push({ type: 'latestFooter', key: `latest-footer${suffix}` });
   });
   return { rows, sections };
 }

@@ -6,7 +6,7 @@ import { shown } from '@/core/json';
 import { useContainer, useSelector } from '@/core/state';
 import { Palette, sh, sw } from '@/ui';
 
-import { HOME_GREY } from '../sections';
+import { HOME_GREY, NO_ADS } from '../sections';
 import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
 import { latestAdsToShow } from '../state/latestAds';
 import { HomeFeedList } from '../components/HomeFeedList';
@@ -39,7 +39,7 @@ export function AppLogo({ url }: { url: string | undefined }) {
 /** The latest ads of the answer followed by the loaded pages' new ones. */
 export function useLatestAds(homeLatest: readonly import('../models/ad').Ad[] | undefined) {
   const loaded = useSelector(homeLoadMoreViewModelProvider, (s) => s.ads);
-  return useMemo(() => latestAdsToShow(homeLatest ?? [], loaded), [homeLatest, loaded]);
+  return useMemo(() => latestAdsToShow(homeLatest ?? NO_ADS, loaded), [homeLatest, loaded]);
 }
 
 export interface HomeScreenTwoProps {

@@ -127,6 +127,19 @@ describe('section order and layouts', () => {
     );
     expect(latestIds()).toHaveLength(5);
   });
+
+  it.each([
+    [<HomeScreen homeScreenStyle="home1" key="1" />],
+    [<HomeScreenTwo key="2" />],
+    [<HomeScreenThree key="3" />],
+  ])('draws both copies of a section the server names twice, under keys of their own (%#)', async (ui) => {
+    const { c } = setup(homeAnswerJson({ ads_position: ['slider_0', 'cat_icons', 'sliders', 'cat_icons'] }));
+    show(ui, c);
+    await waitFor(() => expect(screen.getAllByText('Ad 4')).toHaveLength(2));
+    expect(screen.getAllByLabelText('Phones')).toHaveLength(2);
+    const keys = rows().map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
 });
 
 describe('Load More', () => {
@@ -156,6 +169,20 @@ describe('Load More', () => {
     c.set(settingsViewModelProvider, settingsState({ ...LAYOUTS, ...(extra ? { extra } : {}) }));
     show(<HomeScreenThree />, c);
     expect(await screen.findByText(label)).toBeTruthy();
+  });
+
+  it('rebuilds only the latest ads when a page arrives, also without featured ads', async () => {
+    const { c, loadMore } = setup(homeAnswerJson({ featured_ads: [] }));
+    c.set(settingsViewModelProvider, settingsState(LAYOUTS, { show: true, allow_native_ads: true }));
+    loadMore.mockResolvedValueOnce(searchPageJson([7], { next_page: 2, has_next_page: true }));
+    const sliderSlots = () =>
+      rows().flatMap((r) => (r.type === 'listRow' && r.section.spec.key === 'slider_0' && r.item.kind === 'native' ? [r.item.id] : []));
+    show(<HomeScreenTwo />, c);
+    await waitFor(() => expect(sliderSlots()).toHaveLength(1));
+    const before = sliderSlots();
+    fireEvent.press(screen.getByText('Load More'));
+    await waitFor(() => expect(latestIds()).toEqual([1, 2, 7]));
+    expect(sliderSlots()).toEqual(before);
   });
 
   it('shows the failed page under the ads and keeps the button for another try', async () => {
