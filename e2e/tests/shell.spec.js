@@ -129,5 +129,10 @@ test.describe('main screen', () => {
     await shot(page, 'shell-menu');
     await items.getByRole('menuitem', { name: 'Settings' }).click();
     await expect(page.getByTestId('drawer')).toBeHidden();
+    // Nothing parked outside the frame (a hidden toast) may make it scrollable and shift the page up.
+    const frame = await page
+      .getByTestId('app-frame')
+      .evaluate((el) => ({ top: el.scrollTop, overflow: el.scrollHeight - el.clientHeight }));
+    expect(frame).toEqual({ top: 0, overflow: 0 });
   });
 });

@@ -91,7 +91,10 @@ function Shell({ container }: { container: ProviderContainer }) {
         <AdsOverlayHost />
         <SheetHost />
         <DialogHost />
-        <Toasts />
+        {/* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */}
+        <View style={styles.toastLayer} pointerEvents="box-none">
+          <Toasts />
+        </View>
       </View>
     </TextDirectionContext.Provider>
   );
@@ -138,8 +141,9 @@ export default MyApp;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Hosts park their hidden views (toasts) below the frame; the page itself must not scroll.
+  // The page itself must not scroll.
   frame: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   pages: { flex: 1 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });
