@@ -79,6 +79,8 @@ test.describe('start-up', () => {
     const home = await page.getByRole('tab', { name: 'Home' }).boundingBox();
     const profile = await page.getByRole('tab', { name: 'Profile' }).boundingBox();
     expect(home.x).toBeGreaterThan(profile.x);
+    // Latin-script texts follow the page's direction too, not their own script.
+    await expect(page.getByRole('tab', { name: 'Home' }).getByText('Home')).toHaveCSS('direction', 'rtl');
     await shot(page, 'shell-rtl');
   });
 

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/log';
@@ -19,6 +19,7 @@ import { useAppContainer } from '@/core/restart';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { TextDirectionContext } from './shell/direction';
+import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
 
 let started = false;
@@ -64,11 +65,7 @@ function Shell({ container }: { container: ProviderContainer }) {
     push.subscribeToTopics().catch((e: unknown) => debugLog('Error subscribing to topics: ', String(e)));
   }, [container]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = tag;
-    document.documentElement.dir = isRtl ? 'rtl' : 'ltr';
-  }, [tag, isRtl]);
+  useEffect(() => applyDocumentDirection(tag, isRtl), [tag, isRtl]);
 
   // Sizes are measured against the current window.
   setDesignSize(undefined);
