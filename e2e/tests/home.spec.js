@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, setHomeStyle, setFault, serverRequests, baseUrl } = require('../helpers');
+const { test, expect, openApp, shot, setHomeStyle, setFault, serverRequests, baseUrl, patchSettings } = require('../helpers');
 
 const GUEST = { storage: { isGuestUser: true } };
 const STYLES = ['home1', 'home2', 'home3'];
@@ -142,3 +142,25 @@ for (const style of ['home2', 'home3']) {
     await expect(page.getByTestId('placeholder-Search')).toBeVisible();
   });
 }
+
+test.describe('moving by themselves', () => {
+  /** The scroll offsets of the page's horizontal scrollers, as the browser counts them. */
+  const offsets = (page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="home-feed"] *')]
+        .filter((e) => e.scrollWidth > e.clientWidth + 5 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowX))
+        .map((e) => Math.round(e.scrollLeft)),
+    );
+
+  for (const rtl of [false, true]) {
+    test(`style 2's strips turn on their own, ${rtl ? 'right to left' : 'left to right'}`, async ({ page }) => {
+      if (rtl) await patchSettings({ data: { is_rtl: true } });
+      await setHomeStyle('home2');
+      await openApp(page, { storage: { isGuestUser: true, is_rtl: rtl } });
+      await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('feature-strip').first()).toBeVisible();
+      // A right-to-left scroller counts its offset from the right-hand start, negative.
+      await expect.poll(async () => (await offsets(page)).some((x) => (rtl ? x < -50 : x > 50)), { timeout: 8_000 }).toBe(true);
+    });
+  }
+});

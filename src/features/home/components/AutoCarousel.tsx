@@ -11,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useScrollSign } from '@/ui';
+
 export interface AutoCarouselProps<T> {
   slides: readonly T[];
   height: number;
@@ -52,6 +54,8 @@ const MOVE_GRACE_MS = 1000;
  */
 export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSlide, onIndexChange, testID }: AutoCarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
+  const sign = useScrollSign();
+  const scrollTo = (x: number, animated: boolean) => scroller.current?.scrollTo({ x: x * sign, animated });
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
@@ -74,17 +78,17 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
     if (!autoPlay || count < 2 || width <= 0) return;
     const timer = setInterval(() => {
       // Still on the copy of the first slide (a move that stopped short of it): go to the real one first.
-      if (lastX.current >= (count - 0.5) * width) scroller.current?.scrollTo({ x: 0, animated: false });
+      if (lastX.current >= (count - 0.5) * width) scrollTo(0, false);
       // From the last slide the move goes on to the copy of the first.
       const x = (indexRef.current + 1) * width;
       heading.current = { x, until: Date.now() + MOVE_GRACE_MS };
-      scroller.current?.scrollTo({ x, animated: true });
+      scrollTo(x, true);
       show((indexRef.current + 1) % count);
     }, intervalMs);
     return () => clearInterval(timer);
     // `show` only touches refs and setters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoPlay, count, intervalMs, width]);
+  }, [autoPlay, count, intervalMs, width, sign]);
 
   const follow = (x: number) => {
     if (width <= 0) return;
@@ -97,11 +101,11 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
     const page = Math.round(x / width);
     if (page >= 0 && page <= count) show(page % count);
     // Landed on the copy: the real first slide looks the same, so go there unseen.
-    if (loops && !dragging.current && x >= count * width - 1) scroller.current?.scrollTo({ x: 0, animated: false });
+    if (loops && !dragging.current && x >= count * width - 1) scrollTo(0, false);
   };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x * sign;
 
   const frame = (slide: T, i: number, key: string, active: boolean) => (
     <SlideFrame key={key} active={active} width={width} height={height}>

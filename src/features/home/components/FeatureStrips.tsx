@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
-import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor } from '@/ui';
+import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollSign } from '@/ui';
 import { useAdDetailsStyle } from '@/ui/cards';
 
 import type { Ad } from '../models/ad';
@@ -33,6 +33,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
   const detailsStyle = useAdDetailsStyle();
   const primary = usePrimaryColor();
   const scroller = useRef<ScrollView>(null);
+  const sign = useScrollSign();
   const offset = useRef(0);
   const extent = useRef({ content: 0, view: 0 });
   // Only a strip made with more than one ad moves by itself.
@@ -43,10 +44,10 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
     const timer = setInterval(() => {
       const max = Math.max(0, extent.current.content - extent.current.view);
       const next = offset.current >= max ? 0 : Math.min(max, Math.max(0, offset.current + sw(200)));
-      scroller.current?.scrollTo({ x: next, animated: true });
+      scroller.current?.scrollTo({ x: next * sign, animated: true });
     }, STRIP_TICK_MS);
     return () => clearInterval(timer);
-  }, [moves]);
+  }, [moves, sign]);
 
   const color = homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff;
   return (
@@ -66,7 +67,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
         bounces
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
-        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x)}
+        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x * sign)}
         onContentSizeChange={(w) => (extent.current.content = w)}
         onLayout={(e) => (extent.current.view = e.nativeEvent.layout.width)}
         contentContainerStyle={{ columnGap: sw(6) }}
