@@ -18,7 +18,7 @@ import { FirebaseNotificationService, NotificationDialogHost, setConversationPre
 import { useAppContainer } from '@/core/restart';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
-import { TextDirectionContext } from './shell/direction';
+import { TextDirectionContext } from '@/ui/direction';
 import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
 

@@ -29,7 +29,7 @@ import {
   ProfileScreen,
   SearchScreen,
 } from '../routes/screens';
-import { useIsRtl } from '../shell/direction';
+import { useIsRtl } from '@/ui/direction';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';

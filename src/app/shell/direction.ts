@@ -1,1 +1,0 @@
-export { TextDirectionContext, useIsRtl } from '@/ui/direction';
