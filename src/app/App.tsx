@@ -10,7 +10,7 @@ import { ProviderScope, useProvider, type ProviderContainer } from '@/core/state
 import { preferences, UserStorage } from '@/core/storage';
 import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
-import { AppTheme, DialogHost, setDesignSize, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
+import { AppTheme, DialogHost, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
 import { loginPageViewModelProvider } from '@/features/auth';
 import { conversationDetailViewModelProvider } from '@/features/chat';
@@ -18,7 +18,6 @@ import { FirebaseNotificationService, NotificationDialogHost, setConversationPre
 import { useAppContainer } from '@/core/restart';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
-import { TextDirectionContext } from '@/ui/direction';
 import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
 

@@ -10,7 +10,7 @@ import { UserStorage } from '@/core/storage';
 import { appExtraViewModelProvider, settingsViewModelProvider } from '@/features/settings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
-import { ToastUtils } from '@/ui';
+import { ToastUtils, useIsRtl } from '@/ui';
 
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
@@ -29,7 +29,6 @@ import {
   ProfileScreen,
   SearchScreen,
 } from '../routes/screens';
-import { useIsRtl } from '@/ui/direction';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
