@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 
 import { AppButton } from './AppButton';
 import { usePrimaryColor } from './appColor';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ProviderScope } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 
 import { avatarImgWidget } from './avatarImgWidget';
 import { emptyWidget, noMore } from './smallViews';

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '@/core/json';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 
 import { appAsset, type AssetPath } from './assets';
 import type { FocusNode } from './focus';

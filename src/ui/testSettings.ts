@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json';
 import { overrideValue, ProviderContainer } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 
 /** A container whose settings holder shows the given document (none when undefined); no fetch. */
 export function containerWithSettings(doc: JsonMap | undefined): ProviderContainer {

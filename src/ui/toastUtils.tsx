@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { bindNotify } from '@/core/notify';
+
 import { poppins } from './fonts';
 import { Palette } from './palette';
 import { sr } from './sizing';
@@ -66,4 +68,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   text: { ...poppins(400), textAlign: 'center' },
+});
+
+// Holders and repositories reach the toasts through core's port; looked up per call so test spies apply.
+bindNotify({
+  showInfoToast: (m) => ToastUtils.showInfoToast(m),
+  showErrorToast: (m) => ToastUtils.showErrorToast(m),
+  showSuccessToast: (m) => ToastUtils.showSuccessToast(m),
+  showWarningToast: (m) => ToastUtils.showWarningToast(m),
 });

@@ -1,6 +1,6 @@
 import { shown } from '@/core/json';
 import { type AnyProvider, getAppContainer } from '@/core/state';
-import { settingsViewModelProvider } from '@/features/settings';
+import { settingsViewModelProvider } from '@/core/appSettings';
 
 import { parseUri, isWebScheme } from './uri';
 

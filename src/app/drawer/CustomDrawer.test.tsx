@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
 import { freshStore } from '../testing/shellFixtures';
 import { CustomDrawer } from './CustomDrawer';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
-import { settingsViewModelProvider } from '@/features/settings';
+import { settingsViewModelProvider } from '@/core/appSettings';
 import { appLoding } from '@/ui/loadings';
 import { Palette, sr, text14, text14Bold, text16Bold } from '@/ui';
 

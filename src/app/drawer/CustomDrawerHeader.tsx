@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { shown } from '@/core/json';
 import { useProvider } from '@/core/state';
 import { userProvider } from '@/core/user';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 import { appLoding } from '@/ui/loadings';
 import { avatarImgWidget, Palette, sh, sw, text12, text16Bold } from '@/ui';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json';
 import { ProviderContainer } from '@/core/state';
-import { Menu } from '@/features/settings';
+import { Menu } from '@/core/appSettings';
 
 import { mainCurrentIndexProvider } from '@/core/navigation';
 import { freshStore, storeGuest, storeUser } from '../testing/shellFixtures';

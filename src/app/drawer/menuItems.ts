@@ -1,4 +1,4 @@
-import type { IsShowMenu, Menu } from '@/features/settings';
+import type { IsShowMenu, Menu } from '@/core/appSettings';
 
 export type MenuItemKey =
   | 'home'

@@ -4,7 +4,7 @@ import React from 'react';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
-import { AppExtraViewModel } from '@/features/settings';
+import { AppExtraViewModel } from '@/core/appSettings';
 import { closeAllBottomSheets, SheetHost } from '@/ui/sheets';
 
 import { ConversationViewModel } from '@/features/chat';

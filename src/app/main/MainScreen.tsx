@@ -7,7 +7,7 @@ import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
-import { appExtraViewModelProvider, settingsViewModelProvider } from '@/features/settings';
+import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 import { ToastUtils, useIsRtl } from '@/ui';

@@ -3,15 +3,17 @@ import { DataFormatException, RequestTimeOut, type BaseApiServices } from '@/cor
 import type { JsonValue } from '@/core/json';
 import { MemoryPushMessaging } from '@/core/platform/push';
 import { getHeaders } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { NotificationNotifier, NotificationState } from './notificationNotifier';
 import { NotificationRepository } from './notificationRepository';
 
 jest.mock('@/core/storage', () => ({ getHeaders: jest.fn() }));
-jest.mock('@/ui/toastUtils', () => ({ ToastUtils: { showErrorToast: jest.fn() } }));
+jest.mock('@/core/notify', () => ({
+  ...jest.requireActual('@/core/notify'),
+  notify: { showErrorToast: jest.fn() } }));
 
-const toast = ToastUtils.showErrorToast as jest.Mock;
+const toast = notify.showErrorToast as jest.Mock;
 
 function setUp(answer: () => Promise<JsonValue>, token: string | null = 'tok-1') {
   const postApi = jest.fn(async (_body: Record<string, unknown> | string, _url: string, _headers: Record<string, string>) =>

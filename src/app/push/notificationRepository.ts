@@ -3,7 +3,7 @@ import { NetworkApiServices, type BaseApiServices } from '@/core/http';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { getPushMessaging, type PushMessaging } from '@/core/platform/push';
 import { getHeaders } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 /** A refusing or unreadable answer to the token registration. */
 export class TokenAnswerError extends Error {
@@ -44,11 +44,11 @@ export class NotificationRepository {
       if (answer.success !== true) {
         const message = messageText(answer.message);
         if (message === undefined) throw new TokenAnswerError('Token registration refused without a message');
-        ToastUtils.showErrorToast(message);
+        notify.showErrorToast(message);
       }
       return { ...answer };
     } catch (e) {
-      ToastUtils.showErrorToast(errorText(e));
+      notify.showErrorToast(errorText(e));
       throw e;
     }
   }

@@ -5,7 +5,7 @@ import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { homeViewModelProvider } from '@/features/home';
-import { settingsViewModelProvider } from '@/features/settings';
+import { settingsViewModelProvider } from '@/core/appSettings';
 import { AppColor } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';

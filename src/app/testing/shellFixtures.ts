@@ -2,7 +2,7 @@
 import type { JsonMap } from '@/core/json';
 import { overrideValue, ProviderContainer, type Override } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
-import { SettingsModel, settingsRepositoryProvider, type SettingsRepository } from '@/features/settings';
+import { SettingsModel, settingsRepositoryProvider, type SettingsRepository } from '@/core/appSettings';
 
 export async function freshStore(): Promise<void> {
   await preferences.resetForTests();

@@ -2,7 +2,7 @@ import { shown } from '@/core/json';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { provider, Notifier } from '@/core/state';
 import { UserStorage } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { UserState } from './userState';
 
@@ -23,7 +23,7 @@ export class UserNotifier extends Notifier<UserState> {
   constructor(deps: UserNotifierDeps = {}) {
     super(UserState.empty);
     this.storage = deps.storage ?? (() => new UserStorage());
-    this.showInfo = deps.showInfo ?? ((text) => ToastUtils.showInfoToast(text));
+    this.showInfo = deps.showInfo ?? ((text) => notify.showInfoToast(text));
     void this.refreshUserData();
   }
 

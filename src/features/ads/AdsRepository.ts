@@ -2,7 +2,7 @@ import { appUrl } from '@/core/config';
 import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, strictText } from '@/core/json';
 import { getHeaders } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 /** Said for a refusal that carries no message of its own. */
 export const REFUSED = 'The request was refused';
@@ -52,13 +52,13 @@ export class AdsRepository implements AdStatusApi {
       const message = strictText(answer.message, 'message') ?? '';
       const text = shown(message);
       if (success) {
-        if (text !== '') ToastUtils.showInfoToast(text);
+        if (text !== '') notify.showInfoToast(text);
       } else {
-        ToastUtils.showErrorToast(shown(message, REFUSED));
+        notify.showErrorToast(shown(message, REFUSED));
       }
       return { success, message };
     } catch (e) {
-      ToastUtils.showErrorToast(errorText(e));
+      notify.showErrorToast(errorText(e));
       throw e;
     }
   }

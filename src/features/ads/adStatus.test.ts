@@ -3,16 +3,17 @@ import { InternetException, type BaseApiServices } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { homeRepositoryProvider } from '@/features/home';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
 import { adsRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
 
-jest.mock('@/ui/toastUtils', () => ({
-  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+jest.mock('@/core/notify', () => ({
+  ...jest.requireActual('@/core/notify'),
+  notify: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
 }));
-const infoToast = ToastUtils.showInfoToast as jest.Mock;
-const errorToast = ToastUtils.showErrorToast as jest.Mock;
+const infoToast = notify.showInfoToast as jest.Mock;
+const errorToast = notify.showErrorToast as jest.Mock;
 
 beforeEach(() => {
   infoToast.mockClear();

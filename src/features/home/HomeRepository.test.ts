@@ -1,14 +1,15 @@
 import { setServerOriginForTests } from '@/core/config';
 import { NotFoundException, type BaseApiServices } from '@/core/http';
 import type { JsonValue } from '@/core/json';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { HomeLoadMoreRepository, HomeRepository } from './HomeRepository';
 
-jest.mock('@/ui/toastUtils', () => ({
-  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+jest.mock('@/core/notify', () => ({
+  ...jest.requireActual('@/core/notify'),
+  notify: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
 }));
-const errorToast = ToastUtils.showErrorToast as jest.Mock;
+const errorToast = notify.showErrorToast as jest.Mock;
 
 function fakeApi(answer: JsonValue | Error) {
   const reply = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer));

@@ -2,7 +2,7 @@ import { appUrl } from '@/core/config';
 import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { isJsonMap, JsonReadError, strictText, type JsonMap, type JsonValue } from '@/core/json';
 import { getHeaders, UserStorage } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 /** What the home holders need of the server. */
 export interface HomeApi {
@@ -26,7 +26,7 @@ function toastRefusal(answer: JsonMap, what: string): void {
   if (answer.success === true) return;
   const message = strictText(answer.message, 'message');
   if (message === undefined) throw new JsonReadError(`The ${what} answer was refused without a message`);
-  ToastUtils.showErrorToast(message);
+  notify.showErrorToast(message);
 }
 
 /** GET `home`: the home answer. */

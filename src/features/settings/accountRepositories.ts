@@ -4,10 +4,10 @@ import { NetworkApiServices } from '@/core/http';
 import { isJsonMap, JsonReadError, strictText } from '@/core/json';
 import { valueProvider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { ChangePasswordResponse, DeleteAccountResponse } from './models/accountAnswers';
-import { errorText } from './settingsRepository';
+import { errorText } from '@/core/appSettings';
 
 /** What these repositories need of the HTTP layer. */
 export interface PostApi {
@@ -40,10 +40,10 @@ export class ChagePassRepostiory {
         new_pass: newPassword,
         new_pass_con: confirm,
       });
-      if (json.success !== true) ToastUtils.showErrorToast(messageOf(json));
+      if (json.success !== true) notify.showErrorToast(messageOf(json));
       return ChangePasswordResponse.fromJson(json);
     } catch (e) {
-      ToastUtils.showErrorToast(errorText(e));
+      notify.showErrorToast(errorText(e));
       throw e;
     }
   }
@@ -58,14 +58,14 @@ export class FeedbackRepository {
     try {
       const json = await post(this.api, 'app_extra/feedback', { subject: name, email, message });
       const text = messageOf(json);
-      ToastUtils.showInfoToast(text);
+      notify.showInfoToast(text);
       if (json.success !== true) {
-        ToastUtils.showErrorToast(text);
+        notify.showErrorToast(text);
         return false;
       }
       return true;
     } catch (e) {
-      ToastUtils.showErrorToast(`Error: ${errorText(e)}`);
+      notify.showErrorToast(`Error: ${errorText(e)}`);
       throw e;
     }
   }
@@ -78,10 +78,10 @@ export class DeleteAccountRepository {
   async deleteAccount(userId: string): Promise<DeleteAccountResponse> {
     try {
       const json = await post(this.api, 'profile/delete/user_account/', { user_id: userId });
-      if (json.success !== true) ToastUtils.showErrorToast(messageOf(json));
+      if (json.success !== true) notify.showErrorToast(messageOf(json));
       return DeleteAccountResponse.fromJson(json);
     } catch (e) {
-      ToastUtils.showErrorToast(errorText(e));
+      notify.showErrorToast(errorText(e));
       throw e;
     }
   }

@@ -1,28 +1,3 @@
-export * from './models';
-/** The settings document's data group, named apart from the stored user record `Data`. */
-export { Data as SettingsData } from './models/settingsData';
-export {
-  SettingsRepository,
-  settingsRepositoryProvider,
-  type SettingsApi,
-} from './settingsRepository';
-export {
-  SETTINGS_CACHE_KEY,
-  copySettingsState,
-  initialSettingsState,
-  type SettingsState,
-  SettingsViewModel,
-  settingsViewModelProvider,
-} from './state/settingsViewModel';
-export {
-  APP_EXTRAS_CACHE_KEY,
-  copyAppExtraState,
-  initialAppExtraState,
-  type AppExtraState,
-  AppExtraViewModel,
-  appExtraViewModelProvider,
-} from './state/appExtraViewModel';
-export { adDetailsRoute, isInterstitialAllowed, useSettings } from './settingsAccess';
 export { ChangePasswordResponse, DeleteAccountResponse } from './models/accountAnswers';
 export {
   ChagePassRepostiory,

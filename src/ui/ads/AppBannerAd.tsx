@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getMobileAds, STANDARD_BANNER_SIZE } from '@/core/platform/ads';
 import { useNotifier, useProvider, useSelector } from '@/core/state';
-import { settingsViewModelProvider } from '@/features/settings';
+import { settingsViewModelProvider } from '@/core/appSettings';
 
 import { adsOf } from './adSettings';
 import { bannerAdProvider, showsBanner, type BannerPosition } from './bannerAd';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { DEFAULT_AD_REQUEST, getMobileAds, type InterstitialAd, type MobileAds } from '@/core/platform/ads';
 import { getAppContainer, Notifier, provider, useContainer, type ProviderContainer, type Ref } from '@/core/state';
-import { isInterstitialAllowed, settingsViewModelProvider } from '@/features/settings';
+import { isInterstitialAllowed, settingsViewModelProvider } from '@/core/appSettings';
 
 import { readAds } from './adSettings';
 

@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/state';
-import { settingsViewModelProvider, type Ads, type SettingsState } from '@/features/settings';
+import { settingsViewModelProvider, type Ads, type SettingsState } from '@/core/appSettings';
 
 /** The settings' ad group; absent while no settings document is held, so every switch reads false. */
 export function adsOf(state: SettingsState): Ads | undefined {

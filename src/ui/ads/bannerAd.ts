@@ -12,7 +12,7 @@ import {
 } from '@/core/platform/ads';
 import { Notifier, provider } from '@/core/state';
 
-import type { Ads } from '@/features/settings';
+import type { Ads } from '@/core/appSettings';
 
 export type BannerPosition = 'top' | 'bottom';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { setMobileAds, WebMobileAds, webAds } from '@/core/platform/ads';
 import { overrideValue, ProviderContainer } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
 /** Settings state holding a document whose ad group is `ads` (no document when undefined). */
 export function settingsWithAds(ads: JsonMap | undefined): SettingsState {

@@ -8,7 +8,7 @@ import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { adsRepositoryProvider, adStatusProvider, type AdStatusApi, type FavouriteAnswer } from '@/features/ads';
 import { homeRepositoryProvider } from '@/features/home';
-import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { showLoginPromptBottomSheet } from '../sheets';
 
 import { ProductCard, ProductListCard, ProductListCard2, useAdDetailsStyle } from './index';

@@ -1,6 +1,6 @@
 import { textForm } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 
 /** The details layout an ad opens in: only the exact text "style1" picks the first. */
 export function adDetailsRouteName(detailsStyle: string | null | undefined): 'detailsScreen1' | 'detailsScreen2' {

@@ -6,7 +6,7 @@ import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
-import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { DialogHost } from '@/ui/dialogHost';
 
 import { closeAllBottomSheets, SheetHost } from './sheetHost';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
 import { pushNamed } from '@/core/navigation';
-import { settingsViewModelProvider } from '@/features/settings';
+import { settingsViewModelProvider } from '@/core/appSettings';
 
 import { AppButton } from '../AppButton';
 import { AppColor } from '../appColor';

@@ -2,7 +2,7 @@ import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { homeViewModelProvider } from '@/features/home';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { AdsRepository, REFUSED, type AdStatusApi } from '../AdsRepository';
 
@@ -96,7 +96,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
     } catch (e) {
       const text = errorText(e);
       this.update({ isLoadingFav: false, error: text });
-      ToastUtils.showInfoToast(text);
+      notify.showInfoToast(text);
     }
   }
 

@@ -3,7 +3,7 @@ import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/state';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 import { NativeAdWidget } from '@/ui/ads';
 import { useAdDetailsStyle } from '@/ui/cards';
 import { Palette, poppins, sh, sr, sw, text16Bold, usePrimaryColor } from '@/ui';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '@/core/json';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 import { Palette, poppins, sh, sr, sw } from '@/ui';
 
 import { DrawerIcon } from './shellLinks';

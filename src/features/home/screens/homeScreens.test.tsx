@@ -8,7 +8,7 @@ import { sw } from '@/ui';
 import { pushNamed, mainCurrentIndexProvider } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider } from '@/features/settings';
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 
 import type { HomeApi, HomeLoadMoreApi } from '../HomeRepository';
 import type { HomeRow } from '../components/homeRows';

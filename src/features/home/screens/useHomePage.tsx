@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
 import { userProvider } from '@/core/user';
-import { useSettings } from '@/features/settings';
+import { useSettings } from '@/core/appSettings';
 import { GeneralExceptionWidget, HomeScreenSkeleton, Palette, sr } from '@/ui';
 
 import { HomeData } from '../models/homeModel';

@@ -10,7 +10,7 @@ import {
   UnauthorizedException,
 } from '@/core/http';
 import { overrideValue, ProviderContainer } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import type { HomeLoadMoreApi } from '../HomeRepository';
 import { Ad } from '../models/ad';
@@ -23,11 +23,12 @@ import {
 } from './homeLoadMoreViewModel';
 import { latestAdsToShow } from './latestAds';
 
-jest.mock('@/ui/toastUtils', () => ({
-  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+jest.mock('@/core/notify', () => ({
+  ...jest.requireActual('@/core/notify'),
+  notify: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
 }));
-const errorToast = ToastUtils.showErrorToast as jest.Mock;
-const infoToast = ToastUtils.showInfoToast as jest.Mock;
+const errorToast = notify.showErrorToast as jest.Mock;
+const infoToast = notify.showInfoToast as jest.Mock;
 
 class FakePages implements HomeLoadMoreApi {
   readonly calls: { page: number; resolve: (a: JsonMap) => void; reject: (e: unknown) => void }[] = [];

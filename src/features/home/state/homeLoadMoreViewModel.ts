@@ -9,7 +9,7 @@ import {
 } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../HomeRepository';
 import type { Ad } from '../models/ad';
@@ -56,7 +56,7 @@ export function loadMoreErrorText(e: unknown): string {
 }
 
 function toastError(text: string): void {
-  if (text !== '') ToastUtils.showErrorToast(text);
+  if (text !== '') notify.showErrorToast(text);
 }
 
 export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
@@ -94,7 +94,7 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
         hasNextPage: p?.hasNextPage ?? false,
         maxNumPages: p?.maxNumPages ?? s.maxNumPages,
       });
-      if (page.length === 0) ToastUtils.showInfoToast('No more ads to load');
+      if (page.length === 0) notify.showInfoToast('No more ads to load');
     } catch (e) {
       if (generation !== this.#generation || this.isDisposed) return;
       debugLog('latest ads page failed', e instanceof Error ? e.name : typeof e);

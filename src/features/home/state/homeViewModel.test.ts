@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { InternetException } from '@/core/http';
 import { overrideValue, ProviderContainer } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import type { HomeApi } from '../HomeRepository';
 import { HomePageModel } from '../models/homeModel';
@@ -9,10 +9,11 @@ import { adJson, HOME_ANSWER_SECRETS, homeAnswerJson } from '../testing/homeFixt
 import { homeCacheProvider, type HomeCache } from './homeCache';
 import { homePageProvider, homeRepositoryProvider, homeViewModelProvider } from './homeViewModel';
 
-jest.mock('@/ui/toastUtils', () => ({
-  ToastUtils: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
+jest.mock('@/core/notify', () => ({
+  ...jest.requireActual('@/core/notify'),
+  notify: { showErrorToast: jest.fn(), showInfoToast: jest.fn() },
 }));
-const errorToast = ToastUtils.showErrorToast as jest.Mock;
+const errorToast = notify.showErrorToast as jest.Mock;
 
 class MemoryCache implements HomeCache {
   constructor(public text: string | undefined = undefined) {}

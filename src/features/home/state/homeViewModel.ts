@@ -1,7 +1,7 @@
 import { isJsonMap, shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { HomeRepository, type HomeApi } from '../HomeRepository';
 import { HomePageModel } from '../models/homeModel';
@@ -77,7 +77,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
       if (this.ref.read(homePageProvider) === undefined) this.publish(model);
     } catch (e) {
       debugLog('unreadable home cache', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) ToastUtils.showErrorToast(errorText(e));
+      if (isRefresh) notify.showErrorToast(errorText(e));
       try {
         await this.cache.remove();
       } catch (removeError) {
@@ -99,7 +99,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
       if (!isCurrent()) return false;
       const text = errorText(e);
       debugLog('home fetch failed', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) ToastUtils.showErrorToast(text);
+      if (isRefresh) notify.showErrorToast(text);
       this.setState({ isFetching: false, error: text });
       return false;
     }
@@ -117,7 +117,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
       if (this.#publishedSeq === seq) await this.cache.write(text);
     } catch (e) {
       debugLog('home cache not written', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) ToastUtils.showErrorToast(errorText(e));
+      if (isRefresh) notify.showErrorToast(errorText(e));
     }
     return true;
   }

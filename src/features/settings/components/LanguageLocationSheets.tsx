@@ -4,10 +4,9 @@ import { debugLog } from '@/core/log';
 import { useContainer, useProvider } from '@/core/state';
 import { restartApp } from '@/core/restart';
 
-import type { SettingsModel } from '../models/settingsModel';
-import { errorText } from '../settingsRepository';
+import type { SettingsModel } from '@/core/appSettings';
+import { errorText , settingsViewModelProvider } from '@/core/appSettings';
 import { locationsNotifierProvider } from '../state/locationsNotifier';
-import { settingsViewModelProvider } from '../state/settingsViewModel';
 import { ChoiceSheet } from './ChoiceSheet';
 
 export type SettingsSheet = 'language' | 'location';

@@ -4,8 +4,7 @@ import React from 'react';
 import { setLinkOpener } from '@/core/platform/linking';
 import { overrideWith, type ProviderContainer } from '@/core/state';
 
-import { AppExtraModel } from '../models/appExtraModel';
-import { appExtraViewModelProvider } from '../state/appExtraViewModel';
+import { AppExtraModel , appExtraViewModelProvider } from '@/core/appSettings';
 import { AppVersionNotifier, appVersionFutureProvider, type AppPackageInfo } from '../state/appVersion';
 import { AboutTradenixScreen } from './AboutTradenixScreen';
 import { appExtrasDoc, renderScreen, screenContainer } from './testing';

@@ -15,7 +15,7 @@ import {
   validateAndOpenUrl,
 } from '@/ui';
 
-import { appExtraViewModelProvider } from '../state/appExtraViewModel';
+import { appExtraViewModelProvider } from '@/core/appSettings';
 import { appVersionFutureProvider } from '../state/appVersion';
 
 interface TileProps {

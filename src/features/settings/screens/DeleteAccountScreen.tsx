@@ -7,7 +7,7 @@ import { AppBarWidget, AppButton, Palette, sw, text12, text16Bold, ToastUtils, u
 
 import { confirm } from '../shellBridge';
 import { deleteAccountViewModelProvider } from '../state/deleteAccountViewModel';
-import { settingsViewModelProvider } from '../state/settingsViewModel';
+import { settingsViewModelProvider } from '@/core/appSettings';
 
 /** Explains what deleting the account means, asks once more, then deletes it on the server. */
 export function DeleteAccountScreen() {

@@ -18,7 +18,7 @@ import {
   Validators,
 } from '@/ui';
 
-import { appExtraViewModelProvider } from '../state/appExtraViewModel';
+import { appExtraViewModelProvider } from '@/core/appSettings';
 import { feedbackViewModelProvider } from '../state/feedbackViewModel';
 
 interface FieldProps {

@@ -9,8 +9,7 @@ import { type ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
-import { SettingsModel } from '../models/settingsModel';
-import { settingsViewModelProvider } from '../state/settingsViewModel';
+import { SettingsModel , settingsViewModelProvider } from '@/core/appSettings';
 import { SettingsScreen } from './SettingsScreen';
 import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from './testing';
 

@@ -22,9 +22,8 @@ import { AppBarWidget, DirectionalIcon, Palette, poppins, sr, validateAndOpenUrl
 
 import { LanguageLocationSheets, type SettingsSheet } from '../components/LanguageLocationSheets';
 import { heldProfileExtraText, isNumberVerified } from '../profileTexts';
-import { appExtraViewModelProvider } from '../state/appExtraViewModel';
+import { appExtraViewModelProvider , settingsViewModelProvider } from '@/core/appSettings';
 import { locationsNotifierProvider } from '../state/locationsNotifier';
-import { settingsViewModelProvider } from '../state/settingsViewModel';
 import { confirm, openLoginPrompt, openLogoutSheet } from '../shellBridge';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];

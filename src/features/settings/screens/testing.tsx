@@ -7,11 +7,8 @@ import { type Override, overrideValue, ProviderContainer, ProviderScope } from '
 import { DialogHost } from '@/ui';
 import { profileProvider } from '@/features/profile';
 
-import { AppExtraModel } from '../models/appExtraModel';
-import { SettingsModel } from '../models/settingsModel';
+import { AppExtraModel , SettingsModel , appExtraViewModelProvider , settingsViewModelProvider } from '@/core/appSettings';
 import type { PostApi } from '../accountRepositories';
-import { appExtraViewModelProvider } from '../state/appExtraViewModel';
-import { settingsViewModelProvider } from '../state/settingsViewModel';
 
 export const settingsDoc: JsonMap = {
   success: true,

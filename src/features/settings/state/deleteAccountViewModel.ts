@@ -1,9 +1,9 @@
 import { Notifier, provider, type ProviderContainer, type Ref } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { deleteAccountRepositoryProvider, type DeleteAccountRepository } from '../accountRepositories';
 import type { DeleteAccountResponse } from '../models/accountAnswers';
-import { errorText } from '../settingsRepository';
+import { errorText } from '@/core/appSettings';
 import { signOutAfterDeletion } from '../shellBridge';
 
 export interface DeleteAccountState {
@@ -56,14 +56,14 @@ export class DeleteAccountViewModel extends Notifier<DeleteAccountState> {
       this.setState(copyDeleteAccountState(this.state, { isLoading: true, response }));
       // A refusal has been shown by the repository; the account and the local data stay.
       if (response.success) {
-        ToastUtils.showSuccessToast(response.message);
+        notify.showSuccessToast(response.message);
         await this.afterDeletion(container);
       }
       this.setState(copyDeleteAccountState(this.state, { isLoading: false }));
     } catch (e) {
       const error = errorText(e);
       this.setState(copyDeleteAccountState(this.state, { isLoading: false, error }));
-      ToastUtils.showErrorToast(error);
+      notify.showErrorToast(error);
     }
   }
 }

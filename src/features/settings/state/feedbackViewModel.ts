@@ -1,8 +1,8 @@
 import { Notifier, provider, type Ref } from '@/core/state';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { feedbackRepositoryProvider, type FeedbackRepository } from '../accountRepositories';
-import { errorText } from '../settingsRepository';
+import { errorText } from '@/core/appSettings';
 
 export interface FeedbackState {
   readonly isLoading: boolean;
@@ -24,7 +24,7 @@ export class FeedbackViewModel extends Notifier<FeedbackState> {
       const accepted = await this.repository.submitFeedback(email, message, name);
       this.setState({ isLoading: false, outcome: accepted ? 'sent' : 'refused' });
     } catch (e) {
-      ToastUtils.showInfoToast(errorText(e));
+      notify.showInfoToast(errorText(e));
       this.setState({ isLoading: false, outcome: 'failed' });
     }
   }

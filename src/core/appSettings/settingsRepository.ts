@@ -3,7 +3,7 @@ import { NetworkApiServices } from '@/core/http';
 import { isJsonMap, JsonReadError, strictText, type JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { AppExtraModel } from './models/appExtraModel';
 import { SettingsModel } from './models/settingsModel';
@@ -56,13 +56,13 @@ export class SettingsRepository {
       if (json.success !== true) {
         const message = strictText(json.message, 'message');
         if (message === undefined) throw new JsonReadError('Expected a text for "message"');
-        ToastUtils.showErrorToast(message);
+        notify.showErrorToast(message);
       }
       // A refused answer is still read; the holder decides not to keep it.
       return fromJson(json);
     } catch (e) {
       const text = errorText(e);
-      ToastUtils.showErrorToast(text);
+      notify.showErrorToast(text);
       throw new SettingsFetchException(text);
     }
   }

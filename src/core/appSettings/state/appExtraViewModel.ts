@@ -2,7 +2,7 @@ import { isJsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { Notifier, provider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { AppExtraModel } from '../models/appExtraModel';
 import { errorText, settingsRepositoryProvider, type SettingsRepository } from '../settingsRepository';
@@ -61,7 +61,7 @@ export class AppExtraViewModel extends Notifier<AppExtraState> {
       model = await this.repository.fetchAppExtras();
     } catch (e) {
       const text = errorText(e);
-      ToastUtils.showInfoToast(text);
+      notify.showInfoToast(text);
       this.setState(copyAppExtraState(this.state, { isLoading: false, error: text }));
       return;
     }
@@ -84,7 +84,7 @@ export class AppExtraViewModel extends Notifier<AppExtraState> {
       if (!isJsonMap(json)) throw new Error('The cached app extras are not an object');
       this.setState({ ...this.state, appExtras: AppExtraModel.fromJson(json), isLoading: false });
     } catch (e) {
-      ToastUtils.showInfoToast(errorText(e));
+      notify.showInfoToast(errorText(e));
     }
   }
 

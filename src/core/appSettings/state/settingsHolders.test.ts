@@ -3,7 +3,7 @@ import { InternetException } from '@/core/http';
 import type { JsonMap } from '@/core/json';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { SettingsRepository, settingsRepositoryProvider, type SettingsApi } from '../settingsRepository';
 import { appExtraViewModelProvider } from './appExtraViewModel';
@@ -29,9 +29,10 @@ jest.mock(
   },
 );
 jest.mock(
-  '@/ui/toastUtils',
+  '@/core/notify',
   () => ({
-    ToastUtils: {
+  ...jest.requireActual('@/core/notify'),
+  notify: {
       showInfoToast: jest.fn(),
       showErrorToast: jest.fn(),
       showSuccessToast: jest.fn(),
@@ -41,8 +42,8 @@ jest.mock(
 );
 
 const store = (preferences as unknown as { store: Map<string, string> }).store;
-const info = ToastUtils.showInfoToast as jest.Mock;
-const error = ToastUtils.showErrorToast as jest.Mock;
+const info = notify.showInfoToast as jest.Mock;
+const error = notify.showErrorToast as jest.Mock;
 
 interface Pending {
   url: string;

@@ -2,7 +2,7 @@ import { isJsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { Notifier, provider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { ToastUtils } from '@/ui/toastUtils';
+import { notify } from '@/core/notify';
 
 import { SettingsModel } from '../models/settingsModel';
 import { errorText, settingsRepositoryProvider, type SettingsRepository } from '../settingsRepository';
@@ -70,7 +70,7 @@ export class SettingsViewModel extends Notifier<SettingsState> {
     } catch (e) {
       const text = errorText(e);
       debugLog('Settings fetch failed:', text, e instanceof Error ? e.stack : '');
-      ToastUtils.showInfoToast(text);
+      notify.showInfoToast(text);
       this.setState(copySettingsState(this.state, { isLoading: false, error: text }));
       return;
     }
@@ -92,7 +92,7 @@ export class SettingsViewModel extends Notifier<SettingsState> {
       const cached = parseCached(text);
       this.setState({ ...this.state, settings: cached, isLoading: false });
     } catch (e) {
-      ToastUtils.showInfoToast(errorText(e));
+      notify.showInfoToast(errorText(e));
     }
   }
 
