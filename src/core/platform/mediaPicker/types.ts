@@ -1,0 +1,12 @@
+/** A file picked on the device: where it is, its name, its size in bytes and its type when known. */
+export interface PickedFile {
+  readonly uri: string;
+  readonly name: string;
+  readonly size: number;
+  readonly type?: string;
+}
+
+export interface MediaPicker {
+  /** Lets the user pick any number of pictures from the gallery; empty when nothing was picked. */
+  pickImages(): Promise<PickedFile[]>;
+}
