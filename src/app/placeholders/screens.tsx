@@ -99,18 +99,6 @@ export const SellerRatingScreen = (props: { authorId: unknown; pageTitle: unknow
   <PlaceholderScreen name="Seller ratings" inputs={props} />
 );
 
-// Chat
-export function AllChatsScreen({ homeScreenStyle, showBack = true }: { homeScreenStyle: string; showBack?: boolean }) {
-  return <PlaceholderScreen name="Chats" inputs={{ homeScreenStyle }} showBack={showBack} />;
-}
-export const ConversationDetailScreen = (props: {
-  conversationId: number;
-  senderId: number;
-  receiverId: number;
-  name: string;
-  img: string;
-}) => <PlaceholderScreen name="Conversation" inputs={props} />;
-
 // Posting
 export function CategoriesScreen({ homeScreenStyle, adId, showBack = true }: { homeScreenStyle: string; adId?: string; showBack?: boolean }) {
   return <PlaceholderScreen name="Categories" inputs={{ homeScreenStyle, adId }} showBack={showBack} />;

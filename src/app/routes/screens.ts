@@ -3,6 +3,7 @@
  * placeholders for now; point a line at the feature's screen once it exists.
  */
 export * from '../placeholders/screens';
+export { AllChatsScreen, ConversationDetailScreen } from '@/features/chat';
 export { HomeScreen, HomeScreenThree, HomeScreenTwo } from '@/features/home';
 export { Comment, Reply, type ReplyFields } from '../placeholders/blogComment';
 export {
