@@ -2,6 +2,7 @@
 import { appUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';
+import { dropOnSessionChange } from '@/core/session';
 import { provider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
@@ -19,4 +20,5 @@ export class ProfileNotifier extends PlaceholderLoader {
 }
 
 export const profileProvider = provider(() => new ProfileNotifier(), { name: 'profileProvider' });
+dropOnSessionChange(profileProvider);
 

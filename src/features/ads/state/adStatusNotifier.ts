@@ -1,5 +1,6 @@
 import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { homeViewModelProvider } from '@/features/home';
 import { notify } from '@/core/notify';
@@ -118,3 +119,5 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
 export const adStatusProvider = family((ref: Ref, adId: number) => new AdStatusNotifier(ref, adId), {
   name: 'adStatusProvider',
 });
+// The favourite flags are the signed-in user's.
+dropOnSessionChange(adStatusProvider);
