@@ -31,7 +31,6 @@ export interface SplashDeps {
   isMounted?: () => boolean;
   /** Runs `fn` after `ms`. */
   schedule?: (fn: () => void, ms: number) => void;
-  now?: () => number;
 }
 
 /** True when `p` settles within `ms`, false once `ms` has passed. */
@@ -108,7 +107,6 @@ export class SplashServices {
     const replace = deps.replace ?? ((route: string, args?: unknown) => void pushReplacementNamed(route, args));
     const isMounted = deps.isMounted ?? (() => true);
     const schedule = deps.schedule ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms));
-    const now = deps.now ?? Date.now;
     const takeInitialMessage = deps.takeInitialMessage ?? (() => FirebaseNotificationService.instance.takeInitialMessage());
 
     const user = await storage.getUserData();
@@ -120,7 +118,7 @@ export class SplashServices {
     };
 
     try {
-      const started = now();
+      const started = Date.now();
       const holder = ref.notifier(settingsViewModelProvider);
       const cached = holder.state.settings;
       const fetched = holder.fetchSettings();
@@ -140,7 +138,7 @@ export class SplashServices {
             }
           });
         }
-        splashWait = Math.max(0, SPLASH_WAIT_MS - (now() - started));
+        splashWait = Math.max(0, SPLASH_WAIT_MS - (Date.now() - started));
       }
       const settings = ref.read(settingsViewModelProvider).settings;
       const stripeKey = settings?.moreSettings?.appKey?.stripe ?? '';
