@@ -109,6 +109,15 @@ describe('ChangePasswordScreen', () => {
     expect(error).toHaveBeenCalledWith('No Internet Connection offline');
   });
 
+  it('a failing sign-out step is caught and shown as an error toast', async () => {
+    signOut.mockRejectedValueOnce(new Error('storage full'));
+    type('oldpass1', 'newpass1', 'newpass1');
+    await submit();
+    await act(async () => api.last.resolve({ success: true, message: 'Password changed' }));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('storage full'));
+    expect(info).toHaveBeenCalledWith('Password changed');
+  });
+
   it('the eye button shows and hides a field’s text', () => {
     expect(field('password-new').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show New password' }));

@@ -169,6 +169,19 @@ describe('the language and location sheets', () => {
     expect(preferences.getString('location_name')).toBe('London');
   });
 
+  it('leaves out a server row without a usable id, so "null" can never be stored', async () => {
+    const settings = JSON.parse(JSON.stringify(settingsDoc));
+    settings.data.app_top_location_list.push(
+      { location_name: 'No id' },
+      { location_id: 'null', location_name: 'Null id' },
+      { location_id: ' ', location_name: 'Blank id' },
+    );
+    await show(screenContainer({ settings }));
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    const rows = within(screen.getByTestId('location-sheet')).getAllByRole('radio');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['All Locations', 'New York', 'London']);
+  });
+
   it('keeps a server row with id "0" as it is and adds none', async () => {
     const settings = JSON.parse(JSON.stringify(settingsDoc));
     settings.data.app_top_location_list.unshift({ location_id: '0', location_name: 'Everywhere' });
