@@ -9,7 +9,7 @@ import { ToastUtils } from '@/ui/toastUtils';
 
 import { ChagePassRepostiory, chagePassRepostioryProvider } from '../accountRepositories';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { HeldApi, renderScreen, screenContainer } from './testing';
+import { HeldApi, renderScreen, screenContainer } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/ui/sheets', () => ({ __esModule: true, signOutSequence: jest.fn(async () => undefined) }));

@@ -20,7 +20,7 @@ import {
   Validators,
 } from '@/ui';
 
-import { heldProfileExtraText, profileText } from '../profileTexts';
+import { heldProfileExtraText, profileText } from '@/core/user';
 import {
   changePasswordProvider,
   confirmNewPassVisi,

@@ -11,7 +11,7 @@ import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
 import { SettingsModel , settingsViewModelProvider } from '@/core/appSettings';
 import { SettingsScreen } from './SettingsScreen';
-import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from './testing';
+import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/core/restart', () => ({ restartApp: jest.fn() }));
@@ -20,17 +20,12 @@ jest.mock('@/core/navigation', () => ({
   pushNamed: jest.fn(),
   pushReplacementNamed: jest.fn(),
 }));
-jest.mock('@/ui/sheets', () => {
-  // Read lazily: the sheets and the settings feature import each other.
-  const actual = () => jest.requireActual('@/ui/sheets');
-  return {
-    __esModule: true,
-    showLoginPromptBottomSheet: jest.fn(),
-    showLogoutBottomSheet: jest.fn(),
-    showConfirmationDialog: (...args: unknown[]) => actual().showConfirmationDialog(...args),
-    signOutSequence: jest.fn(),
-  };
-});
+jest.mock('@/ui/sheets', () => ({
+  ...jest.requireActual('@/ui/sheets'),
+  showLoginPromptBottomSheet: jest.fn(),
+  showLogoutBottomSheet: jest.fn(),
+  signOutSequence: jest.fn(),
+}));
 
 const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
 const logoutSheet = showLogoutBottomSheet as jest.Mock;
@@ -128,6 +123,16 @@ describe('SettingsScreen tiles', () => {
     expect(screen.getAllByRole('button', { name: '' })).toHaveLength(1);
     expect(screen.queryByText('Language')).toBeNull();
     expect(screen.getByText('Location')).toBeTruthy();
+  });
+
+  it('without an app-extras document (a failed first fetch) titles its tiles with the built-in texts', async () => {
+    await signIn();
+    await show(screenContainer({ extras: undefined }));
+    for (const t of ['About Us', 'Share the App', 'Feedback', 'Rate the App']) {
+      expect(screen.getByRole('button', { name: t })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+    expect(pushNamed).toHaveBeenCalledWith('AboutTradenix');
   });
 
   it('with no documents at all still shows the location tile', async () => {
