@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { findNodeHandle, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
@@ -35,7 +35,8 @@ export function SettingsScreen() {
   const focusCount = useFocusCount();
   const signedIn = useSignedIn();
   const [sheet, setSheet] = useState<SettingsSheet | null>(null);
-  const listRef = useRef<View>(null);
+  // The list's node, for the share sheet's anchor (held as state: the tile table gets the action during render).
+  const [listNode, setListNode] = useState<View | null>(null);
 
   // Whether a user is stored is asked again whenever the screen is drawn anew.
   useEffect(() => {
@@ -51,7 +52,7 @@ export function SettingsScreen() {
     const message = `${extras?.appShare?.text ?? ''}\n${extras?.appShare?.url ?? ''}`;
     const title = extras?.appShare?.title ?? '';
     // Where the sheet is a popover (iPad), it points at the list.
-    const anchor = Platform.OS === 'ios' ? (findNodeHandle(listRef.current) ?? undefined) : undefined;
+    const anchor = Platform.OS === 'ios' ? (findNodeHandle(listNode) ?? undefined) : undefined;
     Share.share({ message, title }, { dialogTitle: title, subject: title, anchor }).catch((e: unknown) =>
       debugLog('Share sheet failed:', String(e)),
     );
@@ -97,7 +98,7 @@ export function SettingsScreen() {
     <View style={styles.page}>
       {AppBarWidget.customAppBar({ title: settings?.data?.menu?.appSettings ?? '' })}
       <ScrollView contentContainerStyle={styles.list}>
-        <View ref={listRef} collapsable={false}>
+        <View ref={setListNode} collapsable={false}>
           <View style={{ height: 20 }} />
           <TileGroup tiles={group1} />
           <View style={{ height: 15 }} />
