@@ -1,4 +1,4 @@
-export { UserState, emptyUserState } from './userState';
+export { UserState } from './userState';
 export { UserNotifier, userProvider } from './userNotifier';
 export type { UserNotifierDeps } from './userNotifier';
 export {
