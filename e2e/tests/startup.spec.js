@@ -54,6 +54,8 @@ test.describe('what the start-up does not wait for', () => {
     const items = page.getByTestId('drawer-items');
     await expect(items.getByRole('menuitem', { name: 'Settings' })).toBeVisible();
     await expect(items.getByRole('menuitem', { name: 'Sign In' })).toBeVisible();
+    // The menu slides in over 220 ms.
+    await expect.poll(async () => (await page.getByTestId('drawer-header').boundingBox())?.x).toBe(0);
     await shot(page, 'startup-menu-after-refusal');
   });
 
