@@ -88,7 +88,15 @@ module.exports = function register(router) {
     return { ok: true, id: message.id, delivered, openPath: `/?push=${message.id}` };
   });
 
-  router.get('/__dev/push/message', (req, res, ctx) => {
+  // Holds back the launch-message lookup (tests of a page opened from a link whose lookup stalls).
+  router.post('/__dev/push/hold', (req, res, ctx) => {
+    const ms = Number(ctx.body && ctx.body.delayMs);
+    ctx.state.pushLookupHoldMs = Number.isFinite(ms) && ms > 0 ? Math.min(ms, 120_000) : 0;
+    return { ok: true, delayMs: ctx.state.pushLookupHoldMs };
+  });
+
+  router.get('/__dev/push/message', async (req, res, ctx) => {
+    if (ctx.state.pushLookupHoldMs) await new Promise((r) => setTimeout(r, ctx.state.pushLookupHoldMs));
     const id = String(ctx.query.id || '');
     const found = MESSAGE_ID.test(id) ? (ctx.state.pushMessages || []).find((m) => m.id === id) : undefined;
     if (!found) return ctx.send(404, { ok: false, error: 'no such message' });
