@@ -67,23 +67,24 @@ function isFresh(env, outDir = DIST) {
 }
 
 /**
- * Empties the Metro cache unless it was filled with these settings; returns true when it did. A cache
- * without a record of its settings is treated as another build's.
+ * Empties the Metro cache unless it was filled with these settings; returns true when it removed one.
+ * A cache without a record of its settings is treated as another build's.
  */
 function prepareMetroCache(settings, cacheDir) {
   const stampFile = path.join(cacheDir, CACHE_STAMP_NAME);
   const stamp = readJson(stampFile);
-  const reuse = stamp !== null && sameSettings(stamp.settings, settings);
-  if (!reuse) fs.rmSync(cacheDir, { recursive: true, force: true });
+  if (stamp !== null && sameSettings(stamp.settings, settings)) return false;
+  const existed = fs.existsSync(cacheDir);
+  fs.rmSync(cacheDir, { recursive: true, force: true });
   fs.mkdirSync(cacheDir, { recursive: true });
-  if (!reuse) fs.writeFileSync(stampFile, JSON.stringify({ settings }, null, 2));
-  return !reuse;
+  fs.writeFileSync(stampFile, JSON.stringify({ settings }, null, 2));
+  return existed;
 }
 
 /** `expo export -p web` into outDir; throws when it fails. */
 function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false } = {}) {
   const settings = buildSettings(env);
-  if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: build settings changed, Metro cache emptied');
+  if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,

@@ -34,6 +34,11 @@ describe('the Metro cache before a build', () => {
     expect(JSON.parse(fs.readFileSync(path.join(dir, 'build-settings.json'), 'utf8')).settings).toEqual(now);
   });
 
+  it('starts a missing cache with a record of its settings, removing nothing', () => {
+    expect(prepareMetroCache(A, dir)).toBe(false);
+    expect(JSON.parse(fs.readFileSync(path.join(dir, 'build-settings.json'), 'utf8')).settings).toEqual(A);
+  });
+
   it('counts only the EXPO_PUBLIC_* variables as build settings, in a stable order', () => {
     expect(Object.entries(buildSettings({ PATH: '/bin', EXPO_PUBLIC_B: '2', EXPO_PUBLIC_A: '1' }))).toEqual([
       ['EXPO_PUBLIC_A', '1'],
