@@ -27,7 +27,7 @@ test.describe('what the start-up does not wait for', () => {
       notification: { title: 'Weekend sale', body: 'Half price' },
       data: { topic: 'broadcast', title: 'Weekend sale', message: 'Half price until Sunday.' },
     });
-    await devPost('push/hold', { delayMs: 60_000 });
+    await setFault({ endpoint: '/__dev/push/message', mode: 'hang' });
     await openApp(page, { ...GUEST, path: sent.openPath });
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
