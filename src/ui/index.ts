@@ -26,6 +26,8 @@ export * from './InvalidUrlDialog';
 export * from './avatarImgWidget';
 export * from './ExpandableText';
 export * from './loadings';
+export * from './lazyScreen';
+export * from './PlaceholderScreen';
 export * from './ads';
 export * from './drawer';
 export * from './cards';

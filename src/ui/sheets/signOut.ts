@@ -19,7 +19,7 @@ export interface SignOutDeps {
   storage?: UserStorage;
   /** Runs once every step has completed, before the sign-in page opens (closes the sheet). */
   beforeNavigate?: () => void;
-  navigate?: (route: string) => void;
+  navigate?: (route: 'login') => void;
 }
 
 /**
@@ -37,5 +37,5 @@ export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = 
   await user.clearUserData();
   await storage.logOut();
   deps.beforeNavigate?.();
-  (deps.navigate ?? ((route: string) => void pushReplacementNamed(route)))('login');
+  (deps.navigate ?? ((route: 'login') => void pushReplacementNamed(route)))('login');
 }
