@@ -51,6 +51,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the one family (e.g. '@expo/vector-icons/Ionicons') so the others stay out of the bundle.",
             },
+            ...['MaterialCommunityIcons', 'MaterialIcons'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: `Use ${family} from ui/icons: it carries only the glyphs in use.`,
+            })),
           ],
           patterns: [
             {

@@ -26,6 +26,7 @@ export * from './InvalidUrlDialog';
 export * from './avatarImgWidget';
 export * from './ExpandableText';
 export * from './loadings';
+export * from './icons';
 export * from './lazyScreen';
 export * from './PlaceholderScreen';
 export * from './ads';
