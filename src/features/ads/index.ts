@@ -8,3 +8,4 @@ export {
   initialAdStatusState,
 } from './state/adStatusNotifier';
 export { useAdHeart } from './useAdHeart';
+export { routes } from './routes';

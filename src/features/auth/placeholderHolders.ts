@@ -1,4 +1,4 @@
-/* NOT BUILT YET: stand-ins for the sign-in holders; the sign-in issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the sign-in holders until the sign-in feature exists; it replaces them under the same names. */
 import { appUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';

@@ -1,4 +1,4 @@
-/* NOT BUILT YET: stand-ins for the chat holders; the chat issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the chat holders until the chat feature exists; it replaces them under the same names. */
 import { chatUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { IDLE, PlaceholderLoader, type PlaceholderLoadState } from '@/core/placeholders';

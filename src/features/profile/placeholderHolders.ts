@@ -1,4 +1,4 @@
-/* NOT BUILT YET: stand-ins for the profile holders; the profile issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the profile holders until the profile feature exists; it replaces them under the same names. */
 import { appUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';
