@@ -35,4 +35,4 @@ export {
   AppExtraViewModel,
   appExtraViewModelProvider,
 } from './state/appExtraViewModel';
-export { adDetailsRoute, isInterstitialAllowed, useSettings } from './settingsAccess';
+export { isInterstitialAllowed, useSettings } from './settingsAccess';

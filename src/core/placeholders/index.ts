@@ -2,7 +2,7 @@
  * NOT BUILT YET: the shared base of the stand-in holders that the splash, the
  * main screen and the side menu call before their features exist. Each makes
  * the one request its caller expects (or nothing) and keeps only a loading flag
- * and an error text; the feature issues replace them under the same names.
+ * and an error text, until their features exist and replace them under the same names.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { NetworkApiServices, type BaseApiServices } from '@/core/http';

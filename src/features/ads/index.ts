@@ -7,3 +7,5 @@ export {
   copyAdStatusState,
   initialAdStatusState,
 } from './state/adStatusNotifier';
+export { useAdHeart } from './useAdHeart';
+export { routes } from './routes';

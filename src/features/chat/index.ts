@@ -25,7 +25,5 @@ export {
 } from './state/conversationDetailViewModel';
 export { imageDownloadViewModelProvider, ImageDownloadViewModel } from './state/imageDownloadViewModel';
 export { formatTime } from './state/messageTime';
-export { AllChatsScreen, type AllChatsScreenProps } from './screens/AllChatsScreen';
-export { ConversationDetailScreen, type ConversationDetailScreenProps } from './screens/ConversationDetailScreen';
-export { FullScreenImageViewer, showImageFullScreen } from './screens/FullScreenImageViewer';
 export { showMessageBottomSheet } from './showMessageBottomSheet';
+export { routes, slots } from './routes';

@@ -10,3 +10,4 @@ export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
 export { HomeScreenTwo, type HomeScreenTwoProps } from './screens/HomeScreenTwo';
 export { HomeScreenThree, type HomeScreenThreeProps } from './screens/HomeScreenThree';
 export { FeatureAdsSection, FeatureAdsSection3 } from './components/FeatureStrips';
+export { slots } from './slots';

@@ -1,4 +1,4 @@
-/* NOT BUILT YET: stand-ins for the search holders; the search issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the search holders until the search feature exists; it replaces them under the same names. */
 import { appUrl } from '@/core/config';
 import { NetworkApiServices, type BaseApiServices } from '@/core/http';
 import { isJsonMap } from '@/core/json';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -20,7 +20,7 @@ import {
   sr,
   sw,
   sh,
-  useInterstitialGate,
+  passInterstitialGate,
   usePrimaryColor,
   UserListLoading,
   useTextEditingController,
@@ -75,7 +75,6 @@ export function AllChatsScreen({ homeScreenStyle, showBack = true }: AllChatsScr
   const state = useProvider(conversationProvider);
   const vm = useNotifier(conversationViewModelProvider);
   const container = useContainer();
-  const gate = useInterstitialGate();
   const search = useTextEditingController();
   const [height] = useState(() => new Animated.Value(0));
   const [refreshing, setRefreshing] = useState(false);
@@ -113,13 +112,13 @@ export function AllChatsScreen({ homeScreenStyle, showBack = true }: AllChatsScr
   };
 
   const open = (c: Conversation) =>
-    gate(InterstitialPage.chat, () => {
+    passInterstitialGate(InterstitialPage.chat, () => {
       const t = vm.state?.textStrings;
       pushNamed('Chat', {
-        conversationId: c.id,
-        adId: c.id,
-        senderId: c.sender_id,
-        receiverId: c.recipient_id,
+        conversationId: c.id ?? '0',
+        adId: c.id ?? '0',
+        senderId: c.sender_id ?? 0,
+        receiverId: c.recipient_id ?? 0,
         img: c.recipient_image ?? DEFAULT_AVATAR_URL,
         name: c.recipient_name ?? 'Unknown',
         allowedTypes: t?.allowed_types ?? '',
@@ -127,7 +126,7 @@ export function AllChatsScreen({ homeScreenStyle, showBack = true }: AllChatsScr
         selectFiles: t?.select_files ?? '',
         selectImage: t?.select_image ?? '',
       });
-    });
+    }, container);
 
   if (state === null) {
     return (

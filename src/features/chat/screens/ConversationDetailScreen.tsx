@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { adDetailsRoute, useSettings } from '@/core/appSettings';
+import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
-import { pop, pushNamed } from '@/core/navigation';
+import { pop } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { getDownloads } from '@/core/platform/downloads';
 import { useNotifier, useProvider, useSelector } from '@/core/state';
@@ -15,6 +15,7 @@ import {
   avatarImgWidget,
   emptyWidget,
   GeneralExceptionWidget,
+  openAdDetails,
   Palette,
   poppins,
   sr,
@@ -207,7 +208,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
             isMine={item.sender_id === senderId}
             uploading={state.isUploading && state.isUploadingMessageId === String(item.id)}
             viewPostLabel={t.viewPost}
-            onOpenAd={(postId) => pushNamed(adDetailsRoute(settings), postId)}
+            onOpenAd={(postId) => openAdDetails(settings?.data?.apiAdDetailsStyle, postId)}
             onOpenImages={(urls, index) => showImageFullScreen(null, urls, index)}
             onOpenFile={(url) => void openFile(url)}
           />

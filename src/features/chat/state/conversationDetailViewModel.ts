@@ -2,6 +2,7 @@ import { FetchDataException } from '@/core/http';
 import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, type Ref } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
@@ -323,3 +324,5 @@ export const conversationDetailViewModelProvider = family(
 
 /** Each conversation's state is its view model's own; screens watch it here. */
 export const conversationDetailProvider = conversationDetailViewModelProvider;
+
+dropOnSessionChange(conversationDetailViewModelProvider);

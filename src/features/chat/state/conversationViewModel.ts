@@ -1,5 +1,6 @@
 import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
@@ -191,3 +192,6 @@ export const conversationViewModelProvider = provider(() => new ConversationView
 
 /** The list state is the view model's own; screens watch it here. */
 export const conversationProvider = conversationViewModelProvider;
+
+// The next user must never see the previous user's chats.
+dropOnSessionChange(conversationViewModelProvider);
