@@ -1,7 +1,8 @@
+import { errorText, messageText } from '@/core/http';
 import { isJsonMap } from '@/core/json';
 import { Notifier, provider } from '@/core/state';
 
-import { errorText, messageText, NotificationRepository, TokenAnswerError } from './notificationRepository';
+import { NotificationRepository, TokenAnswerError } from './notificationRepository';
 
 export class NotificationState {
   constructor(
@@ -46,7 +47,7 @@ export class NotificationNotifier extends Notifier<NotificationState> {
         if (!isJsonMap(data)) throw new TokenAnswerError('Invalid data in response');
         this.setState(this.state.copyWith({ success: true, userId: userIdText(data.user_id) }));
       } else {
-        const message = messageText(answer.message) ?? 'Failed to register token';
+        const message = messageText(answer) ?? 'Failed to register token';
         this.setState(this.state.copyWith({ success: false, errorMessage: message }));
       }
     } catch (e) {

@@ -1,9 +1,7 @@
 /* NOT BUILT YET: stand-ins for the sign-in holders; the sign-in issue replaces them under the same names. */
-import { appUrl } from '@/core/config';
-import type { BaseApiServices } from '@/core/http';
+import { getJson, type BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';
 import { provider } from '@/core/state';
-import { getHeaders } from '@/core/storage';
 
 /** NOT BUILT YET: the sign-in screens' texts (GET `login`). Creating it starts the fetch. */
 export class LoginPageViewModel extends PlaceholderLoader {
@@ -13,7 +11,7 @@ export class LoginPageViewModel extends PlaceholderLoader {
   }
 
   async fetchLoginPageData(): Promise<void> {
-    await this.load(async () => this.api.getApi(`${appUrl()}login`, await getHeaders()));
+    await this.load(() => getJson(this.api, 'login'));
   }
 }
 

@@ -7,7 +7,7 @@ import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { adsRepositoryProvider, adStatusProvider, type AdStatusApi, type FavouriteAnswer } from '@/features/ads';
-import { homeRepositoryProvider } from '@/features/home';
+import { HomePageModel, homeRepositoryProvider } from '@/features/home';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { showLoginPromptBottomSheet } from '../sheets';
 
@@ -43,7 +43,7 @@ function container(settings?: JsonMap): ProviderContainer {
       settings: settings === undefined ? undefined : SettingsModel.fromJson({ success: true, ...settings }),
     }),
     overrideValue(adsRepositoryProvider, api),
-    overrideValue(homeRepositoryProvider, { homePage }),
+    overrideValue(homeRepositoryProvider, { homePage: () => homePage().then((json: JsonMap) => HomePageModel.fromJson(json)) }),
   ]);
 }
 

@@ -3,9 +3,8 @@ import { InternetException } from '@/core/http';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import type { HomeApi } from '../HomeRepository';
 import { HomePageModel } from '../models/homeModel';
-import { adJson, HOME_ANSWER_SECRETS, homeAnswerJson } from '../testing/homeFixtures';
+import { adJson, HOME_ANSWER_SECRETS, homeAnswerJson, homeApiAnswering } from '../testing/homeFixtures';
 import { homeCacheProvider, type HomeCache } from './homeCache';
 import { homePageProvider, homeRepositoryProvider, homeViewModelProvider } from './homeViewModel';
 
@@ -29,7 +28,7 @@ class MemoryCache implements HomeCache {
 }
 
 /** A server whose answers the test releases one by one. */
-class FakeServer implements HomeApi {
+class FakeServer {
   readonly calls: { resolve: (a: JsonMap) => void; reject: (e: unknown) => void }[] = [];
   homePage = jest.fn(
     () =>
@@ -46,7 +45,7 @@ const cachedText = (title: string) => JSON.stringify(HomePageModel.fromJson(with
 function setup(cacheText?: string) {
   const cache = new MemoryCache(cacheText);
   const server = new FakeServer();
-  const c = new ProviderContainer([overrideValue(homeCacheProvider, cache), overrideValue(homeRepositoryProvider, server)]);
+  const c = new ProviderContainer([overrideValue(homeCacheProvider, cache), overrideValue(homeRepositoryProvider, homeApiAnswering(server.homePage))]);
   const vm = c.notifier(homeViewModelProvider);
   const shownTitle = () => c.read(homePageProvider)?.data?.pageTitle;
   return { c, cache, server, vm, shownTitle };
