@@ -25,6 +25,8 @@ describe('the default avatar', () => {
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL = 'https://cdn.example.com/me.png';
     try {
       jest.isolateModules(() => {
+        // A fresh copy of the module reads the setting anew.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         expect((require('./avatar') as typeof import('./avatar')).DEFAULT_AVATAR_URL).toBe('https://cdn.example.com/me.png');
       });
     } finally {
