@@ -1,5 +1,5 @@
-import { NetworkApiServices, postJson, toastingFailures, toastRefusal, type BaseApiServices } from '@/core/http';
-import type { JsonMap } from '@/core/json';
+import { messageText, NetworkApiServices, postJson, toastingFailures, toastRefusal, type BaseApiServices } from '@/core/http';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { getPushMessaging, type PushMessaging } from '@/core/platform/push';
 import { getHeaders } from '@/core/storage';
 
@@ -11,6 +11,30 @@ export class TokenAnswerError extends Error {
   }
 }
 
+/** The id in the answer: a text, or a number (numeric texts arrive as numbers). */
+function userIdText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  throw new TokenAnswerError('Invalid user_id in response');
+}
+
+/** The server's word on the token: accepted for a user, or refused with a message. */
+export class TokenRegistration {
+  private constructor(
+    readonly success: boolean,
+    readonly message: string | undefined,
+    readonly userId: string | undefined,
+  ) {}
+
+  /** An accepted answer must name the user; a refused one need not. */
+  static fromJson(json: JsonMap): TokenRegistration {
+    if (json.success !== true) return new TokenRegistration(false, messageText(json), undefined);
+    const data = json.data;
+    if (!isJsonMap(data)) throw new TokenAnswerError('Invalid data in response');
+    return new TokenRegistration(true, messageText(json), userIdText(data.user_id));
+  }
+}
+
 /** Tells the marketplace server this device's push token (POST `home`). */
 export class NotificationRepository {
   constructor(
@@ -18,15 +42,19 @@ export class NotificationRepository {
     private readonly messaging: PushMessaging = getPushMessaging(),
   ) {}
 
-  /** Gives the answer; a refusing answer is toasted and still given. Raises on failure. */
-  async registerNotificationToken(): Promise<JsonMap> {
+  /**
+   * Gives the server's word; a refusal is toasted and still given. Raises on
+   * failure (toasted), or on an accepted answer that names no user (not toasted).
+   */
+  async registerNotificationToken(): Promise<TokenRegistration> {
     const token = await this.messaging.getToken();
     const body = JSON.stringify({ firebase_id: token ?? null });
     const headers = async () => ({ 'Content-Type': 'application/json', ...(await getHeaders()) });
-    return toastingFailures(async () => {
-      const answer = await postJson(this.api, 'home', body, { headers });
-      toastRefusal(answer);
-      return answer;
+    const answer = await toastingFailures(async () => {
+      const json = await postJson(this.api, 'home', body, { headers });
+      toastRefusal(json);
+      return json;
     });
+    return TokenRegistration.fromJson(answer);
   }
 }
