@@ -59,10 +59,8 @@ export abstract class DocumentHolder<K extends string, M extends ConfigDocument>
 
   /** A copy with `next` laid over; an absent document or error keeps the old one. */
   private with(next: { isLoading: boolean; error?: string }): DocumentState<K, M> {
-    return { [this.field]: this.document, isLoading: next.isLoading, error: next.error ?? this.state.error } as DocumentState<
-      K,
-      M
-    >;
+    const copy = { [this.field]: this.document, isLoading: next.isLoading, error: next.error ?? this.state.error };
+    return copy as DocumentState<K, M>;
   }
 
   /** Never rejects; the outcome is in the state. */
