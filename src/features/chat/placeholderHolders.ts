@@ -2,6 +2,7 @@
 import { chatUrl } from '@/core/config';
 import { getJson, type BaseApiServices } from '@/core/http';
 import { IDLE, PlaceholderLoader, type PlaceholderLoadState } from '@/core/placeholders';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, provider } from '@/core/state';
 
 /** NOT BUILT YET: the conversation list (GET chat `conversations`). */
@@ -35,3 +36,4 @@ export const conversationDetailViewModelProvider = family(
   { name: 'conversationDetailViewModelProvider' },
 );
 
+dropOnSessionChange(conversationViewModelProvider, conversationDetailViewModelProvider);

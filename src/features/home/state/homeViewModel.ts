@@ -1,3 +1,4 @@
+import { onAdChanged } from '@/core/adChanges';
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
@@ -123,3 +124,6 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
 }
 
 export const homeViewModelProvider = provider((ref) => new HomeViewModel(ref), { name: 'homeViewModelProvider' });
+
+// A changed ad (a favourite flag) shows on the feed's cards: fetch again, keeping what is on show.
+onAdChanged((ref) => ref.notifier(homeViewModelProvider).refreshHomePage());
