@@ -14,7 +14,6 @@ export {
   Sections,
 } from './models/appExtraModel';
 export {
-  errorText,
   SettingsRepository,
   settingsRepositoryProvider,
   type SettingsApi,

@@ -1,4 +1,4 @@
-export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
+export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
 export {
   adStatusProvider,
   AdStatusNotifier,

@@ -1,5 +1,5 @@
 export * from './models';
-export * from './HomeRepository';
+export * from './homeRepository';
 export * from './sections';
 export * from './state/homeCache';
 export * from './state/homeViewModel';

@@ -29,7 +29,7 @@ import {
   type OldPassVisibilityNotifier,
 } from '../state/changePasswordViewModel';
 import { signOut } from '../shellBridge';
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 interface FieldProps {
   controller: TextEditingController;
