@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settingsViewModelProvider } from '@/core/appSettings';
@@ -21,7 +21,7 @@ import {
 } from '@/ui';
 import { showBottomSheet } from '@/ui/sheets';
 
-import { conversationDetailViewModelProvider } from './state/conversationDetailViewModel';
+import { conversationDetailViewModelProvider, SendRefused } from './state/conversationDetailViewModel';
 import { conversationProvider, conversationViewModelProvider } from './state/conversationViewModel';
 
 /** What may be typed: ASCII letters, digits, white space and common punctuation. */
@@ -92,6 +92,11 @@ export async function sendContactMessage(
     notify.showSuccessToast('Message sent successfully');
     return true;
   } catch (e) {
+    // Refused is not sent: say what the server said; the sheet and the text stay.
+    if (e instanceof SendRefused) {
+      notify.showWarningToast(e.serverMessage);
+      return false;
+    }
     debugLog('Error sending message: ', e instanceof Error ? e.name : typeof e);
     notify.showErrorToast(String(e));
     return false;
@@ -111,10 +116,13 @@ interface SheetProps {
 function MessageSheet(p: SheetProps) {
   const checking = useSelector(conversationProvider, (s) => s?.isLoading === true);
   const [busy, setBusy] = useState(false);
+  // Busy from the tap until the send ends; a ref, so a second tap before the re-render is refused too.
+  const inFlight = useRef(false);
   const primary = usePrimaryColor();
 
   const onSend = async () => {
-    if (busy) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     p.focusNode?.unfocus?.();
     try {
@@ -124,6 +132,7 @@ function MessageSheet(p: SheetProps) {
         p.close();
       }
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };

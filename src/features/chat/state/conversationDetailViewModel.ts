@@ -35,6 +35,13 @@ export function copyDetailState(s: ConversationDetailState, c: Changes): Convers
   return { ...s, ...kept };
 }
 
+/** A send the server answered with `success` not true; `serverMessage` is what it said. */
+export class SendRefused extends FetchDataException {
+  constructor(readonly serverMessage: string) {
+    super(serverMessage);
+  }
+}
+
 const EMPTY_SEND: JsonMap = { success: false, message: 'Cannot send empty message' };
 
 function flag(v: unknown, key: string): boolean {
@@ -181,7 +188,7 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     try {
       const answer = await this.repository.sendMessage(this.conversationId, message, postId, recipientId, startNew);
       if (answer.success !== true) {
-        throw new FetchDataException(typeof answer.message === 'string' ? answer.message : 'Failed to send message');
+        throw new SendRefused(typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to send message');
       }
       await this.initializeConversationDetails(false);
       this.update((s) => copyDetailState(s, { isSendingMessage: false }));
