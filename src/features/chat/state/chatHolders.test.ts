@@ -1,5 +1,6 @@
 import { FetchDataException } from '@/core/http';
 import { bindNotify } from '@/core/notify';
+import { sessionProvider } from '@/core/session';
 import { PreferencesStore } from '@/core/storage';
 
 import type { ConversationDetailRepository } from '../ConversationDetailRepository';
@@ -7,9 +8,16 @@ import type { ConversationRepository } from '../ConversationRepository';
 import { AllConversationModel } from '../models/allConversationModel';
 import { ConversationModel, MessagesHtml } from '../models/conversationModel';
 import { ConversationFileReposonseModel } from '../models/sendFileResponseModel';
+import { chatContainer, conversationAnswer, FakeChatApi } from '../testing/chatFixtures';
 import { allowedExtensions } from './attachments';
-import { _mergeMessages, ConversationDetailViewModel, conversationKey, detailStateToJson } from './conversationDetailViewModel';
-import { ConversationViewModel, showsUnreadBadge } from './conversationViewModel';
+import {
+  _mergeMessages,
+  ConversationDetailViewModel,
+  conversationDetailViewModelProvider,
+  conversationKey,
+  detailStateToJson,
+} from './conversationDetailViewModel';
+import { ConversationViewModel, conversationViewModelProvider, showsUnreadBadge } from './conversationViewModel';
 import { formatTime } from './messageTime';
 
 const toasts: string[] = [];
@@ -191,5 +199,24 @@ describe('small rules', () => {
   it('reads the allowed extensions', () => {
     expect(allowedExtensions(' PDF , docx,, ')).toEqual(['pdf', 'docx']);
     expect(allowedExtensions(undefined)).toContain('pptx');
+  });
+});
+
+describe('a session change', () => {
+  it("drops the list and every conversation, so the next user never sees the previous user's chats", async () => {
+    const api = new FakeChatApi()
+      .always('GET', 'conversations', { success: true, conversations: [{ id: '41', recipient_name: 'Sam Seller' }] })
+      .always('GET', 'conversation/41', conversationAnswer(41, [{ id: 1, sender_id: 27, message: 'private' }]));
+    const c = chatContainer(api, [41]);
+    const list = c.notifier(conversationViewModelProvider);
+    const detail = c.notifier(conversationDetailViewModelProvider(41));
+    await list.initializeConversations(false);
+    await detail.initializeConversationDetails(false);
+    expect(detail.state?.messages).toHaveLength(1);
+
+    await c.notifier(sessionProvider).sessionChanged();
+    expect(list.isDisposed && detail.isDisposed).toBe(true);
+    expect(c.read(conversationViewModelProvider)).toBeNull();
+    expect(c.read(conversationDetailViewModelProvider(41))).toBeNull();
   });
 });
