@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settingsViewModelProvider } from '@/core/appSettings';
@@ -103,6 +103,21 @@ export async function sendContactMessage(
   }
 }
 
+/** One run at a time: `start` is false while one runs. */
+class OneAtATime {
+  private running = false;
+
+  start(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  end(): void {
+    this.running = false;
+  }
+}
+
 interface SheetProps {
   postId: unknown;
   recipientId: number;
@@ -116,13 +131,12 @@ interface SheetProps {
 function MessageSheet(p: SheetProps) {
   const checking = useSelector(conversationProvider, (s) => s?.isLoading === true);
   const [busy, setBusy] = useState(false);
-  // Busy from the tap until the send ends; a ref, so a second tap before the re-render is refused too.
-  const inFlight = useRef(false);
+  // Busy from the tap until the send ends, held outside React state so a second tap before the re-render is refused too.
+  const [gate] = useState(() => new OneAtATime());
   const primary = usePrimaryColor();
 
-  const onSend = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  const onSend = useCallback(async () => {
+    if (!gate.start()) return;
     setBusy(true);
     p.focusNode?.unfocus?.();
     try {
@@ -132,10 +146,11 @@ function MessageSheet(p: SheetProps) {
         p.close();
       }
     } finally {
-      inFlight.current = false;
+      gate.end();
       setBusy(false);
     }
-  };
+  }, [p, gate]);
+  const onPress = useCallback(() => void onSend(), [onSend]);
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheet} testID="message-sheet">
@@ -155,7 +170,7 @@ function MessageSheet(p: SheetProps) {
         />
       </View>
       <View style={{ marginTop: 20 }}>
-        {AppButton.primaryButton(() => void onSend(), p.texts.sendLabel, {
+        {AppButton.primaryButton(onPress, p.texts.sendLabel, {
           height: 40,
           isLoading: busy || checking,
           backgroundColor: primary,
