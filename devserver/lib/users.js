@@ -6,9 +6,24 @@ function users(ctx) {
   return ctx.state.users;
 }
 
+/**
+ * Whom a request without credentials acts as: once a test has allowed it (`/__dev/act-as-by-header`),
+ * the account its X-Dev-Act-As header names, so two browser contexts can be two users at once;
+ * else the server-wide act-as, if any.
+ */
+function actingAs(ctx) {
+  const header = ctx.state && ctx.state.actAsByHeader && ctx.headers ? ctx.headers['x-dev-act-as'] : undefined;
+  if (typeof header === 'string' && header !== '') return header;
+  return ctx.state && ctx.state.actAs;
+}
+
 /** The account whose e-mail (or login name) and password the request's Basic header carries. */
 function currentUser(ctx) {
-  if (!ctx.auth) return null;
+  // A test's act-as stands in for the Basic header the web build cannot send (it keeps no password).
+  if (!ctx.auth) {
+    const as = actingAs(ctx);
+    return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
+  }
   const wanted = ctx.auth.email.toLowerCase();
   return (
     users(ctx).find(

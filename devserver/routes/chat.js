@@ -54,7 +54,21 @@ function adOf(ctx, postId) {
   return ads.find((a) => Number(a.ad_id) === Number(postId)) || null;
 }
 
-function messageOut(m) {
+/** The ad card's fields of a message about an ad, from the ad itself. */
+function adFields(ctx, postId) {
+  const ad = adOf(ctx, postId);
+  const image = ad && Array.isArray(ad.images) && ad.images[0] ? ad.images[0].thumb || ad.images[0].full : '';
+  return {
+    post_id: Number(postId),
+    ad_title: ad ? ad.ad_title : `Ad ${postId}`,
+    ad_link: `{{origin}}/ad/${postId}`,
+    ad_img: image || '{{origin}}/static/img/ad-1.png',
+    ad_price: ad && ad.ad_price ? ad.ad_price.price : '',
+    ad_currency: '',
+  };
+}
+
+function messageOut(ctx, m) {
   const out = {
     id: m.id,
     sender_id: m.sender_id,
@@ -63,7 +77,7 @@ function messageOut(m) {
     type: m.type || 'message',
   };
   if (m.attachments) out.attachments = m.attachments;
-  if (m.post_id) Object.assign(out, { post_id: m.post_id, ad_title: m.ad_title, ad_link: m.ad_link, ad_img: m.ad_img, ad_price: m.ad_price, ad_currency: m.ad_currency });
+  if (m.post_id) Object.assign(out, adFields(ctx, m.post_id));
   return out;
 }
 
@@ -132,7 +146,7 @@ function seedConversation(ctx, count, id) {
     messages.push({
       id: 20000 + i,
       sender_id: i % 2 === 0 ? 12 : 27,
-      message: `Message number ${i + 1} about the bike and when we could meet.`,
+      message: `Message number ${i + 1} about the table and when we could meet.`,
       timestamp: new Date(base + i * 60000).toISOString().slice(0, 19).replace('T', ' '),
       type: 'message',
       read_by: [12, 27],
@@ -174,7 +188,7 @@ module.exports = function register(router) {
       updated: last ? last.timestamp : '',
       is_recipient_online: other ? other.id === 27 : false,
       text_strings: chat(ctx).seed.conversation_text_strings,
-      messages_html: conv.messages.map(messageOut),
+      messages_html: conv.messages.map((m) => messageOut(ctx, m)),
     };
   });
 
@@ -246,17 +260,7 @@ module.exports = function register(router) {
     const text = typeof body.message === 'string' ? body.message.trim() : '';
     if (text === '') return { success: false, message: 'Message cannot be empty.' };
     const fields = { message: text, type: 'message' };
-    if (body.post_id !== undefined && body.post_id !== null && body.post_id !== '') {
-      const ad = adOf(ctx, body.post_id);
-      Object.assign(fields, {
-        post_id: Number(body.post_id),
-        ad_title: ad ? ad.ad_title : `Ad ${body.post_id}`,
-        ad_link: `{{origin}}/ad/${body.post_id}`,
-        ad_img: '{{origin}}/static/img/ad-1.png',
-        ad_price: ad && ad.ad_price ? ad.ad_price.price : '',
-        ad_currency: '',
-      });
-    }
+    if (body.post_id !== undefined && body.post_id !== null && body.post_id !== '') fields.post_id = Number(body.post_id);
     const message = addMessage(req, ctx, conv, me, fields);
     return { success: true, message: 'Message sent.', conversation_id: conv.id, message_id: message.id };
   });
@@ -268,6 +272,21 @@ module.exports = function register(router) {
     res.writeHead(200, { 'Content-Type': file.type || 'application/octet-stream', 'Content-Length': file.data.length });
     res.end(file.data);
     return undefined;
+  });
+
+  // Tests: requests without credentials act as this seeded account until the next reset.
+  router.post('/__dev/act-as', (req, res, ctx) => {
+    const email = ctx.body && typeof ctx.body === 'object' ? String(ctx.body.email || '') : '';
+    const user = users(ctx).find((u) => String(u.user_email).toLowerCase() === email.toLowerCase());
+    if (email !== '' && !user) return ctx.send(404, { ok: false, error: 'no such account' });
+    ctx.state.actAs = email === '' ? null : user.user_email;
+    return { ok: true };
+  });
+
+  // Tests: from now until the next reset, a request's X-Dev-Act-As header names whom it acts as.
+  router.post('/__dev/act-as-by-header', (req, res, ctx) => {
+    ctx.state.actAsByHeader = !(ctx.body && ctx.body.on === false);
+    return { ok: true };
   });
 
   // Seeds conversation `id` (default 150) between the demo user and the seller with `count` messages.

@@ -48,7 +48,7 @@ describe('a message bubble', () => {
   it('pages the viewer through the pictures only, starting at the one tapped', () => {
     const doc = { id: 9, url: 'http://127.0.0.1:9/f/9/terms.pdf' };
     const calls = show({ type: 'attachment', attachments: [IMG(1), doc, IMG(2)] });
-    const pictures = screen.getAllByRole('imagebutton', { name: 'Open picture' });
+    const pictures = screen.getAllByRole('button', { name: 'Open picture' });
     expect(pictures).toHaveLength(2);
     expect(screen.getAllByLabelText('Broken image')).toHaveLength(1);
     fireEvent.press(pictures[1]);
@@ -57,7 +57,7 @@ describe('a message bubble', () => {
 
   it('one picture opens on its own', () => {
     const calls = show({ type: 'image', attachments: [IMG(7)] });
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open picture' }));
     expect(calls.images).toHaveBeenCalledWith([IMG(7).url], 0);
   });
 

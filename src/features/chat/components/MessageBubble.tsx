@@ -103,14 +103,14 @@ export function MessageBubble(p: MessageBubbleProps) {
         {m.post_id !== undefined && m.post_id > 0 ? <AdCard m={m} label={p.viewPostLabel} onOpen={p.onOpenAd} /> : null}
         {showsImages(m) ? (
           attachments.length === 1 ? (
-            <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={() => openAt(first)}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Open picture" onPress={() => openAt(first)}>
               <Picture url={first} size={200} radius={20} />
             </Pressable>
           ) : (
             <View style={styles.grid}>
               {attachments.map((a, i) =>
                 _isImageExtension(a.url) ? (
-                  <Pressable key={i} accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={() => openAt(a.url ?? '')}>
+                  <Pressable key={i} accessibilityRole="button" accessibilityLabel="Open picture" onPress={() => openAt(a.url ?? '')}>
                     <Picture url={a.url ?? ''} size={96} radius={15} />
                   </Pressable>
                 ) : (
