@@ -3,15 +3,17 @@ import { WebCardPayments } from './webCardPayments';
 
 export * from './types';
 export { WebCardPayments } from './webCardPayments';
+export { TestCardPayments } from './testCardPayments';
 
-let bound: CardPayments = new WebCardPayments();
+let bound: CardPayments | undefined;
 
+// The browser sheet until a native SDK adapter is bound.
 export function getCardPayments(): CardPayments {
-  return bound;
+  return (bound ??= new WebCardPayments());
 }
 
-/** Binds another implementation (a native SDK adapter, or a test double). */
-export function setCardPayments(impl: CardPayments): void {
+/** Binds another implementation (a native SDK adapter, or a test double); undefined restores the default. */
+export function setCardPayments(impl: CardPayments | undefined): void {
   bound = impl;
 }
 
