@@ -125,17 +125,6 @@ export const UserPackagesScreen = (props: { adId: string; catId: string; catName
   <PlaceholderScreen name="User packages" inputs={props} />
 );
 
-// Packages and payments
-export const PackagesScreen = () => <PlaceholderScreen name="Packages" />;
-export const PaymentCompletionScreen = () => <PlaceholderScreen name="Payment completed" />;
-export const PaymentMethodScreen = (props: {
-  paymentTypes: unknown;
-  priceOfPackage: unknown;
-  packageId: unknown;
-  inAppPurchesCode: unknown;
-  inAppPurchesIosCode: unknown;
-}) => <PlaceholderScreen name="Payment method" inputs={props} />;
-
 // Shop
 export const ShopScreen = () => <PlaceholderScreen name="Shop" />;
 export const CartPage = () => <PlaceholderScreen name="Cart" />;

@@ -12,3 +12,4 @@ export {
   FeedbackScreen,
   SettingsScreen,
 } from '@/features/settings';
+export { PackagesScreen, PaymentCompletionScreen, PaymentMethodScreen } from '@/features/payments';

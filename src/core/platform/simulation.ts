@@ -64,3 +64,10 @@ export class AlreadyOpenError extends Error {
     this.name = 'AlreadyOpenError';
   }
 }
+
+/** The component that draws a slot's content. */
+export function overlayHost(slot: OverlaySlot): React.ComponentType {
+  return function OverlayHost() {
+    return useOverlay(slot);
+  };
+}

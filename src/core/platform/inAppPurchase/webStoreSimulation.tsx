@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { AlreadyOpenError, gatewayCall, OverlaySlot, useOverlay } from '../simulation';
+import { AlreadyOpenError, gatewayCall, overlayHost, OverlaySlot } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import type { InAppPurchase, ProductQuery, PurchaseListener, PurchaseUpdate, StoreProduct } from './types';
 
@@ -97,5 +97,5 @@ export class WebStoreSimulation implements InAppPurchase {
     await gatewayCall('store/complete', { purchase_id: purchase.purchaseId });
   }
 
-  readonly OverlayHost = () => useOverlay(this.#slot);
+  readonly OverlayHost = overlayHost(this.#slot);
 }

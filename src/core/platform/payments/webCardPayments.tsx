@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { gatewayCall, OverlaySlot, useOverlay } from '../simulation';
+import { gatewayCall, overlayHost, OverlaySlot } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import { CardSheetError, type CardPayments, type PaymentSheetParams } from './types';
 
@@ -62,5 +62,5 @@ export class WebCardPayments implements CardPayments {
     });
   }
 
-  readonly OverlayHost = () => useOverlay(this.#slot);
+  readonly OverlayHost = overlayHost(this.#slot);
 }

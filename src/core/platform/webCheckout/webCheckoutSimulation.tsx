@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { AlreadyOpenError, gatewayCall, OverlaySlot, useOverlay } from '../simulation';
+import { AlreadyOpenError, gatewayCall, overlayHost, OverlaySlot } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import {
   RAZORPAY_PAYMENT_CANCELLED,
@@ -124,5 +124,5 @@ export class WebCheckoutSimulation implements WebCheckout {
     return new SimulatedRazorpay(this.#slot);
   }
 
-  readonly OverlayHost = () => useOverlay(this.#slot);
+  readonly OverlayHost = overlayHost(this.#slot);
 }
