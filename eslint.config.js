@@ -29,7 +29,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['devserver/**/*.test.js'],
+    files: ['devserver/**/*.test.js', 'scripts/**/*.test.js'],
     languageOptions: {
       globals: {
         describe: 'readonly',

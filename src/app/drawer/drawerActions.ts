@@ -7,6 +7,7 @@ import {
   pushNamedAndRemoveAll,
   pushReplacementNamed,
 } from '@/core/navigation';
+import { sessionProvider } from '@/core/session';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -46,7 +47,8 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
   const storage = ctx.storage ?? new UserStorage();
   const nav = ctx.navigator ?? appNavigator;
   const prompt = ctx.showLoginPrompt ?? ((c) => showLoginPromptBottomSheet(c));
-  if (needsUser && (await storage.getUserData()) === undefined) {
+  const session = ctx.container.notifier(sessionProvider);
+  if (needsUser && !(await session.hasStoredUser())) {
     prompt(ctx.container);
     return;
   }
@@ -83,6 +85,7 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
     case 'signInOut':
       if (ctx.container.read(userProvider).isGuest) {
         await storage.logOut();
+        await session.sessionChanged();
         if (ctx.isMounted()) nav.pushAndRemoveAll('login');
       } else {
         (ctx.showLogoutSheet ?? ((c) => showLogoutBottomSheet(null, c)))(ctx.container);

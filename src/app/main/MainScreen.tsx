@@ -5,8 +5,8 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } 
 import { pushNamed, pushNamedAboveFirst, MainSlot, mainCurrentIndexProvider, slotNeedsUser } from '@/core/navigation';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
+import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
-import { UserStorage } from '@/core/storage';
 import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
@@ -38,12 +38,11 @@ const DRAWER_WIDTH = 304;
 export interface MainScreenProps {
   homeScreenStyle: string;
   initialMessage?: PushMessage | null;
-  /** For tests: replace the clock, the storage or the launch hand-off. */
+  /** For tests: replace the clock or the launch hand-off. */
   deps?: MainScreenDeps;
 }
 
 export interface MainScreenDeps {
-  storage?: UserStorage;
   now?: () => number;
   exitApp?: () => void;
   handOff?: Partial<LaunchHandOff>;
@@ -137,7 +136,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   const slot = useProvider(mainCurrentIndexProvider);
   const footer = useSelector(settingsViewModelProvider, (s) => s.settings?.data?.footerMenu);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const storage = useMemo(() => deps?.storage ?? new UserStorage(), [deps?.storage]);
+  const session = useMemo(() => container.notifier(sessionProvider), [container]);
   const backRule = useMemo(() => new BackToExit(deps?.now), [deps?.now]);
   const mounted = useRef(true);
 
@@ -150,7 +149,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   const _handleNavigation = useCallback(
     async (target: number) => {
-      if (slotNeedsUser(target) && (await storage.getUserData()) === undefined) {
+      if (slotNeedsUser(target) && !(await session.hasStoredUser())) {
         showLoginPromptBottomSheet(container);
         return;
       }
@@ -166,13 +165,13 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
       }
       select(target);
     },
-    [container, select, storage],
+    [container, select, session],
   );
 
   const onPost = useCallback(async () => {
-    if ((await storage.getUserData()) === undefined) showLoginPromptBottomSheet(container);
+    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container);
     else await _handleNavigation(MainSlot.post);
-  }, [_handleNavigation, container, storage]);
+  }, [_handleNavigation, container, session]);
 
   const _onWillPop = useCallback(async (): Promise<boolean> => {
     const outcome = backRule.press(container.read(mainCurrentIndexProvider));
@@ -199,7 +198,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     mounted.current = true;
     const isMounted = () => mounted.current;
     void (async () => {
-      const isGuest = await storage.getGuestUser();
+      const { isGuest } = await session.refresh();
       if (!isGuest) void container.notifier(profileProvider).fetchProfile();
       void container.notifier(appExtraViewModelProvider).fetchAppExtras();
       if (!isGuest) void container.notifier(conversationViewModelProvider).initializeConversations(false);

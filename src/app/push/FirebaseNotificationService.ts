@@ -221,8 +221,11 @@ export class FirebaseNotificationService {
         }),
       );
       this.messaging.onMessageOpenedApp((m) => this.handleMessageOpenedApp(m));
-      const launch = await this.launchRead;
-      debugLog('Initial message retrieved: ', describeData(launch?.data));
+      // Not waited for: a launch lookup that never answers must not hold back the token and the topics.
+      this.launchRead.then(
+        (launch) => debugLog('Initial message retrieved: ', describeData(launch?.data)),
+        () => undefined,
+      );
       await this.saveFcmToken();
       try {
         await this.subscribeToTopics();

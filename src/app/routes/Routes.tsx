@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isJsonMap, parseIntLenient, textForm, type JsonMap } from '@/core/json';
 import type { PushMessage } from '@/core/platform/push';
-import { UserStorage } from '@/core/storage';
+import { useStoredHomeStyle } from '@/core/session';
 import { Palette, text16, ToastUtils } from '@/ui';
 
 import { MainScreen } from '../main/MainScreen';
@@ -117,26 +117,8 @@ function _errorRoute(name: string | null | undefined): React.ReactElement {
   return <ErrorRoutePage name={name} />;
 }
 
-/** The stored home style, read each time the page is built; `fallback` until the read ends or when none is stored. */
-function useStoredHomeStyle(fallback: string): string {
-  const [style, setStyle] = useState(fallback);
-  useEffect(() => {
-    let live = true;
-    void new UserStorage()
-      .getHomeScreenStyle()
-      .then((stored) => {
-        if (live && stored !== undefined) setStyle(stored);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
-  return style;
-}
-
 function WithStoredHomeStyle({ fallback, render }: { fallback: string; render: (style: string) => React.ReactElement }) {
-  return render(useStoredHomeStyle(fallback));
+  return render(useStoredHomeStyle(fallback) ?? fallback);
 }
 
 function withStoredStyle(fallback: string, render: (style: string) => React.ReactElement): React.ReactElement {

@@ -8,6 +8,7 @@ import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
 import { appLoding } from '@/ui/loadings';
 import { GeneralExceptionWidget, Palette, sw } from '@/ui';
+import { hideStaticSplash } from '@/ui/staticSplash';
 
 import { SplashServices, type SplashDeps } from './splashServices';
 
@@ -54,6 +55,7 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
     return () => {
       mounted.current = false;
       if (timer) clearTimeout(timer);
+      hideStaticSplash();
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -71,7 +73,12 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
             style={{ height: logoHeight, width: logoHeight }}
             resizeMode="contain"
             accessibilityLabel="Tradenix"
-            onError={() => setLogoFailed(true)}
+            // The page's static copy of this splash stays over it until the logo is painted.
+            onLoad={hideStaticSplash}
+            onError={() => {
+              setLogoFailed(true);
+              hideStaticSplash();
+            }}
           />
         )}
       </View>

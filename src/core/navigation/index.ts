@@ -85,10 +85,6 @@ export function pop(): boolean {
   });
 }
 
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
-
 /** Pages the side menu opens that are not named routes of their own. */
 export const MENU_SEARCH_ROUTE = '__menuSearch';
 export const MENU_MY_ADS_ROUTE = '__menuMyAds';

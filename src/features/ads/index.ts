@@ -7,3 +7,4 @@ export {
   copyAdStatusState,
   initialAdStatusState,
 } from './state/adStatusNotifier';
+export { useAdHeart } from './useAdHeart';

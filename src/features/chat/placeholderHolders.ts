@@ -2,6 +2,7 @@
 import { chatUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { IDLE, PlaceholderLoader, type PlaceholderLoadState } from '@/core/placeholders';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, provider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
@@ -36,3 +37,4 @@ export const conversationDetailViewModelProvider = family(
   { name: 'conversationDetailViewModelProvider' },
 );
 
+dropOnSessionChange(conversationViewModelProvider, conversationDetailViewModelProvider);

@@ -2,6 +2,9 @@
 import { appUrl } from '@/core/config';
 import type { BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';
+import { isJsonMap } from '@/core/json';
+import { dropOnSessionChange } from '@/core/session';
+import { setProfileTextsSource } from '@/core/user';
 import { provider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
@@ -19,4 +22,11 @@ export class ProfileNotifier extends PlaceholderLoader {
 }
 
 export const profileProvider = provider(() => new ProfileNotifier(), { name: 'profileProvider' });
+dropOnSessionChange(profileProvider);
+
+// Other features read the profile's texts through core, not through this holder.
+setProfileTextsSource((container) => {
+  const extra = container.read(profileProvider).data?.extra_text;
+  return isJsonMap(extra) ? extra : undefined;
+});
 

@@ -1,4 +1,5 @@
 import { pushReplacementNamed } from '@/core/navigation';
+import { sessionProvider } from '@/core/session';
 import type { Ref } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -24,7 +25,8 @@ export interface SignOutDeps {
 
 /**
  * Signs the user out on this device: the user's keys, then the whole
- * preferences store, then the current user. Nothing goes to the server.
+ * preferences store, then the current user, then every holder of the
+ * user's data (the session change). Nothing goes to the server.
  * A failing step stops the sequence there (and is raised): no navigation.
  */
 export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = {}): Promise<void> {
@@ -36,6 +38,7 @@ export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = 
   await user.refreshUserData();
   await user.clearUserData();
   await storage.logOut();
+  await ref.notifier(sessionProvider).sessionChanged();
   deps.beforeNavigate?.();
   (deps.navigate ?? ((route: string) => void pushReplacementNamed(route)))('login');
 }

@@ -1,3 +1,4 @@
+import { onAdChanged } from '@/core/adChanges';
 import { isJsonMap, shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
@@ -124,3 +125,6 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
 }
 
 export const homeViewModelProvider = provider((ref) => new HomeViewModel(ref), { name: 'homeViewModelProvider' });
+
+// A changed ad (a favourite flag) shows on the feed's cards: fetch again, keeping what is on show.
+onAdChanged((ref) => ref.notifier(homeViewModelProvider).refreshHomePage());

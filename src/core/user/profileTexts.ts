@@ -1,13 +1,21 @@
 import { isJsonMap, lenientText, type JsonMap } from '@/core/json';
 import type { ProviderContainer } from '@/core/state';
-import { profileProvider } from '@/features/profile';
+
+/** Where the texts group of the held profile answer comes from; the profile feature binds it. */
+export type ProfileTextsSource = (container: ProviderContainer) => JsonMap | undefined;
+
+let source: ProfileTextsSource | null = null;
+
+export function setProfileTextsSource(s: ProfileTextsSource | null): void {
+  source = s;
+}
 
 /**
  * The texts group of the profile answer held right now (read once, not
- * watched; reading creates the profile holder if nothing has yet).
+ * watched); absent while no profile feature is bound.
  */
 export function heldProfileExtraText(container: ProviderContainer): JsonMap | undefined {
-  const extra = container.read(profileProvider).data?.extra_text;
+  const extra = source?.(container);
   return isJsonMap(extra) ? extra : undefined;
 }
 
