@@ -7,7 +7,7 @@
  */
 const crypto = require('node:crypto');
 
-const { currentUser } = require('../lib/users');
+const { currentUser, users } = require('../lib/users');
 const { isPlainObject } = require('../lib/util');
 
 const OFFLINE = new Set(['bank_transfer', 'cash_on_delivery', 'cheque']);
@@ -29,6 +29,17 @@ function payments(ctx) {
     };
   }
   return ctx.state.payments;
+}
+
+/**
+ * The request's user; tests of the web build (whose password lives in memory
+ * only) may set one with POST /__dev/gateway {actAs: e-mail} for these routes.
+ */
+function payer(ctx) {
+  const user = currentUser(ctx);
+  if (user) return user;
+  const actAs = isPlainObject(ctx.state.payments) ? ctx.state.payments.actAs : null;
+  return actAs ? users(ctx).find((u) => String(u.user_email).toLowerCase() === actAs) || null : null;
 }
 
 function products(ctx) {
@@ -71,7 +82,7 @@ function register(router) {
   router.get('packages/', (req, res, ctx) => ctx.data('packages'));
 
   router.post('payment/stripe_setup/', (req, res, ctx) => {
-    const user = currentUser(ctx);
+    const user = payer(ctx);
     if (!user) return ctx.send(403, { success: false, message: 'Please sign in to pay.' });
     const product = productById(ctx, isPlainObject(ctx.body) ? ctx.body.package_id : '');
     if (!product) return { success: false, message: 'Unknown package.', data: [] };
@@ -99,7 +110,7 @@ function register(router) {
   });
 
   router.post('payment/', (req, res, ctx) => {
-    const user = currentUser(ctx);
+    const user = payer(ctx);
     if (!user) return ctx.send(403, { success: false, message: 'Please sign in to pay.' });
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     const method = text(body.payment_from);
@@ -122,7 +133,7 @@ function register(router) {
   });
 
   router.get('payment/complete/', (req, res, ctx) => {
-    if (!currentUser(ctx)) return ctx.send(403, { success: false, message: 'Please sign in.' });
+    if (!payer(ctx)) return ctx.send(403, { success: false, message: 'Please sign in.' });
     return {
       success: true,
       message: 'Order received',
@@ -138,7 +149,7 @@ function register(router) {
   });
 
   router.post('user_packages/', (req, res, ctx) => {
-    const user = currentUser(ctx);
+    const user = payer(ctx);
     if (!user) return ctx.send(403, { success: false, message: 'Please sign in.' });
     const granted = payments(ctx).granted[String(user.id)] || [];
     return { success: true, message: '', data: { packages: granted } };
@@ -146,7 +157,7 @@ function register(router) {
 
   // ---- the simulated providers
 
-  router.post('/__dev/gateway', (req, res, ctx) => {
+  router.dev.post('gateway', (req, res, ctx) => {
     const p = payments(ctx);
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     for (const k of ['card', 'razorpay', 'paypal', 'store']) {
@@ -155,10 +166,11 @@ function register(router) {
       p.outcome[k] = body[k];
     }
     if (body.storeAvailable !== undefined) p.storeAvailable = body.storeAvailable === true;
+    if (body.actAs !== undefined) p.actAs = typeof body.actAs === 'string' ? body.actAs.toLowerCase() : null;
     return { ok: true, outcome: p.outcome, storeAvailable: p.storeAvailable };
   });
 
-  router.post('/__dev/gateway/card/confirm', (req, res, ctx) => {
+  router.dev.post('gateway/card/confirm', (req, res, ctx) => {
     const p = payments(ctx);
     const secret = text(isPlainObject(ctx.body) ? ctx.body.client_secret : '');
     const intent = p.intents.find((i) => i.clientSecret === secret);
@@ -168,7 +180,7 @@ function register(router) {
     return { status: 'succeeded' };
   });
 
-  router.post('/__dev/gateway/razorpay/pay', (req, res, ctx) => {
+  router.dev.post('gateway/razorpay/pay', (req, res, ctx) => {
     const p = payments(ctx);
     if (p.outcome.razorpay === 'decline') return { status: 'failed', code: 4, message: 'Your bank declined the payment.' };
     const id = token('pay');
@@ -176,7 +188,7 @@ function register(router) {
     return { status: 'captured', payment_id: id };
   });
 
-  router.post('/__dev/gateway/paypal/approve', (req, res, ctx) => {
+  router.dev.post('gateway/paypal/approve', (req, res, ctx) => {
     const p = payments(ctx);
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     if (text(body.client_id) === '') return { status: 'FAILED', message: 'No client id.' };
@@ -186,9 +198,9 @@ function register(router) {
     return { status: 'COMPLETED', payment_id: id };
   });
 
-  router.post('/__dev/gateway/store/status', (req, res, ctx) => ({ available: payments(ctx).storeAvailable }));
+  router.dev.post('gateway/store/status', (req, res, ctx) => ({ available: payments(ctx).storeAvailable }));
 
-  router.post('/__dev/gateway/store/products', (req, res, ctx) => {
+  router.dev.post('gateway/store/products', (req, res, ctx) => {
     const ids = isPlainObject(ctx.body) && Array.isArray(ctx.body.ids) ? ctx.body.ids.map(text) : [];
     const known = new Map();
     for (const prod of products(ctx)) {
@@ -198,7 +210,7 @@ function register(router) {
     return { found: ids.filter((id) => known.has(id)).map((id) => known.get(id)), not_found: ids.filter((id) => !known.has(id)) };
   });
 
-  router.post('/__dev/gateway/store/purchase', (req, res, ctx) => {
+  router.dev.post('gateway/store/purchase', (req, res, ctx) => {
     const p = payments(ctx);
     const productId = text(isPlainObject(ctx.body) ? ctx.body.product_id : '');
     if (p.outcome.store === 'decline') {
@@ -209,13 +221,13 @@ function register(router) {
     return { purchase: { status: 'purchased', product_id: productId, purchase_id: purchase.purchaseId, token: purchase.token } };
   });
 
-  router.post('/__dev/gateway/store/unfinished', (req, res, ctx) => ({
+  router.dev.post('gateway/store/unfinished', (req, res, ctx) => ({
     purchases: payments(ctx)
       .purchases.filter((s) => !s.completed)
       .map((s) => ({ status: 'purchased', product_id: s.productId, purchase_id: s.purchaseId, token: s.token })),
   }));
 
-  router.post('/__dev/gateway/store/complete', (req, res, ctx) => {
+  router.dev.post('gateway/store/complete', (req, res, ctx) => {
     const id = text(isPlainObject(ctx.body) ? ctx.body.purchase_id : '');
     const purchase = payments(ctx).purchases.find((s) => s.purchaseId === id);
     if (!purchase) return ctx.send(404, { ok: false, error: 'no such purchase' });
@@ -224,7 +236,7 @@ function register(router) {
   });
 
   // What tests read: the store's purchases (without tokens) and the reports the server received.
-  router.get('/__dev/gateway', (req, res, ctx) => {
+  router.dev.get('gateway', (req, res, ctx) => {
     const p = payments(ctx);
     return {
       ok: true,

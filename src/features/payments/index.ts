@@ -1,3 +1,5 @@
+import './state/sessionScoped';
+
 export {
   Android,
   InAppMessage,
