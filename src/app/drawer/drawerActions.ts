@@ -6,6 +6,8 @@ import {
   pushNamed,
   pushNamedAndRemoveAll,
   pushReplacementNamed,
+  type RouteName,
+  type RoutePushArgs,
 } from '@/core/navigation';
 import { sessionProvider } from '@/core/session';
 import type { ProviderContainer } from '@/core/state';
@@ -18,15 +20,15 @@ import type { MenuItemKey } from './menuItems';
 export { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';
 
 export interface Navigator {
-  push(route: string, args?: unknown): void;
-  replace(route: string, args?: unknown): void;
-  pushAndRemoveAll(route: string, args?: unknown): void;
+  push<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
+  replace<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
+  pushAndRemoveAll<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
 }
 
 export const appNavigator: Navigator = {
-  push: (r, a) => void pushNamed(r, a),
-  replace: (r, a) => void pushReplacementNamed(r, a),
-  pushAndRemoveAll: (r, a) => void pushNamedAndRemoveAll(r, a),
+  push: (r, ...a) => void pushNamed(r, ...a),
+  replace: (r, ...a) => void pushReplacementNamed(r, ...a),
+  pushAndRemoveAll: (r, ...a) => void pushNamedAndRemoveAll(r, ...a),
 };
 
 export interface MenuContext {

@@ -2,7 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushNamed, pushNamedAboveFirst, MainSlot, mainCurrentIndexProvider, slotNeedsUser } from '@/core/navigation';
+import {
+  pushNamedAboveFirst,
+  pushNamedUnchecked,
+  MainSlot,
+  mainCurrentIndexProvider,
+  slotNeedsUser,
+} from '@/core/navigation';
+import type { MainSlotName } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { sessionProvider } from '@/core/session';
@@ -14,23 +21,14 @@ import { ToastUtils, useIsRtl } from '@/ui';
 
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
-import { DrawerIcon } from '@/ui/drawer';
 import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
 import { subLocationsProvider } from '@/features/posting';
 import { profileProvider } from '@/features/profile';
 import { advancedFilterProvider, appBarSearchProvider, categorySearchProvider, searchProvider } from '@/features/search';
 import { showNotificationDialog } from '../push';
-import {
-  AllChatsScreen,
-  CategoriesScreen,
-  HomeScreen,
-  HomeScreenThree,
-  HomeScreenTwo,
-  ProfileScreen,
-  SearchScreen,
-} from '../routes/screens';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
+import { MAIN_SLOTS } from './slots';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
 
 const DRAWER_WIDTH = 304;
@@ -52,7 +50,7 @@ function defaultHandOff(container: ProviderContainer, isMounted: () => boolean):
   return {
     preloadConversation: (id) =>
       void container.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false),
-    push: (route, args) => pushNamed(route, args),
+    push: (route, args) => pushNamedUnchecked(route, args),
     pushAboveFirst: (route) => void pushNamedAboveFirst(route),
     showDialog: (content) => void showNotificationDialog(content),
     afterFrame: (fn) =>
@@ -74,24 +72,21 @@ export function resetSearch(container: ProviderContainer): void {
   void search.searchAds(true);
 }
 
+const SLOT_NAMES: Record<number, MainSlotName> = {
+  [MainSlot.home]: 'home',
+  [MainSlot.search]: 'search',
+  [MainSlot.post]: 'post',
+  [MainSlot.chat]: 'chat',
+  [MainSlot.profile]: 'profile',
+};
+
+/** The slot's screen, as its feature registered it; an unknown slot shows the first home style. */
 function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
-  const menu = <DrawerIcon onTap={openMenu} />;
-  switch (slot) {
-    case MainSlot.search:
-      return <SearchScreen homeScreenStyle={homeScreenStyle} menuButton={menu} showBack={false} />;
-    case MainSlot.post:
-      return <CategoriesScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-    case MainSlot.chat:
-      return <AllChatsScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-    case MainSlot.profile:
-      return <ProfileScreen homeScreenStyle={homeScreenStyle} openOnAds={false} showBack={false} />;
-    case MainSlot.home:
-      if (homeScreenStyle === 'home1') return <HomeScreen homeScreenStyle={homeScreenStyle} onOpenMenu={openMenu} />;
-      if (homeScreenStyle === 'home2') return <HomeScreenTwo onOpenMenu={openMenu} />;
-      return <HomeScreenThree onOpenMenu={openMenu} />;
-    default:
-      return <HomeScreen homeScreenStyle="home1" onOpenMenu={openMenu} />;
-  }
+  const name = SLOT_NAMES[slot];
+  const Screen = name ? MAIN_SLOTS[name] : undefined;
+  if (Screen) return <Screen homeScreenStyle={homeScreenStyle} onOpenMenu={openMenu} />;
+  const Home = MAIN_SLOTS.home;
+  return Home ? <Home homeScreenStyle="home1" onOpenMenu={openMenu} /> : null;
 }
 
 /** The slide-in side menu over the page, from the start edge. */

@@ -162,7 +162,8 @@ export class FirebaseNotificationService {
     this.fetchFn = deps.fetchFn ?? defaultFetch;
     this.now = deps.now ?? Date.now;
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this.navigate = deps.navigate ?? pushNamed;
+    // A push message's arguments are data; the route's reader checks them.
+    this.navigate = deps.navigate ?? (pushNamed as (name: string, args: RouteArgs) => boolean);
     this.showDialog = deps.showDialog ?? ((c) => showNotificationDialog(c) !== null);
     this.saveToken = deps.saveToken ?? ((token) => preferences.setString(StorageKeys.fcmToken, token));
   }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { isConnected } from '@/core/platform/connectivity';
 import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
 import { appLoding } from '@/ui/loadings';
-import { GeneralExceptionWidget, Palette, sw } from '@/ui';
+import { GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 
 import { SplashServices, type SplashDeps } from './splashServices';

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/log';
-import { pushReplacementNamed } from '@/core/navigation';
+import { pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
 import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
@@ -26,7 +26,7 @@ export interface SplashDeps {
   /** The launch message, handed out once per process. */
   takeInitialMessage?: () => PushMessage | null | Promise<PushMessage | null>;
   /** Replaces the splash page. */
-  replace?: (route: string, args?: unknown) => void;
+  replace?: <N extends RouteName>(route: N, ...args: RoutePushArgs<N>) => void;
   /** Whether the splash page still exists. */
   isMounted?: () => boolean;
   /** Runs `fn` after `ms`. */
@@ -104,7 +104,7 @@ async function applyDisplayChoices(ref: SplashRegistry, storage: UserStorage, se
 export class SplashServices {
   async checkLoginStatus(ref: SplashRegistry, deps: SplashDeps = {}): Promise<void> {
     const storage = deps.storage ?? new UserStorage();
-    const replace = deps.replace ?? ((route: string, args?: unknown) => void pushReplacementNamed(route, args));
+    const replace = deps.replace ?? ((route, ...args) => void pushReplacementNamed(route, ...args));
     const isMounted = deps.isMounted ?? (() => true);
     const schedule = deps.schedule ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms));
     const takeInitialMessage = deps.takeInitialMessage ?? (() => FirebaseNotificationService.instance.takeInitialMessage());

@@ -1,4 +1,4 @@
-export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
+export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
 export {
   adStatusProvider,
   AdStatusNotifier,
@@ -8,3 +8,4 @@ export {
   initialAdStatusState,
 } from './state/adStatusNotifier';
 export { useAdHeart } from './useAdHeart';
+export { routes } from './routes';

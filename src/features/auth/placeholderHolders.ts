@@ -1,9 +1,7 @@
-/* NOT BUILT YET: stand-ins for the sign-in holders; the sign-in issue replaces them under the same names. */
-import { appUrl } from '@/core/config';
-import type { BaseApiServices } from '@/core/http';
+/* NOT BUILT YET: stand-ins for the sign-in holders until the sign-in feature exists; it replaces them under the same names. */
+import { getJson, type BaseApiServices } from '@/core/http';
 import { PlaceholderLoader } from '@/core/placeholders';
 import { provider } from '@/core/state';
-import { getHeaders } from '@/core/storage';
 
 /**
  * NOT BUILT YET: the sign-in screens' texts (GET `login`). Creating it starts
@@ -19,7 +17,7 @@ export class LoginPageViewModel extends PlaceholderLoader {
   }
 
   fetchLoginPageData(): Promise<void> {
-    this.#inFlight ??= this.load(async () => this.api.getApi(`${appUrl()}login`, await getHeaders())).finally(() => {
+    this.#inFlight ??= this.load(() => getJson(this.api, 'login')).finally(() => {
       this.#inFlight = undefined;
     });
     return this.#inFlight;

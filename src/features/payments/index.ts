@@ -29,6 +29,4 @@ export {
   PaymentCompletionViewModel,
   paymentCompletionViewModelProvider,
 } from './state/paymentCompletionViewModel';
-export { PackagesScreen } from './screens/PackagesScreen';
-export { PaymentMethodScreen } from './screens/PaymentMethodScreen';
-export { PaymentCompletionScreen } from './screens/PaymentCompletionScreen';
+export { routes } from './routes';

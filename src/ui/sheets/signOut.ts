@@ -20,7 +20,7 @@ export interface SignOutDeps {
   storage?: UserStorage;
   /** Runs once every step has completed, before the sign-in page opens (closes the sheet). */
   beforeNavigate?: () => void;
-  navigate?: (route: string) => void;
+  navigate?: (route: 'login') => void;
 }
 
 /**
@@ -40,5 +40,5 @@ export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = 
   await storage.logOut();
   await ref.notifier(sessionProvider).sessionChanged();
   deps.beforeNavigate?.();
-  (deps.navigate ?? ((route: string) => void pushReplacementNamed(route)))('login');
+  (deps.navigate ?? ((route: 'login') => void pushReplacementNamed(route)))('login');
 }

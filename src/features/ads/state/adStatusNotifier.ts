@@ -1,11 +1,12 @@
 import { adChanged } from '@/core/adChanges';
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import { AdsRepository, REFUSED, type AdStatusApi } from '../AdsRepository';
+import { AdsRepository, REFUSED, type AdStatusApi } from '../adsRepository';
 
 /** One ad's favourite and featured actions as the screens see them. */
 export interface AdStatusState {
@@ -36,10 +37,6 @@ export function copyAdStatusState(state: AdStatusState, changes: Partial<AdStatu
 export const adsRepositoryProvider = valueProvider<AdStatusApi>(() => new AdsRepository(), {
   name: 'adsRepositoryProvider',
 });
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function refusalText(message: string): string {
   return shown(message, REFUSED);

@@ -5,7 +5,8 @@ import { useContainer, useProvider } from '@/core/state';
 import { restartApp } from '@/core/restart';
 
 import type { SettingsModel } from '@/core/appSettings';
-import { errorText , settingsViewModelProvider } from '@/core/appSettings';
+import { settingsViewModelProvider } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { isUsableLocationId, locationsNotifierProvider } from '../state/locationsNotifier';
 import { ChoiceSheet } from './ChoiceSheet';
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ import {
   type OldPassVisibilityNotifier,
 } from '../state/changePasswordViewModel';
 import { signOut } from '../shellBridge';
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 interface FieldProps {
   controller: TextEditingController;

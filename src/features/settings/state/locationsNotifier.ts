@@ -2,7 +2,7 @@ import { debugLog } from '@/core/log';
 import { Notifier, provider } from '@/core/state';
 import { ALL_LOCATIONS_NAME, UserStorage } from '@/core/storage';
 
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 /** The chosen site language (a code) and top location, as the settings screen shows them. */
 export interface LocationsState {

@@ -1,7 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget, Palette, poppins, sr } from '@/ui';
+import { AppBarWidget } from './AppBarWidget';
+import { poppins } from './fonts';
+import { Palette } from './palette';
+import { sr } from './sizing';
 
 export interface PlaceholderScreenProps {
   /** What the screen stands for ("Search"). */
@@ -25,7 +28,7 @@ function describe(v: unknown): string {
   }
 }
 
-/** NOT BUILT YET: the stand-in page of a screen that a later issue builds. */
+/** The stand-in page a feature shows for a screen until that screen is built; it shows what it was given. */
 export function PlaceholderScreen({ name, inputs, showBack = true, menuButton, children }: PlaceholderScreenProps) {
   const entries = Object.entries(inputs ?? {});
   return (

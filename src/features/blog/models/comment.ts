@@ -1,7 +1,4 @@
-/*
- * NOT BUILT YET: the minimal blog comment the route table converts, until the
- * blog feature brings its own model.
- */
+/* A blog comment and its replies, as the comment pages are given them. */
 import { isJsonMap, lenientText, type JsonMap } from '@/core/json';
 
 export interface ReplyFields {

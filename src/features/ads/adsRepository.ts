@@ -1,8 +1,14 @@
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
-import { isJsonMap, JsonReadError, shown, strictText } from '@/core/json';
-import { getHeaders } from '@/core/storage';
+import {
+  messageText,
+  NetworkApiServices,
+  postJson,
+  toastingFailures,
+  type BaseApiServices,
+  type RequestHeaders,
+} from '@/core/http';
+import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
+import { getHeaders } from '@/core/storage';
 
 /** Said for a refusal that carries no message of its own. */
 export const REFUSED = 'The request was refused';
@@ -18,10 +24,6 @@ export interface FavouriteAnswer {
 export interface AdStatusApi {
   updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer>;
   removeFavoriteAd(adId: number): Promise<FavouriteAnswer>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -43,13 +45,11 @@ export class AdsRepository implements AdStatusApi {
   }
 
   private async post(path: string, adId: number): Promise<FavouriteAnswer> {
-    try {
-      const headers = await this.headers();
-      const answer = await this.api.postApi({ ad_id: adId }, `${appUrl()}${path}`, headers);
-      if (!isJsonMap(answer)) throw new JsonReadError('The favourite answer is not an object');
+    return toastingFailures(async () => {
+      const answer = await postJson(this.api, path, { ad_id: adId }, { headers: this.headers, what: 'favourite' });
       const success = answer.success === true;
       // A change the server confirmed is done even without a message; a refusal always says something.
-      const message = strictText(answer.message, 'message') ?? '';
+      const message = messageText(answer) ?? '';
       const text = shown(message);
       if (success) {
         if (text !== '') notify.showInfoToast(text);
@@ -57,9 +57,6 @@ export class AdsRepository implements AdStatusApi {
         notify.showErrorToast(shown(message, REFUSED));
       }
       return { success, message };
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    });
   }
 }

@@ -3,7 +3,8 @@ import { NotFoundException, type BaseApiServices } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 
-import { HomeLoadMoreRepository, HomeRepository } from './HomeRepository';
+import { HomeLoadMoreRepository, HomeRepository } from './homeRepository';
+import { HomePageModel } from './models/homeModel';
 
 jest.mock('@/core/notify', () => ({
   ...jest.requireActual('@/core/notify'),
@@ -27,10 +28,10 @@ beforeAll(() => setServerOriginForTests('http://127.0.0.1:9000'));
 afterAll(() => setServerOriginForTests(undefined));
 beforeEach(() => errorToast.mockClear());
 
-describe('HomeRepository', () => {
+describe('homeRepository', () => {
   it('GETs home under the REST base with fresh headers', async () => {
     const api = fakeApi({ success: true, data: {} });
-    await expect(new HomeRepository(api, headers).homePage()).resolves.toEqual({ success: true, data: {} });
+    await expect(new HomeRepository(api, headers).homePage()).resolves.toEqual(HomePageModel.fromJson({ success: true, data: {} }));
     expect(api.getApi).toHaveBeenCalledWith('http://127.0.0.1:9000/wp-json/tradenix/v1/home', {
       Authorization: 'Basic x',
     });

@@ -1,7 +1,6 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement } from 'react';
 
-import { NATIVE_AD_FACTORY_ID, NATIVE_OPTION_DISPLAY_TYPE } from './constants';
+import { NATIVE_AD_FACTORY_ID } from './constants';
 import type {
   AdError,
   AdSize,
@@ -17,6 +16,7 @@ import type {
   NativeAdOptions,
   RequestConfiguration,
 } from './types';
+import { placeholderNativeFactory, WebAdWidget, WebOverlayHost } from './webAdViews';
 
 /**
  * Placeholder ads for the web build and for tests: plainly labelled boxes that
@@ -327,18 +327,19 @@ export class WebMobileAds implements MobileAds {
     this.factories.delete(factoryId);
   }
 
-  readonly AdWidget = ({ ad }: { ad: BannerAd | NativeAd }) => <WebAdWidget ad={ad} service={this} />;
+  readonly AdWidget = ({ ad }: { ad: BannerAd | NativeAd }) =>
+    createElement(WebAdWidget, {
+      ad,
+      observed: ad instanceof WebAd ? ad : null,
+      factoryFor: (id: string) => this.factoryFor(id),
+    });
 
-  readonly OverlayHost = () => <WebOverlayHost service={this} />;
+  readonly OverlayHost = () =>
+    createElement(WebOverlayHost, { store: this.overlay, onClose: () => this.closeInterstitial() });
 
   /** @internal */
   factoryFor(factoryId: string): NativeAdFactory | undefined {
     return this.factories.get(factoryId);
-  }
-
-  /** @internal */
-  get overlayStore(): OverlayStore {
-    return this.overlay;
   }
 
   // ---- internals shared with the ads ----
@@ -378,116 +379,3 @@ export class WebMobileAds implements MobileAds {
     this.overlay.set(ad);
   }
 }
-
-const noSubscribe = () => () => {};
-const zero = () => 0;
-
-function WebAdWidget({ ad, service }: { ad: BannerAd | NativeAd; service: WebMobileAds }) {
-  const web = ad instanceof WebAd ? ad : null;
-  // Re-render when the ad loads or is released.
-  useSyncExternalStore(web?.subscribe ?? noSubscribe, web?.getVersion ?? zero, web?.getVersion ?? zero);
-  if (!web || !web.isLoaded) return <View style={styles.fill} />;
-  if (ad.kind === 'banner') return <PlaceholderBanner />;
-  const factory = service.factoryFor(ad.factoryId);
-  return factory ? factory(ad, ad.customOptions) : <View style={styles.fill} />;
-}
-
-function WebOverlayHost({ service }: { service: WebMobileAds }) {
-  const store = service.overlayStore;
-  useEffect(() => store.addHost(), [store]);
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
-  const close = () => service.closeInterstitial();
-  return (
-    <Modal visible={store.current !== null} transparent={false} animationType="none" onRequestClose={close}>
-      <View style={styles.overlay} testID="interstitial-ad">
-        <Pressable accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close} hitSlop={12}>
-          <Text style={styles.closeText}>✕ Close</Text>
-        </Pressable>
-        <Text style={styles.overlayTitle}>Advertisement</Text>
-        <Text style={styles.overlayBadge}>Test ad</Text>
-      </View>
-    </Modal>
-  );
-}
-
-function PlaceholderBanner() {
-  return (
-    <View style={[styles.fill, styles.banner]} accessibilityLabel="Advertisement">
-      <Text style={[styles.badge, styles.bannerBadge]}>Test ad</Text>
-      <Text style={styles.bannerText} numberOfLines={1}>
-        Advertisement
-      </Text>
-    </View>
-  );
-}
-
-/** The placeholder factory registered as the native-ad factory; list and grid layouts. */
-const placeholderNativeFactory: NativeAdFactory = (_ad, options) => {
-  const grid = options[NATIVE_OPTION_DISPLAY_TYPE] === 'grid';
-  return (
-    <View style={[styles.fill, styles.native, grid ? styles.nativeGrid : styles.nativeList]} accessibilityLabel="Advertisement">
-      <View style={grid ? styles.nativeMediaGrid : styles.nativeMediaList} />
-      <View style={styles.nativeBody}>
-        <Text style={styles.badge}>Test ad</Text>
-        <Text style={styles.nativeTitle} numberOfLines={2}>
-          Advertisement
-        </Text>
-        <Text style={styles.nativeText} numberOfLines={2}>
-          Sponsored content appears here.
-        </Text>
-      </View>
-    </View>
-  );
-};
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F3F4',
-    borderColor: '#DADCE0',
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
-  badge: {
-    backgroundColor: '#F4B400',
-    color: '#202124',
-    fontSize: 10,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    marginRight: 8,
-    alignSelf: 'flex-start',
-  },
-  bannerBadge: { alignSelf: 'center' },
-  bannerText: { color: '#3C4043', fontSize: 14, fontWeight: '600' },
-  native: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#DADCE0',
-    borderWidth: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  nativeList: { flexDirection: 'row' },
-  nativeGrid: { flexDirection: 'column' },
-  nativeMediaList: { width: '40%', backgroundColor: '#E8EAED' },
-  nativeMediaGrid: { flex: 1, backgroundColor: '#E8EAED' },
-  nativeBody: { padding: 10, gap: 6, flexShrink: 1 },
-  nativeTitle: { color: '#202124', fontSize: 15, fontWeight: '700' },
-  nativeText: { color: '#5F6368', fontSize: 12 },
-  overlay: { flex: 1, backgroundColor: '#202124', alignItems: 'center', justifyContent: 'center' },
-  overlayTitle: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
-  overlayBadge: {
-    marginTop: 12,
-    backgroundColor: '#F4B400',
-    color: '#202124',
-    fontWeight: '700',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 3,
-  },
-  close: { position: 'absolute', top: 24, right: 16, padding: 8 },
-  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
