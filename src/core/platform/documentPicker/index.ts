@@ -1,3 +1,4 @@
+import { binding } from '../binding';
 import * as ExpoDocumentPicker from 'expo-document-picker';
 import mime from 'mime';
 
@@ -45,13 +46,9 @@ export class ScriptedDocumentPicker implements DocumentPicker {
   }
 }
 
-let bound: DocumentPicker | undefined;
+const bound = binding<DocumentPicker>(() => new ExpoDocumentPickerImpl());
 
-export function getDocumentPicker(): DocumentPicker {
-  bound ??= new ExpoDocumentPickerImpl();
-  return bound;
-}
+export const getDocumentPicker = bound.get;
 
-export function setDocumentPicker(impl: DocumentPicker | undefined): void {
-  bound = impl;
-}
+/** Binds another implementation (a test's); undefined restores the default. */
+export const setDocumentPicker = bound.set;

@@ -1,3 +1,4 @@
+import { binding } from '../binding';
 import { makeDefaultDownloads } from './binding';
 import type { Downloads } from './types';
 
@@ -6,13 +7,9 @@ export { sanitizeFileName, fileNameOf } from './names';
 export { MemoryDownloads } from './memoryDownloads';
 export { WebDownloads } from './webDownloads';
 
-let bound: Downloads | undefined;
+const bound = binding<Downloads>(makeDefaultDownloads);
 
-export function getDownloads(): Downloads {
-  bound ??= makeDefaultDownloads();
-  return bound;
-}
+export const getDownloads = bound.get;
 
-export function setDownloads(impl: Downloads | undefined): void {
-  bound = impl;
-}
+/** Binds another implementation (a test's); undefined restores the default. */
+export const setDownloads = bound.set;

@@ -1,3 +1,4 @@
+import { binding } from '../binding';
 import { makeDefaultLocalFiles } from './binding';
 import type { LocalFiles } from './types';
 
@@ -5,13 +6,9 @@ export * from './types';
 export { MemoryLocalFiles } from './memoryLocalFiles';
 export { WebLocalFiles } from './webLocalFiles';
 
-let bound: LocalFiles | undefined;
+const bound = binding<LocalFiles>(makeDefaultLocalFiles);
 
-export function getLocalFiles(): LocalFiles {
-  bound ??= makeDefaultLocalFiles();
-  return bound;
-}
+export const getLocalFiles = bound.get;
 
-export function setLocalFiles(impl: LocalFiles | undefined): void {
-  bound = impl;
-}
+/** Binds another implementation (a test's); undefined restores the default. */
+export const setLocalFiles = bound.set;
