@@ -109,6 +109,21 @@ describe('the composer', () => {
   });
 });
 
+describe('opening', () => {
+  it('with nothing stored, a failed load offers Retry instead of loading for good', async () => {
+    const api = new FakeChatApi()
+      .once('GET', 'conversation/41', new Error('socket hang up'))
+      .always('GET', 'conversation/41', conversationAnswer(41, [FIRST]));
+    render(
+      <ProviderScope container={container(api)}>
+        <ConversationDetailScreen conversationId={41} senderId={12} receiverId={27} name="Sam Seller" img="" />
+      </ProviderScope>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Still for sale?')).toBeTruthy();
+  });
+});
+
 describe('deleting the conversation', () => {
   it.each([
     ['refused', { success: false, message: 'You cannot delete this chat.' }, ['error:You cannot delete this chat.'], 0],

@@ -42,6 +42,19 @@ export class SendRefused extends FetchDataException {
   }
 }
 
+function emptyDetailState(): ConversationDetailState {
+  return {
+    isLoading: false,
+    isLoadingMore: false,
+    isSendingMessage: false,
+    isUploading: false,
+    isUploadingMessageId: null,
+    conversation: null,
+    messages: [],
+    errorMessage: null,
+  };
+}
+
 const EMPTY_SEND: JsonMap = { success: false, message: 'Cannot send empty message' };
 
 function flag(v: unknown, key: string): boolean {
@@ -175,7 +188,12 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
       this.setState(next);
       await this.persist(next);
     } catch (e) {
-      if (!isRefresh || this.isDisposed) return;
+      if (this.isDisposed) return;
+      if (!isRefresh) {
+        // Nothing on show (no stored copy): the error view with its Retry, not a loader for good.
+        if (this.state === null) this.setState({ ...emptyDetailState(), errorMessage: errorText(e) });
+        return;
+      }
       notify.showErrorToast(errorText(e));
       this.update((s) => ({ ...s, isLoading: false, errorMessage: errorText(e) }));
     }
