@@ -11,7 +11,7 @@ import { poppins, sr } from '@/ui';
 
 const DROPPED_WITH_CONTENT = /<(script|style|iframe|object|embed|noscript|template|svg|math|textarea|select|head|title)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 const BLOCK = /<\/?(p|div|h[1-6]|ul|ol|blockquote|pre|table|section|article|header|footer|figure)\b[^>]*>/gi;
-const LINE_END = /<\/(li|tr|figcaption)\s*>|<(br|hr)\b[^>]*>/gi;
+const LINE_END = /<\/(tr|figcaption)\s*>|<(br|hr)\b[^>]*>/gi;
 const LIST_ITEM = /<li\b[^>]*>/gi;
 const ANY_TAG = /<\/?[a-zA-Z!?][^>]*>/g;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
