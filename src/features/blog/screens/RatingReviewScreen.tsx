@@ -26,6 +26,13 @@ function _showReplyBottomSheet(container: ProviderContainer, postId: number, par
   ));
 }
 
+/** What a reply button does for its node: refuse with a toast, or open the sheet under the node's id. */
+export function replyDecision(node: UIReply, texts: CommentFormTexts): { toast: string } | { parentId: string } {
+  if (node.replies.length > 0) return { toast: texts.oneReplyPerComment };
+  if (node.canReply) return { parentId: node.commentId ?? '' };
+  return { toast: texts.repliesNotAllowed };
+}
+
 export interface RatingReviewScreenProps {
   postId: number;
   comments: readonly Comment[];
@@ -46,9 +53,9 @@ export function RatingReviewScreen({ postId, comments }: RatingReviewScreenProps
     (top, path) => {
       const node = nodeAt(top, path);
       if (node === undefined) return;
-      if (node.replies.length > 0) notify.showErrorToast(texts.oneReplyPerComment);
-      else if (node.canReply) _showReplyBottomSheet(container, postId, node.commentId ?? '', texts);
-      else notify.showErrorToast(texts.repliesNotAllowed);
+      const decision = replyDecision(node, texts);
+      if ('toast' in decision) notify.showErrorToast(decision.toast);
+      else _showReplyBottomSheet(container, postId, decision.parentId, texts);
     },
     [container, postId, texts],
   );
