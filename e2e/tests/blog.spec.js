@@ -101,6 +101,8 @@ test.describe('blog', () => {
     await expect(body).not.toContainText('<');
     await expect(page.getByText('Category: Tips, Safety')).toBeVisible();
     await expect(page.getByTestId('blog-tags').getByText('selling')).toBeVisible();
+    await settle(page);
+    await shot(page, 'blog-post');
 
     const pagesBefore = page.context().pages().length;
     await body.getByText('help pages').click();
@@ -111,8 +113,7 @@ test.describe('blog', () => {
     expect(page.context().pages()).toHaveLength(pagesBefore);
     expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
     expect(await page.locator('iframe, script:not([src])').evaluateAll((els) => els.filter((e) => e.closest('#root')).length)).toBe(0);
-    await settle(page);
-    await shot(page, 'blog-post');
+    await shot(page, 'blog-post-end');
 
     // Opening it again asks the server nothing.
     const asked = (await serverRequests('posts/detail')).length;
