@@ -14,7 +14,7 @@ import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
-import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
+import { appExtraViewModelProvider, settingsViewModelProvider , loginPromptTexts } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 import { ToastUtils, useIsRtl } from '@/ui';
@@ -145,7 +145,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   const _handleNavigation = useCallback(
     async (target: number) => {
       if (slotNeedsUser(target) && !(await session.hasStoredUser())) {
-        showLoginPromptBottomSheet(container);
+        showLoginPromptBottomSheet(container, loginPromptTexts(container));
         return;
       }
       if (target === container.read(mainCurrentIndexProvider)) return;
@@ -164,7 +164,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   );
 
   const onPost = useCallback(async () => {
-    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container);
+    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container, loginPromptTexts(container));
     else await _handleNavigation(MainSlot.post);
   }, [_handleNavigation, container, session]);
 
