@@ -7,7 +7,6 @@ import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
 import {
-  AdsDetailsSkeletonLoader,
   AppBarWidget,
   GeneralExceptionWidget,
   Palette,
@@ -18,6 +17,7 @@ import {
   text20Bold,
   usePrimaryColor,
 } from '@/ui';
+import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';
 import { BlogPicture } from '../components/BlogPicture';

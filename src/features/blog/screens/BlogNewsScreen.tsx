@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'r
 
 import { useSettings } from '@/core/appSettings';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, BlogNewsGridSkeleton, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+import { BlogNewsGridSkeleton } from '@/ui/loadings';
 
 import { BlogNewsCard } from '../components/BlogNewsCard';
 import { useRefresh, WebRefreshButton } from '../components/WebRefreshButton';
