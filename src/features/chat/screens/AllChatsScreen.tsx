@@ -22,9 +22,9 @@ import {
   sh,
   passInterstitialGate,
   usePrimaryColor,
-  UserListLoading,
   useTextEditingController,
 } from '@/ui';
+import { UserListLoading } from '@/ui/loadings';
 
 import type { Conversation } from '../models/allConversationModel';
 import { conversationProvider, conversationViewModelProvider, showsUnreadBadge } from '../state/conversationViewModel';
