@@ -29,3 +29,4 @@ export * from './loadings';
 export * from './ads';
 export * from './drawer';
 export * from './cards';
+export * from './html';

@@ -1,0 +1,1 @@
+export { nativeShareSheet as defaultShareSheet } from './nativeShareSheet';

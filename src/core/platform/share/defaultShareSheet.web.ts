@@ -1,0 +1,3 @@
+import { webShareSheet } from './webShareSheet';
+
+export const defaultShareSheet = webShareSheet();
