@@ -4,6 +4,7 @@
  */
 export * from '../placeholders/screens';
 export { HomeScreen, HomeScreenThree, HomeScreenTwo } from '@/features/home';
+export { DetailsScreen, DetailsScreen2 } from '@/features/ads';
 export { Comment, Reply, type ReplyFields } from '../placeholders/blogComment';
 export {
   AboutTradenixScreen,

@@ -18,6 +18,7 @@ export interface FavouriteAnswer {
 export interface AdStatusApi {
   updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer>;
   removeFavoriteAd(adId: number): Promise<FavouriteAnswer>;
+  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer>;
 }
 
 function errorText(e: unknown): string {
@@ -42,10 +43,15 @@ export class AdsRepository implements AdStatusApi {
     return this.post('ad/favourite/remove/', adId);
   }
 
-  private async post(path: string, adId: number): Promise<FavouriteAnswer> {
+  /** POST `ad_post/featured/`: spends one of the user's packages on the ad. */
+  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer> {
+    return this.post('ad_post/featured/', adId, { package_id: packageId });
+  }
+
+  private async post(path: string, adId: number, extra: Record<string, number> = {}): Promise<FavouriteAnswer> {
     try {
       const headers = await this.headers();
-      const answer = await this.api.postApi({ ad_id: adId }, `${appUrl()}${path}`, headers);
+      const answer = await this.api.postApi({ ad_id: adId, ...extra }, `${appUrl()}${path}`, headers);
       if (!isJsonMap(answer)) throw new JsonReadError('The favourite answer is not an object');
       const success = answer.success === true;
       // A change the server confirmed is done even without a message; a refusal always says something.

@@ -81,6 +81,7 @@ class FakeAdsApi implements AdStatusApi {
     });
   updateAdStatusToFavorite = jest.fn(this.call);
   removeFavoriteAd = jest.fn(this.call);
+  makeFeatured = jest.fn(this.call);
   answer(a: FavouriteAnswer | Error) {
     const next = this.pending.shift()!;
     if (a instanceof Error) next.reject(a);

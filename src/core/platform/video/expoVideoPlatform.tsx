@@ -1,7 +1,17 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 
 import type { VideoPlatform, VideoPlayerHandle, VideoStatus, VideoViewProps } from './types';
+
+type ExpoVideo = typeof import('expo-video');
+
+// Loaded on first use: the module reaches for its native half as soon as it is imported.
+let expoVideo: ExpoVideo | undefined;
+function loadExpoVideo(): ExpoVideo {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expoVideo ??= require('expo-video') as ExpoVideo;
+  return expoVideo;
+}
 
 /** A player of expo-video: a real `<video>` element on web. */
 class ExpoVideoHandle implements VideoPlayerHandle {
@@ -13,7 +23,7 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   private readonly ready: Promise<void>;
 
   constructor(readonly url: string) {
-    this.player = createVideoPlayer({ uri: url });
+    this.player = loadExpoVideo().createVideoPlayer({ uri: url });
     this.player.loop = false;
     this.player.volume = 1;
     this.ready = new Promise<void>((resolve, reject) => {
@@ -70,6 +80,7 @@ class ExpoVideoHandle implements VideoPlayerHandle {
 
 function ExpoVideoView({ player, style, testID }: VideoViewProps) {
   if (!(player instanceof ExpoVideoHandle)) return null;
+  const { VideoView } = loadExpoVideo();
   return <VideoView player={player.player} style={style} nativeControls={false} contentFit="contain" testID={testID} />;
 }
 
