@@ -23,6 +23,13 @@ interface Look {
   link: string;
 }
 
+/** A picture of the fragment; one that cannot be loaded takes no room. */
+function HtmlPicture({ src, alt }: { src: string; alt?: string }) {
+  const [failed, setFailed] = React.useState(false);
+  if (failed) return null;
+  return <Image source={{ uri: src }} style={styles.picture} contentFit="contain" accessibilityLabel={alt ?? 'Picture'} onError={() => setFailed(true)} />;
+}
+
 const isBlock = (n: SafeNode) => n.type === 'element' && BLOCKS.has(n.tag);
 
 function inlineStyle(tag: string, look: Look): TextStyle | undefined {
@@ -105,7 +112,7 @@ function renderBlocks(nodes: readonly SafeNode[], look: Look, key: string, listK
     if (n.type !== 'element') return;
     const k = `${key}.${i}`;
     if (n.tag === 'img') {
-      out.push(<Image key={k} source={{ uri: n.src }} style={styles.picture} contentFit="contain" accessibilityLabel={n.alt ?? 'Picture'} />);
+      out.push(<HtmlPicture key={k} src={n.src ?? ''} alt={n.alt} />);
     } else if (n.tag === 'hr') {
       out.push(<View key={k} style={styles.rule} />);
     } else if (n.tag === 'li') {
