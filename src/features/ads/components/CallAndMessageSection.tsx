@@ -1,15 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
+import { sessionProvider } from '@/core/session';
 import { useContainer } from '@/core/state';
-import { UserStorage } from '@/core/storage';
-import { AppButton, launchDialer, openWhatsAppChat, Palette, sr, text10, text12, useInterstitialGate, usePrimaryColor, InterstitialPage } from '@/ui';
+import { AppButton, launchDialer, openWhatsAppChat, Palette, sr, text10, text12, usePrimaryColor, InterstitialPage } from '@/ui';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import type { AdCommunicationMode } from '../models/adsDetailsModel';
 import type { CallNowPopup, Popup, StaticText } from '../models/detailsTexts';
+import { useInterstitialGate } from './pageHelpers';
 import { showMessageBottomSheet } from './standIns';
 
 export interface CallAndMessageSectionProps {
@@ -50,7 +51,7 @@ export function CallAndMessageSection(p: CallAndMessageSectionProps) {
   const phone = shown(p.phone);
 
   const guarded = (action: () => void) => async () => {
-    const user = await new UserStorage().getUserData();
+    const user = await container.notifier(sessionProvider).hasStoredUser();
     gate(InterstitialPage.callAndMessageButtons, () => {
       if (!user) showLoginPromptBottomSheet(container);
       else action();

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function showPackageDialog(container: ProviderContainer, adId: number, of
           <ScrollView style={{ maxHeight: 320 }}>
             {packages.map((p, i) => (
               <Pressable key={i} accessibilityRole="button" onPress={() => choose(p, () => close())} style={styles.tile} testID={`package-${i}`}>
-                <MaterialIcons name="inventory-2" size={22} color={Palette.textGrey} />
+                <Ionicons name="cube-outline" size={22} color={Palette.textGrey} />
                 <View style={{ flex: 1, marginLeft: 8 }}>
                   {text12Bold(line(labels?.package_expiry_date, p.package_id), { textAlign: 'start' })}
                   {text12(line(labels?.featured_ads, `${p.featured_ads}, `), { textAlign: 'start' })}

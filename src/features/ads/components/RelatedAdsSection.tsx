@@ -6,6 +6,7 @@ import { useSettings } from '@/core/appSettings';
 import { NativeAdWidget, ProductCard, sh, text16Bold, useAdDetailsStyle } from '@/ui';
 
 import type { RelatedAd } from '../models/adsDetailsModel';
+import { useAdHeart } from '../useAdHeart';
 
 export type RelatedCell = { kind: 'ad'; ad: number } | { kind: 'native'; id: string; end: boolean };
 
@@ -26,6 +27,27 @@ export function relatedCells(n: number, nativeOn: boolean, k: number): RelatedCe
     else cells.push({ kind: 'ad', ad: i - Math.floor(i / (k + 1)) });
   }
   return cells;
+}
+
+/** A related ad's grid card; its heart starts off whatever the server says, as the strip always did. */
+function RelatedCard({ ad, detailsStyle }: { ad: RelatedAd; detailsStyle: string | undefined }) {
+  const heart = useAdHeart(ad.ad_id, false);
+  return (
+    <View testID={`related-ad-${shown(String(ad.ad_id ?? ''))}`}>
+      <ProductCard
+        titleLines={2}
+        adId={ad.ad_id}
+        price={ad.ad_price?.price}
+        priceType={ad.ad_price?.price_type}
+        title={ad.ad_title}
+        location={ad.location?.address ?? ''}
+        image={ad.images[0]?.thumb ?? ''}
+        detailsStyle={detailsStyle}
+        heart={heart}
+        date={ad.ad_date}
+      />
+    </View>
+  );
 }
 
 const AD_CARD_HEIGHT = 260;
@@ -54,22 +76,7 @@ export function RelatedAdsSection({ ads, heading, background }: { ads: readonly 
     }
     const ad = ads[c.ad];
     heights[col] += AD_CARD_HEIGHT;
-    columns[col].push(
-      <View key={i} testID={`related-ad-${shown(String(ad.ad_id ?? ''))}`}>
-        <ProductCard
-          titleLines={2}
-          adId={ad.ad_id}
-          price={ad.ad_price?.price}
-          priceType={ad.ad_price?.price_type}
-          title={ad.ad_title}
-          location={ad.location?.address ?? ''}
-          image={ad.images[0]?.thumb ?? ''}
-          detailsStyle={settings ? detailsStyle : undefined}
-          isFavorite={false}
-          date={ad.ad_date}
-        />
-      </View>,
-    );
+    columns[col].push(<RelatedCard key={i} ad={ad} detailsStyle={settings ? detailsStyle : undefined} />);
   });
   return (
     <View style={[styles.section, { backgroundColor: background }]} testID="related-ads">

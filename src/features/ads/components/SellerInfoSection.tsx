@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
+import { sessionProvider } from '@/core/session';
 import { useContainer } from '@/core/state';
-import { UserStorage } from '@/core/storage';
 import { avatarImgWidget, Palette, sw, text10, text12, text12Bold, text14Bold, usePrimaryColor } from '@/ui';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 
@@ -18,7 +18,7 @@ function SellerAvatar({ url, verified }: { url: string; verified: boolean }) {
       {avatarImgWidget(shown(url), { width: 70, height: 70, borderWidth: 2.5, borderColor: Palette.grey300 })}
       {verified ? (
         <View style={styles.badge} testID="verified-badge">
-          <MaterialIcons name="verified" size={16} color={Palette.green} />
+          <Ionicons name="checkmark-circle" size={16} color={Palette.green} />
         </View>
       ) : null}
     </View>
@@ -51,7 +51,7 @@ export function SellerInfoSection2(p: { viewProfile: string; verified: boolean; 
 export function useSignedInGate(): (action: () => void) => Promise<void> {
   const container = useContainer();
   return async (action) => {
-    const user = await new UserStorage().getUserData();
+    const user = await container.notifier(sessionProvider).hasStoredUser();
     if (!user) showLoginPromptBottomSheet(container);
     else action();
   };
@@ -96,14 +96,14 @@ export function SellerInfoSection(p: {
           style={styles.row}
           onPress={() => void pushNamed('sellerRating', { authorId: String(p.authorId), pageTitle: rating, ratingTxt: p.reviewsLabel })}
         >
-          <MaterialCommunityIcons name="star" size={22} color="#FFEB3B" />
+          <Ionicons name="star" size={22} color="#FFEB3B" />
           <View style={{ width: 2 }} />
           {text12(rating, { color: Palette.grey })}
         </Pressable>
         <Pressable onPress={() => openSeller(p.authorId)}>{text14Bold(shown(p.name), { textAlign: 'start' })}</Pressable>
         {text10(shown(p.email))}
         <Pressable accessibilityRole="button" style={[styles.row, { columnGap: 5 }]} onPress={report.onPress} onLongPress={report.onLongPress} testID="report-row">
-          <MaterialIcons name="report" size={12} color={primary} />
+          <Ionicons name="flag" size={12} color={primary} />
           {text12(p.reportLabel, { fontSize: 11, fontWeight: 500, color: primary })}
         </Pressable>
       </View>

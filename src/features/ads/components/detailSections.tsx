@@ -1,5 +1,5 @@
 /** The read-only sections of both details layouts; each a pure view of its inputs. */
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -74,7 +74,7 @@ export function LocationAndReviewsSection({ location, rating, seeMap, reviewsLab
       </View>
       {rating !== undefined ? (
         <View style={[styles.row, { marginLeft: 10 }]}>
-          <MaterialCommunityIcons name="star" size={18} color={Palette.amber} />
+          <Ionicons name="star" size={18} color={Palette.amber} />
           {text12(`${ratingText(rating)} ${reviewsLabel}`, { color: DARK_GREY })}
         </View>
       ) : null}

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
-import { Palette, sh, sr, useInterstitialGate, type InterstitialPageKey } from '@/ui';
+import { useContainer } from '@/core/state';
+import { Palette, passInterstitialGate, sh, sr, type InterstitialPageKey } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -35,6 +36,12 @@ export function IconContainer({ icon, iconColor = Palette.black, iconsSize = 14,
       <Ionicons name={icon} size={sr(iconsSize)} color={iconColor} />
     </Pressable>
   );
+}
+
+/** The interstitial gate bound to the screen's container. */
+export function useInterstitialGate(): (pageKey: InterstitialPageKey, action?: () => void) => void {
+  const container = useContainer();
+  return (pageKey, action) => passInterstitialGate(pageKey, action, container);
 }
 
 /** The white round back button; with the page's interstitial allowed, it pops once the ad is done. */

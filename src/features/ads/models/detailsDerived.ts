@@ -1,5 +1,5 @@
 /** Values the details pages derive from the answer, with the pages' fallbacks. */
-import { parseIntLenient, parseNumLenient, shown } from '@/core/json';
+import { parseIntLenient, shown } from '@/core/json';
 
 import type { AdDetail } from './adsDetailsModel';
 import type { AdRatting, Popup } from './detailsTexts';
@@ -28,8 +28,8 @@ export function ratingFigure(rating: AdRatting | undefined): number | undefined 
   if (rating === undefined || rating.rating_show !== true) return undefined;
   const first = rating.ratings[0];
   if (first === undefined) return 0;
-  const n = parseNumLenient(first.rating_stars);
-  return n !== undefined && n >= 0 ? n : 0;
+  const n = first.rating_stars === undefined || first.rating_stars.trim() === '' ? NaN : Number(first.rating_stars);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
 /** The figure in its shortest decimal form with at least one digit after the point. */

@@ -1,10 +1,10 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { pop } from '@/core/navigation';
-import { AppBarWidget, buildHtml, InterstitialPage, Palette, sw, text14Bold, useInterstitialGate } from '@/ui';
+import { AppBarWidget, buildHtml, InterstitialPage, Palette, sw, text14Bold } from '@/ui';
 
 import { adTags } from '../models/adsDetailsModel';
 import { authorIdOf, columnCount, reportOptions, viewCountOf } from '../models/detailsDerived';
@@ -14,7 +14,7 @@ import { CallAndMessageSection } from '../components/CallAndMessageSection';
 import { Divider, GeneralDetailsSection2, Heading, LocationSection, PriceAndTitleSection2, TagsRow } from '../components/detailSections';
 import { DetailsFrame, type DetailsPage } from '../components/DetailsFrame';
 import { ImageCarousel } from '../components/ImageCarousel';
-import { WebRefreshButton } from '../components/pageHelpers';
+import { useInterstitialGate, WebRefreshButton } from '../components/pageHelpers';
 import { RelatedAdsSection } from '../components/RelatedAdsSection';
 import { SellerInfoSection2, useReportActions } from '../components/SellerInfoSection';
 import { ShareAndFavourite } from '../components/ShareAndFavourite';
@@ -27,7 +27,7 @@ function ReportRow({ page, adId }: { page: DetailsPage; adId: number }) {
   return (
     <Pressable accessibilityRole="button" onPress={report.onPress} onLongPress={report.onLongPress} style={styles.reportRow} testID="report-row">
       <View style={[styles.badge, { backgroundColor: Palette.red }]}>
-        <MaterialIcons name="report" size={18} color={Palette.white} />
+        <Ionicons name="flag" size={18} color={Palette.white} />
       </View>
       <View style={{ width: 12 }} />
       <View style={{ flex: 1 }}>{text14Bold(shown(data.static_text?.report_btn), { textAlign: 'start' })}</View>

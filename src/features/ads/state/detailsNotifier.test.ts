@@ -4,7 +4,7 @@ import type { JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
-import { DetailsRepository, type DetailsApi } from '../DetailsRepository';
+import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
 import { detailsAnswer } from '../testing/detailsFixtures';
 import { adDetailsProvider, detailsRepositoryProvider } from './detailsNotifier';

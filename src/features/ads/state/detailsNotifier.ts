@@ -1,8 +1,9 @@
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 
-import { DetailsRepository, errorTextOf, type DetailsApi } from '../DetailsRepository';
+import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
 
 /** What a details page shows: the first load, the answer, or why there is none. */
@@ -57,7 +58,7 @@ export class DetailsNotifier extends Notifier<DetailsState> {
       model = await this.api.fetchAdDetails(this.adId);
     } catch (e) {
       if (run !== this.latest) return;
-      const error = errorTextOf(e);
+      const error = errorText(e);
       notify.showErrorToast(detailsErrorMessage(error));
       this.setState(onShow ? { value: this.state.value, refreshing: false } : { value: { kind: 'error', error }, refreshing: false });
       return;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
+import { sessionProvider } from '@/core/session';
 import { useContainer, useSelector } from '@/core/state';
-import { UserStorage } from '@/core/storage';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import { adStatusProvider } from './adStatusNotifier';
@@ -25,7 +25,7 @@ export function useAdFavourite(adId: number, answerIsFav: boolean): AdFavourite 
   const isFav = confirmed ?? answerIsFav;
   const onToggle = useCallback(async () => {
     if (container.read(status).isLoadingFav) return;
-    const user = await new UserStorage().getUserData();
+    const user = await container.notifier(sessionProvider).hasStoredUser();
     if (!user) {
       showLoginPromptBottomSheet(container);
       return;

@@ -10,14 +10,13 @@ import { searchCatProvider } from '@/core/selection';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 
-import type { HomeApi, HomeLoadMoreApi } from '../HomeRepository';
 import type { HomeRow } from '../components/homeRows';
 import { HomePageModel } from '../models/homeModel';
 import { homeCacheProvider } from '../state/homeCache';
 import { homeLoadMoreRepositoryProvider, homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
 import { homePageProvider, homeRepositoryProvider, homeViewModelProvider } from '../state/homeViewModel';
 import { unifiedAdsSectionProvider } from '../state/unifiedAdsSection';
-import { adJson, homeAnswerJson, searchPageJson } from '../testing/homeFixtures';
+import { adJson, homeAnswerJson, homeApiAnswering, loadMoreApiAnswering, searchPageJson } from '../testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreenThree } from './HomeScreenThree';
 import { AppLogo, HomeScreenTwo } from './HomeScreenTwo';
@@ -51,8 +50,8 @@ function setup(answer: JsonMap | null = homeAnswerJson()): Setup {
   const loadMore = jest.fn<Promise<JsonMap>, [number]>(() => Promise.resolve(searchPageJson([], null)));
   const c = new ProviderContainer([
     overrideValue(settingsViewModelProvider, settingsState()),
-    overrideValue(homeRepositoryProvider, { homePage } satisfies HomeApi),
-    overrideValue(homeLoadMoreRepositoryProvider, { loadMoreAds: loadMore } satisfies HomeLoadMoreApi),
+    overrideValue(homeRepositoryProvider, homeApiAnswering(homePage)),
+    overrideValue(homeLoadMoreRepositoryProvider, loadMoreApiAnswering(loadMore)),
     overrideValue(homeCacheProvider, { read: async () => undefined, write: async () => undefined, remove: async () => undefined }),
   ]);
   if (answer) c.set(homePageProvider, HomePageModel.fromJson(answer));
@@ -81,9 +80,7 @@ function sectionOrder(): string[] {
 /** Ad ids shown by the latest section, in order. */
 function latestIds(): (number | undefined)[] {
   return rows().flatMap((r) =>
-    r.type === 'gridRow' && r.section.spec.key === 'latest_ads'
-      ? r.cells.flatMap((cell) => (cell.kind === 'ad' ? [cell.ad.adId] : []))
-      : [],
+    r.type === 'gridCell' && r.section.spec.key === 'latest_ads' && r.item.kind === 'ad' ? [r.item.ad.adId] : [],
   );
 }
 
@@ -118,12 +115,12 @@ describe('section order and layouts', () => {
     const { c } = setup(homeAnswerJson({ latest_ads: { text: 'Latest ads', ads: [1, 2, 3, 4, 5].map((i) => adJson(i)) } }));
     show(<HomeScreenThree />, c);
     await waitFor(() => expect(latestIds()).toHaveLength(5));
-    expect(rows().some((r) => r.type === 'gridRow' && r.cells.some((x) => x.kind === 'native'))).toBe(false);
+    expect(rows().some((r) => r.type === 'gridCell' && r.item.kind === 'native')).toBe(false);
     act(() =>
       c.notifier(settingsViewModelProvider).setState(settingsState(LAYOUTS, { show: true, allow_native_ads: true, native_ads_interval: '2' })),
     );
     await waitFor(() =>
-      expect(rows().some((r) => r.type === 'gridRow' && r.cells.some((x) => x.kind === 'native'))).toBe(true),
+      expect(rows().some((r) => r.type === 'gridCell' && r.item.kind === 'native')).toBe(true),
     );
     expect(latestIds()).toHaveLength(5);
   });
