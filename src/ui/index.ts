@@ -35,3 +35,4 @@ export * from './ads';
 export * from './drawer';
 export * from './cards';
 export * from './html';
+export * from './platformFlags';

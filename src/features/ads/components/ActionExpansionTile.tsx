@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, sh, sw, text14Bold, usePrimaryColor } from '@/ui';
+import { Palette, sh, sw, text14Bold, USE_NATIVE_DRIVER, usePrimaryColor } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -20,7 +20,6 @@ export interface ActionExpansionTileProps {
 }
 
 const ARROW_GREY = 'rgba(224, 224, 224, 0.4)';
-const useNative = Platform.OS !== 'web';
 
 /** A header with a badge, a title and a turning arrow; a tap opens or closes, a long press runs the owner's action. */
 export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPress, initiallyExpanded = false, framed = false, testID }: ActionExpansionTileProps) {
@@ -28,7 +27,7 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [turn] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
   useEffect(() => {
-    const run = Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: useNative });
+    const run = Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [expanded, turn]);

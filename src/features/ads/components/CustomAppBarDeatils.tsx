@@ -7,14 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { shown } from '@/core/json';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { userProvider } from '@/core/user';
-import { AppButton, appAsset, InterstitialPage, Palette, sh, sr, sw, text16Bold } from '@/ui';
+import { AppButton, appAsset, AutoCarousel, InterstitialPage, Palette, sh, sr, sw, text16Bold } from '@/ui';
 
 import type { IsFeatured, ShareInfo, StaticText } from '../models/detailsTexts';
 import { isVideoUrl, mediaList } from '../models/detailsDerived';
 import { showImageGallery } from '../screens/FullScreenImageGallery';
 import { videoControllerProvider } from '../state/videoControllerNotifier';
 import { MakeFeaturedButton } from './MakeFeatured';
-import { MediaPager } from './MediaPager';
 import { MediaPicture } from './MediaPicture';
 import { buildBackButton } from './pageHelpers';
 import { ShareAndFavourite } from './ShareAndFavourite';
@@ -63,11 +62,12 @@ export function MediaHeader(p: CustomAppBarDeatilsProps) {
         {media.length === 0 ? (
           <Image source={appAsset('assets/default-img.png').source} style={StyleSheet.absoluteFill} contentFit="fill" />
         ) : (
-          <MediaPager
+          <AutoCarousel
             slides={media}
             height={height}
             autoPlay
             intervalMs={3000}
+            moveMs={800}
             onIndexChange={onIndexChange}
             renderSlide={(url) => (isVideoUrl(url) ? <VideoPlayerWidget url={url} state={videoState} /> : <MediaPicture url={url} style={{ width: '100%', height }} />)}
             testID="media-pager"

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { AdsDetailsSkeletonLoader, GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, text12 } from '@/ui';
+import { AdsDetailsSkeletonLoader, GeneralExceptionWidget, InterstitialPage, IS_WEB, Palette, passInterstitialGate, text12 } from '@/ui';
 
 import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
 import { adDetailsProvider } from '../state/detailsNotifier';
@@ -47,7 +47,7 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
   const detail = data.ad_detail;
   if (!detail) return <Centred>{text12('Ad details not found')}</Centred>;
   const refreshControl =
-    Platform.OS === 'web' ? undefined : (
+    IS_WEB ? undefined : (
       <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} progressBackgroundColor={Palette.white} />
     );
   return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;

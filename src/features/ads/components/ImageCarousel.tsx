@@ -1,19 +1,18 @@
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { userProvider } from '@/core/user';
 import { Image } from 'expo-image';
 
-import { appAsset, Palette, sh, sw, text12, text12Bold, usePrimaryColor, useScreenSize } from '@/ui';
+import { appAsset, AutoCarousel, Palette, sh, sw, text12, text12Bold, usePrimaryColor, useScreenSize } from '@/ui';
 
 import type { IsFeatured, StaticText } from '../models/detailsTexts';
 import { isVideoUrl, mediaList } from '../models/detailsDerived';
 import { videoControllerProvider2 } from '../state/videoControllerNotifier';
 import { showImageGallery } from '../screens/FullScreenImageGallery';
 import { MakeFeaturedButton } from './MakeFeatured';
-import { MediaPager } from './MediaPager';
 import { MediaPicture } from './MediaPicture';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 
@@ -107,23 +106,22 @@ export function ImageCarousel(p: ImageCarouselProps) {
   }
   return (
     <View style={{ width: '100%', height: height * 0.24 }} testID="image-carousel">
-      <MediaPager
+      <AutoCarousel
         slides={media}
         height={pageHeight}
         autoPlay
         intervalMs={10_000}
         onIndexChange={onIndexChange}
-        renderSlide={(url, i) => (
-          <Animated.View style={{ flex: 1, opacity: i === index ? 1 : 0.7, transform: [{ scale: i === index ? 1 : 0.95 }] }}>
-            {isVideoUrl(url) ? (
-              <VideoPlayerWidget url={url} state={videoState} />
-            ) : (
-              <Pressable onPress={openGallery} style={{ flex: 1 }} accessibilityLabel="Open gallery">
-                <MediaPicture url={url} style={{ width: '100%', height: pageHeight, borderRadius: 10 }} />
-              </Pressable>
-            )}
-          </Animated.View>
-        )}
+        moveMs={800}
+        renderSlide={(url) =>
+          isVideoUrl(url) ? (
+            <VideoPlayerWidget url={url} state={videoState} />
+          ) : (
+            <Pressable onPress={openGallery} style={{ flex: 1 }} accessibilityLabel="Open gallery">
+              <MediaPicture url={url} style={{ width: '100%', height: pageHeight, borderRadius: 10 }} />
+            </Pressable>
+          )
+        }
         testID="media-pager"
       />
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: sh(4) }} pointerEvents="box-none">

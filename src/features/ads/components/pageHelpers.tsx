@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
 import { useContainer } from '@/core/state';
-import { Palette, passInterstitialGate, sh, sr, type InterstitialPageKey } from '@/ui';
+import { IS_WEB, Palette, passInterstitialGate, sh, sr, type InterstitialPageKey } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +66,7 @@ export function buildBackButton(pageKey: InterstitialPageKey): React.ReactElemen
 
 /** Pull-to-refresh's stand-in in the browser build, which has no pull gesture. */
 export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
-  if (Platform.OS !== 'web') return null;
+  if (!IS_WEB) return null;
   return (
     <View style={styles.refresh}>
       <Pressable

@@ -5,7 +5,6 @@ import {
   Animated,
   FlatList,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { appAsset, appLoding, Palette, sh, sw, text12Bold, useScreenSize, showAppDialog } from '@/ui';
+import { appAsset, appLoding, Palette, sh, showAppDialog, sw, text12Bold, USE_NATIVE_DRIVER, useScreenSize } from '@/ui';
 
 import { isVideoUrl } from '../models/detailsDerived';
 import { VideoPlayerWidget } from '../components/VideoPlayerWidget';
@@ -24,7 +23,6 @@ import { videoControllerProvider } from '../state/videoControllerNotifier';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_MS = 300;
-const useNative = Platform.OS !== 'web';
 
 const distance = (e: GestureResponderEvent) => {
   const [a, b] = e.nativeEvent.touches;
@@ -64,8 +62,8 @@ class Zoom {
     this.y = Math.max(-maxY, Math.min(maxY, y));
     if (animated) {
       Animated.parallel([
-        Animated.timing(this.scale, { toValue: s, duration: 200, useNativeDriver: useNative }),
-        Animated.timing(this.pan, { toValue: { x: this.x, y: this.y }, duration: 200, useNativeDriver: useNative }),
+        Animated.timing(this.scale, { toValue: s, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(this.pan, { toValue: { x: this.x, y: this.y }, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
       ]).start();
     } else {
       this.scale.setValue(s);

@@ -1,1 +1,0 @@
-export { nativeShareSheet as defaultShareSheet } from './nativeShareSheet';

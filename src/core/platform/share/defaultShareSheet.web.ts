@@ -1,3 +1,0 @@
-import { webShareSheet } from './webShareSheet';
-
-export const defaultShareSheet = webShareSheet();
