@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 
-import { shareSheet } from '@/core/platform/share';
+import { shareSheet, type ShareAnchor } from '@/core/platform/share';
 import { Palette } from '@/ui';
 
 import type { ShareInfo } from '../models/detailsTexts';
@@ -9,22 +9,29 @@ import { sharePayload } from '../models/detailsDerived';
 import { useAdFavourite } from '../state/useAdFavourite';
 import { IconContainer } from './pageHelpers';
 
+/** Where the row is on screen, for the sheet to point at; none when the platform cannot say soon. */
+function anchorOf(node: View | null): Promise<ShareAnchor | undefined> {
+  return new Promise((resolve) => {
+    if (!node?.measureInWindow) return resolve(undefined);
+    const late = setTimeout(() => resolve(undefined), 50);
+    node.measureInWindow((x, y, width, height) => {
+      clearTimeout(late);
+      resolve({ x, y, width, height });
+    });
+  });
+}
+
 /** The share and heart buttons of both layouts' bars. */
 export function ShareAndFavourite({ adId, isFavorite, shareInfo, iconColor, size }: { adId: number; isFavorite: boolean; shareInfo?: ShareInfo; iconColor: string; size: number }) {
   const row = useRef<View>(null);
   const fav = useAdFavourite(adId, isFavorite);
-  const share = () => {
+  const share = async () => {
     const content = sharePayload(shareInfo);
-    const node = row.current;
-    if (!node?.measureInWindow) {
-      void shareSheet().share(content);
-      return;
-    }
-    node.measureInWindow((x, y, width, height) => void shareSheet().share(content, { x, y, width, height }));
+    await shareSheet().share(content, await anchorOf(row.current));
   };
   return (
     <View ref={row} style={{ flexDirection: 'row', columnGap: 8 }} testID="share-and-favourite">
-      <IconContainer icon="share-social-outline" iconColor={iconColor} iconsSize={size} onTap={share} accessibilityLabel="Share" testID="share-button" />
+      <IconContainer icon="share-social-outline" iconColor={iconColor} iconsSize={size} onTap={() => void share()} accessibilityLabel="Share" testID="share-button" />
       {fav.busy ? (
         <IconContainer icon="hourglass-outline" iconColor={Palette.grey} iconsSize={size} accessibilityLabel="Saving favourite" testID="favourite-busy" />
       ) : (
