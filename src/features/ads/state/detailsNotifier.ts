@@ -1,6 +1,7 @@
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
@@ -79,3 +80,6 @@ export const adDetailsProvider = family(
   (ref: Ref, adId: number) => new DetailsNotifier(ref.read(detailsRepositoryProvider), adId),
   { name: 'adDetailsProvider' },
 );
+
+// The answer is the signed-in user's view (favourite flag, packages): another user reads it afresh.
+dropOnSessionChange(adDetailsProvider);
