@@ -217,4 +217,22 @@ test.describe('ad details', () => {
     await page.getByText('✕ Close').click();
     await expect(page.getByTestId('details-screen-1')).toHaveCount(0);
   });
+
+  test('the author makes an ad featured with one of her packages', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    await openAd(page, 6, { style: 'style1', storage: SIGNED_IN });
+    const button = screen1(page).getByTestId('make-featured');
+    await expect(button).toContainText('Make featured');
+    await button.click();
+    const dialog = page.getByTestId('package-dialog');
+    await expect(dialog.getByText('Select a package')).toBeVisible();
+    await expect(dialog.getByTestId(/^package-/)).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await shot(page, 'details-package-dialog');
+    await dialog.getByTestId('package-0').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(button).toContainText('Featured', { timeout: 10_000 });
+    await expect(button).not.toContainText('Make featured');
+    expect((await serverRequests('ad_post/featured/')).length).toBe(1);
+  });
 });
