@@ -16,7 +16,8 @@ export function showPackageDialog(container: ProviderContainer, adId: number, of
   const texts = offer?.notification?.package_text;
   const labels = texts?.field_text;
   const cancel = shown(staticText?.block_user?.popup_cancel);
-  const line = (label: string | undefined, value: string) => `${shown(label)}: ${value}`;
+  // Neither a label nor a figure the server left out shows as "null".
+  const line = (label: string | undefined, value: string) => `${shown(label)}: ${shown(value)}`;
   const choose = (p: UserPackage, close: () => void) => {
     const id = parseIntLenient(p.package_id);
     // A package without a whole-number id cannot be spent: the dialog stays.
@@ -35,7 +36,7 @@ export function showPackageDialog(container: ProviderContainer, adId: number, of
                 <Ionicons name="cube-outline" size={22} color={Palette.textGrey} />
                 <View style={{ flex: 1, marginLeft: 8 }}>
                   {text12Bold(line(labels?.package_expiry_date, p.package_id), { textAlign: 'start' })}
-                  {text12(line(labels?.featured_ads, `${p.featured_ads}, `), { textAlign: 'start' })}
+                  {text12(`${line(labels?.featured_ads, p.featured_ads)}, `, { textAlign: 'start' })}
                   {text12(line(labels?.simple_ads, p.free_ads), { textAlign: 'start' })}
                   {text12(line(labels?.package_expiry_date, p.pkg_expiry_days), { textAlign: 'start' })}
                 </View>
