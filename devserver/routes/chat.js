@@ -274,15 +274,6 @@ module.exports = function register(router) {
     return undefined;
   });
 
-  // Tests: requests without credentials act as this seeded account until the next reset.
-  router.post('/__dev/act-as', (req, res, ctx) => {
-    const email = ctx.body && typeof ctx.body === 'object' ? String(ctx.body.email || '') : '';
-    const user = users(ctx).find((u) => String(u.user_email).toLowerCase() === email.toLowerCase());
-    if (email !== '' && !user) return ctx.send(404, { ok: false, error: 'no such account' });
-    ctx.state.actAs = email === '' ? null : user.user_email;
-    return { ok: true };
-  });
-
   // Tests: from now until the next reset, a request's X-Dev-Act-As header names whom it acts as.
   router.post('/__dev/act-as-by-header', (req, res, ctx) => {
     ctx.state.actAsByHeader = !(ctx.body && ctx.body.on === false);
