@@ -79,13 +79,13 @@ export async function openWhatsAppChat(phone: string | null | undefined): Promis
 }
 
 /** Opens a link of server HTML: web pages as any server link, `tel:` in the dialler, `mailto:` in the mail app. */
-export async function openHtmlLink(url: string): Promise<void> {
+export async function openHtmlLink(url: string, invalidTexts: InvalidUrlTexts): Promise<void> {
   const scheme = parseUri(url)?.scheme ?? '';
   if (scheme === 'tel') {
     await launchDialer(url.slice(4).replace(/%2B/gi, '+').replace(/%20/g, ''));
   } else if (scheme === 'mailto') {
     if (!(await openChecked(url))) ToastUtils.showInfoToast('Could not open the link.');
   } else {
-    await validateAndOpenUrl(url);
+    await validateAndOpenUrl(url, invalidTexts);
   }
 }

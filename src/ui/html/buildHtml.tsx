@@ -6,6 +6,7 @@ import { serverOrigin } from '@/core/config';
 
 import { usePrimaryColor } from '../appColor';
 import { poppins } from '../fonts';
+import type { InvalidUrlTexts } from '../InvalidUrlDialog';
 import { openHtmlLink } from '../openers';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
@@ -21,6 +22,7 @@ const HEADING_SCALE: Record<string, number> = { h1: 1.6, h2: 1.4, h3: 1.25, h4: 
 interface Look {
   base: TextStyle;
   link: string;
+  invalid: InvalidUrlTexts;
 }
 
 /** A picture of the fragment; one that cannot be loaded takes no room. */
@@ -72,7 +74,7 @@ function renderInline(nodes: readonly SafeNode[], look: Look, key: string): Reac
         <Text
           key={k}
           style={href ? { color: look.link, textDecorationLine: 'underline' } : undefined}
-          onPress={href ? () => void openHtmlLink(href) : undefined}
+          onPress={href ? () => void openHtmlLink(href, look.invalid) : undefined}
           accessibilityRole={href ? 'link' : undefined}
         >
           {renderInline(n.children, look, k)}
@@ -159,21 +161,25 @@ function renderBlocks(nodes: readonly SafeNode[], look: Look, key: string, listK
   return out;
 }
 
+const NO_INVALID_TEXTS: InvalidUrlTexts = { message: '', ok: 'OK' };
+
 export interface HtmlOptions {
   /** CSS colour of the text; grey when not given. */
   color?: string;
   /** Side spacing in width units; 4 each when not given. */
   leftPadding?: number;
   rightPadding?: number;
+  /** What the invalid-link dialog says, from the caller's settings. */
+  invalidUrlTexts?: InvalidUrlTexts;
   testID?: string;
 }
 
 /** A server HTML fragment, sanitised, in the small text style inside its own vertical scroll view. */
-export function HtmlView({ html, color = Palette.grey, leftPadding = 4, rightPadding = 4, testID }: HtmlOptions & { html: string | null | undefined }) {
+export function HtmlView({ html, color = Palette.grey, leftPadding = 4, rightPadding = 4, invalidUrlTexts = NO_INVALID_TEXTS, testID }: HtmlOptions & { html: string | null | undefined }) {
   const link = usePrimaryColor();
   const nodes = React.useMemo(() => sanitizeHtml(html ?? '', serverOrigin()), [html]);
   if (nodes.length === 0) return null;
-  const look: Look = { base: { ...poppins('400'), fontSize: sr(12), color }, link };
+  const look: Look = { base: { ...poppins('400'), fontSize: sr(12), color }, link, invalid: invalidUrlTexts };
   return (
     <ScrollView
       style={{ paddingLeft: sw(leftPadding), paddingRight: sw(rightPadding) }}

@@ -1,3 +1,4 @@
+import { loginPromptTexts } from '@/core/appSettings';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -53,7 +54,7 @@ export function CallAndMessageSection(p: CallAndMessageSectionProps) {
   const guarded = (action: () => void) => async () => {
     const user = await container.notifier(sessionProvider).hasStoredUser();
     gate(InterstitialPage.callAndMessageButtons, () => {
-      if (!user) showLoginPromptBottomSheet(container);
+      if (!user) showLoginPromptBottomSheet(container, loginPromptTexts(container));
       else action();
     });
   };

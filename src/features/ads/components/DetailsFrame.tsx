@@ -2,7 +2,8 @@ import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { AdsDetailsSkeletonLoader, GeneralExceptionWidget, InterstitialPage, IS_WEB, Palette, passInterstitialGate, text12 } from '@/ui';
+import { GeneralExceptionWidget, InterstitialPage, IS_WEB, Palette, passInterstitialGate, text12 } from '@/ui';
+import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
 import { adDetailsProvider } from '../state/detailsNotifier';

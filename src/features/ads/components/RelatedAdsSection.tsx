@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { parseIntLenient, shown } from '@/core/json';
-import { useSettings } from '@/core/appSettings';
-import { NativeAdWidget, ProductCard, sh, text16Bold, useAdDetailsStyle } from '@/ui';
+import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
+import { NativeAdWidget, ProductCard, sh, text16Bold } from '@/ui';
 
 import type { RelatedAd } from '../models/adsDetailsModel';
 import { useAdHeart } from '../useAdHeart';

@@ -1,3 +1,4 @@
+import { loginPromptTexts } from '@/core/appSettings';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -52,7 +53,7 @@ export function useSignedInGate(): (action: () => void) => Promise<void> {
   const container = useContainer();
   return async (action) => {
     const user = await container.notifier(sessionProvider).hasStoredUser();
-    if (!user) showLoginPromptBottomSheet(container);
+    if (!user) showLoginPromptBottomSheet(container, loginPromptTexts(container));
     else action();
   };
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useId, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { useContainer, useProvider } from '@/core/state';
 import { buildHtml, Palette, sh } from '@/ui';
@@ -21,6 +22,7 @@ import { SellerInfoSection } from '../components/SellerInfoSection';
 const PUBLISH_DELAY_MS = 100;
 
 function Layout1({ adId, page, pageKey }: { adId: number; page: DetailsPage; pageKey: string }) {
+  const linkTexts = invalidUrlTexts(useSettings());
   const container = useContainer();
   const offset = useProvider(appBarScrollProvider(pageKey));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -70,9 +72,9 @@ function Layout1({ adId, page, pageKey }: { adId: number; page: DetailsPage; pag
           <View style={{ height: 10 }} />
           <GeneralDetailsSection fields={detail.fieldsData} columns={columnCount(detail)} title={shown(st?.general_details_title)} emptyText={shown(st?.no_details_title)} />
           <Heading title={shown(st?.description_title)} />
-          {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description' })}
+          {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
           <Heading title={shown(tips?.tips_section_tile)} />
-          {buildHtml(tips?.tips_section_description, { testID: 'tips' })}
+          {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
           <TagsRow tags={adTags(detail.ad_tags)} />
           <Divider />
           <SellerInfoSection

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pop } from '@/core/navigation';
 import { AppBarWidget, buildHtml, InterstitialPage, Palette, sw, text14Bold } from '@/ui';
@@ -39,6 +40,7 @@ function ReportRow({ page, adId }: { page: DetailsPage; adId: number }) {
 }
 
 function Layout2({ adId, page }: { adId: number; page: DetailsPage }) {
+  const linkTexts = invalidUrlTexts(useSettings());
   const gate = useInterstitialGate();
   const { data, detail } = page;
   const st = data.static_text;
@@ -93,9 +95,9 @@ function Layout2({ adId, page }: { adId: number; page: DetailsPage }) {
           content={() => (
             <View>
               <GeneralDetailsSection2 fields={detail.fieldsData} columns={columnCount(detail)} emptyText={shown(st?.no_details_title)} />
-              {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description' })}
+              {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
               <Heading title={shown(tips?.tips_section_tile)} />
-              {buildHtml(tips?.tips_section_description, { testID: 'tips' })}
+              {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
               <TagsRow tags={tags} />
             </View>
           )}

@@ -1,3 +1,4 @@
+import { loginPromptTexts } from '@/core/appSettings';
 import { useCallback } from 'react';
 
 import { sessionProvider } from '@/core/session';
@@ -27,7 +28,7 @@ export function useAdFavourite(adId: number, answerIsFav: boolean): AdFavourite 
     if (container.read(status).isLoadingFav) return;
     const user = await container.notifier(sessionProvider).hasStoredUser();
     if (!user) {
-      showLoginPromptBottomSheet(container);
+      showLoginPromptBottomSheet(container, loginPromptTexts(container));
       return;
     }
     const holder = container.notifier(status);
