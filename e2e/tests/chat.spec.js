@@ -195,6 +195,55 @@ test.describe('a conversation', () => {
   });
 });
 
+test.describe('the message sheet on an ad', () => {
+  test('starts a conversation with the author that the author then sees', async ({ page }) => {
+    // The seeded ads' authors have no accounts: the oak table (ad 4) is made the seller's.
+    await dev('ad-patch', { adId: 4, patch: { data: { ad_detail: { ad_author_id: 27 } } } });
+    // Demo and the seller already talk in conversation 101; this one starts between Alex and the seller.
+    const alex = { id: '31', user_email: 'alex@example.com', display_name: 'Alex Buyer', phone: '', profile_img: '', user_login: 'alex' };
+    await dev('act-as', { email: alex.user_email });
+    await openApp(page, { storage: { user_data: alex, user_email: alex.user_email } });
+    const feed = page.getByTestId('home-feed');
+    await expect(feed).toBeVisible({ timeout: 20_000 });
+    for (let step = 0; step < 80 && (await page.getByText('Oak dining table', { exact: true }).count()) === 0; step++) {
+      await feed.evaluate((el) => el.scrollBy(0, 400));
+      await page.waitForTimeout(80);
+    }
+    await page.getByText('Oak dining table', { exact: true }).first().click();
+    const details = page.getByTestId(/^details-screen-/).last();
+    await expect(details).toBeVisible({ timeout: 15_000 });
+    await details.getByRole('button', { name: 'Message' }).click();
+
+    const sheet = page.getByTestId('message-sheet');
+    await expect(sheet).toBeVisible();
+    const input = page.getByTestId('message-sheet-input');
+    await input.pressSequentially('Is the table still there? Café 😀 ok');
+    // Letters outside the allowed set and emojis are not taken.
+    await expect(input).toHaveValue('Is the table still there? Caf  ok');
+    await settled(sheet);
+    await shot(page, 'chat-contact-sheet');
+    await sheet.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(toast(page, 'Message sent successfully')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const sent = await sends();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ start_new: true, conversation_id: '0', recipient_id: '27', message: 'Is the table still there? Caf  ok' });
+    expect(sent[0].body.post_id).toBeUndefined();
+
+    await dev('act-as', { email: ACCOUNTS.seller.user_email });
+    const seller = await page.context().browser().newContext({ baseURL: baseUrl(), viewport: { width: 412, height: 915 } });
+    try {
+      const sellerPage = await seller.newPage();
+      await openApp(sellerPage, seeded('seller'));
+      await expect(sellerPage.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+      await openConversation(sellerPage, 'Alex Buyer');
+      await expect(messages(sellerPage).getByText('Is the table still there? Caf  ok')).toBeVisible();
+    } finally {
+      await seller.close();
+    }
+  });
+});
+
 test.describe('two users', () => {
   test('B sees A’s message after the periodic reload; elsewhere B taps the notification into the conversation', async ({ browser }) => {
     await dev('act-as-by-header');
