@@ -1,1 +1,4 @@
-export * from './placeholderHolders';
+export * from './models/fieldDefinition';
+export * from './models/subLocationModel';
+export { SubLocationsRepository } from './SubLocationsRepository';
+export * from './state/subLocationsNotifier';

@@ -1,1 +1,13 @@
-export * from './placeholderHolders';
+export * from './models/searchModel';
+export * from './models/searchFieldsModel';
+export * from './models/searchTermsModel';
+export * from './models/searchWidgetModel';
+export { decimalText } from './models/readKit';
+export { SearchRepository, searchBody, type SearchRequest } from './SearchRepository';
+export * from './state/searchNotifier';
+export * from './state/appBarSearchNotifier';
+export * from './state/categorySearchNotifier';
+export * from './state/advancedFilterNotifier';
+export * from './controls/fieldRegistry';
+export { buildChips, removeFilter, type FilterChip, type ChipType } from './chips';
+export { formatFieldTypeName, formFieldTypeName } from './fieldLabels';
