@@ -14,7 +14,6 @@ import { ToastUtils, useIsRtl } from '@/ui';
 
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
-import { DrawerIcon } from '@/ui/drawer';
 import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
 import { subLocationsProvider } from '@/features/posting';
 import { profileProvider } from '@/features/profile';
@@ -76,10 +75,9 @@ export function resetSearch(container: ProviderContainer): void {
 }
 
 function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
-  const menu = <DrawerIcon onTap={openMenu} />;
   switch (slot) {
     case MainSlot.search:
-      return <SearchScreen homeScreenStyle={homeScreenStyle} menuButton={menu} showBack={false} />;
+      return <SearchScreen homeScreenStyle={homeScreenStyle} onOpenDrawer={openMenu} />;
     case MainSlot.post:
       return <CategoriesScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
     case MainSlot.chat:

@@ -3,15 +3,9 @@
  * the inputs its real screen is constructed with and shows them.
  */
 import React from 'react';
-import { View } from 'react-native';
-
-import type { TextEditingController } from '@/ui';
-import { AppButton } from '@/ui';
 
 import type { Comment } from './blogComment';
 import { PlaceholderScreen } from './PlaceholderScreen';
-
-type Menu = { onOpenMenu?: () => void; menuButton?: React.ReactNode };
 
 // Sign-in
 export const LoginScreen = () => <PlaceholderScreen name="Login" showBack={false} />;
@@ -32,53 +26,6 @@ export function OtpVerificationScreen(props: {
   return <PlaceholderScreen name="One-time code" inputs={props} />;
 }
 
-// Search (slot 1 of the main screen)
-export function SearchScreen({ homeScreenStyle, menuButton, showBack = true }: Menu & { homeScreenStyle: string; showBack?: boolean }) {
-  return <PlaceholderScreen name="Search" inputs={{ homeScreenStyle }} showBack={showBack} menuButton={menuButton} />;
-}
-
-/** What the filter form hands its on-search action. */
-export interface FilterValues {
-  keyword: string;
-  category: string;
-  categoryName: string;
-  adCountry: string;
-  adLocation: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  distance: number;
-  customFields: Record<string, unknown>;
-  multiSelectedValues: Record<string, unknown>;
-}
-
-export function AdvancedFilterScreen({
-  onSearch,
-  controller,
-}: {
-  onSearch: (values: FilterValues) => void;
-  controller: TextEditingController;
-}) {
-  const submit = () =>
-    onSearch({
-      keyword: controller.text,
-      category: '',
-      categoryName: '',
-      adCountry: '',
-      adLocation: '',
-      address: '',
-      latitude: 0,
-      longitude: 0,
-      distance: 0,
-      customFields: {},
-      multiSelectedValues: {},
-    });
-  return (
-    <PlaceholderScreen name="Filters">
-      <View style={{ marginTop: 16 }}>{AppButton.primaryButton(submit, 'Search')}</View>
-    </PlaceholderScreen>
-  );
-}
 
 // Ads
 export const MyAdsScreen = () => <PlaceholderScreen name="My ads" />;

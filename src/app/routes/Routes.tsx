@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isJsonMap, parseIntLenient, textForm, type JsonMap } from '@/core/json';
 import type { PushMessage } from '@/core/platform/push';
 import { UserStorage } from '@/core/storage';
+import { SEARCH_FILTER_ROUTE } from '@/features/search';
 import { Palette, text16, ToastUtils } from '@/ui';
 
 import { MainScreen } from '../main/MainScreen';
@@ -260,6 +261,7 @@ const TABLE: Readonly<Record<string, Builder>> = {
   ForgotPassword: () => <S.ForgotPasswordScreen />,
   mainview: mainView,
   search: () => withStoredStyle('', (style) => <S.SearchScreen homeScreenStyle={style} />),
+  [SEARCH_FILTER_ROUTE]: (arg) => <S.SearchFilterPage argument={arg} />,
   RatingReview: (arg) => {
     const m = asMap(arg);
     const postId = int(m, 'postId') ?? 0;

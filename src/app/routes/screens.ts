@@ -12,3 +12,4 @@ export {
   FeedbackScreen,
   SettingsScreen,
 } from '@/features/settings';
+export { AdvancedFilterScreen, SearchFilterPage, SearchScreen, type FilterValues } from '@/features/search';

@@ -1,7 +1,6 @@
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
-import { provider } from '@/core/state';
-import { Notifier } from '@/core/state';
+import { Notifier, provider } from '@/core/state';
 import type { Ad } from '@/features/home';
 
 import { errorText } from '../models/readKit';
