@@ -217,7 +217,9 @@ function createDevServer(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost');
     const pathname = url.pathname;
-    const isApi = pathname.startsWith(APP_BASE.slice(0, -1)) || pathname.startsWith(CHAT_BASE.slice(0, -1));
+    // "/maps/api/" stands in for the outside place service, which the client calls directly.
+    const isApi =
+      pathname.startsWith(APP_BASE.slice(0, -1)) || pathname.startsWith(CHAT_BASE.slice(0, -1)) || pathname.startsWith('/maps/api/');
     const isDev = pathname === '/__dev' || pathname.startsWith('/__dev/');
     const cors = applyCors(req, res);
 
