@@ -25,7 +25,7 @@ export interface SearchRequest {
 
 /**
  * The search body as JSON text, entries in the server's order; a custom field of a key already
- * present replaces that entry in its place. Written by hand so keys such as "12" keep their place too.
+ * present replaces that entry in its place. Written by hand so the entry order is exactly this one.
  */
 export function searchBody(r: SearchRequest): string {
   const entries: [string, unknown][] = [['ad_title', r.query]];
