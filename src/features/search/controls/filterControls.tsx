@@ -153,12 +153,24 @@ function OptionGrid({ field, binding, kind }: FieldControlProps & { kind: 'check
               );
               onCell = () => toggleChoice(o.id);
             }
+            const label = (
+              <Text style={styles.cellLabel} numberOfLines={1}>
+                {o.label}
+              </Text>
+            );
+            // A tick box's label does nothing; radio and colour cells toggle anywhere.
+            if (!onCell) {
+              return (
+                <View key={`${o.id}-${i}`} style={styles.cell}>
+                  {selector}
+                  {label}
+                </View>
+              );
+            }
             return (
-              <Pressable key={`${o.id}-${i}`} style={styles.cell} onPress={onCell} disabled={!onCell} accessibilityLabel={onCell ? `${o.label} option` : undefined}>
+              <Pressable key={`${o.id}-${i}`} style={styles.cell} onPress={onCell} accessibilityLabel={`${o.label} option`}>
                 {selector}
-                <Text style={styles.cellLabel} numberOfLines={1}>
-                  {o.label}
-                </Text>
+                {label}
               </Pressable>
             );
           })}
