@@ -63,6 +63,10 @@ function km(lat1, lon1, lat2, lon2) {
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
+/** Without a category tree every ad is a leaf and no place has children. */
+const NO_TREE = { categories: {}, adCategories: {}, places: {}, cityPlace: {}, suggestions: [], fields: { vehicles: [], electronics: [], other: [] } };
+const treeOf = (ctx) => ctx.data('search_tree', NO_TREE);
+
 const STANDARD = new Set(['ad_title', 'ad_cats1', 'ad_country', 'ad_location', 'nearby_distance', 'nearby_latitude', 'nearby_longitude', 'page_number', 'sort', 'page', 'paged']);
 
 /** One field filter: ranges "a-b", lists "x,y" (any of), dates (on or after), texts (in the title), else equal. */
@@ -124,7 +128,7 @@ module.exports = function register(router) {
   router.post('ad_post/search/', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     const meta = ctx.data('search_meta', {});
-    const t = ctx.data('search_tree');
+    const t = treeOf(ctx);
     const size = Number(meta.page_size) > 0 ? Number(meta.page_size) : 10;
     const ads = pool(ctx);
 
@@ -197,7 +201,7 @@ module.exports = function register(router) {
   // One level of sub-categories (only the first page is ever asked for).
   router.post('terms/', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
-    const terms = termsOf(ctx.data('search_tree'), text(body.term_id));
+    const terms = termsOf(treeOf(ctx), text(body.term_id));
     return {
       success: true,
       message: '',
@@ -215,13 +219,13 @@ module.exports = function register(router) {
   router.post('ad_post/dynamic_widget/', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     const id = text(body.cat_id);
-    return { success: true, message: '', data: id ? fieldsFor(ctx.data('search_tree'), id) : [] };
+    return { success: true, message: '', data: id ? fieldsFor(treeOf(ctx), id) : [] };
   });
 
   // One level of places under a country or place.
   router.post('post_ad/sublocations', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
-    const t = ctx.data('search_tree');
+    const t = treeOf(ctx);
     const node = t.places[text(body.ad_country)];
     const children = (node && node.children) || [];
     return {
@@ -243,12 +247,12 @@ module.exports = function register(router) {
   // A place service's suggestions and details, in its own format.
   router.get('/maps/api/place/autocomplete/json', (req, res, ctx) => {
     const input = text(ctx.query.input).toLowerCase();
-    const list = input ? ctx.data('search_tree').suggestions.filter((s) => s.description.toLowerCase().includes(input)) : [];
+    const list = input ? treeOf(ctx).suggestions.filter((s) => s.description.toLowerCase().includes(input)) : [];
     return { status: list.length ? 'OK' : 'ZERO_RESULTS', predictions: list.map((s) => ({ description: s.description, place_id: s.place_id })) };
   });
 
   router.get('/maps/api/place/details/json', (req, res, ctx) => {
-    const s = ctx.data('search_tree').suggestions.find((p) => p.place_id === text(ctx.query.place_id));
+    const s = treeOf(ctx).suggestions.find((p) => p.place_id === text(ctx.query.place_id));
     if (!s) return { status: 'NOT_FOUND' };
     const result = { formatted_address: s.description };
     if (s.lat !== undefined) result.geometry = { location: { lat: s.lat, lng: s.lng } };

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
@@ -21,6 +20,9 @@ export interface CategoryEntry {
   readonly title: string;
   readonly id: string;
 }
+
+/** The bars start at the page's top; the shell keeps pages below the status bar. */
+const TOP_INSET = { top: 0 };
 
 type OnApply = (v: Partial<FilterValues>) => Promise<void> | void;
 
@@ -168,7 +170,7 @@ export interface CustomAppBarProps {
 /** Style "home1": a violet band with back, keyword box, filter and the category chips. */
 export function CustomAppBar({ categories, homeStyle, placeholder, onApply }: CustomAppBarProps) {
   const container = useContainer();
-  const insets = useSafeAreaInsets();
+  const insets = TOP_INSET;
   const back = () => {
     container.notifier(appBarSearchProvider(null)).clearSearch();
     container.set(mainCurrentIndexProvider, MainSlot.home);
@@ -202,7 +204,7 @@ export interface CustomAppBar2Props {
 
 /** Style "home2": logo and menu, keyword box with filter, the category chips, on white. */
 export function CustomAppBar2({ categories, placeholder, onOpenDrawer, onApply }: CustomAppBar2Props) {
-  const insets = useSafeAreaInsets();
+  const insets = TOP_INSET;
   return (
     <View style={[styles.bar2, { paddingTop: insets.top + sh(2) }]} testID="search-app-bar-2">
       <View style={{ height: sh(10) }} />
@@ -235,7 +237,7 @@ export interface CustomAppBar3Props {
 
 /** Every other style: a plain bar with the logo and menu, the keyword box and filter below it. */
 export function CustomAppBar3({ placeholder, focusNode, onOpenDrawer, onApply }: CustomAppBar3Props) {
-  const insets = useSafeAreaInsets();
+  const insets = TOP_INSET;
   return (
     <View style={[styles.bar3, { paddingTop: insets.top }]} testID="search-app-bar-3">
       <View style={[styles.row, styles.between, styles.toolbar]}>
