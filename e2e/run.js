@@ -1,8 +1,9 @@
 'use strict';
 
 /**
- * `npm run test:e2e`: build the web bundle (unless SKIP_BUILD=1), start the demo server on a free
- * port, run the Playwright tests against it, stop the server. Extra arguments go to `playwright test`.
+ * `npm run test:e2e`: build the web bundle (unless SKIP_BUILD=1 or dist/ is fresh), then run the
+ * Playwright tests; each worker starts its own demo server on a free port (helpers.js). Extra arguments
+ * go to `playwright test`.
  */
 
 const fs = require('node:fs');
@@ -10,8 +11,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 
-const { ensureWebBuild, ROOT } = require('../scripts/webBuild');
-const { createDevServer } = require('../devserver/server');
+const { ensureWebBuild, ROOT, DIST } = require('../scripts/webBuild');
 const { findChromium } = require('./chromium');
 
 function summarise(reportFile) {
@@ -35,10 +35,7 @@ async function run() {
   delete env.EXPO_PUBLIC_SERVER_URL;
   ensureWebBuild({ env });
 
-  const dev = createDevServer();
-  const address = await dev.listen(0, '127.0.0.1');
-  console.log(`Demo server: ${address}`);
-
+  const started = Date.now();
   const reportFile = process.env.E2E_JSON_REPORT || path.join(os.tmpdir(), `tradenix-e2e-${process.pid}.json`);
   fs.rmSync(reportFile, { force: true });
   const cli = require.resolve('@playwright/test/cli');
@@ -46,7 +43,7 @@ async function run() {
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, E2E_BASE_URL: address, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
+    env: { ...env, E2E_DIST: env.E2E_DIST || DIST, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
   });
 
   const stopChild = () => child.kill('SIGTERM');
@@ -60,10 +57,10 @@ async function run() {
       resolve(1);
     });
   });
-  await dev.close();
 
   const counts = summarise(reportFile);
-  if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  const took = `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${took})`);
   return code;
 }
 

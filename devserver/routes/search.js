@@ -260,7 +260,7 @@ module.exports = function register(router) {
   });
 
   // Test switches: a 500-ad pool, and answers without their top bar, texts or paging.
-  router.post('/__dev/search', (req, res, ctx) => {
+  router.dev.post('search', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     if (body.pool !== undefined) ctx.state.searchPool = Number(body.pool) || 0;
     ctx.state.searchVariant = { ...(ctx.state.searchVariant || {}), ...(isPlainObject(body.variant) ? body.variant : {}) };

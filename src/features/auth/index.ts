@@ -1,2 +1,3 @@
 export * from './placeholderHolders';
 export { Data } from '@/core/storage';
+export { routes, type EmailLoginTexts } from './routes';

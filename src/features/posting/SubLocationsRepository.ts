@@ -1,23 +1,14 @@
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
-import { isJsonMap } from '@/core/json';
-import { getHeaders } from '@/core/storage';
+import { NetworkApiServices, postJson, refusalMessage, type BaseApiServices } from '@/core/http';
 
 import { SubLocationsModel } from './models/subLocationModel';
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Refused answers must carry a text message; the caller decides whether to show it. */
 export class SubLocationsRepository {
   constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
 
   async fetchSubLocations(locationId: string): Promise<SubLocationsModel> {
-    const answer = await this.api.postApi(JSON.stringify({ ad_country: locationId }), `${appUrl()}post_ad/sublocations`, await getHeaders());
-    if (isJsonMap(answer) && answer.success !== true && typeof answer.message !== 'string' && typeof answer.message !== 'number') {
-      throw new Error('The answer has no message');
-    }
+    const answer = await postJson(this.api, 'post_ad/sublocations', JSON.stringify({ ad_country: locationId }));
+    if (answer.success !== true) refusalMessage(answer);
     return SubLocationsModel.fromJson(answer);
   }
 }

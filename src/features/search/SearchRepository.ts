@@ -1,7 +1,5 @@
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
-import { isJsonMap, JsonReadError } from '@/core/json';
-import { getHeaders } from '@/core/storage';
+import { getJson, NetworkApiServices, postJson, refusalMessage, type BaseApiServices } from '@/core/http';
+import type { JsonMap } from '@/core/json';
 
 import { decimalText } from './models/readKit';
 import { SearchFieldsModel } from './models/searchFieldsModel';
@@ -46,12 +44,9 @@ export function searchBody(r: SearchRequest): string {
 }
 
 /** A refused answer must carry its message as a text (a number is its text). */
-function checkRefusal(answer: unknown): void {
-  if (!isJsonMap(answer)) return;
-  const m = answer.message;
-  if (answer.success !== true && typeof m !== 'string' && typeof m !== 'number') {
-    throw new JsonReadError('A refused answer without a message');
-  }
+function checked(answer: JsonMap): JsonMap {
+  if (answer.success !== true) refusalMessage(answer);
+  return answer;
 }
 
 /**
@@ -62,28 +57,21 @@ export class SearchRepository {
   constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
 
   async searchAds(r: SearchRequest): Promise<SearchModel> {
-    const answer = await this.api.postApi(searchBody(r), `${appUrl()}ad_post/search/`, await getHeaders());
-    checkRefusal(answer);
-    return SearchModel.fromJson(answer);
+    return SearchModel.fromJson(checked(await postJson(this.api, 'ad_post/search/', searchBody(r))));
   }
 
   async fetchAdvancedSearchFields(): Promise<SearchFieldsModel> {
-    const answer = await this.api.getApi(`${appUrl()}ad_post/search/`, await getHeaders());
-    return SearchFieldsModel.fromJson(answer);
+    return SearchFieldsModel.fromJson(await getJson(this.api, 'ad_post/search/'));
   }
 
   async fetchTerms(termId: string): Promise<SearchTermsModel> {
     const body: Record<string, unknown> = { term_name: 'ad_cats' };
     if (termId !== '') body.term_id = termId;
     body.page_number = 1;
-    const answer = await this.api.postApi(JSON.stringify(body), `${appUrl()}terms/`, await getHeaders());
-    checkRefusal(answer);
-    return SearchTermsModel.fromJson(answer);
+    return SearchTermsModel.fromJson(checked(await postJson(this.api, 'terms/', JSON.stringify(body))));
   }
 
   async fetchDynamicWidgets(categoryId: string): Promise<SearchWidgetModel> {
-    const answer = await this.api.postApi(JSON.stringify({ cat_id: categoryId }), `${appUrl()}ad_post/dynamic_widget/`, await getHeaders());
-    checkRefusal(answer);
-    return SearchWidgetModel.fromJson(answer);
+    return SearchWidgetModel.fromJson(checked(await postJson(this.api, 'ad_post/dynamic_widget/', JSON.stringify({ cat_id: categoryId }))));
   }
 }

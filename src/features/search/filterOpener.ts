@@ -1,5 +1,3 @@
-import { pushNamed } from '@/core/navigation';
-
 /** What "Search Now" hands its opener. */
 export interface FilterValues {
   keyword: string;
@@ -17,20 +15,8 @@ export interface FilterValues {
 
 export type OnSearch = (values: FilterValues) => Promise<void> | void;
 
-/** The filter form's page; its opener's search callback travels by a token, not in the route. */
+/**
+ * The filter form the app bars push. Every bar hands it the search screen's own apply step
+ * and the shared keyword box, so the page needs no argument: it builds both itself.
+ */
 export const SEARCH_FILTER_ROUTE = '__searchFilters';
-
-const openers = new Map<number, OnSearch>();
-let nextOpener = 1;
-
-/** Pushes the filter form as a page of its own; "Search Now" calls `onSearch`. */
-export function openAdvancedFilter(onSearch: OnSearch): void {
-  const id = nextOpener++;
-  openers.set(id, onSearch);
-  pushNamed(SEARCH_FILTER_ROUTE, { opener: id });
-}
-
-export function openerOf(argument: unknown): OnSearch | undefined {
-  const id = (argument as { opener?: unknown } | undefined)?.opener;
-  return typeof id === 'number' ? openers.get(id) : undefined;
-}

@@ -1,3 +1,4 @@
+import { useSettings } from '@/core/appSettings';
 import { notify } from '@/core/notify';
 import { getDeviceLocation, type Position } from '@/core/platform/location';
 
@@ -30,4 +31,14 @@ export async function getCurrentLocation(t: LocationTexts): Promise<Position | u
     notify.showInfoToast(e instanceof Error ? e.message : String(e));
     return undefined;
   }
+}
+
+/** The texts of the location toasts, from the settings. */
+export function useLocationTexts(): LocationTexts {
+  const gps = useSettings()?.data?.gpsPopup;
+  return {
+    servicesDisabled: gps?.servicesDisabled ?? '',
+    permissionDenied: gps?.permissionDenied ?? '',
+    permanentlyDenied: gps?.permanentlyDenied ?? '',
+  };
 }

@@ -1,17 +1,10 @@
+import { binding } from '../binding';
 import type { DatePicker } from './types';
 
-let bound: DatePicker | undefined;
-let makeDefault: () => DatePicker = () => ({ pickDate: async () => null });
+// Phones have no picker of ours yet: a pick gives nothing until a native adapter is bound.
+const picker = binding<DatePicker>(() => ({ pickDate: async () => null }));
 
-export function setDefaultDatePicker(make: () => DatePicker): void {
-  makeDefault = make;
-}
+export const getDatePicker = picker.get;
 
-export function getDatePicker(): DatePicker {
-  bound ??= makeDefault();
-  return bound;
-}
-
-export function setDatePicker(impl: DatePicker | undefined): void {
-  bound = impl;
-}
+/** Binds another implementation (a native adapter, or a test's `FixedDatePicker`); undefined restores the default. */
+export const setDatePicker = picker.set;

@@ -1,4 +1,4 @@
-// Phones: no picker is bound yet; a native adapter binds itself with `setDefaultDatePicker`.
 export * from './types';
-export { getDatePicker, setDatePicker, setDefaultDatePicker } from './binding';
+export { getDatePicker, setDatePicker } from './binding';
 export { FixedDatePicker } from './fixedDatePicker';
+export { BrowserDatePicker } from './browserDatePicker';

@@ -1,6 +1,6 @@
-import { serverOrigin } from '@/core/config';
+import { PLACES_KEY, PLACES_URL, serverOrigin } from '@/core/config';
 import { NetworkApiServices, type BaseApiServices } from '@/core/http';
-import { isJsonMap, parseNumLenient, textForm } from '@/core/json';
+import { isJsonMap, textForm } from '@/core/json';
 
 import type { PlaceDetails, PlaceSuggestion, Places } from './types';
 
@@ -10,7 +10,7 @@ const PUBLIC_PLACES_URL = 'https://maps.googleapis.com/maps/api/place';
 const SERVER_PLACES_PATH = '/maps/api/place';
 
 /** The configured base: a path is taken relative to the server origin. */
-export function placesBaseUrl(url = process.env.EXPO_PUBLIC_PLACES_URL, key = process.env.EXPO_PUBLIC_PLACES_KEY): string {
+export function placesBaseUrl(url: string = PLACES_URL, key: string = PLACES_KEY): string {
   const chosen = url && url.trim() !== '' ? url.trim() : key ? PUBLIC_PLACES_URL : SERVER_PLACES_PATH;
   const base = chosen.startsWith('/') ? `${serverOrigin()}${chosen}` : chosen;
   return base.replace(/\/+$/, '');
@@ -21,11 +21,11 @@ export class HttpPlaces implements Places {
   constructor(
     private readonly api: BaseApiServices = new NetworkApiServices(),
     private readonly baseUrl: () => string = () => placesBaseUrl(),
-    private readonly key: string = process.env.EXPO_PUBLIC_PLACES_KEY ?? '',
+    private readonly key: string = PLACES_KEY,
   ) {}
 
   private url(path: string, params: Record<string, string>): string {
-    const q = new URLSearchParams({ ...params, key: this.key });
+    const q = new URLSearchParams(this.key ? { ...params, key: this.key } : params);
     return `${this.baseUrl()}/${path}?${q.toString()}`;
   }
 
@@ -44,9 +44,15 @@ export class HttpPlaces implements Places {
     const result = isJsonMap(answer) && isJsonMap(answer.result) ? answer.result : undefined;
     const geometry = result && isJsonMap(result.geometry) ? result.geometry : undefined;
     const loc = geometry && isJsonMap(geometry.location) ? geometry.location : undefined;
-    const latitude = parseNumLenient(loc?.lat);
-    const longitude = parseNumLenient(loc?.lng);
+    const latitude = coordinate(loc?.lat);
+    const longitude = coordinate(loc?.lng);
     // A place without both coordinates has none: never a point at 0,0.
     return latitude === undefined || longitude === undefined ? {} : { latitude, longitude };
   }
+}
+
+/** A finite coordinate, as a number or its text. */
+function coordinate(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }

@@ -1,17 +1,4 @@
-import { HttpPlaces } from './httpPlaces';
-import type { Places } from './types';
-
 export * from './types';
+export { getPlaces, setPlaces } from './binding';
 export { HttpPlaces, placesBaseUrl } from './httpPlaces';
 export { FixedPlaces } from './fixedPlaces';
-
-let bound: Places | undefined;
-
-export function getPlaces(): Places {
-  bound ??= new HttpPlaces();
-  return bound;
-}
-
-export function setPlaces(impl: Places | undefined): void {
-  bound = impl;
-}

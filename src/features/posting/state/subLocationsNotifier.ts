@@ -1,8 +1,9 @@
+import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { Notifier, provider } from '@/core/state';
 
 import type { Value } from '../models/subLocationModel';
-import { errorText, SubLocationsRepository } from '../SubLocationsRepository';
+import { SubLocationsRepository } from '../SubLocationsRepository';
 
 /** One level of the cascade: the places the server sent for the choice above, and the choice made in it. */
 export class LocationLevel {

@@ -1,17 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
-import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
+import { MainSlot, mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { DrawerIcon, Palette, sh, sr, sw, useControllerText, usePrimaryColor, type FocusNode } from '@/ui';
 
 import type { FilterValues } from '../filterOpener';
-import { openAdvancedFilter } from '../filterOpener';
+import { SEARCH_FILTER_ROUTE } from '../filterOpener';
 import { usable } from '../fieldLabels';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { searchProvider } from '../state/searchNotifier';
@@ -85,8 +85,8 @@ function KeywordBox({
   );
 }
 
-function FilterButton({ onApply, variant }: { onApply: OnApply; variant: 1 | 2 | 3 }) {
-  const open = () => openAdvancedFilter((v) => onApply(v));
+function FilterButton({ variant }: { variant: 1 | 2 | 3 }) {
+  const open = () => pushNamed(SEARCH_FILTER_ROUTE);
   const icon = <Ionicons name="options-outline" size={sr(18)} color={variant === 3 ? Palette.grey : Palette.black} />;
   if (variant === 1) return iconButton(open, icon, 'Filters');
   return (
@@ -185,7 +185,7 @@ export function CustomAppBar({ categories, homeStyle, placeholder, onApply }: Cu
           <KeywordBox placeholder={placeholder} variant={1} submits />
         </View>
         <View style={[styles.flex1, styles.end]}>
-          <FilterButton onApply={onApply} variant={1} />
+          <FilterButton variant={1} />
         </View>
       </View>
       <View style={{ maxHeight: sh(120) * 0.3, marginTop: sh(6) }}>
@@ -218,7 +218,7 @@ export function CustomAppBar2({ categories, placeholder, onOpenDrawer, onApply }
           <KeywordBox placeholder={placeholder} variant={2} submits={false} />
         </View>
         <View style={{ width: sw(8) }} />
-        <FilterButton onApply={onApply} variant={2} />
+        <FilterButton variant={2} />
       </View>
       <View style={{ height: sh(5) }} />
       <View style={{ maxHeight: sh(180) * 0.3 }}>
@@ -232,11 +232,10 @@ export interface CustomAppBar3Props {
   placeholder: string;
   focusNode?: FocusNode;
   onOpenDrawer?: () => void;
-  onApply: OnApply;
 }
 
 /** Every other style: a plain bar with the logo and menu, the keyword box and filter below it. */
-export function CustomAppBar3({ placeholder, focusNode, onOpenDrawer, onApply }: CustomAppBar3Props) {
+export function CustomAppBar3({ placeholder, focusNode, onOpenDrawer }: CustomAppBar3Props) {
   const insets = TOP_INSET;
   return (
     <View style={[styles.bar3, { paddingTop: insets.top }]} testID="search-app-bar-3">
@@ -251,7 +250,7 @@ export function CustomAppBar3({ placeholder, focusNode, onOpenDrawer, onApply }:
           <KeywordBox placeholder={placeholder} variant={3} submits={false} focusNode={focusNode} />
         </View>
         <View style={{ width: sw(8) }} />
-        <FilterButton onApply={onApply} variant={3} />
+        <FilterButton variant={3} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 /** The filter form's controls, one per field type, registered in the field-type registry. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -19,8 +19,3 @@ export function decimalText(n: number): string {
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
   return String(n);
 }
-
-/** A failure's text as the user sees it. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

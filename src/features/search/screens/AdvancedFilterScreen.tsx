@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,13 +31,12 @@ import '../controls/filterControls';
 import { usable } from '../fieldLabels';
 import type { OnSearch } from '../filterOpener';
 import { handOver } from '../handOver';
-import { getCurrentLocation } from '../locationFlow';
+import { getCurrentLocation, useLocationTexts } from '../locationFlow';
 import type { Term } from '../models/searchTermsModel';
 import { advancedFilterProvider, type AdvancedFilterState } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { categorySearchProvider } from '../state/categorySearchNotifier';
 import { searchProvider } from '../state/searchNotifier';
-import { useLocationTexts } from './SearchScreen';
 
 export interface AdvancedFilterScreenProps {
   onSearch: OnSearch;

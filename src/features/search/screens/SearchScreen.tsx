@@ -1,13 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider } from '@/core/state';
-import { FeatureAdsSection, FeatureAdsSection3, homePageProvider } from '@/features/home';
+import { useAdHeart } from '@/features/ads';
+import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
@@ -27,7 +28,7 @@ import {
 import { applyFilters } from '../applyFilters';
 import type { FilterValues } from '../filterOpener';
 import { usable } from '../fieldLabels';
-import type { LocationTexts } from '../locationFlow';
+import { useLocationTexts } from '../locationFlow';
 import { gridItems, nativeInterval, type GridItem } from '../nativeSlots';
 import { advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
@@ -43,14 +44,23 @@ export interface SearchScreenProps {
   onOpenDrawer?: () => void;
 }
 
-/** The texts of the location toasts, from the settings. */
-export function useLocationTexts(): LocationTexts {
-  const gps = useSettings()?.data?.gpsPopup;
-  return {
-    servicesDisabled: gps?.servicesDisabled ?? '',
-    permissionDenied: gps?.permissionDenied ?? '',
-    permanentlyDenied: gps?.permanentlyDenied ?? '',
-  };
+/** One result: the feed card with the favourite heart of the ads feature. */
+function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
+  const heart = useAdHeart(ad.adId, ad.isFavorite);
+  return (
+    <ProductCard
+      titleLines={1}
+      adId={ad.adId ?? 0}
+      price={ad.adPrice?.price}
+      priceType={ad.adPrice?.priceType}
+      title={ad.adTitle ?? ''}
+      location={ad.addressText}
+      image={ad.thumbUrl}
+      detailsStyle={detailsStyle}
+      date={ad.adDate ?? ''}
+      heart={heart}
+    />
+  );
 }
 
 /** The search page: chips, count and sort, the results grid, and the top bar of the home style. */
@@ -209,21 +219,9 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer }: SearchScreenProp
         </View>
       );
     }
-    const ad = item.ad;
     return (
       <View style={styles.cell}>
-        <ProductCard
-          titleLines={1}
-          adId={ad.adId ?? 0}
-          price={ad.adPrice?.price}
-          priceType={ad.adPrice?.priceType}
-          title={ad.adTitle ?? ''}
-          location={ad.addressText}
-          image={ad.thumbUrl}
-          detailsStyle={usable(detailsStyle) ? detailsStyle : ''}
-          date={ad.adDate ?? ''}
-          isFavorite={ad.isFavorite}
-        />
+        <ResultCard ad={item.ad} detailsStyle={usable(detailsStyle) ? detailsStyle : ''} />
       </View>
     );
   };
@@ -248,7 +246,7 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer }: SearchScreenProp
   let bar: React.ReactNode;
   if (homeScreenStyle === 'home1') bar = <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
   else if (homeScreenStyle === 'home2') bar = <CustomAppBar2 categories={categories} placeholder={placeholder} onOpenDrawer={onOpenDrawer} onApply={onApplyFilters} />;
-  else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} onApply={onApplyFilters} />;
+  else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
 
   const showGrid = hasAds && (hasCriteria || s.searchAds.length > 0);
   return (

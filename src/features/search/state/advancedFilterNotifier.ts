@@ -1,3 +1,4 @@
+import { errorText } from '@/core/http';
 import { isJsonMap, JsonReadError, strictFlag, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 import { Notifier, provider, type Ref } from '@/core/state';
@@ -6,7 +7,6 @@ import { TextEditingController } from '@/ui';
 
 import type { FieldBinding, RangePair } from '../controls/fieldRegistry';
 import { formFieldTypeName, usable } from '../fieldLabels';
-import { errorText } from '../models/readKit';
 import type { FieldDefinition } from '@/features/posting';
 import { Term } from '../models/searchTermsModel';
 import { SearchWidgetModelDatum } from '../models/searchWidgetModel';

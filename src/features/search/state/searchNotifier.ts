@@ -1,9 +1,9 @@
+import { errorText } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { Notifier, provider } from '@/core/state';
 import type { Ad } from '@/features/home';
 
-import { errorText } from '../models/readKit';
 import type { SearchFieldsModel } from '../models/searchFieldsModel';
 import type { Extra, Topbar } from '../models/searchModel';
 import { SearchRepository } from '../SearchRepository';
