@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
+import { argText, isArgMap, route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
 import { SEARCH_FILTER_ROUTE } from './filterOpener';
@@ -10,8 +10,18 @@ const SearchFilterPage = lazyScreen(() => import('./screens/SearchFilterPage').t
 export const AdvancedFilterScreen = lazyScreen(() => import('./screens/AdvancedFilterScreen').then((m) => m.AdvancedFilterScreen));
 
 /** The search page over another page, with the stored home style ("" until it is read). */
-function SearchPage() {
-  return <SearchScreen homeScreenStyle={useStoredHomeStyle('')} />;
+function SearchPage({ categoryId }: { categoryId?: string }) {
+  return <SearchScreen homeScreenStyle={useStoredHomeStyle('')} categoryId={categoryId} />;
+}
+
+/** Of the home feed's argument map only "catId" is used: the category the page opens on. */
+function readSearchArgument(arg: unknown): { categoryId?: string } {
+  if (!isArgMap(arg)) return {};
+  try {
+    return { categoryId: argText(arg, 'catId') };
+  } catch {
+    return {};
+  }
 }
 
 function SearchSlot({ homeScreenStyle, onOpenMenu }: MainSlotProps) {
@@ -19,8 +29,7 @@ function SearchSlot({ homeScreenStyle, onOpenMenu }: MainSlotProps) {
 }
 
 export const routes = [
-  // The arguments are not used.
-  route('search', SearchPage).takes<Record<string, unknown> | undefined>(),
+  route('search', SearchPage, readSearchArgument).takes<Record<string, unknown> | undefined>(),
   route(SEARCH_FILTER_ROUTE, SearchFilterPage),
 ];
 

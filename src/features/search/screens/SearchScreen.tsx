@@ -42,6 +42,8 @@ import { clearFilterScreenCountry } from '../components/countryBox';
 export interface SearchScreenProps {
   homeScreenStyle: string;
   onOpenDrawer?: () => void;
+  /** A category to open on (the home feed's categories row); none or empty keeps the shared one. */
+  categoryId?: string;
 }
 
 /** One result: the feed card with the favourite heart of the ads feature. */
@@ -64,7 +66,7 @@ function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
 }
 
 /** The search page: chips, count and sort, the results grid, and the top bar of the home style. */
-export function SearchScreen({ homeScreenStyle, onOpenDrawer }: SearchScreenProps) {
+export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: SearchScreenProps) {
   const container = useContainer();
   const s = useProvider(searchProvider);
   const home = useProvider(homePageProvider);
@@ -120,6 +122,13 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer }: SearchScreenProp
     const frame = requestAnimationFrame(() => {
       focusNode.requestFocus();
       container.read(appBarSearchProvider(null)).controller.clear();
+      if (categoryId) {
+        // Chosen like a category icon's: the change itself starts its search.
+        const icon = container.read(homePageProvider)?.data?.catIcons?.find((c) => String(c.catId) === categoryId);
+        if (container.read(searchCatProvider).categoryId === categoryId) _triggerSearch(categoryId);
+        else container.notifier(searchCatProvider).setCat(categoryId, icon?.name ?? '');
+        return;
+      }
       const id = container.read(searchCatProvider).categoryId;
       if (id && id !== 'all' && id !== 'All') _triggerSearch(id);
     });
