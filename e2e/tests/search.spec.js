@@ -65,7 +65,16 @@ test('sorting from the count row, and paging to the end', async ({ page }) => {
   await openSearch(page, 'home3');
   await keywordSearch(page, 'e');
   await page.getByRole('button', { name: 'Sort' }).click();
-  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  const sheet = page.getByTestId('sort-sheet');
+  await expect(sheet).toBeVisible();
+  // The sheet slides up: shoot once it stands still with its foot at the page's bottom.
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return Math.round(box.y + box.height) - page.viewportSize().height;
+    })
+    .toBeLessThanOrEqual(0);
+  await page.waitForTimeout(100);
   await shot(page, 'search-sort-sheet');
   await page.getByTestId('sort-sheet').getByText('Price: high to low').click();
   await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
@@ -90,23 +99,28 @@ test('the filter form: two category levels, fields, a sub-location, its chips, o
   const form = page.getByTestId('filter-form');
   await form.getByRole('button', { name: 'Vehicles' }).click();
   await page.getByTestId('category-level-1').getByRole('button', { name: 'Cars' }).click();
-  await page.getByTestId('category-level-2').getByRole('button', { name: 'Sedans' }).click();
+  await page.getByTestId('category-level-2').getByRole('button', { name: 'Estates and vans' }).click();
   // The category's own fields.
   await expect(form.getByText('Fuel')).toBeVisible();
+  await shot(page, 'search-filter-categories');
   await form.getByRole('radio', { name: 'Petrol' }).click();
   await form.getByRole('checkbox', { name: 'Navigation' }).click();
   await shot(page, 'search-filter-form');
-  // Country, then a place below it.
+  // Country, then two levels of places below it.
   await form.getByRole('button', { name: 'Country' }).click();
   await page.getByText('Germany', { exact: true }).last().click();
-  await expect(page.getByTestId('sub-location-0')).toBeVisible();
   await page.getByTestId('sub-location-0').getByText('Berlin').click();
-  await page.getByText('Hamburg', { exact: true }).last().click();
+  await page.getByText('Bavaria', { exact: true }).last().click();
+  await page.getByTestId('sub-location-1').getByText('Munich').click();
+  await page.getByText('Munich', { exact: true }).last().click();
   await page.getByRole('button', { name: 'Search Now' }).click();
-  await expect(page.getByTestId('search-screen')).toBeVisible();
-  await expect(page.getByText('Fuel: Petrol')).toBeVisible();
+  const results = page.getByTestId('search-screen');
+  await expect(results.getByText('Fuel: Petrol')).toBeVisible();
+  await expect(results.getByText('Country: Bavaria > Munich')).toBeVisible();
+  await expect(results.getByText('BMW 320d Touring')).toBeVisible();
+  await expect(page.getByTestId('search-count')).toHaveText('1');
   const body = (await searchBodies()).pop();
-  expect(body).toMatchObject({ ad_cats1: '1111', ad_country: '32', ad_fuel: 'petrol', ad_features: 'nav' });
+  expect(body).toMatchObject({ ad_cats1: '1112', ad_country: '33', ad_fuel: 'petrol', ad_features: 'nav' });
   expect(body).not.toHaveProperty('ad_price');
   await shot(page, 'search-filter-chips');
 

@@ -1,7 +1,7 @@
 /** The active-filter chips: one per criterion of the search, and what removing one resets. */
 import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import type { Ref } from '@/core/state';
-import { subLocationsProvider, type SubLocationsState } from '@/features/posting';
+import { subLocationsProvider, type LocationLevel, type SubLocationsState } from '@/features/posting';
 
 import { formatFieldTypeName, usable } from './fieldLabels';
 import { decimalText } from './models/readKit';
@@ -75,12 +75,12 @@ export function getCategoryName({ search, form }: Sources, id: string): string {
 export function getSubLocationName({ search, form, cascade }: Sources): string {
   const levels = cascade.locationLevels;
   if (levels.length > 0) {
-    const chosen = [...levels].reverse().find((l) => usable(l.locationId) && usable(l.locationAddress));
+    // A pick in a level records no address: its name is then the chosen option's.
+    const nameOf = (l: LocationLevel) =>
+      usable(l.locationAddress) ? l.locationAddress : (l.values.find((v) => usable(l.locationId) && String(v.id) === l.locationId)?.name ?? '');
+    const chosen = [...levels].reverse().find((l) => usable(l.locationId) && usable(nameOf(l)));
     if (chosen) {
-      return levels
-        .map((l) => l.locationAddress)
-        .filter(usable)
-        .join(' > ');
+      return levels.map(nameOf).filter(usable).join(' > ');
     }
   }
   if (!usable(search.adCountry)) return UNKNOWN_LOCATION;
