@@ -1,4 +1,5 @@
 import { setServerOriginForTests } from '@/core/config';
+import type { JsonMap, JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { ProviderContainer, overrideWith } from '@/core/state';
 import { LocationLevel, subLocationsProvider, SubLocationsNotifier, SubLocationsRepository, Value } from '@/features/posting';
@@ -25,9 +26,9 @@ const ANSWER = {
 async function setUp(criteria: SearchArgs, sort?: string) {
   const api = new FakeApi();
   api.auto['GET ad_post/search/'] = {
-    ...(FIELDS as object),
+    ...(FIELDS as JsonMap),
     data: [
-      ...((FIELDS as { data: object[] }).data),
+      ...((FIELDS as { data: JsonValue[] }).data),
       { field_type_name: 'ad_features', field_type: 'checkbox', main_title: 'Features', values: [{ id: 'ac', name: 'Air' }, { id: 'nav', name: 'Navigation' }] },
       { field_type_name: 'ad_price', field_type: 'range_textfield', main_title: 'Price' },
     ],
@@ -39,7 +40,7 @@ async function setUp(criteria: SearchArgs, sort?: string) {
     overrideWith(advancedFilterProvider(null), (ref) => new AdvancedFilterNotifier(ref, ref.notifier(appBarSearchProvider(null)).state.controller, repo)),
     overrideWith(subLocationsProvider, () => new SubLocationsNotifier(new SubLocationsRepository(api))),
   ]);
-  const form = c.notifier(advancedFilterProvider(null));
+  c.notifier(advancedFilterProvider(null));
   await flush();
   const search = c.notifier(searchProvider);
   if (sort) await search.updateSort(sort);
