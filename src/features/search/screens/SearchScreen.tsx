@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useSettings } from '@/core/appSettings';
+import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider } from '@/core/state';
@@ -22,7 +22,6 @@ import {
   sw,
   text12Bold,
   text16Bold,
-  useAdDetailsStyle,
 } from '@/ui';
 
 import { applyFilters } from '../applyFilters';
@@ -215,7 +214,7 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   const footer = (
     <View>
       {s.isLoadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
-      {!s.isLoadingMore && s.hasNextPage !== true && s.searchAds.length > 0 ? noMore() : null}
+      {!s.isLoadingMore && s.hasNextPage !== true && s.searchAds.length > 0 ? noMore({ text: noMoreText(settings) }) : null}
       <View style={{ height: sh(90) }} />
     </View>
   );
