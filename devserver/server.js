@@ -240,8 +240,12 @@ function createDevServer(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost');
     const pathname = url.pathname;
-    const isApi = pathname.startsWith(APP_BASE.slice(0, -1)) || pathname.startsWith(CHAT_BASE.slice(0, -1));
     const isDev = pathname === '/__dev' || pathname.startsWith('/__dev/');
+    // A route file's full path (an outside service the client calls directly) is answered like the API.
+    const isApi =
+      pathname.startsWith(APP_BASE.slice(0, -1)) ||
+      pathname.startsWith(CHAT_BASE.slice(0, -1)) ||
+      (!isDev && router.hasPath(pathname));
     const cors = applyCors(req, res);
 
     if (req.method === 'OPTIONS') {

@@ -63,6 +63,11 @@ function patchSettings(patch) {
   return devCall('POST', 'settings-patch', patch);
 }
 
+/** The search's demo switches: {pool: n} results, {variant: {topbar, extra, pagination}} answer shapes. */
+function searchSwitches(body) {
+  return devCall('POST', 'search', body);
+}
+
 /** The API requests the server has seen since the last reset, optionally for one endpoint. */
 async function serverRequests(endpoint) {
   const answer = await devCall('GET', endpoint ? `requests?path=${encodeURIComponent(endpoint)}` : 'requests');
@@ -190,6 +195,7 @@ module.exports = {
   clearFaults,
   setHomeStyle,
   patchSettings,
+  searchSwitches,
   serverRequests,
   openApp,
   encodePreference,

@@ -87,7 +87,7 @@ for (const style of STYLES) {
     test('a category icon switches to the search slot', async ({ page }) => {
       await openHome(page, style);
       await page.getByRole('button', { name: 'Electronics', exact: true }).first().click();
-      await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+      await expect(page.getByTestId('search-screen')).toBeVisible();
       await expect(page.getByTestId(`home-screen-${style.slice(-1)}`)).toHaveCount(0);
     });
 
@@ -139,7 +139,7 @@ for (const style of ['home2', 'home3']) {
     const viewMore = page.getByRole('link', { name: 'View all' }).last();
     await (await scrollToText(page, 'Furniture')).scrollIntoViewIfNeeded();
     await viewMore.click();
-    await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
   });
 }
 

@@ -20,7 +20,7 @@ test('style 3: a tap on the search field’s padding, away from its hint, opens 
   const y = box.y + 3;
   expect(y).toBeLessThan(text.y - 4);
   await page.mouse.click(box.x + box.width / 2, y);
-  await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen-3')).toHaveCount(0);
 });
 

@@ -97,7 +97,7 @@ test.describe('main screen', () => {
     await openApp(page, GUEST);
     await toMainScreen(page);
     await page.getByRole('tab', { name: 'Search' }).click();
-    await expect(page.getByText('Search screen — not built yet')).toBeVisible();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
     await page.getByRole('tab', { name: 'Chat' }).click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     await expect(page.getByText('Sign in required')).toBeVisible();
@@ -106,8 +106,8 @@ test.describe('main screen', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('login-prompt')).toBeHidden();
     // The slot did not change.
-    await expect(page.getByText('Search screen — not built yet')).toBeVisible();
-    await page.getByRole('button', { name: 'Post an ad' }).click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page.getByText('Login screen — not built yet')).toBeVisible();

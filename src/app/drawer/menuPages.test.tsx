@@ -18,14 +18,14 @@ describe('the filter form page', () => {
   it.each([
     ['from the side menu: replaced by a main screen on the Search slot', { homeStyle: 'home2' }, true],
     ['from the feed filter entry: closes onto the main screen below it', { homeStyle: 'home3', closeOnSearch: true }, false],
-  ])('%s', (_name, params, replaces) => {
+  ])('%s', async (_name, params, replaces) => {
     const c = new ProviderContainer();
     render(
       <ProviderScope container={c}>
         <MenuSearchPage params={params} />
       </ProviderScope>,
     );
-    fireEvent.press(screen.getByText('Search'));
+    fireEvent.press(await screen.findByText('Search Now'));
     if (replaces) {
       expect(pushReplacementNamed).toHaveBeenCalledWith('mainview', 'home2');
       expect(c.read(mainCurrentIndexProvider)).toBe(MainSlot.search);

@@ -1,11 +1,10 @@
 import React from 'react';
 
 import { useContainer } from '@/core/state';
-import { searchCatProvider } from '@/core/selection';
-import { pop, pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
+import { pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 
 import { ProfileScreen } from '@/features/profile';
-import { AdvancedFilterScreen, appBarSearchProvider, searchProvider, type FilterValues } from '@/features/search';
+import { AdvancedFilterScreen, appBarSearchProvider, applyFilters, useLocationTexts, type FilterValues } from '@/features/search';
 
 function styleOf(params: unknown): string {
   const v = (params as { homeStyle?: unknown } | undefined)?.homeStyle;
@@ -20,31 +19,16 @@ function styleOf(params: unknown): string {
 export function MenuSearchPage({ params }: { params: unknown }) {
   const container = useContainer();
   const homeStyle = styleOf(params);
+  const locationTexts = useLocationTexts();
   const closeOnSearch = (params as { closeOnSearch?: unknown } | undefined)?.closeOnSearch === true;
   const controller = container.notifier(appBarSearchProvider(null)).controller;
   const onSearch = (v: FilterValues) => {
-    container.notifier(searchCatProvider).setCat(v.category, v.categoryName);
-    void container.notifier(searchProvider).searchAds(true, {
-      query: v.keyword,
-      category: v.category,
-      categoryName: v.categoryName,
-      adCountry: v.adCountry,
-      adLocation: v.adLocation,
-      address: v.address,
-      latitude: v.latitude,
-      longitude: v.longitude,
-      distance: v.distance,
-      customFields: v.customFields,
-      multiSelectedValues: v.multiSelectedValues,
-    });
-    if (closeOnSearch) {
-      pop();
-      return;
-    }
+    void applyFilters(container, v, locationTexts);
+    if (closeOnSearch) return;
     container.set(mainCurrentIndexProvider, MainSlot.search);
     pushReplacementNamed('mainview', homeStyle);
   };
-  return <AdvancedFilterScreen onSearch={onSearch} controller={controller} />;
+  return <AdvancedFilterScreen onSearch={onSearch} keywordController={controller} onClose={closeOnSearch ? undefined : () => undefined} />;
 }
 
 /** The user's own ads: the profile opened on its second tab. */

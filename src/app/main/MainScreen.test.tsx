@@ -88,7 +88,8 @@ describe('the main screen', () => {
     await showMain(container);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     await waitFor(() => expect(container.read(mainCurrentIndexProvider)).toBe(1));
-    expect(order).toEqual(['locations', 'filters', 'search']);
+    // The keyword box's own clear empties the filter form and the search once more.
+    expect(order).toEqual(['locations', 'filters', 'filters', 'search', 'search']);
     expect(container.read(searchCatProvider).categoryId).toBeUndefined();
     expect(SearchNotifier.prototype.searchAds).toHaveBeenCalledWith(true);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));

@@ -65,7 +65,8 @@ describe('Routes.generateRoute', () => {
 
   it('gives the stored home style to "search" and "Profile" once it is read, the row default until then', async () => {
     show('search');
-    expect(screen.getByText('homeScreenStyle: ""')).toBeTruthy();
+    // No stored style: the third bar.
+    expect(screen.getByTestId('search-app-bar-3')).toBeTruthy();
     screen.unmount();
     show('Profile');
     expect(screen.getByText('homeScreenStyle: "home1"')).toBeTruthy();

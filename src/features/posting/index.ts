@@ -1,2 +1,5 @@
-export * from './placeholderHolders';
+export * from './models/fieldDefinition';
+export * from './models/subLocationModel';
+export { SubLocationsRepository } from './SubLocationsRepository';
+export * from './state/subLocationsNotifier';
 export { routes, slots } from './routes';

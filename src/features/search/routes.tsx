@@ -1,21 +1,36 @@
 import React from 'react';
 
-import { route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
-import { DrawerIcon, lazyScreen } from '@/ui';
+import { argText, isArgMap, route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
+import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const SearchScreen = lazyScreen(() => screens().then((m) => m.SearchScreen));
-export const AdvancedFilterScreen = lazyScreen(() => screens().then((m) => m.AdvancedFilterScreen));
+import { SEARCH_FILTER_ROUTE } from './filterOpener';
+
+const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
+const SearchFilterPage = lazyScreen(() => import('./screens/SearchFilterPage').then((m) => m.SearchFilterPage));
+export const AdvancedFilterScreen = lazyScreen(() => import('./screens/AdvancedFilterScreen').then((m) => m.AdvancedFilterScreen));
 
 /** The search page over another page, with the stored home style ("" until it is read). */
-function SearchPage() {
-  return <SearchScreen homeScreenStyle={useStoredHomeStyle('')} />;
+function SearchPage({ categoryId }: { categoryId?: string }) {
+  return <SearchScreen homeScreenStyle={useStoredHomeStyle('')} categoryId={categoryId} />;
+}
+
+/** Of the home feed's argument map only "catId" is used: the category the page opens on. */
+function readSearchArgument(arg: unknown): { categoryId?: string } {
+  if (!isArgMap(arg)) return {};
+  try {
+    return { categoryId: argText(arg, 'catId') };
+  } catch {
+    return {};
+  }
 }
 
 function SearchSlot({ homeScreenStyle, onOpenMenu }: MainSlotProps) {
-  return <SearchScreen homeScreenStyle={homeScreenStyle} menuButton={<DrawerIcon onTap={onOpenMenu} />} showBack={false} />;
+  return <SearchScreen homeScreenStyle={homeScreenStyle} onOpenDrawer={onOpenMenu} />;
 }
 
-export const routes = [route('search', SearchPage).takes<Record<string, unknown> | undefined>()];
+export const routes = [
+  route('search', SearchPage, readSearchArgument).takes<Record<string, unknown> | undefined>(),
+  route(SEARCH_FILTER_ROUTE, SearchFilterPage),
+];
 
 export const slots: MainSlotScreens = { search: SearchSlot };

@@ -1,0 +1,3 @@
+export * from './types';
+export { getDeviceLocation, setDeviceLocation } from './binding';
+export { FixedDeviceLocation } from './fixedDeviceLocation';

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { setServerOriginForTests } from '@/core/config';
+import type { JsonMap } from '@/core/json';
+import { bindNotify } from '@/core/notify';
+import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
+
+import { ProductSortBottomSheet } from '../components/ProductSortBottomSheet';
+import { SortArr } from '../models/searchModel';
+import { SearchRepository } from '../SearchRepository';
+import { SearchNotifier, searchProvider } from '../state/searchNotifier';
+import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
+import { SearchScreen } from './SearchScreen';
+
+beforeAll(() => {
+  setServerOriginForTests('http://127.0.0.1:9');
+  bindNotify({ showInfoToast: () => undefined, showErrorToast: () => undefined, showSuccessToast: () => undefined, showWarningToast: () => undefined });
+});
+
+function setUp(ads?: JsonMap) {
+  const api = new FakeApi();
+  api.auto['GET ad_post/search/'] = FIELDS;
+  const c = new ProviderContainer([
+    overrideWith(searchProvider, () => new SearchNotifier(new SearchRepository(api))),
+    overrideValue(settingsViewModelProvider, {
+      isLoading: false,
+      settings: SettingsModel.fromJson({ success: true, data: {}, ...(ads ? { more_settings: { ads } } : {}) }),
+    }),
+  ]);
+  return { api, c, search: c.notifier(searchProvider) };
+}
+
+async function showScreen(c: ProviderContainer, homeScreenStyle: string) {
+  render(
+    <ProviderScope container={c}>
+      <SearchScreen homeScreenStyle={homeScreenStyle} />
+    </ProviderScope>,
+  );
+  await act(flush);
+}
+
+describe('the search screen', () => {
+  it.each([
+    ['home1', 'search-app-bar-1'],
+    ['home2', 'search-app-bar-2'],
+    ['home3', 'search-app-bar-3'],
+    ['', 'search-app-bar-3'],
+  ])('style %p shows %s', async (style, bar) => {
+    const { c } = setUp();
+    await showScreen(c, style);
+    expect(screen.getByTestId(bar)).toBeTruthy();
+  });
+
+  it('the count row shows the count as sent, and none while the next search runs', async () => {
+    const { api, c, search } = setUp();
+    await showScreen(c, 'home3');
+    const answer = (ids: number[], count: string) =>
+      act(async () => {
+        await flush();
+        api.posts('ad_post/search/').pop()!.resolve(searchAnswer(ids, { count }));
+        await flush();
+      });
+    act(() => void search.searchAds(true, { query: 'golf' }));
+    await answer([1, 2], '0012');
+    expect(screen.getByTestId('search-count')).toHaveTextContent('0012');
+    expect(screen.getByText('Ad 1')).toBeTruthy();
+    act(() => void search.searchAds(true, { query: 'polo' }));
+    expect(screen.getByTestId('search-count')).toHaveTextContent('', { exact: true });
+    await answer([3], '1');
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1');
+  });
+
+  it('places native slots after every N ads and an end slot after an odd count', async () => {
+    const { api, c, search } = setUp({ show: true, allow_native_ads: true, native_ads_interval: '2' });
+    api.auto['POST ad_post/search/'] = searchAnswer([1, 2, 3]);
+    await showScreen(c, 'home3');
+    await act(() => search.searchAds(true, { query: 'x' }));
+    // 3 ads, N = 2: ad, ad, slot 2, ad, end slot 4.
+    expect(screen.getByTestId('grid-search-2')).toBeTruthy();
+    expect(screen.getByTestId('grid-search-end-4')).toBeTruthy();
+    expect(screen.queryByTestId('grid-search-5')).toBeNull();
+  });
+});
+
+describe('the sort sheet', () => {
+  const props = (over: Partial<React.ComponentProps<typeof ProductSortBottomSheet>> = {}) => ({
+    selectedSort: undefined,
+    clearText: 'Clear',
+    sortTitle: 'Sort by',
+    cancelText: 'Cancel',
+    sortOptions: [new SortArr('price-asc', 'Cheapest'), new SortArr('', 'Hidden'), new SortArr('new', undefined)],
+    onSortSelected: jest.fn(),
+    onClear: jest.fn(),
+    close: jest.fn(),
+    ...over,
+  });
+
+  it('without options says so under the header', () => {
+    render(<ProductSortBottomSheet {...props({ sortOptions: [] })} />);
+    expect(screen.getByText('No sort options available')).toBeTruthy();
+    expect(screen.getByText('Sort by')).toBeTruthy();
+  });
+
+  it('hides options without a key, marks the one in force, and a tap chooses and closes', () => {
+    const p = props({ selectedSort: 'price-asc' });
+    render(<ProductSortBottomSheet {...p} />);
+    const sheet = within(screen.getByTestId('sort-sheet'));
+    expect(sheet.queryByText('Hidden')).toBeNull();
+    const options = sheet.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined);
+    expect(options.map((o) => o.props.accessibilityState.selected)).toEqual([true, false]);
+    fireEvent.press(options[0]);
+    expect(p.onSortSelected).toHaveBeenCalledWith(p.sortOptions[0]);
+    expect(p.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('clear drops the order and closes; cancel only closes', () => {
+    const p = props();
+    render(<ProductSortBottomSheet {...p} />);
+    fireEvent.press(screen.getByText('Clear'));
+    expect(p.onClear).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(p.onClear).toHaveBeenCalledTimes(1);
+    expect(p.close).toHaveBeenCalledTimes(2);
+    expect(p.onSortSelected).not.toHaveBeenCalled();
+  });
+});

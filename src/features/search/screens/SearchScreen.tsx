@@ -1,0 +1,299 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
+import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
+import { searchCatProvider } from '@/core/selection';
+import { useContainer, useProvider } from '@/core/state';
+import { useAdHeart } from '@/features/ads';
+import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
+import { subLocationsProvider } from '@/features/posting';
+import {
+  FocusNode,
+  GeneralExceptionWidget,
+  NativeAdWidget,
+  Palette,
+  ProductCard,
+  appLoding,
+  noMore,
+  sh,
+  sw,
+  text12Bold,
+  text16Bold,
+} from '@/ui';
+
+import { applyFilters } from '../applyFilters';
+import type { FilterValues } from '../filterOpener';
+import { usable } from '../fieldLabels';
+import { useLocationTexts } from '../locationFlow';
+import { gridItems, nativeInterval, type GridItem } from '../nativeSlots';
+import { advancedFilterProvider } from '../state/advancedFilterNotifier';
+import { appBarSearchProvider } from '../state/appBarSearchNotifier';
+import { categorySearchProvider } from '../state/categorySearchNotifier';
+import { searchProvider } from '../state/searchNotifier';
+import { CustomAppBar, CustomAppBar2, CustomAppBar3, type CategoryEntry } from '../components/appBars';
+import { _showSortBottomSheet } from '../components/ProductSortBottomSheet';
+import { SearchFilterChips } from '../components/SearchFilterChips';
+import { clearFilterScreenCountry } from '../components/countryBox';
+
+export interface SearchScreenProps {
+  homeScreenStyle: string;
+  onOpenDrawer?: () => void;
+  /** A category to open on (the home feed's categories row); none or empty keeps the shared one. */
+  categoryId?: string;
+}
+
+/** One result: the feed card with the favourite heart of the ads feature. */
+function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
+  const heart = useAdHeart(ad.adId, ad.isFavorite);
+  return (
+    <ProductCard
+      titleLines={1}
+      adId={ad.adId ?? 0}
+      price={ad.adPrice?.price}
+      priceType={ad.adPrice?.priceType}
+      title={ad.adTitle ?? ''}
+      location={ad.addressText}
+      image={ad.thumbUrl}
+      detailsStyle={detailsStyle}
+      date={ad.adDate ?? ''}
+      heart={heart}
+    />
+  );
+}
+
+/** The search page: chips, count and sort, the results grid, and the top bar of the home style. */
+export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: SearchScreenProps) {
+  const container = useContainer();
+  const s = useProvider(searchProvider);
+  const home = useProvider(homePageProvider);
+  const settings = useSettings();
+  const detailsStyle = useAdDetailsStyle();
+  const locationTexts = useLocationTexts();
+  const [focusNode] = useState(() => new FocusNode());
+  const [refreshing, setRefreshing] = useState(false);
+  const placeholder = settings?.data?.search?.searchPlaceholder ?? '';
+  const sortLabel = settings?.extraText?.shopAndCart?.sortBy ?? '';
+
+  const categories: CategoryEntry[] = useMemo(
+    () => [{ title: 'All', id: '' }, ...(home?.data?.catIcons ?? []).map((c) => ({ title: c.name ?? '', id: c.catId === undefined ? '' : String(c.catId) }))],
+    [home],
+  );
+
+  const onApplyFilters = useCallback(
+    (v: Partial<FilterValues>) => applyFilters(container, v, locationTexts),
+    [container, locationTexts],
+  );
+
+  const _triggerSearch = useCallback(
+    (id: string | undefined) => {
+      if (!id) return;
+      void container.notifier(advancedFilterProvider(null)).updateLocation({ locationId: '', countryName: '', locationAddress: '' });
+      // The shared category's own search: no radius around a cleared position.
+      void container.notifier(searchProvider).searchAds(true, {
+        category: id,
+        categoryName: container.read(searchCatProvider).categoryName,
+        address: '',
+        adLocation: '',
+        adCountry: '',
+        latitude: 0,
+        longitude: 0,
+        distance: 0,
+      });
+    },
+    [container],
+  );
+
+  // A change of the shared category made elsewhere (home icons, side menu, the filter form) searches it.
+  useEffect(() => {
+    let previous: string | undefined = container.read(searchCatProvider).categoryId;
+    return container.listen(searchCatProvider, (cat) => {
+      const changed = cat.categoryId !== previous;
+      previous = cat.categoryId;
+      if (changed) _triggerSearch(cat.categoryId);
+    });
+  }, [container, _triggerSearch]);
+
+  // First frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      focusNode.requestFocus();
+      container.read(appBarSearchProvider(null)).controller.clear();
+      if (categoryId) {
+        // Chosen like a category icon's: the change itself starts its search.
+        const icon = container.read(homePageProvider)?.data?.catIcons?.find((c) => String(c.catId) === categoryId);
+        if (container.read(searchCatProvider).categoryId === categoryId) _triggerSearch(categoryId);
+        else container.notifier(searchCatProvider).setCat(categoryId, icon?.name ?? '');
+        return;
+      }
+      const id = container.read(searchCatProvider).categoryId;
+      if (id && id !== 'all' && id !== 'All') _triggerSearch(id);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The hardware back key: every search state reset, back to a fresh main screen on home.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      container.notifier(searchCatProvider).clearCat();
+      container.notifier(searchProvider).clearSearch();
+      container.notifier(subLocationsProvider).clearSubLocations();
+      container.notifier(categorySearchProvider).clearSearch();
+      container.notifier(advancedFilterProvider(null)).clearFilters();
+      container.set(mainCurrentIndexProvider, MainSlot.home);
+      container.notifier(appBarSearchProvider(null)).clearSearch();
+      clearFilterScreenCountry();
+      pushReplacementNamed('mainview', homeScreenStyle);
+      return true;
+    });
+    return () => sub.remove();
+  }, [container, homeScreenStyle]);
+
+  const hasCriteria = s.query !== '' || s.category !== '';
+  const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
+  const ads = settings?.moreSettings?.ads;
+  const native = { show: ads?.show === true && ads?.allowNativeAds === true, interval: nativeInterval(ads?.nativeAdsInterval) };
+  const items = useMemo(() => (hasAds ? gridItems(s.searchAds, native) : []), [hasAds, s.searchAds, native.show, native.interval]); // eslint-disable-line react-hooks/exhaustive-deps
+  const noResults = s.extra?.text('no_results_found') ?? '';
+
+  const countRow = (
+    <View style={styles.countRow} testID="search-count-row">
+      <View testID="search-count">{text16Bold(s.isLoading ? '' : (s.topbar?.countAds ?? '0'))}</View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Sort" onPress={() => _showSortBottomSheet(container)} style={styles.sortLink}>
+        {text12Bold(sortLabel)}
+        <View style={{ width: sw(5) }} />
+        <Ionicons name="swap-vertical" size={14} color={Palette.black} />
+      </Pressable>
+    </View>
+  );
+
+  const noResultsText = (
+    <View style={styles.centre}>
+      <Text style={styles.noResults}>{noResults}</Text>
+    </View>
+  );
+
+  let top: React.ReactNode = null;
+  if (hasAds && !hasCriteria) {
+    const featured =
+      s.featuredAds.length === 0 ? null : homeScreenStyle === 'home2' || homeScreenStyle === 'home3' ? (
+        <FeatureAdsSection3
+          featuredAds={s.featuredAds}
+          title={s.extra?.text('featured_ads') ?? ''}
+          homeStyle={homeScreenStyle}
+          showViewAll={false}
+          viewMoreTxt={s.extra?.text('view_more') ?? ''}
+          bgColor={Palette.white}
+        />
+      ) : (
+        <FeatureAdsSection featuredAds={s.featuredAds} title={s.extra?.text('featured_ads') ?? ''} postButtonText={home?.data?.adPostBtn ?? ''} />
+      );
+    top = (
+      <View>
+        <View style={{ height: sh(10) }} />
+        {featured}
+        {countRow}
+        {s.searchAds.length === 0 && !s.isLoading ? noResultsText : null}
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <SearchFilterChips />
+      {hasCriteria ? countRow : null}
+      {top}
+      {!hasAds && !s.isLoading && s.error === undefined ? noResultsText : null}
+    </View>
+  );
+
+  const footer = (
+    <View>
+      {s.isLoadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
+      {!s.isLoadingMore && s.hasNextPage !== true && s.searchAds.length > 0 ? noMore({ text: noMoreText(settings) }) : null}
+      <View style={{ height: sh(90) }} />
+    </View>
+  );
+
+  const renderItem = ({ item }: { item: GridItem }) => {
+    if (item.kind === 'native') {
+      return (
+        <View style={[styles.cell, item.end ? null : { height: sh(270) }]} testID={item.id}>
+          <NativeAdWidget displayType="grid" uniqueId={item.id} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.cell}>
+        <ResultCard ad={item.ad} detailsStyle={usable(detailsStyle) ? detailsStyle : ''} />
+      </View>
+    );
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const st = container.read(searchProvider);
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 200 && !st.isLoading && !st.isLoadingMore && st.hasNextPage) {
+      void container.notifier(searchProvider).loadMore();
+    }
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await container.notifier(searchProvider).refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let bar: React.ReactNode;
+  if (homeScreenStyle === 'home1') bar = <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
+  else if (homeScreenStyle === 'home2') bar = <CustomAppBar2 categories={categories} placeholder={placeholder} onOpenDrawer={onOpenDrawer} onApply={onApplyFilters} />;
+  else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
+
+  const showGrid = hasAds && (hasCriteria || s.searchAds.length > 0);
+  return (
+    <View style={styles.page} testID="search-screen">
+      {bar}
+      <View style={styles.body}>
+        <FlashList
+          data={showGrid ? items : []}
+          masonry
+          numColumns={2}
+          renderItem={renderItem}
+          keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
+          getItemType={(it) => it.kind}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
+          refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
+          testID="search-results"
+        />
+        {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
+        {s.error !== undefined && !hasAds ? (
+          <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
+            <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: sh(10), paddingHorizontal: sw(4.5) },
+  sortLink: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: sh(20) },
+  noResults: { fontSize: 14, color: Palette.textGrey },
+  cell: { paddingHorizontal: sw(4.5), paddingBottom: sh(6) },
+  errorLayer: { backgroundColor: Palette.white, justifyContent: 'center' },
+});
