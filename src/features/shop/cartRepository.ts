@@ -1,5 +1,4 @@
 import { NetworkApiServices, getJson, postJson, toastingFailures, toastRefusal, type BaseApiServices, type RequestHeaders } from '@/core/http';
-import type { JsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 import { AddCartResponseModel, CartModel, CouponsResponseModel } from './models/cartModel';

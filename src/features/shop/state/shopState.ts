@@ -1,7 +1,7 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
 import { notify } from '@/core/notify';
 import { errorText } from '@/core/http';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';

@@ -1,8 +1,7 @@
 /** Sending a review: the chosen stars and the outcome, one per product. */
 import { errorText } from '@/core/http';
 import { strictText } from '@/core/json';
-import { family, Notifier, valueProvider } from '@/core/state';
-import { ValueNotifier } from '@/core/state';
+import { family, Notifier, ValueNotifier, valueProvider } from '@/core/state';
 
 import { ProductReviewRepository } from '../shopRepository';
 
