@@ -10,7 +10,7 @@ const crypto = require('node:crypto');
 const { currentUser, users } = require('../lib/users');
 
 const PAGE_SIZE = 10;
-const REVIEWS_PAGE_SIZE = 5;
+const REVIEWS_PAGE_SIZE = 8;
 const DAY = 24 * 60 * 60 * 1000;
 const NAMES = [
   'Leather Wallet', 'Canvas Backpack', 'Ceramic Mug', 'Desk Lamp', 'Wireless Mouse', 'Steel Water Bottle',

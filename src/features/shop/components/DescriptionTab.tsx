@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { pushNamed } from '@/core/navigation';
@@ -86,25 +86,15 @@ export function DescriptionTab({ product, rating }: { product: Product; rating: 
         <View style={[styles.block, styles.qtyRow]}>
           <Text style={styles.heading}>{`${t?.qty ?? ''} :`}</Text>
           <View style={styles.qtyBox}>
-            <Ionicons.Button
-              name="chevron-back"
-              color={Palette.black}
-              backgroundColor="transparent"
-              iconStyle={styles.qtyIcon}
-              onPress={() => vm.updateQuantity(false)}
-              accessibilityLabel="Less"
-            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Less" onPress={() => vm.updateQuantity(false)} style={styles.qtyArrow}>
+              <Ionicons name="chevron-back" size={sr(18)} color={Palette.black} />
+            </Pressable>
             <Text style={styles.qty} testID="product-qty">
               {quantity}
             </Text>
-            <Ionicons.Button
-              name="chevron-forward"
-              color={Palette.black}
-              backgroundColor="transparent"
-              iconStyle={styles.qtyIcon}
-              onPress={() => vm.updateQuantity(true)}
-              accessibilityLabel="More"
-            />
+            <Pressable accessibilityRole="button" accessibilityLabel="More" onPress={() => vm.updateQuantity(true)} style={styles.qtyArrow}>
+              <Ionicons name="chevron-forward" size={sr(18)} color={Palette.black} />
+            </Pressable>
           </View>
         </View>
 
@@ -218,7 +208,7 @@ const styles = StyleSheet.create({
   heading: { ...poppins('700'), fontSize: sr(14), color: Palette.black },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   qtyBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.border, borderRadius: 8 },
-  qtyIcon: { marginRight: 0 },
+  qtyArrow: { paddingHorizontal: 10, paddingVertical: 6 },
   qty: { ...poppins('700'), fontSize: sr(16), minWidth: 28, textAlign: 'center' },
   assurance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   assuranceText: { ...poppins('400'), fontSize: sr(13), color: Palette.textGrey },
