@@ -3,16 +3,16 @@ import type { JsonValue } from '@/core/json';
 
 /** A fake HTTP layer answering each call from the queue (an Error rejects); calls are recorded. */
 export function fakeApi(...answers: (JsonValue | Error | Promise<JsonValue>)[]) {
-  const next = () => {
-    const a = answers.length > 1 ? answers.shift() : answers[0];
+  const next = (): Promise<JsonValue> => {
+    const a = (answers.length > 1 ? answers.shift() : answers[0]) ?? null;
     if (a instanceof Error) return Promise.reject(a);
     return Promise.resolve(a);
   };
   return {
-    getApi: jest.fn((_url: string, _h: unknown) => next()),
-    postApi: jest.fn((_body: unknown, _url: string, _h: unknown) => next()),
-    postMultiPartApi: jest.fn(() => next()),
-    deleteApi: jest.fn(() => next()),
+    getApi: jest.fn((_url: string, _h: unknown): Promise<JsonValue> => next()),
+    postApi: jest.fn((_body: unknown, _url: string, _h: unknown): Promise<JsonValue> => next()),
+    postMultiPartApi: jest.fn((): Promise<JsonValue> => next()),
+    deleteApi: jest.fn((): Promise<JsonValue> => next()),
   } satisfies BaseApiServices;
 }
 
