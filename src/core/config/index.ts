@@ -4,4 +4,5 @@ export * from './ads';
 export * from './externalLinks';
 export * from './avatar';
 export * from './buildNumber';
+export * from './payments';
 export * from './shopPlaceholder';
