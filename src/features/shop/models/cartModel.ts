@@ -108,9 +108,13 @@ export class CouponsResponseModel extends recordClass(COUPON) {}
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
-/** Server HTML as plain text: tags dropped, entities decoded. */
+// Dropped together with what they hold: none of it is text for the reader.
+const DROPPED_WITH_CONTENT = /<(script|style|iframe|object|embed|noscript|template|svg|math|textarea|select|head|title)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+
+/** Server HTML as plain text: tags dropped (scripts and the like with their content), entities decoded. */
 export function plainText(html: string): string {
   return html
+    .replace(DROPPED_WITH_CONTENT, '')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
       if (name[0] === '#') {
