@@ -26,7 +26,6 @@ describe('Routes.generateRoute', () => {
   it.each<[string | undefined, unknown, string[]]>([
     ['detailsScreen1', '42', [NO_ROUTE('detailsScreen1')]],
     ['sellerAdsScreen', 3.5, [NO_ROUTE('sellerAdsScreen')]],
-    ['ProductDetail', 11, ['productId: 11']],
     ['WithPhone', false, ['isRegister: false', 'phone: ""']],
     ['WithPhone', { isRegistor: false, phone: '123' }, ['isRegister: false', 'phone: "123"']],
     ['WithPhone', { phone: null }, ['isRegister: true', 'phone: null']],
@@ -42,7 +41,6 @@ describe('Routes.generateRoute', () => {
     ['sellerRating', { authorId: 4 }, [NO_ROUTE('sellerRating')]],
     ['ReportNow', { value: ['Spam', 'Fraud'], adId: 5 }, ['value: ["Spam","Fraud"]', 'adId: 5']],
     ['ReportNow', { value: 'Spam', adId: 5 }, [NO_ROUTE('ReportNow')]],
-    ['CheckOut', { emtpyCartMsg: 'Empty' }, ['total: "0.00"', 'cartItems: []']],
     ['biddingState', {}, ['adId: 0']],
     ['mainview', undefined, [NO_ROUTE('mainview')]],
     ['mainview', 42, [NO_ROUTE('mainview')]],

@@ -6,3 +6,4 @@ export * from './avatar';
 export * from './buildNumber';
 export * from './payments';
 export * from './places';
+export * from './shopPlaceholder';
