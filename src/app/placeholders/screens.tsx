@@ -13,25 +13,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 
 type Menu = { onOpenMenu?: () => void; menuButton?: React.ReactNode };
 
-// Sign-in
-export const LoginScreen = () => <PlaceholderScreen name="Login" showBack={false} />;
-export const SignUpScreen = () => <PlaceholderScreen name="Sign up" />;
-export const ForgotPasswordScreen = () => <PlaceholderScreen name="Forgot password" />;
-export function EmailLoginScreen(props: Record<string, string | null>) {
-  return <PlaceholderScreen name="E-mail sign-in" inputs={props} />;
-}
-export function WithPhoneScreen(props: { isRegister: boolean; phone: string | null }) {
-  return <PlaceholderScreen name="Phone sign-in" inputs={props} />;
-}
-export function OtpVerificationScreen(props: {
-  phone: string;
-  isRegister: boolean;
-  verificationId: string;
-  displayName: string;
-}) {
-  return <PlaceholderScreen name="One-time code" inputs={props} />;
-}
-
 // Search (slot 1 of the main screen)
 export function SearchScreen({ homeScreenStyle, menuButton, showBack = true }: Menu & { homeScreenStyle: string; showBack?: boolean }) {
   return <PlaceholderScreen name="Search" inputs={{ homeScreenStyle }} showBack={showBack} menuButton={menuButton} />;

@@ -12,3 +12,11 @@ export {
   FeedbackScreen,
   SettingsScreen,
 } from '@/features/settings';
+export {
+  EmailLoginScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  OtpVerificationScreen,
+  SignUpScreen,
+  WithPhoneScreen,
+} from '@/features/auth';

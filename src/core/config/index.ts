@@ -4,3 +4,4 @@ export * from './ads';
 export * from './externalLinks';
 export * from './avatar';
 export * from './buildNumber';
+export * from './signIn';
