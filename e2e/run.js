@@ -11,6 +11,7 @@ const path = require('node:path');
 const { spawn } = require('node:child_process');
 
 const { ensureWebBuild, ROOT } = require('../scripts/webBuild');
+const { applyDevSignInSettings } = require('../scripts/devSignIn');
 const { createDevServer } = require('../devserver/server');
 const { findChromium } = require('./chromium');
 
@@ -30,7 +31,8 @@ async function run() {
     return 1;
   }
 
-  // The bundle under test must talk to whichever server served it.
+  // The bundle under test must talk to whichever server served it; build and server share the sign-in settings.
+  applyDevSignInSettings();
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL;
   ensureWebBuild({ env });
