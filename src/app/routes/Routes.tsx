@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isJsonMap, parseIntLenient, textForm, type JsonMap } from '@/core/json';
 import type { PushMessage } from '@/core/platform/push';
 import { UserStorage } from '@/core/storage';
+import { readEmailLoginArgs, readOtpArgs, readWithPhoneArgs } from '@/features/auth';
 import { Palette, text16, ToastUtils } from '@/ui';
 
 import { MainScreen } from '../main/MainScreen';
@@ -62,13 +63,6 @@ function int(m: Args, key: string): number | undefined {
 function requiredInt(m: Args, key: string): number {
   const v = int(m, key);
   if (v === undefined) throw new WrongArgument();
-  return v;
-}
-
-function flag(m: Args, key: string): boolean | undefined {
-  const v = m[key];
-  if (absent(v)) return undefined;
-  if (typeof v !== 'boolean') throw new WrongArgument();
   return v;
 }
 
@@ -196,15 +190,9 @@ function ratingReviewComments(m: Args): Comment[] {
 }
 
 function withPhone(arg: unknown): React.ReactElement {
-  let isRegister = true;
-  let phone: string | null = '';
-  if (isMap(arg)) {
-    isRegister = flag(arg, 'isRegister') ?? flag(arg, 'isRegistor') ?? true;
-    phone = 'phone' in arg ? (arg.phone === null ? null : requiredText(arg, 'phone')) : '';
-  } else if (typeof arg === 'boolean') {
-    isRegister = arg;
-  }
-  return <S.WithPhoneScreen isRegister={isRegister} phone={phone} />;
+  const args = readWithPhoneArgs(arg);
+  if (!args) throw new WrongArgument();
+  return <S.WithPhoneScreen isRegister={args.isRegister} phone={args.phone} />;
 }
 
 function mainView(arg: unknown): React.ReactElement {
@@ -222,18 +210,6 @@ function mainView(arg: unknown): React.ReactElement {
   return <MainScreen homeScreenStyle={style ? style : 'home1'} initialMessage={initialMessage} />;
 }
 
-const EMAIL_LOGIN_KEYS = [
-  'emailPlaceholder',
-  'passwordPlaceholder',
-  'forgotText',
-  'welcomeText',
-  'passwordText',
-  'emailText',
-  'loginBtn',
-  'notRegisterText',
-  'loginSuccessMsg',
-] as const;
-
 type Builder = (arg: unknown) => React.ReactElement;
 
 const TABLE: Readonly<Record<string, Builder>> = {
@@ -241,21 +217,15 @@ const TABLE: Readonly<Record<string, Builder>> = {
   login: () => <S.LoginScreen />,
   SignUp: () => <S.SignUpScreen />,
   loginEmailPass: (arg) => {
-    const m = asMap(arg);
-    const texts = Object.fromEntries(EMAIL_LOGIN_KEYS.map((k) => [k, text(m, k) ?? null]));
+    const texts = readEmailLoginArgs(arg);
+    if (!texts) throw new WrongArgument();
     return <S.EmailLoginScreen {...texts} />;
   },
   WithPhone: withPhone,
   otpVerification: (arg) => {
-    const m = asMap(arg);
-    return (
-      <S.OtpVerificationScreen
-        phone={text(m, 'phone') ?? ''}
-        isRegister={flag(m, 'isRegister') ?? flag(m, 'isRegistor') ?? false}
-        verificationId={text(m, 'verificationId') ?? ''}
-        displayName={text(m, 'displayName') ?? ''}
-      />
-    );
+    const args = readOtpArgs(arg);
+    if (!args) throw new WrongArgument();
+    return <S.OtpVerificationScreen {...args} />;
   },
   ForgotPassword: () => <S.ForgotPasswordScreen />,
   mainview: mainView,

@@ -11,3 +11,4 @@ export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 export { SignUpScreen } from './screens/SignUpScreen';
 export { WithPhoneScreen } from './screens/WithPhoneScreen';
 export { OtpVerificationScreen } from './screens/OtpVerificationScreen';
+export { readEmailLoginArgs, readOtpArgs, readWithPhoneArgs } from './routeArgs';

@@ -46,8 +46,8 @@ export function OtpField({ controller, onCompleted }: { controller: TextEditingC
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: sw(15) },
-  cell: { width: sw(56), height: sh(56), borderRadius: 10, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: sw(10) },
+  cell: { flex: 1, maxWidth: sw(56), height: sh(56), borderRadius: 10, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
   digit: { ...poppins(600), fontSize: sr(20), color: Palette.black },
   hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
 });
