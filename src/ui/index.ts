@@ -14,6 +14,8 @@ export * from './dialogHost';
 export * from './uri';
 export * from './openers';
 export * from './validators';
+export * from './scrollGlide';
+export * from './AutoCarousel';
 export * from './AppButton';
 export * from './AppBarWidget';
 export * from './TextEditingController';

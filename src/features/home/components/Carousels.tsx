@@ -5,11 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { appAsset, appLoding, Bone, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
+import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
-import { AutoCarousel, CarouselDots } from './AutoCarousel';
 import { openSellerPage, showSearchTab } from './shellLinks';
 
 type Status = 'loading' | 'loaded' | 'failed';

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
-import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollSign } from '@/ui';
+import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign } from '@/ui';
 import { useAdDetailsStyle } from '@/ui/cards';
 
 import type { Ad } from '../models/ad';
@@ -16,6 +16,7 @@ import { openPostAd } from './shellLinks';
 const AD_POST_PICTURE = require('../../../../assets/ad_post.png');
 
 export const STRIP_TICK_MS = 3000;
+export const STRIP_MOVE_MS = 500;
 
 export interface FeatureAdsSection3Props {
   featuredAds: readonly Ad[];
@@ -34,6 +35,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
   const primary = usePrimaryColor();
   const scroller = useRef<ScrollView>(null);
   const sign = useScrollSign();
+  const glide = useScrollGlide(scroller, sign);
   const offset = useRef(0);
   const extent = useRef({ content: 0, view: 0 });
   // Only a strip made with more than one ad moves by itself.
@@ -44,10 +46,14 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
     const timer = setInterval(() => {
       const max = Math.max(0, extent.current.content - extent.current.view);
       const next = offset.current >= max ? 0 : Math.min(max, Math.max(0, offset.current + sw(200)));
-      scroller.current?.scrollTo({ x: next * sign, animated: true });
+      // A tick starts from wherever the row is, also in the middle of a drag.
+      glide.glide(offset.current, next, STRIP_MOVE_MS);
     }, STRIP_TICK_MS);
-    return () => clearInterval(timer);
-  }, [moves, sign]);
+    return () => {
+      clearInterval(timer);
+      glide.stop();
+    };
+  }, [moves, glide]);
 
   const color = homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff;
   return (
@@ -68,6 +74,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x * sign)}
+        onScrollBeginDrag={glide.stop}
         onContentSizeChange={(w) => (extent.current.content = w)}
         onLayout={(e) => (extent.current.view = e.nativeEvent.layout.width)}
         contentContainerStyle={{ columnGap: sw(6) }}

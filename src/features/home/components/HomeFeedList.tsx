@@ -1,24 +1,18 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useMemo, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '@/core/state';
 import { useSettings } from '@/core/appSettings';
-import { NativeAdWidget } from '@/ui/ads';
 import { useAdDetailsStyle } from '@/ui/cards';
-import { Palette, poppins, sh, sr, sw, text16Bold, usePrimaryColor } from '@/ui';
+import { Palette } from '@/ui';
 
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
-import { categoryIconsSection, HOME_GREY, type AdListSectionSpec, type HomeStyle } from '../sections';
-import { newSectionId, type UnifiedItem } from '../state/unifiedAdsSection';
-import { AdGridCard, AdListRow, HOME3_CARD_COLOR } from './adCards';
-import { CarouselSection } from './Carousels';
-import { CategoryIconsSection2, CategoryIconsSection3 } from './CategoryIconsSection';
-import { FeatureAdsSection, FeatureAdsSection3 } from './FeatureStrips';
-import { buildHomeRows, expandRows, type HomeRow, type UnifiedSectionRef } from './homeRows';
-import { LatestFooter } from './LatestFooter';
-import { openSearchPage, showSearchTab } from './shellLinks';
+import { categoryIconsSection, type HomeStyle } from '../sections';
+import { newSectionId } from '../state/unifiedAdsSection';
+import { buildHomeRows, expandRows, type HomeRow } from './homeRows';
+import { HomeRowView, type HomeRowContext } from './HomeRowView';
+import { ColumnGapContext, ColumnGapStore, columnGaps, MasonryCell } from './masonryCells';
 import { useUnifiedSections } from './useUnifiedSections';
 
 export interface HomeFeedListProps {
@@ -57,67 +51,6 @@ class SectionIds {
   }
 }
 
-function gapSize(row: { size: number; unit: 'height' | 'width' }): number {
-  return row.unit === 'height' ? sh(row.size) : sw(row.size);
-}
-
-/** The view-more action a section's link runs. */
-function useViewMore() {
-  const container = useContainer();
-  return (spec: AdListSectionSpec): (() => void) | undefined => {
-    switch (spec.viewMore) {
-      case 'searchPage':
-        return () => openSearchPage();
-      case 'searchTab':
-        return () => showSearchTab(container, spec.catId, spec.catName ?? '');
-      default:
-        return undefined;
-    }
-  };
-}
-
-function SectionHeading({
-  section,
-  onViewMore,
-  band,
-}: {
-  section: UnifiedSectionRef;
-  onViewMore: (() => void) | undefined;
-  band: { paddingHorizontal: number };
-}) {
-  const primary = usePrimaryColor();
-  const { spec } = section;
-  return (
-    <View style={[band, { backgroundColor: spec.bgColor, paddingTop: sh(8) }]}>
-      <View style={styles.heading}>
-        <View style={styles.grow}>{text16Bold(spec.title, { maxLines: 1 })}</View>
-        {spec.showViewAll ? (
-          <Pressable accessibilityRole="link" onPress={onViewMore} disabled={!onViewMore}>
-            <Text style={{ fontSize: sr(11), color: primary, ...poppins(700) }}>{spec.viewMoreTxt}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={{ height: sh(12) }} />
-    </View>
-  );
-}
-
-function GridCell({ item, spec, detailsStyle }: { item: UnifiedItem | undefined; spec: AdListSectionSpec; detailsStyle: string }) {
-  if (item === undefined) return <View style={styles.grow} />;
-  if (item.kind === 'native') {
-    return (
-      <View style={[styles.grow, { height: sh(270) }]} key={`grid-${item.id}`}>
-        <NativeAdWidget displayType="grid" uniqueId={item.id} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.grow}>
-      <AdGridCard ad={item.ad} detailsStyle={detailsStyle} color={spec.homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff} />
-    </View>
-  );
-}
-
 /**
  * The scrolling body of a home screen: every placed section in order, with
  * the grid and list sections' items as rows of a virtualised list.
@@ -126,7 +59,6 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const { style, data, latestAds, rebuildToken } = props;
   const settings = useSettings();
   const detailsStyle = useAdDetailsStyle();
-  const viewMore = useViewMore();
   const list = useRef<FlashListRef<HomeRow>>(null);
   const layouts = settings?.data;
   const adSettings = settings?.moreSettings?.ads;
@@ -157,7 +89,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const rows = expandRows(layout.rows, (id) => stateOf(id).items);
 
   const iconsSpec = useMemo(() => categoryIconsSection(style, data), [style, data]);
-  const side = props.sideMargin;
+  const [gaps] = useState(() => new ColumnGapStore());
 
   const holdOffset = (load: () => Promise<void>) => {
     const offset = list.current?.getAbsoluteLastScrollOffset() ?? 0;
@@ -168,146 +100,65 @@ export function HomeFeedList(props: HomeFeedListProps) {
     );
   };
 
-  const renderRow = ({ item: row }: { item: HomeRow }): React.ReactElement | null => {
-    const pad = { paddingHorizontal: side };
-    const band = { paddingHorizontal: style === 'home3' ? 0 : sw(12) };
-    switch (row.type) {
-      case 'gap':
-        return <View style={{ height: gapSize(row) }} />;
-      case 'catIcons':
-        if (style === 'home1') {
-          return (
-            <View style={{ marginHorizontal: sw(16) }}>
-              <CategoryIconsSection2 spec={iconsSpec} />
-            </View>
-          );
-        }
-        return (
-          <View style={[pad, style === 'home2' ? [band, { backgroundColor: Palette.white, paddingVertical: sh(8) }] : null]}>
-            <CategoryIconsSection3 spec={iconsSpec} />
-          </View>
-        );
-      case 'carousel':
-        return data.crousel ? (
-          <View style={pad}>
-            <CarouselSection crousel={data.crousel} />
-          </View>
-        ) : null;
-      case 'featuredBlock':
-        return (
-          <View style={{ marginHorizontal: sw(16), marginVertical: sw(5) }}>
-            <FeatureAdsSection featuredAds={row.spec.featuredAds} title={row.spec.title} postButtonText={row.spec.postButtonText} />
-          </View>
-        );
-      case 'strip':
-        return (
-          <View style={[pad, { backgroundColor: row.spec.bgColor }]}>
-            <View style={style === 'home3' ? null : { paddingHorizontal: sw(12), paddingVertical: sh(8) }}>
-              <FeatureAdsSection3
-                key={row.instance}
-                featuredAds={row.spec.ads}
-                title={row.spec.title}
-                homeStyle={row.spec.homeStyle}
-                showViewAll={row.spec.showViewAll}
-                viewMoreTxt={row.spec.viewMoreTxt}
-                bgColor={row.spec.bgColor}
-                onViewMore={viewMore(row.spec)}
-              />
-            </View>
-          </View>
-        );
-      case 'emptyBand':
-        return (
-          <View style={pad}>
-            <View style={{ backgroundColor: row.color, paddingHorizontal: sw(12), paddingVertical: sh(8) }} />
-          </View>
-        );
-      case 'unifiedHeading':
-        return (
-          <View style={pad}>
-            <SectionHeading section={row.section} onViewMore={viewMore(row.section.spec)} band={band} />
-          </View>
-        );
-      case 'gridRow':
-        return (
-          <View style={pad}>
-            <View style={[band, styles.gridRow, { backgroundColor: row.section.spec.bgColor, columnGap: sw(8), paddingBottom: sw(8) }]}>
-              <GridCell item={row.cells[0]} spec={row.section.spec} detailsStyle={detailsStyle} />
-              <GridCell item={row.cells[1]} spec={row.section.spec} detailsStyle={detailsStyle} />
-            </View>
-          </View>
-        );
-      case 'listRow': {
-        const it = row.item;
-        return (
-          <View style={pad}>
-            <View style={[band, { backgroundColor: row.section.spec.bgColor }]}>
-              {it.kind === 'native' ? (
-                <View style={{ minHeight: sh(60), maxHeight: sh(120), marginVertical: sh(8) }} key={`list-${it.id}`}>
-                  <NativeAdWidget displayType="list" uniqueId={it.id} />
-                </View>
-              ) : (
-                <AdListRow ad={it.ad} detailsStyle={detailsStyle} homeStyle={row.section.spec.homeStyle} />
-              )}
-            </View>
-          </View>
-        );
-      }
-      case 'unifiedEnd':
-        return (
-          <View style={pad}>
-            <View style={[band, { backgroundColor: row.section.spec.bgColor, height: sh(8) }]} />
-          </View>
-        );
-      case 'latestFooter':
-        return (
-          <View style={pad}>
-            <LatestFooter
-              style={style === 'home2' ? 'home2' : 'home3'}
-              label={props.loadMoreLabel ?? 'Load More'}
-              bgColor={style === 'home2' ? HOME_GREY : Palette.white}
-              onLoadMore={props.holdOffsetOnLoadMore ? holdOffset : undefined}
-            />
-          </View>
-        );
-    }
+  const ctx: HomeRowContext = {
+    style,
+    data,
+    iconsSpec,
+    detailsStyle,
+    sideMargin: props.sideMargin,
+    loadMoreLabel: props.loadMoreLabel,
+    onLoadMore: props.holdOffsetOnLoadMore ? holdOffset : undefined,
   };
+  const renderRow = ({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />;
 
   const webRefreshing = Platform.OS === 'web' && props.refreshing;
   return (
-    <FlashList
-      ref={list}
-      testID={props.testID}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={(row) => row.key}
-      // Rows with state of their own are never recycled into another section.
-      getItemType={(row) => (row.type === 'strip' ? `strip:${row.key}` : row.type)}
-      style={{ backgroundColor: props.background }}
-      refreshControl={
-        Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} progressBackgroundColor={props.background} />
-        )
-      }
-      ListHeaderComponent={
-        <View>
-          {webRefreshing ? (
-            <View style={styles.refreshing} accessibilityLabel="Refreshing">
-              <ActivityIndicator color={Palette.grey} />
-            </View>
-          ) : null}
-          {props.header}
-          <View style={{ height: props.topGap }} />
-        </View>
-      }
-      ListFooterComponent={<View style={{ height: props.bottomGap }} />}
-    />
+    <ColumnGapContext.Provider value={gaps}>
+      <FlashList
+        ref={list}
+        testID={props.testID}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        // Rows with state of their own are never recycled into another section.
+        getItemType={itemType}
+        // Two columns, filled shortest first: grid items take one, every other row both.
+        masonry
+        numColumns={2}
+        overrideItemLayout={(layout, row) => {
+          layout.span = row.type === 'gridCell' ? 1 : 2;
+        }}
+        CellRendererComponent={MasonryCell}
+        onCommitLayoutEffect={() => gaps.update(columnGaps(rows, (i) => list.current?.getLayout(i)))}
+        style={{ backgroundColor: props.background }}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} progressBackgroundColor={props.background} />
+          )
+        }
+        ListHeaderComponent={
+          <View>
+            {webRefreshing ? (
+              <View style={styles.refreshing} accessibilityLabel="Refreshing">
+                <ActivityIndicator color={Palette.grey} />
+              </View>
+            ) : null}
+            {props.header}
+            <View style={{ height: props.topGap }} />
+          </View>
+        }
+        ListFooterComponent={<View style={{ height: props.bottomGap }} />}
+      />
+    </ColumnGapContext.Provider>
   );
 }
 
+function itemType(row: HomeRow): string {
+  if (row.type === 'strip') return `strip:${row.key}`;
+  if (row.type === 'gridCell' || row.type === 'listRow') return `${row.type}:${row.item.kind}`;
+  return row.type;
+}
+
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   refreshing: { paddingVertical: 8, alignItems: 'center' },
 });

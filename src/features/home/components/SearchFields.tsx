@@ -47,7 +47,10 @@ export function SearchBox({ action, placeholder, extra }: { action: () => void; 
   );
 }
 
-/** The search field of style 3: a tap on the field runs `onTap`, a tap on the filter entry `onFilter`. */
+/**
+ * The search field of style 3: a tap on the filter entry runs `onFilter`, a
+ * tap anywhere else on the field (its padding too) runs `onTap`.
+ */
 export function SearchFeild({
   onTap,
   onFilter,
@@ -58,20 +61,22 @@ export function SearchFeild({
   placeholder?: string;
 }) {
   return (
-    <View style={{ height: sw(46), borderRadius: 40 }}>
+    <Pressable
+      accessibilityRole="search"
+      accessibilityLabel={shown(placeholder) || 'Search'}
+      onPress={onTap}
+      testID="search-field-3"
+      style={{ height: sw(46), borderRadius: 40 }}
+    >
       <View style={[styles.box, { paddingHorizontal: sw(12), columnGap: sw(4) }]}>
-        <Pressable
-          accessibilityRole="search"
-          accessibilityLabel={shown(placeholder) || 'Search'}
-          onPress={onTap}
-          style={[styles.row, styles.grow, { columnGap: sw(4) }]}
-        >
+        <View style={[styles.row, styles.grow, { columnGap: sw(4) }]}>
           <Ionicons name="search" size={18} color={Palette.grey} />
           <Text style={[styles.hint3, { fontSize: sr(12) }]} numberOfLines={1}>
             {shown(placeholder)}
           </Text>
-        </Pressable>
+        </View>
         <View style={{ width: sw(4) }} />
+        {/* The inner press takes the tap, so the field's own action does not run too. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Filters"
@@ -82,7 +87,7 @@ export function SearchFeild({
           <Ionicons name="options-outline" size={21} color={Palette.grey} />
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -33,8 +33,8 @@ function shape(rows: HomeRow[]): string {
 
 describe('home rows', () => {
   it.each<[string | undefined, string]>([
-    ['default', 'unifiedHeading gridRow gridRow unifiedEnd'],
-    ['vertical', 'unifiedHeading gridRow gridRow unifiedEnd'],
+    ['default', 'unifiedHeading gridCell gridCell gridCell unifiedEnd'],
+    ['vertical', 'unifiedHeading gridCell gridCell gridCell unifiedEnd'],
     ['horizental', 'unifiedHeading listRow listRow listRow unifiedEnd'],
     ['scrollable', 'strip'],
     ['horizontal', 'strip'],
@@ -49,7 +49,7 @@ describe('home rows', () => {
   it('follows the server order and puts Load More under the latest ads', () => {
     const data = dataOf({ ads_position: ['latest_ads', 'sliders', 'cat_icons'] });
     const rows = rowsOf('home3', data, { latestScreenLayout: 'default', catSliderScreenLayout: 'scrollable' }, 2);
-    expect(shape(rows)).toBe('unifiedHeading gridRow unifiedEnd latestFooter strip catIcons');
+    expect(shape(rows)).toBe('unifiedHeading gridCell gridCell unifiedEnd latestFooter strip catIcons');
   });
 
   it('places the latest block of styles 2 and 3 with what the loaded pages add, and nothing when it is switched off', () => {
@@ -81,7 +81,7 @@ describe('home rows', () => {
   });
 
   it.each<[HomeStyle, string, string]>([
-    ['home1', 'default', 'unifiedHeading gridRow unifiedEnd catIcons unifiedHeading gridRow unifiedEnd catIcons'],
+    ['home1', 'default', 'unifiedHeading gridCell gridCell unifiedEnd catIcons unifiedHeading gridCell gridCell unifiedEnd catIcons'],
     ['home2', 'horizental', 'unifiedHeading listRow listRow unifiedEnd catIcons unifiedHeading listRow listRow unifiedEnd catIcons'],
     ['home3', 'scrollable', 'strip catIcons strip catIcons'],
   ])('places each copy of a section the server names twice on its own (%s, %s)', (style, layout, expected) => {

@@ -1,8 +1,9 @@
 /**
  * The home page as one flat list of rows, so that long ad lists scroll
  * virtualised: each placed section becomes one row, except a grid or list
- * section, whose heading and items (two to a row in the grid) are rows of
- * their own.
+ * section, whose heading and items are rows of their own. The list lays the
+ * rows out in two columns: every row spans both but a grid item, which takes
+ * one column, the shorter one (a staggered grid).
  */
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
@@ -42,7 +43,7 @@ export type HomeRow =
   /** A slider without ads in styles 1 and 2; no colour lets the page show through. */
   | { readonly type: 'emptyBand'; readonly key: string; readonly color: string | undefined }
   | { readonly type: 'unifiedHeading'; readonly key: string; readonly section: UnifiedSectionRef }
-  | { readonly type: 'gridRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly cells: readonly UnifiedItem[] }
+  | { readonly type: 'gridCell'; readonly key: string; readonly section: UnifiedSectionRef; readonly item: UnifiedItem }
   | { readonly type: 'listRow'; readonly key: string; readonly section: UnifiedSectionRef; readonly item: UnifiedItem }
   | { readonly type: 'unifiedEnd'; readonly key: string; readonly section: UnifiedSectionRef }
   | { readonly type: 'latestFooter'; readonly key: string };
@@ -128,7 +129,7 @@ export function buildHomeRows(input: HomeRowInput): { rows: HomeLayoutRow[]; sec
   return { rows, sections };
 }
 
-/** The rows with each grid or list section's items in place: two to a row in the grid, one in the list. */
+/** The rows with each grid or list section's items in place, one item to a row. */
 export function expandRows(rows: readonly HomeLayoutRow[], itemsOf: (uniqueId: string) => readonly UnifiedItem[]): HomeRow[] {
   const out: HomeRow[] = [];
   for (const row of rows) {
@@ -138,14 +139,8 @@ export function expandRows(rows: readonly HomeLayoutRow[], itemsOf: (uniqueId: s
     }
     const { section } = row;
     const items = itemsOf(section.uniqueId);
-    if (section.spec.layout === 'grid') {
-      for (let i = 0; i < items.length; i += 2) {
-        const cells = items.slice(i, i + 2);
-        out.push({ type: 'gridRow', key: `${section.uniqueId}-${itemKey(cells[0], i)}`, section, cells });
-      }
-    } else {
-      items.forEach((item, i) => out.push({ type: 'listRow', key: `${section.uniqueId}-${itemKey(item, i)}`, section, item }));
-    }
+    const type = section.spec.layout === 'grid' ? 'gridCell' : 'listRow';
+    items.forEach((item, i) => out.push({ type, key: `${section.uniqueId}-${itemKey(item, i)}`, section, item }));
   }
   return out;
 }

@@ -81,9 +81,7 @@ function sectionOrder(): string[] {
 /** Ad ids shown by the latest section, in order. */
 function latestIds(): (number | undefined)[] {
   return rows().flatMap((r) =>
-    r.type === 'gridRow' && r.section.spec.key === 'latest_ads'
-      ? r.cells.flatMap((cell) => (cell.kind === 'ad' ? [cell.ad.adId] : []))
-      : [],
+    r.type === 'gridCell' && r.section.spec.key === 'latest_ads' && r.item.kind === 'ad' ? [r.item.ad.adId] : [],
   );
 }
 
@@ -118,12 +116,12 @@ describe('section order and layouts', () => {
     const { c } = setup(homeAnswerJson({ latest_ads: { text: 'Latest ads', ads: [1, 2, 3, 4, 5].map((i) => adJson(i)) } }));
     show(<HomeScreenThree />, c);
     await waitFor(() => expect(latestIds()).toHaveLength(5));
-    expect(rows().some((r) => r.type === 'gridRow' && r.cells.some((x) => x.kind === 'native'))).toBe(false);
+    expect(rows().some((r) => r.type === 'gridCell' && r.item.kind === 'native')).toBe(false);
     act(() =>
       c.notifier(settingsViewModelProvider).setState(settingsState(LAYOUTS, { show: true, allow_native_ads: true, native_ads_interval: '2' })),
     );
     await waitFor(() =>
-      expect(rows().some((r) => r.type === 'gridRow' && r.cells.some((x) => x.kind === 'native'))).toBe(true),
+      expect(rows().some((r) => r.type === 'gridCell' && r.item.kind === 'native')).toBe(true),
     );
     expect(latestIds()).toHaveLength(5);
   });

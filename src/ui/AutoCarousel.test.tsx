@@ -22,36 +22,69 @@ function carousel(autoPlay: boolean) {
   );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 100 } } });
   const scroller = screen.UNSAFE_getByType(ScrollView);
-  const moves = jest.mocked(ScrollView.prototype.scrollTo);
-  moves.mockClear();
+  const calls = jest.mocked(ScrollView.prototype.scrollTo);
+  calls.mockClear();
   const scrollTo = (x: number, event = 'scroll') => fireEvent(scroller, event, { nativeEvent: { contentOffset: { x, y: 0 } } });
-  return { indexes, moves: () => moves.mock.calls.map(([to]) => to), scrollTo };
+  const moves = () => calls.mock.calls.map(([to]) => to as { x: number; animated: boolean });
+  /** Where the scroller was last sent. */
+  const at = () => moves().at(-1)?.x;
+  return { indexes, moves, at, scrollTo };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('turns from the last slide forward to the first, without stepping back through the others', () => {
-  const { indexes, moves, scrollTo } = carousel(true);
-  for (const x of [300, 600]) {
-    act(() => jest.advanceTimersByTime(1000));
-    scrollTo(x - 150);
-    scrollTo(x);
-  }
+it('glides to the next slide over 800 ms, easing in and out, by jumps of its own', () => {
+  const { moves, at } = carousel(true);
   act(() => jest.advanceTimersByTime(1000));
-  // On its way to the copy of the first slide, and landing there.
-  for (const x of [650, 750, 850, 900]) scrollTo(x);
-  expect(moves()).toEqual([
-    { x: 300, animated: true },
-    { x: 600, animated: true },
-    { x: 900, animated: true },
-    { x: 0, animated: false },
-  ]);
+  const quarter = WIDTH / 4;
+  // Slow at the start, about half way at half time, slow at the end, there at 800 ms.
+  act(() => jest.advanceTimersByTime(100));
+  expect(at()).toBeLessThan(quarter / 2);
+  act(() => jest.advanceTimersByTime(300));
+  expect(at()).toBeGreaterThan(WIDTH / 2 - quarter / 2);
+  expect(at()).toBeLessThan(WIDTH / 2 + quarter / 2);
+  act(() => jest.advanceTimersByTime(300));
+  expect(at()).toBeGreaterThan(WIDTH - quarter / 2);
+  expect(at()).toBeLessThan(WIDTH);
+  act(() => jest.advanceTimersByTime(100));
+  expect(at()).toBe(WIDTH);
+  expect(moves().length).toBeGreaterThan(10);
+  expect(moves().every((m) => m.animated === false)).toBe(true);
+});
+
+it('turns from the last slide forward to the first, without stepping back through the others', () => {
+  const { indexes, moves, at, scrollTo } = carousel(true);
+  // Each move starts on a tick and arrives 800 ms later.
+  act(() => jest.advanceTimersByTime(1800));
+  expect(at()).toBe(300);
+  scrollTo(300);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(at()).toBe(600);
+  scrollTo(600);
+  const before = moves().length;
+  act(() => jest.advanceTimersByTime(1000));
+  // On to the copy of the first slide, never back below the last one, then unseen to the real first.
+  const wrap = moves().slice(before).map((m) => m.x);
+  expect(Math.min(...wrap.slice(0, -1))).toBeGreaterThanOrEqual(600);
+  expect(wrap.at(-2)).toBe(900);
+  expect(wrap.at(-1)).toBe(0);
   expect(indexes).toEqual([1, 2, 0]);
   scrollTo(0);
   act(() => jest.advanceTimersByTime(1000));
-  expect(moves().at(-1)).toEqual({ x: 300, animated: true });
+  expect(at()).toBe(300);
   expect(indexes).toEqual([1, 2, 0, 1]);
+});
+
+it('stops a move where it is when a finger takes the row', () => {
+  const { indexes, moves, scrollTo } = carousel(true);
+  act(() => jest.advanceTimersByTime(1200));
+  scrollTo(120, 'scrollBeginDrag');
+  const count = moves().length;
+  act(() => jest.advanceTimersByTime(500));
+  expect(moves()).toHaveLength(count);
+  scrollTo(0, 'scrollEndDrag');
+  expect(indexes).toEqual([1, 0]);
 });
 
 it('follows swipes, and a swipe on from the last slide reaches the first', () => {

@@ -11,7 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useScrollSign } from '@/ui';
+import { useScrollSign } from './direction';
+import { useScrollGlide } from './scrollGlide';
 
 export interface AutoCarouselProps<T> {
   slides: readonly T[];
@@ -21,6 +22,8 @@ export interface AutoCarouselProps<T> {
   intervalMs: number;
   renderSlide: (slide: T, index: number) => React.ReactNode;
   onIndexChange?: (index: number) => void;
+  /** How long one automatic move takes. */
+  moveMs?: number;
   testID?: string;
 }
 
@@ -44,25 +47,23 @@ function SlideFrame({ active, width, height, children }: { active: boolean; widt
   return <Animated.View style={{ width, height, opacity, transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
-/** How long an automatic move may take before scroll events count as the user's again. */
-const MOVE_GRACE_MS = 1000;
-
 /**
  * A paged horizontal carousel that turns by itself every `intervalMs` and
  * wraps endlessly from the last slide to the first. Swipes move it too; the
  * current index follows whichever slide is on show.
  */
-export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSlide, onIndexChange, testID }: AutoCarouselProps<T>) {
+export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSlide, onIndexChange, moveMs = 800, testID }: AutoCarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const sign = useScrollSign();
-  const scrollTo = (x: number, animated: boolean) => scroller.current?.scrollTo({ x: x * sign, animated });
+  const glide = useScrollGlide(scroller, sign);
+  const jumpTo = (x: number) => scroller.current?.scrollTo({ x: x * sign, animated: false });
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  // Where an automatic move is going; the scroll events on its way leave the index alone.
-  const heading = useRef<{ x: number; until: number } | undefined>(undefined);
   const dragging = useRef(false);
   const lastX = useRef(0);
+  // The browser snaps every jump of a paged scroller back to a page, so paging rests while a move runs there.
+  const [gliding, setGliding] = useState(false);
   const count = slides.length;
   // A copy of the first slide after the last lets the wrap move forward too.
   const loops = count > 1;
@@ -74,35 +75,43 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
     onIndexChange?.(i);
   };
 
-  useEffect(() => {
-    if (!autoPlay || count < 2 || width <= 0) return;
-    const timer = setInterval(() => {
-      // Still on the copy of the first slide (a move that stopped short of it): go to the real one first.
-      if (lastX.current >= (count - 0.5) * width) scrollTo(0, false);
-      // From the last slide the move goes on to the copy of the first.
-      const x = (indexRef.current + 1) * width;
-      heading.current = { x, until: Date.now() + MOVE_GRACE_MS };
-      scrollTo(x, true);
-      show((indexRef.current + 1) % count);
-    }, intervalMs);
-    return () => clearInterval(timer);
-    // `show` only touches refs and setters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoPlay, count, intervalMs, width, sign]);
-
   const follow = (x: number) => {
     if (width <= 0) return;
     lastX.current = x;
-    const move = heading.current;
-    if (move !== undefined) {
-      if (Math.abs(x - move.x) > 1 && Date.now() < move.until) return;
-      heading.current = undefined;
-    }
+    // The scroll events of an automatic move on its way leave the index alone.
+    if (glide.moving()) return;
     const page = Math.round(x / width);
     if (page >= 0 && page <= count) show(page % count);
     // Landed on the copy: the real first slide looks the same, so go there unseen.
-    if (loops && !dragging.current && x >= count * width - 1) scrollTo(0, false);
+    if (loops && !dragging.current && x >= count * width - 1) jumpTo(0);
   };
+
+  useEffect(() => {
+    if (!autoPlay || count < 2 || width <= 0) return;
+    const timer = setInterval(() => {
+      let from = lastX.current;
+      // Still on the copy of the first slide (a move that stopped short of it): go to the real one first.
+      if (from >= (count - 0.5) * width) {
+        jumpTo(0);
+        from = 0;
+      }
+      // From the last slide the move goes on to the copy of the first.
+      const x = (indexRef.current + 1) * width;
+      show((indexRef.current + 1) % count);
+      setGliding(true);
+      glide.glide(from, x, moveMs, () => {
+        setGliding(false);
+        follow(x);
+      });
+    }, intervalMs);
+    return () => {
+      clearInterval(timer);
+      glide.stop();
+      setGliding(false);
+    };
+    // `show` and `follow` only touch refs and setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoPlay, count, intervalMs, width, sign, moveMs]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x * sign;
@@ -119,12 +128,13 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
         <ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled
+          pagingEnabled={!(gliding && Platform.OS === 'web')}
           showsHorizontalScrollIndicator={false}
           onScroll={(e) => follow(offsetOf(e))}
           onScrollBeginDrag={() => {
             dragging.current = true;
-            heading.current = undefined;
+            glide.stop();
+            setGliding(false);
           }}
           onScrollEndDrag={(e) => {
             dragging.current = false;
