@@ -1,6 +1,26 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+// The layers: core <- ui <- features <- app; a feature reaches another only through its index.
+const LAYER_ZONES = [
+  { target: './src/core', from: ['./src/ui', './src/features', './src/app'], message: 'core imports nothing from ui, features or app.' },
+  { target: './src/ui', from: ['./src/features', './src/app'], message: 'ui imports only core.' },
+  { target: './src/features', from: './src/app', message: 'Nothing imports app.' },
+  ...FEATURES.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`, ...FEATURES.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+    message: 'Another feature is reached only through its index.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,7 +33,41 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**'],
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family (e.g. '@expo/vector-icons/Ionicons') so the others stay out of the bundle.",
+            },
+            ...['MaterialCommunityIcons', 'MaterialIcons'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: `Use ${family} from ui/icons: it carries only the glyphs in use.`,
+            })),
+          ],
+          patterns: [
+            {
+              group: ['@/features/*/*'],
+              message: 'Import a feature through its index (@/features/<name>).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**', '*.config.js', 'jest.*.js'],
     languageOptions: {
       // Node tooling written as CommonJS.
       globals: {
@@ -29,7 +83,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['devserver/**/*.test.js'],
+    files: ['devserver/**/*.test.js', 'scripts/**/*.test.js', 'jest.afterEnv.js'],
     languageOptions: {
       globals: {
         describe: 'readonly',

@@ -12,8 +12,9 @@ const path = require('node:path');
 const { Router, APP_BASE, CHAT_BASE, normalisePath, resolvePath } = require('./lib/router');
 const { parseBody, BodyError } = require('./lib/body');
 const { Faults } = require('./lib/faults');
-const { serveApp, fileUnder, sendFile } = require('./lib/static');
-const { deepCopy, deepMerge, isPlainObject, isLoopbackOrigin, isLoopbackAddress, basicAuth } = require('./lib/util');
+const { serveApp, fileUnder, sendFile, mimeType, IMMUTABLE } = require('./lib/static');
+const { pickEncoding, compressSync } = require('./lib/compress');
+const { deepCopy, deepMerge, isLoopbackOrigin, isLoopbackAddress, basicAuth } = require('./lib/util');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULTS = {
@@ -23,7 +24,8 @@ const DEFAULTS = {
   routesDir: path.join(__dirname, 'routes'),
 };
 const REQUEST_LOG_LIMIT = 500;
-const HOME_STYLES = new Set(['home1', 'home2', 'home3']);
+// The development API's own controls: never faulted, so a test can always undo what it set.
+const CONTROLS = new Set(['POST reset', 'POST fault', 'DELETE fault', 'GET fault', 'GET requests']);
 
 function createDataLoader(dataDir) {
   const cache = new Map();
@@ -80,12 +82,17 @@ function requestOrigin(req) {
 function writeJson(req, res, status, value) {
   if (res.headersSent || res.writableEnded) return;
   const text = JSON.stringify(value === undefined ? null : value).split('{{origin}}').join(requestOrigin(req));
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(req.method === 'HEAD' ? undefined : text);
+  let body = Buffer.from(text, 'utf8');
+  const headers = { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-store' };
+  const encoding = body.length >= 1024 ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    body = compressSync(body, encoding);
+    headers['Content-Encoding'] = encoding;
+    headers.Vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  }
+  headers['Content-Length'] = body.length;
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function applyCors(req, res) {
@@ -130,9 +137,9 @@ function createDevServer(options = {}) {
   const router = new Router();
   const routeFiles = loadRoutes(router, dirs.routesDir, log);
 
-  async function handleDev(req, res, devPath, body, url) {
+  /** The development API's own controls; the features' controls are routes of their files (router.dev). */
+  function handleControl(req, res, key, body, url) {
     const send = (status, value) => writeJson(req, res, status, value);
-    const key = `${req.method} ${devPath}`;
     switch (key) {
       case 'POST reset':
         resetState();
@@ -150,31 +157,46 @@ function createDevServer(options = {}) {
         return send(200, { ok: true });
       case 'GET fault':
         return send(200, { ok: true, faults: faults.describe() });
-      case 'POST home-style': {
-        const style = body && body.style;
-        if (!HOME_STYLES.has(style)) return send(400, { ok: false, error: 'style must be home1, home2 or home3' });
-        patchSettings({ data: { homescreen_style: style } });
-        return send(200, { ok: true });
-      }
-      case 'POST home-feed-size': {
-        // Benchmarks: GET home answers with this many latest ads (0 or absent: the seeded ones).
-        const n = Number(body && body.latest);
-        if (!Number.isInteger(n) || n < 0 || n > 5000) return send(400, { ok: false, error: 'latest must be a whole number 0..5000' });
-        state.homeLatestCount = n;
-        return send(200, { ok: true });
-      }
-      case 'POST settings-patch':
-        if (!isPlainObject(body)) return send(400, { ok: false, error: 'patch must be a JSON object' });
-        patchSettings(body);
-        return send(200, { ok: true });
       case 'GET requests': {
         const wanted = url.searchParams.get('path');
         const p = wanted ? resolvePath(wanted) : null;
         return send(200, { ok: true, requests: requestLog.filter((r) => !p || normalisePath(r.path) === p) });
       }
       default:
-        return null;
+        throw new Error(`no control ${key}`);
     }
+  }
+
+  const held = new Set();
+
+  /**
+   * Applies a fault other than "offline" to a request; true when it answered (or will never answer).
+   * "slow" only waits: the request then goes on as usual.
+   */
+  async function applyFault(fault, req, res) {
+    if (fault.mode === 'slow') {
+      await sleep(fault.delayMs);
+      return false;
+    }
+    if (fault.mode === 'hang') {
+      // Held until the client gives up or the server closes.
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return true;
+    }
+    if (fault.mode === 'fail') {
+      writeJson(req, res, fault.status, {
+        code: 'internal_server_error',
+        message: fault.message || 'Internal Server Error',
+        data: { status: fault.status },
+      });
+      return true;
+    }
+    if (fault.mode === 'refuse') {
+      writeJson(req, res, 200, { success: false, message: fault.message || 'The request was refused.' });
+      return true;
+    }
+    return false;
   }
 
   async function handleRoute(req, res, match, parsed, url) {
@@ -190,6 +212,7 @@ function createDevServer(options = {}) {
       state,
       data,
       settings,
+      patchSettings,
       send: (status, value) => writeJson(req, res, status, value),
     };
     const result = await match.handler(req, res, ctx);
@@ -242,19 +265,7 @@ function createDevServer(options = {}) {
         return;
       }
       record(req, url, parsed);
-      if (fault && fault.mode === 'slow') await sleep(fault.delayMs);
-      if (fault && fault.mode === 'fail') {
-        writeJson(req, res, fault.status, {
-          code: 'internal_server_error',
-          message: fault.message || 'Internal Server Error',
-          data: { status: fault.status },
-        });
-        return;
-      }
-      if (fault && fault.mode === 'refuse') {
-        writeJson(req, res, 200, { success: false, message: fault.message || 'The request was refused.' });
-        return;
-      }
+      if (fault && (await applyFault(fault, req, res))) return;
       const match = router.find(req.method, pathname);
       if (!match) {
         const status = router.hasPath(pathname) ? 405 : 404;
@@ -275,12 +286,21 @@ function createDevServer(options = {}) {
         return;
       }
       const parsed = await parseBody(req);
-      const devPath = normalisePath(pathname.slice('/__dev'.length));
-      if ((await handleDev(req, res, devPath, parsed.body, url)) === null && !res.headersSent) {
-        const match = router.find(req.method, pathname);
-        if (match) await handleRoute(req, res, match, parsed, url);
-        else writeJson(req, res, 404, { ok: false, error: `no development endpoint ${req.method} ${pathname}` });
+      const key = `${req.method} ${normalisePath(pathname.slice('/__dev'.length))}`;
+      if (CONTROLS.has(key)) {
+        handleControl(req, res, key, parsed.body, url);
+        return;
       }
+      // A feature's development service (the push stream, a message lookup) can be faulted like the API.
+      const fault = faults.take(req.method, pathname);
+      if (fault && fault.mode === 'offline') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault && (await applyFault(fault, req, res))) return;
+      const match = router.find(req.method, pathname);
+      if (match) await handleRoute(req, res, match, parsed, url);
+      else writeJson(req, res, 404, { ok: false, error: `no development endpoint ${req.method} ${pathname}` });
       return;
     }
 
@@ -289,14 +309,24 @@ function createDevServer(options = {}) {
       return;
     }
 
+    // The page's own files can be faulted too (a bundle chunk that fails to load).
+    const fault = faults.take(req.method === 'HEAD' ? 'GET' : req.method, pathname);
+    if (fault && fault.mode === 'offline') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault && (await applyFault(fault, req, res))) return;
+
     if (pathname === '/static' || pathname.startsWith('/static/')) {
       const file = fileUnder(dirs.staticDir, pathname.slice('/static'.length));
-      if (file) sendFile(req, res, file, { 'Cache-Control': 'no-cache' });
+      // The seeded pictures never change while a server runs; anything else there is asked for again.
+      const cache = file && mimeType(file).startsWith('image/') ? IMMUTABLE : 'no-cache';
+      if (file) await sendFile(req, res, file, { 'Cache-Control': cache });
       else writeJson(req, res, 404, { ok: false, error: 'not found' });
       return;
     }
 
-    serveApp(req, res, dirs.distDir, pathname);
+    await serveApp(req, res, dirs.distDir, pathname);
   }
 
   const server = http.createServer((req, res) => {
@@ -328,6 +358,7 @@ function createDevServer(options = {}) {
     },
     close() {
       return new Promise((resolve) => {
+        for (const res of held) res.destroy();
         server.close(() => resolve());
         if (server.closeAllConnections) server.closeAllConnections();
       });

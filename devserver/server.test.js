@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { createDevServer } = require('./server');
 
 const REAL_ROUTES = path.join(__dirname, 'routes');
@@ -86,18 +87,28 @@ describe('routing, bodies and the development API', () => {
       router.post('ad_post/search/', (req, res, ctx) => ({ got: ctx.body, files: ctx.files.map(f => [f.field, f.filename, f.size]) }));
       router.get('thing/:id', (req, res, ctx) => ({ id: ctx.params.id, q: ctx.query.q }));
       router.get('thing/special', () => ({ literal: true }));
+      router.get('fixture-big', () => ({ items: Array.from({ length: 200 }, (_, i) => ({ id: i, title: 'A listing title' })) }));
       router.get('counter', (req, res, ctx) => { ctx.state.n = (ctx.state.n || 0) + 1; return { n: ctx.state.n }; });
       router.get('origin', (req, res, ctx) => ({ logo: '{{origin}}/static/img/logo.png' }));
       router.get('fixture', (req, res, ctx) => { const d = ctx.data('fixture'); const before = d.list.length; d.list.push(9); return { before }; });
       router.get('settings', (req, res, ctx) => ctx.settings());
       router.chat.get('conversations', () => ({ chat: true }));
+      router.dev.post('probe-count', (req, res, ctx) => { ctx.state.n = Number(ctx.body.n); return { ok: true }; });
+      router.dev.get('probe/lookup', () => ({ found: true }));
     };`,
   });
   const data = tempDir({
     'fixture.json': { list: [1, 2] },
     'settings.json': { success: true, data: { homescreen_style: 'home1', ads: { show: false, type: 'banner' } } },
   });
-  const dist = tempDir({ 'index.html': '<!doctype html><div id="root"></div>', '_expo/static/js/web/app.js': 'x=1' });
+  const bigScript = `${'var answer = 42; // padding so the file is worth compressing\n'.repeat(60)}`;
+  const dist = tempDir({
+    'index.html': '<!doctype html><div id="root"></div>',
+    '_expo/static/js/web/app.js': 'x=1',
+    '_expo/static/js/web/big-0123abcd.js': bigScript,
+    'assets/assets/logo.0123abcd.png': 'PNG',
+    'metadata.json': '{}',
+  });
   const staticDir = tempDir({ 'img/logo.png': 'PNG' });
 
   beforeAll(async () => {
@@ -191,6 +202,27 @@ describe('routing, bodies and the development API', () => {
       expect((await s.call('GET', p)).status).toBe(status);
     });
 
+    it.each([
+      ['/_expo/static/js/web/*big*', '/_expo/static/js/web/big-0123abcd.js', 500],
+      ['/_expo/static/js/web/*big*', '/_expo/static/js/web/app.js', 200],
+      ['/__dev/probe/lookup', '/__dev/probe/lookup', 500],
+      ['*', '/_expo/static/js/web/app.js', 200],
+      ['*', '/__dev/probe/lookup', 200],
+    ])('endpoint %s applied to the page file or service %s gives %i', async (endpoint, p, status) => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint, mode: 'fail' } });
+      expect((await s.call('GET', p)).status).toBe(status);
+    });
+
+    it('hang holds a request until the server lets it go; the controls stay reachable under any fault', async () => {
+      await s.call('POST', '/__dev/fault', { json: [{ endpoint: '/*', mode: 'hang' }] });
+      const hung = s.call('GET', '/_expo/static/js/web/app.js').then(() => 'answered', () => 'dropped');
+      const waited = await Promise.race([hung, new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+      expect(waited).toBe('still waiting');
+      expect((await s.call('GET', '/__dev/fault')).status).toBe(200);
+      expect((await s.call('POST', '/__dev/reset')).status).toBe(200);
+      expect((await s.call('GET', '/_expo/static/js/web/app.js')).status).toBe(200);
+    });
+
     it.each([{ endpoint: 'x', mode: 'explode' }, { mode: 'fail' }, { endpoint: 'x', mode: 'fail', times: 0 }])(
       'rejects the malformed fault %j',
       async (fault) => {
@@ -199,17 +231,10 @@ describe('routing, bodies and the development API', () => {
     );
   });
 
-  it('home-style and settings-patch merge into the served settings until reset', async () => {
-    await s.call('POST', '/__dev/settings-patch', { json: { data: { is_rtl: true, ads: { show: true } } } });
-    await s.call('POST', '/__dev/home-style', { json: { style: 'home2' } });
-    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data).toEqual({
-      homescreen_style: 'home2',
-      is_rtl: true,
-      ads: { show: true, type: 'banner' },
-    });
-    expect((await s.call('POST', '/__dev/home-style', { json: { style: 'home4' } })).status).toBe(400);
-    await s.call('POST', '/__dev/reset');
-    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data.homescreen_style).toBe('home1');
+  it("a feature's controls registered with router.dev answer under /__dev/", async () => {
+    expect((await s.call('POST', '/__dev/probe-count/', { json: { n: 7 } })).body).toEqual({ ok: true });
+    expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(8);
+    expect((await s.call('POST', '/__dev/nothing')).status).toBe(404);
   });
 
   it('logs API requests without the credentials', async () => {
@@ -244,6 +269,65 @@ describe('routing, bodies and the development API', () => {
     expect(r.header('content-type')).toBe(type);
     if (body !== undefined) expect(r.body).toBe(body);
   });
+  describe('compression and caching', () => {
+    function raw(p, headers = {}) {
+      return new Promise((resolve, reject) => {
+        http
+          .get(s.base + p.replace(/^\//, ''), { headers }, (res) => {
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    }
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b) => b };
+
+    it.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['gzip, br;q=0', 'gzip'],
+      ['identity', 'none'],
+      ['', 'none'],
+    ])('Accept-Encoding %j gets %s, the same bytes once decoded', async (accept, coding) => {
+      const r = await raw('/_expo/static/js/web/big-0123abcd.js', { 'Accept-Encoding': accept });
+      expect(r.status).toBe(200);
+      expect(r.headers['content-encoding'] ?? 'none').toBe(coding);
+      expect(r.headers.vary).toContain('Accept-Encoding');
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+      expect(decode[coding](r.body).toString('utf8')).toBe(bigScript);
+      if (coding !== 'none') expect(r.body.length).toBeLessThan(bigScript.length / 4);
+    });
+
+    it('compresses large API answers and leaves small ones and pictures alone', async () => {
+      const json = await raw('/wp-json/tradenix/v1/fixture-big', { 'Accept-Encoding': 'br' });
+      expect(json.headers['content-encoding']).toBe('br');
+      expect(JSON.parse(zlib.brotliDecompressSync(json.body).toString('utf8')).items).toHaveLength(200);
+      const small = await raw('/wp-json/tradenix/v1/counter', { 'Accept-Encoding': 'br' });
+      expect(small.headers['content-encoding']).toBeUndefined();
+      const picture = await raw('/static/img/logo.png', { 'Accept-Encoding': 'br' });
+      expect(picture.headers['content-encoding']).toBeUndefined();
+    });
+
+    it.each([
+      ['/_expo/static/js/web/big-0123abcd.js', 'public, max-age=31536000, immutable'],
+      ['/assets/assets/logo.0123abcd.png', 'public, max-age=31536000, immutable'],
+      ['/static/img/logo.png', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/detailsScreen1/5', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+    ])('%s is cached with %s', async (p, cache) => {
+      expect((await raw(p)).headers['cache-control']).toBe(cache);
+    });
+
+    it('answers a revalidation of an unchanged file with 304', async () => {
+      const first = await raw('/');
+      expect(first.headers.etag).toBeTruthy();
+      const again = await raw('/', { 'If-None-Match': first.headers.etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    });
+  });
 });
 
 describe('seeded marketplace routes', () => {
@@ -257,7 +341,10 @@ describe('seeded marketplace routes', () => {
     location: { address: i < 4 ? 'Hamburg, Germany' : 'Berlin, Germany' },
     is_feature: i < 2,
   }));
-  const data = tempDir({ 'search_ads.json': ads });
+  const data = tempDir({
+    'search_ads.json': ads,
+    'settings.json': { success: true, data: { homescreen_style: 'home1', ads: { show: false, type: 'banner' } } },
+  });
   for (const f of ['users', 'login', 'search_meta', 'search_fields']) {
     fs.copyFileSync(path.join(REAL_DATA, `${f}.json`), path.join(data, `${f}.json`));
   }
@@ -335,6 +422,19 @@ describe('seeded marketplace routes', () => {
       });
       expect(withNew.body.success).toBe(true);
     });
+  });
+
+  it("the features' controls: home-style and settings-patch merge into the served settings until reset", async () => {
+    await s.call('POST', '/__dev/settings-patch', { json: { data: { is_rtl: true, ads: { show: true } } } });
+    await s.call('POST', '/__dev/home-style', { json: { style: 'home2' } });
+    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data).toEqual({
+      homescreen_style: 'home2',
+      is_rtl: true,
+      ads: { show: true, type: 'banner' },
+    });
+    expect((await s.call('POST', '/__dev/home-style', { json: { style: 'home4' } })).status).toBe(400);
+    await s.call('POST', '/__dev/reset');
+    expect((await s.call('GET', '/wp-json/tradenix/v1/settings')).body.data.homescreen_style).toBe('home1');
   });
 
   it('deletes only the signed-in account, always answering a text data', async () => {

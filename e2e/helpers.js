@@ -4,6 +4,10 @@
  * What every browser test uses: a `test` that starts each test on a freshly reset demo server with a
  * page that may only reach loopback addresses and that fails the test on an uncaught page error,
  * plus helpers for the server's development API, for opening the app and for screenshots.
+ *
+ * Each Playwright worker runs its own demo server on its own port, serving the built `dist/` (or
+ * E2E_DIST); the helpers below talk to the server of the worker they run in. With E2E_SERVER_URL set,
+ * every worker uses that server instead (then run one worker: its state is shared).
  */
 
 const fs = require('node:fs');
@@ -11,7 +15,9 @@ const path = require('node:path');
 const base = require('@playwright/test');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const DIST = process.env.E2E_DIST || path.join(__dirname, '..', 'dist');
 
+/** The address of this worker's demo server. */
 function baseUrl() {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
@@ -109,11 +115,46 @@ async function shot(page, name) {
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+/**
+ * Starts a demo server in this process, serving `distDir` (the built client by default); resolves to
+ * `{ url, server }`. A test that needs a second server (another build, another origin) closes it itself.
+ */
+async function startDemoServer({ distDir = DIST, ...options } = {}) {
+  // Required here so that a spec file never loads the server unless it is used.
+  const { createDevServer } = require('../devserver/server');
+  // The server must know the build's fixed password of social and phone accounts, however the tests were started.
+  require('../scripts/devSignIn').applyDevSignInSettings();
+  const server = createDevServer({ distDir, log: () => {}, ...options });
+  const url = await server.listen(0, '127.0.0.1');
+  return { url, server };
+}
+
 const test = base.test.extend({
+  // This worker's demo server; its address is what baseUrl() and the page's baseURL give.
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
+    async ({}, provide) => {
+      const external = process.env.E2E_SERVER_URL;
+      if (external) {
+        process.env.E2E_BASE_URL = external;
+        await provide({ url: external, server: null });
+        return;
+      }
+      const started = await startDemoServer();
+      process.env.E2E_BASE_URL = started.url;
+      await provide(started);
+      await started.server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  baseURL: async ({ demoServer }, provide) => provide(demoServer.url),
+
   // Uncaught errors in the page fail the test; a test that provokes them on purpose can opt out.
   allowPageErrors: [false, { option: true }],
 
   resetBeforeEach: [
+    // The worker's server (an auto fixture of the worker) is up before any test's fixtures.
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
     async ({}, provide) => {
       await resetServer();
@@ -145,6 +186,7 @@ module.exports = {
   test,
   expect: base.expect,
   baseUrl,
+  startDemoServer,
   resetServer,
   setFault,
   clearFaults,

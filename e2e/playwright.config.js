@@ -5,12 +5,26 @@ const path = require('node:path');
 const { defineConfig } = require('@playwright/test');
 const { findChromium, CHROMIUM_ARGS } = require('./chromium');
 
+/**
+ * Each worker has a demo server of its own (see helpers.js), so tests run side by side. Every worker
+ * drives one Chromium whose renderer takes about a core while the app starts: half the cores, at most 4,
+ * leaves room for the servers and keeps 8-core CI machines from timing out. E2E_WORKERS overrides it;
+ * against one shared server (E2E_SERVER_URL) there is one worker.
+ */
+function workerCount() {
+  if (process.env.E2E_SERVER_URL) return 1;
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+}
+
 module.exports = defineConfig({
   testDir: path.join(__dirname, 'tests'),
   testMatch: '**/*.spec.js',
-  // One demo server with shared in-memory state: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  // Tests never share a server's state, so the tests of one file may run in different workers.
+  fullyParallel: true,
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   timeout: 60_000,
@@ -21,7 +35,6 @@ module.exports = defineConfig({
     ['json', { outputFile: process.env.E2E_JSON_REPORT || path.join(os.tmpdir(), 'tradenix-e2e-report.json') }],
   ],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
     browserName: 'chromium',
     headless: true,
     viewport: { width: 412, height: 915 },

@@ -1,8 +1,9 @@
 'use strict';
 
 /**
- * `npm run test:e2e`: build the web bundle (unless SKIP_BUILD=1), start the demo server on a free
- * port, run the Playwright tests against it, stop the server. Extra arguments go to `playwright test`.
+ * `npm run test:e2e`: build the web bundle (unless SKIP_BUILD=1 or dist/ is fresh), then run the
+ * Playwright tests; each worker starts its own demo server on a free port (helpers.js). Extra arguments
+ * go to `playwright test`.
  */
 
 const fs = require('node:fs');
@@ -10,9 +11,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 
-const { ensureWebBuild, ROOT } = require('../scripts/webBuild');
+const { ensureWebBuild, ROOT, DIST } = require('../scripts/webBuild');
 const { applyDevSignInSettings } = require('../scripts/devSignIn');
-const { createDevServer } = require('../devserver/server');
 const { findChromium } = require('./chromium');
 
 function summarise(reportFile) {
@@ -31,16 +31,14 @@ async function run() {
     return 1;
   }
 
-  // The bundle under test must talk to whichever server served it; build and server share the sign-in settings.
+  // The bundle under test must talk to whichever server served it. The build and every worker's
+  // server (which inherit this environment) share the sign-in settings.
   applyDevSignInSettings();
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL;
   ensureWebBuild({ env });
 
-  const dev = createDevServer();
-  const address = await dev.listen(0, '127.0.0.1');
-  console.log(`Demo server: ${address}`);
-
+  const started = Date.now();
   const reportFile = process.env.E2E_JSON_REPORT || path.join(os.tmpdir(), `tradenix-e2e-${process.pid}.json`);
   fs.rmSync(reportFile, { force: true });
   const cli = require.resolve('@playwright/test/cli');
@@ -48,7 +46,7 @@ async function run() {
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, E2E_BASE_URL: address, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
+    env: { ...env, E2E_DIST: env.E2E_DIST || DIST, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
   });
 
   const stopChild = () => child.kill('SIGTERM');
@@ -62,10 +60,10 @@ async function run() {
       resolve(1);
     });
   });
-  await dev.close();
 
   const counts = summarise(reportFile);
-  if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  const took = `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${took})`);
   return code;
 }
 

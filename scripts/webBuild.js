@@ -1,15 +1,25 @@
 'use strict';
 
-/** Builds the web client into dist/ when the sources or the build settings changed since the last build. */
+/**
+ * Builds the web client into dist/ (`npm run build:web`, or when the sources or the build settings
+ * changed since the last build: `ensureWebBuild`).
+ *
+ * The EXPO_PUBLIC_* settings are inlined into the transformed modules, and Metro's transform cache does
+ * not key on them: a build whose settings differ from the ones the cache was filled with empties the
+ * cache first, or it would ship the old values and the stamp would call them new.
+ */
 
 const fs = require('node:fs');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
+const { metroCacheDir } = require('./metroCache');
+
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const STAMP = path.join(DIST, '.build-settings.json');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const STAMP_NAME = '.build-settings.json';
+const CACHE_STAMP_NAME = 'build-settings.json';
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(p) {
   let stat;
@@ -37,21 +47,59 @@ function buildSettings(env) {
   );
 }
 
-function isFresh(env) {
-  const index = path.join(DIST, 'index.html');
-  if (!fs.existsSync(index) || !fs.existsSync(STAMP)) return false;
-  let stamp;
+function readJson(file) {
   try {
-    stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch {
-    return false;
+    return null;
   }
-  if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings(env))) return false;
+}
+
+const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+
+function isFresh(env, outDir = DIST) {
+  const index = path.join(outDir, 'index.html');
+  const stamp = readJson(path.join(outDir, STAMP_NAME));
+  if (!fs.existsSync(index) || !stamp) return false;
+  if (!sameSettings(stamp.settings, buildSettings(env))) return false;
   const builtAt = fs.statSync(index).mtimeMs;
   return INPUTS.every((p) => newestMtime(path.join(ROOT, p)) <= builtAt);
 }
 
-/** Runs `npm run build:web` unless SKIP_BUILD=1 or dist/ is fresh; throws when the build fails. */
+/**
+ * Empties the Metro cache unless it was filled with these settings; returns true when it removed one.
+ * A cache without a record of its settings is treated as another build's.
+ */
+function prepareMetroCache(settings, cacheDir) {
+  const stampFile = path.join(cacheDir, CACHE_STAMP_NAME);
+  const stamp = readJson(stampFile);
+  if (stamp !== null && sameSettings(stamp.settings, settings)) return false;
+  const existed = fs.existsSync(cacheDir);
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  fs.writeFileSync(stampFile, JSON.stringify({ settings }, null, 2));
+  return existed;
+}
+
+/** `expo export -p web` into outDir; throws when it fails. */
+function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false } = {}) {
+  const settings = buildSettings(env);
+  if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', METRO_CACHE_DIR: cacheDir },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    const why = result.status === null ? result.signal : `exit ${result.status}`;
+    throw new Error(`web build failed (${why})${quiet ? `\n${result.stdout}\n${result.stderr}` : ''}`);
+  }
+  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
+}
+
+/** Builds dist/ unless SKIP_BUILD=1 or it is fresh; true when it built. Throws when the build fails. */
 function ensureWebBuild({ env = process.env, force = false } = {}) {
   if (env.SKIP_BUILD === '1') {
     console.log('Web build: skipped (SKIP_BUILD=1)');
@@ -61,12 +109,18 @@ function ensureWebBuild({ env = process.env, force = false } = {}) {
     console.log('Web build: dist/ is up to date');
     return false;
   }
-  console.log('Web build: npm run build:web');
-  const buildEnv = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const result = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, env: buildEnv, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status === null ? result.signal : result.status})`);
-  fs.writeFileSync(STAMP, JSON.stringify({ settings: buildSettings(env), builtAt: new Date().toISOString() }, null, 2));
+  console.log('Web build: expo export -p web');
+  buildWeb({ env });
   return true;
 }
 
-module.exports = { ensureWebBuild, isFresh, ROOT, DIST };
+if (require.main === module) {
+  try {
+    buildWeb();
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+
+module.exports = { ensureWebBuild, buildWeb, isFresh, prepareMetroCache, buildSettings, ROOT, DIST };

@@ -2,12 +2,34 @@
 
 const { resolvePath, normalisePath } = require('./router');
 
-const MODES = new Set(['fail', 'refuse', 'slow', 'offline']);
+const MODES = new Set(['fail', 'refuse', 'slow', 'offline', 'hang']);
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 /**
- * Faults set by the browser tests: make an endpoint fail, refuse, answer slowly or drop the connection.
+ * "settings" -> the marketplace path; "/_expo/static/js/web/*Search*" -> that path with "*" standing for
+ * any characters. The text before the first "*" is resolved like a route path, so "ad_post*" is a prefix
+ * of the marketplace base as before.
+ */
+function pathMatcher(endpoint) {
+  const [first, ...rest] = endpoint.split('*');
+  const head = first === '' && rest.length > 0 ? '' : resolvePath(first);
+  // Request paths are compared without their trailing slash.
+  const tail = rest.map((part, i) => (i === rest.length - 1 ? part.replace(/\/+$/, '') : part));
+  const source = [head, ...tail].map(escapeRegExp).join('.*');
+  const re = new RegExp(`^${source}$`);
+  return (p) => re.test(p);
+}
+
+const isApiPath = (p) => p.startsWith('wp-json/');
+
+/**
+ * Faults set by the browser tests: make a request fail, refuse, answer slowly, hang or drop the connection.
  * An endpoint is a path relative to the marketplace base ("settings", "ad_post/search/"), a full path
- * ("/wp-json/murmel/v1/conversations"), a prefix ending in "*", or "*" for every API call.
+ * ("/wp-json/murmel/v1/conversations", "/__dev/push/message", "/_expo/static/js/web/app.js"), a pattern
+ * with "*" for any characters ("thing*", "/_expo/static/js/web/*Search*"), or "*" for every API call.
  */
 class Faults {
   constructor() {
@@ -25,9 +47,7 @@ class Faults {
     if (!MODES.has(mode)) throw new Error(`fault "mode" must be one of ${[...MODES].join(', ')}`);
     const times = spec.times === undefined || spec.times === null ? Infinity : Number(spec.times);
     if (!(times > 0)) throw new Error('fault "times" must be a positive number');
-    const wildcard = endpoint.trim() === '*';
-    const prefix = !wildcard && endpoint.trim().endsWith('*');
-    const path = wildcard ? '' : resolvePath(prefix ? endpoint.trim().slice(0, -1) : endpoint.trim());
+    const text = endpoint.trim();
     const fault = {
       endpoint,
       mode,
@@ -36,11 +56,8 @@ class Faults {
       message: spec.message === undefined ? undefined : String(spec.message),
       delayMs: spec.delayMs === undefined ? 3000 : Math.max(0, Number(spec.delayMs)),
       times,
-      match: wildcard
-        ? () => true
-        : prefix
-          ? (p) => p.startsWith(path)
-          : (p) => p === path,
+      // "*" alone stays what it always was: every API call, never the page's own files.
+      match: text === '*' ? isApiPath : pathMatcher(text),
     };
     // The newest fault for an endpoint wins.
     this.list.unshift(fault);

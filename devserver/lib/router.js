@@ -2,6 +2,7 @@
 
 const APP_BASE = '/wp-json/tradenix/v1/';
 const CHAT_BASE = '/wp-json/murmel/v1/';
+const DEV_BASE = '/__dev/';
 
 /** "/a//b/" -> "a/b": trailing and doubled slashes never decide which route answers. */
 function normalisePath(p) {
@@ -40,6 +41,8 @@ class Router {
   constructor() {
     this.routes = [];
     this.chat = this.scoped(CHAT_BASE);
+    // A feature's development controls for the tests, reachable from loopback only.
+    this.dev = this.scoped(DEV_BASE);
   }
 
   scoped(base) {
@@ -95,4 +98,4 @@ class Router {
   }
 }
 
-module.exports = { Router, APP_BASE, CHAT_BASE, normalisePath, resolvePath };
+module.exports = { Router, APP_BASE, CHAT_BASE, DEV_BASE, normalisePath, resolvePath };

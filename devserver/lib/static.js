@@ -3,6 +3,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { pickEncoding, isCompressible, createFileCompressor } = require('./compress');
+
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -58,13 +60,37 @@ function fileUnder(root, urlPath) {
   return null;
 }
 
-function sendFile(req, res, file, extraHeaders = {}) {
-  const stat = fs.statSync(file);
-  res.writeHead(200, {
-    'Content-Type': mimeType(file),
-    'Content-Length': stat.size,
-    ...extraHeaders,
-  });
+const compressed = createFileCompressor();
+
+function etagOf(stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Sends a file, compressed when the client accepts it and the type is worth it. A matching
+ * If-None-Match gets 304, so "no-cache" files cost a round trip, not a download.
+ */
+async function sendFile(req, res, file, extraHeaders = {}) {
+  const stat = await fs.promises.stat(file);
+  const type = mimeType(file);
+  const etag = etagOf(stat);
+  const compressible = isCompressible(type, stat.size);
+  const headers = { 'Content-Type': type, ETag: etag, ...extraHeaders };
+  if (compressible) headers.Vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  const wanted = String(req.headers['if-none-match'] || '').split(',').map((t) => t.trim());
+  if (wanted.includes(etag) || wanted.includes('*')) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressed(file, stat, () => fs.promises.readFile(file), encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -75,22 +101,28 @@ function sendFile(req, res, file, extraHeaders = {}) {
 const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Tradenix</title></head>
 <body><p>The web build is missing. Run <code>npm run build:web</code> (or <code>npm start</code>).</p></body></html>`;
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Bundles and assets of the export carry their content hash in their names; nothing else does. */
+function isHashed(urlPath) {
+  return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
+}
+
 /** Serves the web build; any other path that is not a file gets the app's index page. */
-function serveApp(req, res, distDir, urlPath) {
+async function serveApp(req, res, distDir, urlPath) {
   const file = fileUnder(distDir, urlPath);
   if (file && path.basename(file) !== 'index.html') {
-    // Hashed bundle names change with every build, so they may be cached; the index may not.
-    const cache = urlPath.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    sendFile(req, res, file, { 'Cache-Control': cache });
+    // Hashed names change with every build, so they may be kept for good; the index must be asked for again.
+    await sendFile(req, res, file, { 'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache' });
     return;
   }
   const index = path.join(distDir, 'index.html');
   if (fs.existsSync(index)) {
-    sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
+    await sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
     return;
   }
   res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8' });
   res.end(NOT_BUILT);
 }
 
-module.exports = { serveApp, fileUnder, sendFile, mimeType };
+module.exports = { serveApp, fileUnder, sendFile, mimeType, IMMUTABLE };

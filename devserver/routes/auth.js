@@ -166,6 +166,9 @@ function signInWithCredential(req, res, ctx) {
 }
 
 module.exports = function register(router) {
+  // The sign-in screen's texts.
+  router.get('login', (req, res, ctx) => ctx.data('login'));
+
   router.post('login', (req, res, ctx) => {
     const email = text(ctx.body.email).toLowerCase();
     const password = text(ctx.body.password);
@@ -247,13 +250,13 @@ module.exports = function register(router) {
   });
 
   // The simulated provider and authentication service.
-  router.get('/__dev/auth/provider/:provider', providerPage);
-  router.get('/__dev/auth/provider/:provider/choose', providerChoose);
-  router.post('/__dev/auth/signInWithCredential', signInWithCredential);
-  router.post('/__dev/auth/signInMethods', (req, res, ctx) => ({
+  router.dev.get('auth/provider/:provider', providerPage);
+  router.dev.get('auth/provider/:provider/choose', providerChoose);
+  router.dev.post('auth/signInWithCredential', signInWithCredential);
+  router.dev.post('auth/signInMethods', (req, res, ctx) => ({
     methods: auth(ctx).signInMethods[text(ctx.body.email).toLowerCase()] || [],
   }));
-  router.post('/__dev/auth/verifyPhoneNumber', (req, res, ctx) => {
+  router.dev.post('auth/verifyPhoneNumber', (req, res, ctx) => {
     const phone = text(ctx.body.phoneNumber);
     if (!/^\+[1-9]\d{6,14}$/.test(phone)) return authError('invalid-phone-number', 'The format of the phone number provided is incorrect.');
     const a = auth(ctx);
@@ -265,24 +268,24 @@ module.exports = function register(router) {
   });
 
   // Controls for the tests.
-  router.get('/__dev/auth/last-code', (req, res, ctx) => {
+  router.dev.get('auth/last-code', (req, res, ctx) => {
     const code = auth(ctx).lastCodes[text(ctx.query.phone)];
     return code ? { ok: true, code } : ctx.send(404, { ok: false, error: 'no code was sent to that number' });
   });
-  router.post('/__dev/auth/provider-mode', (req, res, ctx) => {
+  router.dev.post('auth/provider-mode', (req, res, ctx) => {
     const mode = ctx.body.mode === 'cancel' || ctx.body.mode === 'fail' ? ctx.body.mode : null;
     auth(ctx).providerMode = mode;
     return { ok: true, mode };
   });
-  router.post('/__dev/auth/error', (req, res, ctx) => {
+  router.dev.post('auth/error', (req, res, ctx) => {
     auth(ctx).nextError = ctx.body.code ? { code: text(ctx.body.code), message: ctx.body.message, email: ctx.body.email } : null;
     return { ok: true };
   });
-  router.post('/__dev/auth/sign-in-methods', (req, res, ctx) => {
+  router.dev.post('auth/sign-in-methods', (req, res, ctx) => {
     auth(ctx).signInMethods[text(ctx.body.email).toLowerCase()] = Array.isArray(ctx.body.methods) ? ctx.body.methods.map(text) : [];
     return { ok: true };
   });
-  router.post('/__dev/auth/account', (req, res, ctx) => {
+  router.dev.post('auth/account', (req, res, ctx) => {
     const list = auth(ctx).accounts[ctx.body.provider];
     const acc = list && list.find((x) => x.key === (ctx.body.key || list[0].key));
     if (!acc) return ctx.send(404, { ok: false, error: 'unknown account' });

@@ -9,6 +9,8 @@
 
 const crypto = require('node:crypto');
 
+const { currentUser } = require('../lib/users');
+
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const KEEP_MESSAGES = 50;
@@ -47,10 +49,18 @@ function readMessage(body) {
 }
 
 module.exports = function register(router) {
+  // Push-token registration: the token is kept for the signed-in user (or the guest device).
+  router.post('home', (req, res, ctx) => {
+    const user = currentUser(ctx);
+    const token = ctx.body && ctx.body.firebase_id !== undefined ? ctx.body.firebase_id : null;
+    ctx.state.pushTokens = [...(ctx.state.pushTokens || []), { token, userId: user ? user.id : 0 }];
+    return { success: true, message: 'Device registered for notifications.', data: { user_id: String(user ? user.id : 0) } };
+  });
+
   // Open streams of this server, each with its topics.
   const clients = new Set();
 
-  router.get('/__dev/push/stream', (req, res, ctx) => {
+  router.dev.get('push/stream', (req, res, ctx) => {
     const topics = String(ctx.query.topics || '')
       .split(',')
       .map((t) => t.trim())
@@ -74,7 +84,7 @@ module.exports = function register(router) {
     res.on('close', drop);
   });
 
-  router.post('/__dev/push/send', (req, res, ctx) => {
+  router.dev.post('push/send', (req, res, ctx) => {
     const { message, error } = readMessage(ctx.body);
     if (error) return ctx.send(400, { ok: false, error });
     ctx.state.pushMessages = [...(ctx.state.pushMessages || []), message].slice(-KEEP_MESSAGES);
@@ -88,7 +98,7 @@ module.exports = function register(router) {
     return { ok: true, id: message.id, delivered, openPath: `/?push=${message.id}` };
   });
 
-  router.get('/__dev/push/message', (req, res, ctx) => {
+  router.dev.get('push/message', (req, res, ctx) => {
     const id = String(ctx.query.id || '');
     const found = MESSAGE_ID.test(id) ? (ctx.state.pushMessages || []).find((m) => m.id === id) : undefined;
     if (!found) return ctx.send(404, { ok: false, error: 'no such message' });
@@ -96,7 +106,7 @@ module.exports = function register(router) {
   });
 
   // Which topics the open pages listen to (a browser test waits for its page here).
-  router.get('/__dev/push/clients', () => ({
+  router.dev.get('push/clients', () => ({
     ok: true,
     clients: [...clients].map((c) => ({ topics: [...c.topics].sort(), since: c.since })),
   }));

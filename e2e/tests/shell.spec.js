@@ -137,4 +137,16 @@ test.describe('main screen', () => {
       .evaluate((el) => ({ top: el.scrollTop, overflow: el.scrollHeight - el.clientHeight }));
     expect(frame).toEqual({ top: 0, overflow: 0 });
   });
+
+  test('a signed-in user without a picture gets the avatar shipped with the app', async ({ page }) => {
+    const user = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', profile_img: '', user_login: 'demo' };
+    await openApp(page, { storage: { user_data: user, user_email: 'demo@example.com' } });
+    await toMainScreen(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const avatar = page.getByTestId('drawer-header').locator('img[src*="default-avatar"]');
+    await expect(avatar).toHaveCount(1);
+    await expect.poll(() => avatar.evaluate((img) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await settled(page, page.getByTestId('drawer-header'));
+    await shot(page, 'shell-menu-avatar');
+  });
 });

@@ -7,7 +7,8 @@ import { debugLog } from '@/core/log';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
 import { ProviderScope, useProvider, type ProviderContainer } from '@/core/state';
-import { preferences, UserStorage } from '@/core/storage';
+import { sessionProvider, useStoredRtl } from '@/core/session';
+import { preferences } from '@/core/storage';
 import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
 import { AppTheme, DialogHost, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
@@ -33,19 +34,20 @@ function main(): void {
 }
 
 /** The stored right-to-left flag, read again whenever `locale` is set or `size` changes; the previous value until then. */
-function useStoredRtl(locale: object, size: string): [boolean, number] {
-  const [state, setState] = useState<{ rtl: boolean; reads: number }>({ rtl: false, reads: 0 });
+function useDirection(container: ProviderContainer, locale: object, size: string): [boolean, number] {
+  const isRtl = useStoredRtl();
+  const [reads, setReads] = useState(0);
   useEffect(() => {
     let live = true;
-    void new UserStorage()
-      .getIsRtl()
-      .then((v) => live && setState((s) => ({ rtl: v === true, reads: s.reads + 1 })))
-      .catch((e: unknown) => debugLog('Reading the direction failed: ', String(e)));
+    void container
+      .notifier(sessionProvider)
+      .refresh()
+      .then(() => live && setReads((r) => r + 1));
     return () => {
       live = false;
     };
-  }, [locale, size]);
-  return [state.rtl, state.reads];
+  }, [container, locale, size]);
+  return [isRtl, reads];
 }
 
 /** The frame every page sits in: text direction, safe area, top slot, the navigator, bottom slot. */
@@ -55,7 +57,7 @@ function Shell({ container }: { container: ProviderContainer }) {
   const primary = usePrimaryColor();
   const tag = localeTag(locale);
   // Every set of the locale re-reads the flag: the start-up decision stores it, then sets the locale, often to the same language.
-  const [isRtl, reads] = useStoredRtl(locale, `${width}x${height}`);
+  const [isRtl, reads] = useDirection(container, locale, `${width}x${height}`);
 
   useEffect(() => {
     void loadLocale(container).catch((e: unknown) => debugLog('Reading the locale failed: ', String(e)));

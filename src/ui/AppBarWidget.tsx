@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';

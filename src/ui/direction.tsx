@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, useContext } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 

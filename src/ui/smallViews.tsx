@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -8,7 +8,6 @@ import { shown } from '@/core/json';
 import { useSettings } from '@/core/appSettings';
 
 import { appAsset, type AssetPath } from './assets';
-import type { FocusNode } from './focus';
 import { Palette } from './palette';
 import { sh, sr, sw } from './sizing';
 import { text10, text14 } from './textStyles';
@@ -108,14 +107,6 @@ export function gradientDevider(gradient?: LineGradient): React.ReactElement {
     />
   );
 }
-
-export const Utils = {
-  /** Moves the keyboard focus from one field to the next. */
-  fieldFocusChange(current: FocusNode | undefined, next: FocusNode | undefined): void {
-    current?.unfocus();
-    next?.requestFocus();
-  },
-};
 
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sessionProvider } from '@/core/session';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
@@ -10,14 +11,16 @@ import { CustomDrawer } from './CustomDrawer';
 
 const DOC = SettingsModel.fromJson({ success: true, data: { menu: { home: 'Home', logout: 'Sign Out' } } });
 
-function showMenu(state: SettingsState) {
+function showMenu(state: SettingsState): ProviderContainer {
+  const container = new ProviderContainer([overrideValue(settingsViewModelProvider, state)]);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ProviderScope container={new ProviderContainer([overrideValue(settingsViewModelProvider, state)])}>
+      <ProviderScope container={container}>
         <CustomDrawer closeMenu={jest.fn()} />
       </ProviderScope>
     </SafeAreaProvider>,
   );
+  return container;
 }
 
 beforeEach(freshStore);
@@ -31,15 +34,21 @@ describe('the side menu', () => {
 
   it.each<[string, SettingsState]>([
     ['while the settings load', { isLoading: true, settings: DOC }],
-    ['after a failed fetch, though a document is on show', { isLoading: false, settings: DOC, error: 'Exception: offline' }],
     ['without a document', { isLoading: false }],
   ])('shows the header only %s', async (_when, state) => {
-    showMenu(state);
+    const container = showMenu(state);
     expect(screen.getByTestId('drawer-header')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(() => container.notifier(sessionProvider).refresh());
     expect(screen.queryByTestId('drawer-items')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['a refused fetch', 'Not allowed'],
+    ['a failed fetch', 'Exception: offline'],
+  ])('keeps the rows of the document on show after %s', async (_when, error) => {
+    showMenu({ isLoading: false, settings: DOC, error });
+    expect(await screen.findByRole('menuitem', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Sign Out' })).toBeTruthy();
   });
 
   it('says so when the document has no menu', async () => {

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useProvider, useSelector } from '@/core/state';
-import { UserStorage } from '@/core/storage';
+import { useStoredHomeStyle } from '@/core/session';
 import { userProvider } from '@/core/user';
 import { settingsViewModelProvider } from '@/core/appSettings';
 import { appLoding } from '@/ui/loadings';
@@ -40,22 +40,6 @@ function _buildDrawerItem(icon: IoniconName, label: string, onTap: () => void): 
   );
 }
 
-/** The stored home style; undefined while it is being read. */
-function useStoredHomeStyle(): string | undefined {
-  const [style, setStyle] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void new UserStorage()
-      .getHomeScreenStyle()
-      .then((s) => live && setStyle(s ?? ''))
-      .catch(() => live && setStyle(''));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return style;
-}
-
 function MenuItems({ closeMenu }: { closeMenu: () => void }) {
   const container = useContainer();
   const state = useProvider(settingsViewModelProvider);
@@ -78,7 +62,8 @@ function MenuItems({ closeMenu }: { closeMenu: () => void }) {
   );
 
   if (state.isLoading) return <View style={styles.centred}>{appLoding({ color: Palette.white })}</View>;
-  if (state.error !== undefined || state.settings === undefined) return text14('');
+  // A failed or refused fetch keeps the document on show, and so the rows; its toast has told the user.
+  if (state.settings === undefined) return text14('');
   if (homeStyle === undefined) return <ActivityIndicator color={Palette.white} style={styles.centred} />;
   const menu = state.settings.data?.menu;
   if (!menu) return <View style={styles.centred}>{text14('No menu data available', { color: Palette.white })}</View>;

@@ -6,7 +6,10 @@ import {
   pushNamed,
   pushNamedAndRemoveAll,
   pushReplacementNamed,
+  type RouteName,
+  type RoutePushArgs,
 } from '@/core/navigation';
+import { sessionProvider } from '@/core/session';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -17,15 +20,15 @@ import type { MenuItemKey } from './menuItems';
 export { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';
 
 export interface Navigator {
-  push(route: string, args?: unknown): void;
-  replace(route: string, args?: unknown): void;
-  pushAndRemoveAll(route: string, args?: unknown): void;
+  push<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
+  replace<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
+  pushAndRemoveAll<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
 }
 
 export const appNavigator: Navigator = {
-  push: (r, a) => void pushNamed(r, a),
-  replace: (r, a) => void pushReplacementNamed(r, a),
-  pushAndRemoveAll: (r, a) => void pushNamedAndRemoveAll(r, a),
+  push: (r, ...a) => void pushNamed(r, ...a),
+  replace: (r, ...a) => void pushReplacementNamed(r, ...a),
+  pushAndRemoveAll: (r, ...a) => void pushNamedAndRemoveAll(r, ...a),
 };
 
 export interface MenuContext {
@@ -46,7 +49,8 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
   const storage = ctx.storage ?? new UserStorage();
   const nav = ctx.navigator ?? appNavigator;
   const prompt = ctx.showLoginPrompt ?? ((c) => showLoginPromptBottomSheet(c));
-  if (needsUser && (await storage.getUserData()) === undefined) {
+  const session = ctx.container.notifier(sessionProvider);
+  if (needsUser && !(await session.hasStoredUser())) {
     prompt(ctx.container);
     return;
   }
@@ -83,6 +87,7 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
     case 'signInOut':
       if (ctx.container.read(userProvider).isGuest) {
         await storage.logOut();
+        await session.sessionChanged();
         if (ctx.isMounted()) nav.pushAndRemoveAll('login');
       } else {
         (ctx.showLogoutSheet ?? ((c) => showLogoutBottomSheet(null, c)))(ctx.container);

@@ -4,8 +4,8 @@ import { useContainer } from '@/core/state';
 import { searchCatProvider } from '@/core/selection';
 import { pop, pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 
-import { appBarSearchProvider, searchProvider } from '@/features/search';
-import { AdvancedFilterScreen, ProfileScreen, type FilterValues } from '../routes/screens';
+import { ProfileScreen } from '@/features/profile';
+import { AdvancedFilterScreen, appBarSearchProvider, searchProvider, type FilterValues } from '@/features/search';
 
 function styleOf(params: unknown): string {
   const v = (params as { homeStyle?: unknown } | undefined)?.homeStyle;

@@ -2,11 +2,18 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushNamed, pushNamedAboveFirst, MainSlot, mainCurrentIndexProvider, slotNeedsUser } from '@/core/navigation';
+import {
+  pushNamedAboveFirst,
+  pushNamedUnchecked,
+  MainSlot,
+  mainCurrentIndexProvider,
+  slotNeedsUser,
+} from '@/core/navigation';
+import type { MainSlotName } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
+import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
-import { UserStorage } from '@/core/storage';
 import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
@@ -14,23 +21,14 @@ import { ToastUtils, useIsRtl } from '@/ui';
 
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
-import { DrawerIcon } from '@/ui/drawer';
 import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
 import { subLocationsProvider } from '@/features/posting';
 import { profileProvider } from '@/features/profile';
 import { advancedFilterProvider, appBarSearchProvider, categorySearchProvider, searchProvider } from '@/features/search';
 import { showNotificationDialog } from '../push';
-import {
-  AllChatsScreen,
-  CategoriesScreen,
-  HomeScreen,
-  HomeScreenThree,
-  HomeScreenTwo,
-  ProfileScreen,
-  SearchScreen,
-} from '../routes/screens';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
+import { MAIN_SLOTS } from './slots';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
 
 const DRAWER_WIDTH = 304;
@@ -38,12 +36,11 @@ const DRAWER_WIDTH = 304;
 export interface MainScreenProps {
   homeScreenStyle: string;
   initialMessage?: PushMessage | null;
-  /** For tests: replace the clock, the storage or the launch hand-off. */
+  /** For tests: replace the clock or the launch hand-off. */
   deps?: MainScreenDeps;
 }
 
 export interface MainScreenDeps {
-  storage?: UserStorage;
   now?: () => number;
   exitApp?: () => void;
   handOff?: Partial<LaunchHandOff>;
@@ -53,7 +50,7 @@ function defaultHandOff(container: ProviderContainer, isMounted: () => boolean):
   return {
     preloadConversation: (id) =>
       void container.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false),
-    push: (route, args) => pushNamed(route, args),
+    push: (route, args) => pushNamedUnchecked(route, args),
     pushAboveFirst: (route) => void pushNamedAboveFirst(route),
     showDialog: (content) => void showNotificationDialog(content),
     afterFrame: (fn) =>
@@ -75,24 +72,21 @@ export function resetSearch(container: ProviderContainer): void {
   void search.searchAds(true);
 }
 
+const SLOT_NAMES: Record<number, MainSlotName> = {
+  [MainSlot.home]: 'home',
+  [MainSlot.search]: 'search',
+  [MainSlot.post]: 'post',
+  [MainSlot.chat]: 'chat',
+  [MainSlot.profile]: 'profile',
+};
+
+/** The slot's screen, as its feature registered it; an unknown slot shows the first home style. */
 function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
-  const menu = <DrawerIcon onTap={openMenu} />;
-  switch (slot) {
-    case MainSlot.search:
-      return <SearchScreen homeScreenStyle={homeScreenStyle} menuButton={menu} showBack={false} />;
-    case MainSlot.post:
-      return <CategoriesScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-    case MainSlot.chat:
-      return <AllChatsScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-    case MainSlot.profile:
-      return <ProfileScreen homeScreenStyle={homeScreenStyle} openOnAds={false} showBack={false} />;
-    case MainSlot.home:
-      if (homeScreenStyle === 'home1') return <HomeScreen homeScreenStyle={homeScreenStyle} onOpenMenu={openMenu} />;
-      if (homeScreenStyle === 'home2') return <HomeScreenTwo onOpenMenu={openMenu} />;
-      return <HomeScreenThree onOpenMenu={openMenu} />;
-    default:
-      return <HomeScreen homeScreenStyle="home1" onOpenMenu={openMenu} />;
-  }
+  const name = SLOT_NAMES[slot];
+  const Screen = name ? MAIN_SLOTS[name] : undefined;
+  if (Screen) return <Screen homeScreenStyle={homeScreenStyle} onOpenMenu={openMenu} />;
+  const Home = MAIN_SLOTS.home;
+  return Home ? <Home homeScreenStyle="home1" onOpenMenu={openMenu} /> : null;
 }
 
 /** The slide-in side menu over the page, from the start edge. */
@@ -137,7 +131,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   const slot = useProvider(mainCurrentIndexProvider);
   const footer = useSelector(settingsViewModelProvider, (s) => s.settings?.data?.footerMenu);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const storage = useMemo(() => deps?.storage ?? new UserStorage(), [deps?.storage]);
+  const session = useMemo(() => container.notifier(sessionProvider), [container]);
   const backRule = useMemo(() => new BackToExit(deps?.now), [deps?.now]);
   const mounted = useRef(true);
 
@@ -150,7 +144,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   const _handleNavigation = useCallback(
     async (target: number) => {
-      if (slotNeedsUser(target) && (await storage.getUserData()) === undefined) {
+      if (slotNeedsUser(target) && !(await session.hasStoredUser())) {
         showLoginPromptBottomSheet(container);
         return;
       }
@@ -166,13 +160,13 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
       }
       select(target);
     },
-    [container, select, storage],
+    [container, select, session],
   );
 
   const onPost = useCallback(async () => {
-    if ((await storage.getUserData()) === undefined) showLoginPromptBottomSheet(container);
+    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container);
     else await _handleNavigation(MainSlot.post);
-  }, [_handleNavigation, container, storage]);
+  }, [_handleNavigation, container, session]);
 
   const _onWillPop = useCallback(async (): Promise<boolean> => {
     const outcome = backRule.press(container.read(mainCurrentIndexProvider));
@@ -199,7 +193,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     mounted.current = true;
     const isMounted = () => mounted.current;
     void (async () => {
-      const isGuest = await storage.getGuestUser();
+      const { isGuest } = await session.refresh();
       if (!isGuest) void container.notifier(profileProvider).fetchProfile();
       void container.notifier(appExtraViewModelProvider).fetchAppExtras();
       if (!isGuest) void container.notifier(conversationViewModelProvider).initializeConversations(false);

@@ -10,7 +10,7 @@ export interface LaunchHandOff {
   /** Pushes a route above the current page; false (or a throw) when it could not. */
   push(route: string, args: unknown): boolean;
   /** Keeps only the navigator's first page and pushes the route above it. */
-  pushAboveFirst(route: string): void;
+  pushAboveFirst(route: typeof ALL_CHATS_ROUTE): void;
   showDialog(content: NotificationDialogContent): void;
   /** Runs `fn` after the next frame, while the page still exists. */
   afterFrame(fn: () => void): void;

@@ -162,7 +162,8 @@ export class FirebaseNotificationService {
     this.fetchFn = deps.fetchFn ?? defaultFetch;
     this.now = deps.now ?? Date.now;
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this.navigate = deps.navigate ?? pushNamed;
+    // A push message's arguments are data; the route's reader checks them.
+    this.navigate = deps.navigate ?? (pushNamed as (name: string, args: RouteArgs) => boolean);
     this.showDialog = deps.showDialog ?? ((c) => showNotificationDialog(c) !== null);
     this.saveToken = deps.saveToken ?? ((token) => preferences.setString(StorageKeys.fcmToken, token));
   }
@@ -221,8 +222,11 @@ export class FirebaseNotificationService {
         }),
       );
       this.messaging.onMessageOpenedApp((m) => this.handleMessageOpenedApp(m));
-      const launch = await this.launchRead;
-      debugLog('Initial message retrieved: ', describeData(launch?.data));
+      // Not waited for: a launch lookup that never answers must not hold back the token and the topics.
+      this.launchRead.then(
+        (launch) => debugLog('Initial message retrieved: ', describeData(launch?.data)),
+        () => undefined,
+      );
       await this.saveFcmToken();
       try {
         await this.subscribeToTopics();

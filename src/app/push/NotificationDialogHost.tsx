@@ -33,10 +33,6 @@ export function closeNotificationDialog(id: number): void {
   if (open.some((d) => d.id === id)) publish(open.filter((d) => d.id !== id));
 }
 
-export function openNotificationDialogs(): readonly NotificationDialogContent[] {
-  return open;
-}
-
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);

@@ -18,5 +18,5 @@ export {
   type ChatRouteArgs,
   type NotificationDialogContent,
 } from './pushMessageData';
-export { NotificationRepository, TokenAnswerError } from './notificationRepository';
+export { NotificationRepository, TokenAnswerError, TokenRegistration } from './notificationRepository';
 export { NotificationNotifier, NotificationState, notificationProvider } from './notificationNotifier';

@@ -1,7 +1,7 @@
-import { isJsonMap } from '@/core/json';
+import { errorText } from '@/core/http';
 import { Notifier, provider } from '@/core/state';
 
-import { errorText, messageText, NotificationRepository, TokenAnswerError } from './notificationRepository';
+import { NotificationRepository } from './notificationRepository';
 
 export class NotificationState {
   constructor(
@@ -20,13 +20,6 @@ export class NotificationState {
   }
 }
 
-/** The id in the answer: a text, or a number (numeric texts arrive as numbers). */
-function userIdText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new TokenAnswerError('Invalid user_id in response');
-}
-
 /** The outcome of this start's push-token registration. */
 export class NotificationNotifier extends Notifier<NotificationState> {
   constructor(private readonly repository: NotificationRepository = new NotificationRepository()) {
@@ -41,12 +34,10 @@ export class NotificationNotifier extends Notifier<NotificationState> {
   async registerNotificationToken(): Promise<void> {
     try {
       const answer = await this.repository.registerNotificationToken();
-      if (answer.success === true) {
-        const data = answer.data;
-        if (!isJsonMap(data)) throw new TokenAnswerError('Invalid data in response');
-        this.setState(this.state.copyWith({ success: true, userId: userIdText(data.user_id) }));
+      if (answer.success) {
+        this.setState(this.state.copyWith({ success: true, userId: answer.userId }));
       } else {
-        const message = messageText(answer.message) ?? 'Failed to register token';
+        const message = answer.message ?? 'Failed to register token';
         this.setState(this.state.copyWith({ success: false, errorMessage: message }));
       }
     } catch (e) {

@@ -1,9 +1,7 @@
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
+import { messageText, NetworkApiServices, postJson, toastingFailures, toastRefusal, type BaseApiServices } from '@/core/http';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { getPushMessaging, type PushMessaging } from '@/core/platform/push';
 import { getHeaders } from '@/core/storage';
-import { notify } from '@/core/notify';
 
 /** A refusing or unreadable answer to the token registration. */
 export class TokenAnswerError extends Error {
@@ -13,17 +11,28 @@ export class TokenAnswerError extends Error {
   }
 }
 
-/** The text a toast or a state shows for an error: the HTTP layer's own wording, else the message. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.toString === Error.prototype.toString ? e.message : String(e);
-  return String(e);
-}
-
-/** A message given as a text (a numeric text may have become a number on the way). */
-export function messageText(v: unknown): string | undefined {
+/** The id in the answer: a text, or a number (numeric texts arrive as numbers). */
+function userIdText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
+  throw new TokenAnswerError('Invalid user_id in response');
+}
+
+/** The server's word on the token: accepted for a user, or refused with a message. */
+export class TokenRegistration {
+  private constructor(
+    readonly success: boolean,
+    readonly message: string | undefined,
+    readonly userId: string | undefined,
+  ) {}
+
+  /** An accepted answer must name the user; a refused one need not. */
+  static fromJson(json: JsonMap): TokenRegistration {
+    if (json.success !== true) return new TokenRegistration(false, messageText(json), undefined);
+    const data = json.data;
+    if (!isJsonMap(data)) throw new TokenAnswerError('Invalid data in response');
+    return new TokenRegistration(true, messageText(json), userIdText(data.user_id));
+  }
 }
 
 /** Tells the marketplace server this device's push token (POST `home`). */
@@ -33,23 +42,19 @@ export class NotificationRepository {
     private readonly messaging: PushMessaging = getPushMessaging(),
   ) {}
 
-  /** Gives the answer; a refusing answer is toasted and still given. Raises on failure. */
-  async registerNotificationToken(): Promise<JsonMap> {
+  /**
+   * Gives the server's word; a refusal is toasted and still given. Raises on
+   * failure (toasted), or on an accepted answer that names no user (not toasted).
+   */
+  async registerNotificationToken(): Promise<TokenRegistration> {
     const token = await this.messaging.getToken();
     const body = JSON.stringify({ firebase_id: token ?? null });
-    try {
-      const headers = { 'Content-Type': 'application/json', ...(await getHeaders()) };
-      const answer = await this.api.postApi(body, `${appUrl()}home`, headers);
-      if (!isJsonMap(answer)) throw new TokenAnswerError('Invalid response format');
-      if (answer.success !== true) {
-        const message = messageText(answer.message);
-        if (message === undefined) throw new TokenAnswerError('Token registration refused without a message');
-        notify.showErrorToast(message);
-      }
-      return { ...answer };
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    const headers = async () => ({ 'Content-Type': 'application/json', ...(await getHeaders()) });
+    const answer = await toastingFailures(async () => {
+      const json = await postJson(this.api, 'home', body, { headers });
+      toastRefusal(json);
+      return json;
+    });
+    return TokenRegistration.fromJson(answer);
   }
 }

@@ -4,8 +4,6 @@ import React, { useState } from 'react';
 
 import { fromRouteParams, navigationRef, setKnownRoutes, UNKNOWN_ROUTE } from '@/core/navigation';
 
-import { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '../drawer/drawerActions';
-import { MenuMyAdsPage, MenuSearchPage } from '../drawer/menuPages';
 import { ROUTE_NAMES, Routes } from './Routes';
 
 type Params = Record<string, Record<string, unknown> | undefined>;
@@ -26,20 +24,10 @@ function UnknownRouteScreen({ route }: NativeStackScreenProps<Params>) {
   return Routes._errorRoute(typeof asked === 'string' ? asked : null);
 }
 
-function MenuSearchScreen({ route }: NativeStackScreenProps<Params>) {
-  return <MenuSearchPage params={route.params} />;
-}
-
-function MenuMyAdsScreen({ route }: NativeStackScreenProps<Params>) {
-  return <MenuMyAdsPage params={route.params} />;
-}
-
-setKnownRoutes([...ROUTE_NAMES, MENU_SEARCH_ROUTE, MENU_MY_ADS_ROUTE]);
+setKnownRoutes(ROUTE_NAMES);
 
 const SCREENS = [
   ...ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={RouteScreen} />),
-  <Stack.Screen key={MENU_SEARCH_ROUTE} name={MENU_SEARCH_ROUTE} component={MenuSearchScreen} />,
-  <Stack.Screen key={MENU_MY_ADS_ROUTE} name={MENU_MY_ADS_ROUTE} component={MenuMyAdsScreen} />,
   <Stack.Screen key={UNKNOWN_ROUTE} name={UNKNOWN_ROUTE} component={UnknownRouteScreen} />,
 ];
 

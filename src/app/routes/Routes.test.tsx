@@ -7,7 +7,7 @@ import { ToastUtils } from '@/ui';
 
 import { freshStore } from '../testing/shellFixtures';
 import { Routes } from './Routes';
-import { Comment } from './screens';
+import { Comment } from '@/features/blog';
 
 function show(name: string | undefined, args?: unknown) {
   return render(<ProviderScope container={new ProviderContainer()}>{Routes.generateRoute({ name, arguments: args })}</ProviderScope>);

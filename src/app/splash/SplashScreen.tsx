@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { isConnected } from '@/core/platform/connectivity';
 import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
 import { appLoding } from '@/ui/loadings';
-import { GeneralExceptionWidget, Palette, sw } from '@/ui';
+import { GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
+import { hideStaticSplash } from '@/ui/staticSplash';
 
 import { SplashServices, type SplashDeps } from './splashServices';
 
@@ -54,6 +54,7 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
     return () => {
       mounted.current = false;
       if (timer) clearTimeout(timer);
+      hideStaticSplash();
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -71,7 +72,12 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
             style={{ height: logoHeight, width: logoHeight }}
             resizeMode="contain"
             accessibilityLabel="Tradenix"
-            onError={() => setLogoFailed(true)}
+            // The page's static copy of this splash stays over it until the logo is painted.
+            onLoad={hideStaticSplash}
+            onError={() => {
+              setLogoFailed(true);
+              hideStaticSplash();
+            }}
           />
         )}
       </View>

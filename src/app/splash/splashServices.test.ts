@@ -5,7 +5,8 @@ import { preferences } from '@/core/storage';
 import { HomeViewModel } from '@/features/home';
 import { AppColor, DEFAULT_PRIMARY_COLOR, ToastUtils } from '@/ui';
 
-import { LoginPageViewModel } from '@/features/auth';
+import { LoginPageRepository, LoginPageViewModel, loginPageViewModelProvider } from '@/features/auth';
+import { overrideWith } from '@/core/state';
 import { SearchNotifier } from '@/features/search';
 import { NotificationNotifier } from '../push';
 import { localeProvider } from '../shell/localeProvider';
@@ -120,5 +121,93 @@ describe('the start-up decision', () => {
     const { replace } = await decide(SERVER, { applyFails: true });
     expect(replace.mock.calls).toEqual([['login']]);
     expect(preferences.getString('user_data')).toContain('"id":"7"');
+  });
+});
+
+describe('what the start-up decision does not wait for', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('navigates on time without a launch message that never arrives', async () => {
+    await storeUser();
+    const container = containerWith(settingsRepo(SERVER));
+    const replace = jest.fn();
+    const waits: number[] = [];
+    await new SplashServices().checkLoginStatus(container, {
+      replace,
+      payments: { setPublishableKey: jest.fn(), applySettings: async () => undefined },
+      takeInitialMessage: () => new Promise<PushMessage | null>(() => undefined),
+      schedule: (fn, ms) => {
+        waits.push(ms);
+        fn();
+      },
+    });
+    expect(waits).toEqual([SPLASH_WAIT_MS]);
+    expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home2', initialMessage: null });
+  });
+
+  it('with a cached document decides on it once the splash wait is over, then applies the late answer', async () => {
+    await storeUser();
+    await preferences.setString('settings_cache', JSON.stringify({ success: true, data: { homescreen_style: 'home1' } }));
+    let answer: (doc: unknown) => void = () => undefined;
+    const repo = {
+      ...settingsRepo({}),
+      fetchSettings: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const container = containerWith(repo as never);
+    const replace = jest.fn();
+    const waits: number[] = [];
+    jest.useFakeTimers();
+    const decided = new SplashServices().checkLoginStatus(container, {
+      replace,
+      payments: { setPublishableKey: jest.fn(), applySettings: async () => undefined },
+      takeInitialMessage: () => null,
+      schedule: (fn, ms) => {
+        waits.push(ms);
+        fn();
+      },
+    });
+    await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await decided;
+    expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home1', initialMessage: null });
+    expect(waits).toEqual([0]);
+    expect(preferences.getString('home_screen_style')).toBe('home1');
+
+    const { SettingsModel } = jest.requireActual('@/core/appSettings');
+    answer(SettingsModel.fromJson({ success: true, data: { homescreen_style: 'home2', is_rtl: true } }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(preferences.getString('home_screen_style')).toBe('home2');
+    expect(preferences.getBool('is_rtl')).toBe(true);
+  });
+
+  it('without a cached document waits for the settings answer as long as it takes', async () => {
+    await storeUser();
+    let answer: (doc: unknown) => void = () => undefined;
+    const repo = { ...settingsRepo({}), fetchSettings: () => new Promise((resolve) => (answer = resolve)) };
+    const replace = jest.fn();
+    jest.useFakeTimers();
+    const decided = new SplashServices().checkLoginStatus(containerWith(repo as never), {
+      replace,
+      payments: { setPublishableKey: jest.fn(), applySettings: async () => undefined },
+      takeInitialMessage: () => null,
+      schedule: (fn) => fn(),
+    });
+    await jest.advanceTimersByTimeAsync(3 * SPLASH_WAIT_MS);
+    expect(replace).not.toHaveBeenCalled();
+    const { SettingsModel } = jest.requireActual('@/core/appSettings');
+    answer(SettingsModel.fromJson({ success: true, data: { homescreen_style: 'home2' } }));
+    await decided;
+    expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home2', initialMessage: null });
+  });
+
+  it('asks for the sign-in texts once on a start without a stored user', async () => {
+    loginTexts.mockRestore();
+    const getApi = jest.fn(async () => ({ success: true }));
+    const container = containerWith(settingsRepo(SERVER), [
+      overrideWith(loginPageViewModelProvider, (ref) => new LoginPageViewModel(ref, new LoginPageRepository({ getApi } as never))),
+    ]);
+    const replace = jest.fn();
+    await new SplashServices().checkLoginStatus(container, { replace, takeInitialMessage: () => null });
+    expect(replace).toHaveBeenCalledWith('login');
+    expect(getApi).toHaveBeenCalledTimes(1);
   });
 });

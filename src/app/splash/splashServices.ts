@@ -1,11 +1,12 @@
 import { debugLog } from '@/core/log';
-import { pushReplacementNamed } from '@/core/navigation';
+import { pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
 import { getCardPayments, usablePublishableKey, type CardPayments } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { homeViewModelProvider } from '@/features/home';
-import { settingsViewModelProvider } from '@/core/appSettings';
+import { settingsViewModelProvider, type SettingsModel } from '@/core/appSettings';
+import { sessionProvider } from '@/core/session';
 import { AppColor } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';
@@ -25,18 +26,85 @@ export interface SplashDeps {
   /** The launch message, handed out once per process. */
   takeInitialMessage?: () => PushMessage | null | Promise<PushMessage | null>;
   /** Replaces the splash page. */
-  replace?: (route: string, args?: unknown) => void;
+  replace?: <N extends RouteName>(route: N, ...args: RoutePushArgs<N>) => void;
   /** Whether the splash page still exists. */
   isMounted?: () => boolean;
   /** Runs `fn` after `ms`. */
   schedule?: (fn: () => void, ms: number) => void;
 }
 
+/** True when `p` settles within `ms`, false once `ms` has passed. */
+function settlesWithin(p: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    p.then(done, done);
+  });
+}
+
+/**
+ * Starts the launch-message read without waiting on it: the decision takes
+ * whatever has arrived when it navigates. A read that stalls (a held-back
+ * lookup, a native call that never answers) must not keep the splash up.
+ */
+function startLaunchRead(take: () => PushMessage | null | Promise<PushMessage | null>): () => PushMessage | null {
+  let arrived: PushMessage | null = null;
+  try {
+    const value = take();
+    if (value !== null && typeof (value as Promise<unknown>).then === 'function') {
+      (value as Promise<PushMessage | null>).then(
+        (m) => {
+          arrived = m ?? null;
+        },
+        () => undefined,
+      );
+    } else {
+      arrived = (value as PushMessage | null) ?? null;
+    }
+  } catch (e) {
+    debugLog('Launch message read failed: ', e instanceof Error ? e.name : typeof e);
+  }
+  return () => arrived;
+}
+
+/** The display choices the decision takes from a settings document, stored and applied; returns the style for the main screen. */
+async function applyDisplayChoices(ref: SplashRegistry, storage: UserStorage, settings: SettingsModel | undefined): Promise<string> {
+  const data = settings?.data;
+  const homeStyle = data?.homescreenStyle ?? '';
+  const gmapLang = data?.gmapLang ?? 'en';
+  const isRtl = data?.isRtl ?? false;
+  const mainColor = data?.mainColor;
+
+  const storedCode = await storage.getGmapLangCode();
+  if (!storedCode || storedCode !== gmapLang) await storage.saveGmapLangCode(gmapLang);
+  const code = gmapLang === '' ? 'en' : gmapLang;
+
+  const storedStyle = await storage.getHomeScreenStyle();
+  if (!storedStyle || storedStyle !== homeStyle) await storage.saveHomeScreenStyle(homeStyle);
+  const styleForMain = homeStyle === '' ? 'home3' : homeStyle;
+
+  await storage.saveIsRtl(isRtl);
+  await ref.notifier(sessionProvider).refresh();
+  ref.notifier(localeProvider).setState(localeFromCode(code));
+
+  if (mainColor !== undefined && mainColor !== '') {
+    const argb = parseMainColor(mainColor);
+    // A colour the client cannot read is not worth losing the session over: keep the colour in use.
+    if (argb === undefined) debugLog('Main colour is not a number; keeping the current one');
+    else await storage.savePrimaryColor(argb);
+  }
+  await AppColor.init(() => storage.getPrimaryColor());
+  return styleForMain;
+}
+
 /** The start-up decision: settings in, display choices stored, then the main screen or the sign-in screen. */
 export class SplashServices {
   async checkLoginStatus(ref: SplashRegistry, deps: SplashDeps = {}): Promise<void> {
     const storage = deps.storage ?? new UserStorage();
-    const replace = deps.replace ?? ((route: string, args?: unknown) => void pushReplacementNamed(route, args));
+    const replace = deps.replace ?? ((route, ...args) => void pushReplacementNamed(route, ...args));
     const isMounted = deps.isMounted ?? (() => true);
     const schedule = deps.schedule ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms));
     const takeInitialMessage = deps.takeInitialMessage ?? (() => FirebaseNotificationService.instance.takeInitialMessage());
@@ -50,35 +118,33 @@ export class SplashServices {
     };
 
     try {
-      await ref.notifier(settingsViewModelProvider).fetchSettings();
-      const settings = ref.read(settingsViewModelProvider).settings;
-      const data = settings?.data;
-      const homeStyle = data?.homescreenStyle ?? '';
-      const gmapLang = data?.gmapLang ?? 'en';
-      const isRtl = data?.isRtl ?? false;
-      const mainColor = data?.mainColor;
-      const stripeKey = settings?.moreSettings?.appKey?.stripe ?? '';
-
-      const storedCode = await storage.getGmapLangCode();
-      if (!storedCode || storedCode !== gmapLang) await storage.saveGmapLangCode(gmapLang);
-      const code = gmapLang === '' ? 'en' : gmapLang;
-
-      const storedStyle = await storage.getHomeScreenStyle();
-      if (!storedStyle || storedStyle !== homeStyle) await storage.saveHomeScreenStyle(homeStyle);
-      const styleForMain = homeStyle === '' ? 'home3' : homeStyle;
-
-      await storage.saveIsRtl(isRtl);
-      ref.notifier(localeProvider).setState(localeFromCode(code));
-
-      if (mainColor !== undefined && mainColor !== '') {
-        const argb = parseMainColor(mainColor);
-        // A colour the client cannot read is not worth losing the session over: keep the colour in use.
-        if (argb === undefined) debugLog('Main colour is not a number; keeping the current one');
-        else await storage.savePrimaryColor(argb);
+      const started = Date.now();
+      const holder = ref.notifier(settingsViewModelProvider);
+      const cached = holder.state.settings;
+      const fetched = holder.fetchSettings();
+      let splashWait = SPLASH_WAIT_MS;
+      if (cached === undefined) {
+        await fetched;
+      } else {
+        // With a cached document the splash's own wait bounds the fetch; a late answer is applied when it lands.
+        const inTime = await settlesWithin(fetched, SPLASH_WAIT_MS);
+        if (!inTime) {
+          void fetched.then(() => {
+            const late = ref.read(settingsViewModelProvider).settings;
+            if (late !== undefined && late !== cached) {
+              applyDisplayChoices(ref, storage, late).catch((e: unknown) =>
+                debugLog('Applying the late settings failed: ', e instanceof Error ? e.name : typeof e),
+              );
+            }
+          });
+        }
+        splashWait = Math.max(0, SPLASH_WAIT_MS - (Date.now() - started));
       }
-      await AppColor.init(() => storage.getPrimaryColor());
+      const settings = ref.read(settingsViewModelProvider).settings;
+      const stripeKey = settings?.moreSettings?.appKey?.stripe ?? '';
+      const styleForMain = await applyDisplayChoices(ref, storage, settings);
 
-      const initialMessage = await takeInitialMessage();
+      const initialMessage = startLaunchRead(takeInitialMessage);
       void ref.notifier(notificationProvider).registerNotificationToken();
       void ref.notifier(homeViewModelProvider).initializeHomePage(false);
 
@@ -94,8 +160,8 @@ export class SplashServices {
         await payments.applySettings();
       }
       schedule(() => {
-        if (isMounted()) replace('mainview', { homeScreenStyle: styleForMain, initialMessage });
-      }, SPLASH_WAIT_MS);
+        if (isMounted()) replace('mainview', { homeScreenStyle: styleForMain, initialMessage: initialMessage() });
+      }, splashWait);
     } catch (e) {
       debugLog('Start-up decision failed: ', e instanceof Error ? e.name : typeof e);
       await toLogin();

@@ -14,7 +14,6 @@ export {
   Sections,
 } from './models/appExtraModel';
 export {
-  errorText,
   SettingsRepository,
   settingsRepositoryProvider,
   type SettingsApi,
@@ -35,4 +34,4 @@ export {
   AppExtraViewModel,
   appExtraViewModelProvider,
 } from './state/appExtraViewModel';
-export { adDetailsRoute, isInterstitialAllowed, useSettings } from './settingsAccess';
+export { isInterstitialAllowed, useSettings } from './settingsAccess';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 
 import { SettingsModel } from './models/settingsModel';
-import { adDetailsRoute, isInterstitialAllowed } from './settingsAccess';
+import { isInterstitialAllowed } from './settingsAccess';
 
 const withAds = (ads: JsonMap) => SettingsModel.fromJson({ more_settings: { ads } });
 
@@ -17,13 +17,4 @@ describe('the interstitial gate', () => {
   ])('%s', (_name, settings, expected) => {
     expect(isInterstitialAllowed(settings, 'chat_page')).toBe(expected);
   });
-});
-
-it.each<[JsonMap, string]>([
-  [{ api_ad_details_style: 'style1' }, 'detailsScreen1'],
-  [{ api_ad_details_style: 'style2' }, 'detailsScreen2'],
-  [{}, 'detailsScreen2'],
-])('ad details style %j opens %s', (data, route) => {
-  expect(adDetailsRoute(SettingsModel.fromJson({ data }))).toBe(route);
-  expect(adDetailsRoute(undefined)).toBe('detailsScreen2');
 });

@@ -3,11 +3,6 @@ import { useSelector } from '@/core/state';
 import type { SettingsModel } from './models/settingsModel';
 import { settingsViewModelProvider } from './state/settingsViewModel';
 
-/** The route an ad opens in: "style1" picks the first details layout, anything else (absent too) the second. */
-export function adDetailsRoute(settings: SettingsModel | undefined): 'detailsScreen1' | 'detailsScreen2' {
-  return settings?.data?.apiAdDetailsStyle === 'style1' ? 'detailsScreen1' : 'detailsScreen2';
-}
-
 /**
  * The interstitial gate: ads on, interstitials on, and the page key listed
  * among the allowed pages. Absent flags count as false, an absent list as empty.

@@ -3,4 +3,21 @@ export * from './apiResponse';
 export * from './apiResponseWhen';
 export * from './baseApiServices';
 export { FormatError, charsetOf, decodeBody } from './bodyText';
-export { NetworkApiServices, formatFileSize, sanitizeResponse } from './networkApiServices';
+export { NetworkApiServices } from './networkApiServices';
+export { formatFileSize } from './fileSize';
+export { sanitizeResponse } from './sanitizeResponse';
+export {
+  answerObject,
+  errorText,
+  GeneralException,
+  getJson,
+  messageText,
+  postJson,
+  refusalMessage,
+  toastingFailures,
+  toastRefusal,
+  type EndpointOptions,
+  type JsonGetApi,
+  type JsonPostApi,
+  type ToastedOptions,
+} from './endpoint';

@@ -1,3 +1,4 @@
 export * from './readers';
 export * from './feedReaders';
 export * from './record';
+export * from './fields';

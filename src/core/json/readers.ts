@@ -103,16 +103,6 @@ export function parseIntLenient(v: unknown): number | undefined {
 }
 export { parseIntLenient as _parseInt };
 
-/** Lenient real number: a number or a numeric text; anything else gives absent. */
-export function parseNumLenient(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /**
  * Nested record: absent, null or `[]` (the server's empty object) → absent;
  * an object is read by `fromJson`; anything else fails.

@@ -8,6 +8,9 @@ import { isJsonMap, JsonReadError, type JsonMap, type JsonValue } from './reader
 /** How a secret field is cached: left out, or written as null. Either way it is held in memory only. */
 export type SecretMode = 'omit' | 'null';
 
+/** What a field holds, where it matters beyond its reading rule: a nested record or a list. */
+export type FieldShape = 'record' | 'list';
+
 export interface Field<T> {
   /** The JSON key as the server sends it. */
   readonly key: string;
@@ -15,6 +18,7 @@ export interface Field<T> {
   readonly write: (v: T) => JsonValue;
   /** Held in memory only: never written by `toJson`, never enumerable. */
   readonly secret?: SecretMode;
+  readonly shape?: FieldShape;
 }
 
 // Field tables are heterogeneous by design; each entry's own type is kept by `Shape`.
@@ -58,6 +62,30 @@ export function writeFields<S extends Schema>(schema: S, rec: Shape<S>): JsonMap
     out[fd.key] = fd.secret === 'null' ? null : fd.write((rec as Record<string, unknown>)[name]);
   }
   return out;
+}
+
+function ofItsShape(shape: FieldShape, v: JsonValue): boolean {
+  // null reads as an empty list or an absent record, and `[]` is the server's empty object.
+  if (v === null) return true;
+  if (shape === 'list') return Array.isArray(v);
+  return isJsonMap(v) || (Array.isArray(v) && v.length === 0);
+}
+
+/**
+ * True when `json` holds values for the table's lists and records but every
+ * one of them is of another kind, so a lenient reading would leave nothing.
+ * Absent keys do not count either way.
+ */
+export function readsNothing(schema: Schema, json: JsonMap): boolean {
+  let named = 0;
+  for (const fd of Object.values(schema)) {
+    if (!fd.shape) continue;
+    const v = json[fd.key];
+    if (v === undefined) continue;
+    if (ofItsShape(fd.shape, v)) return false;
+    named++;
+  }
+  return named > 0;
 }
 
 export interface RecordBase {

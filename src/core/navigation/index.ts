@@ -1,5 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { RouteName, RoutePushArgs } from '@/core/routes';
+
 /** Route arguments travel as a plain map, as the route table expects them. */
 export type RouteArgs = Record<string, unknown> | undefined;
 type AnyParams = Record<string, RouteArgs>;
@@ -53,29 +55,38 @@ function whenReady(action: () => void): boolean {
   return true;
 }
 
-export function pushNamed(name: string, args?: unknown): boolean {
+/*
+ * Pushes are typed by the app's route list (`RouteArguments`): a name outside
+ * it, or an argument of the wrong type, fails the typecheck. A name that comes
+ * as data at run time (a push message) goes through `pushNamedUnchecked`.
+ */
+export function pushNamed<N extends RouteName>(name: N, ...args: RoutePushArgs<N>): boolean {
+  return pushNamedUnchecked(name, args[0]);
+}
+
+export function pushNamedUnchecked(name: string, args?: unknown): boolean {
   const t = target(name, args);
   return whenReady(() => navigationRef.dispatch(StackActions.push(t.name, t.params)));
 }
 
-export function pushReplacementNamed(name: string, args?: unknown): boolean {
-  const t = target(name, args);
+export function pushReplacementNamed<N extends RouteName>(name: N, ...args: RoutePushArgs<N>): boolean {
+  const t = target(name, args[0]);
   return whenReady(() => navigationRef.dispatch(StackActions.replace(t.name, t.params)));
 }
 
 /** Clears the stack and leaves only `name`. */
-export function pushNamedAndRemoveAll(name: string, args?: unknown): boolean {
-  const t = target(name, args);
+export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RoutePushArgs<N>): boolean {
+  const t = target(name, args[0]);
   return whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [t] })));
 }
 
 /** Keeps the first page of the stack and pushes `name` above it. */
-export function pushNamedAboveFirst(name: string, args?: unknown): boolean {
+export function pushNamedAboveFirst<N extends RouteName>(name: N, ...args: RoutePushArgs<N>): boolean {
   return whenReady(() => {
     const state = navigationRef.getRootState();
     const first = state?.routes[0];
     const routes = first ? [{ name: first.name, params: first.params, key: first.key }] : [];
-    navigationRef.dispatch(CommonActions.reset({ index: routes.length, routes: [...routes, target(name, args)] }));
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length, routes: [...routes, target(name, args[0])] }));
   });
 }
 
@@ -85,12 +96,9 @@ export function pop(): boolean {
   });
 }
 
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
-
 /** Pages the side menu opens that are not named routes of their own. */
 export const MENU_SEARCH_ROUTE = '__menuSearch';
 export const MENU_MY_ADS_ROUTE = '__menuMyAds';
 
 export * from './mainCurrentIndexProvider';
+export type { RouteName, RoutePushArgs } from '@/core/routes';

@@ -2,10 +2,10 @@
  * NOT BUILT YET: the shared base of the stand-in holders that the splash, the
  * main screen and the side menu call before their features exist. Each makes
  * the one request its caller expects (or nothing) and keeps only a loading flag
- * and an error text; the feature issues replace them under the same names.
+ * and an error text, until their features exist and replace them under the same names.
  */
-import { isJsonMap, type JsonMap } from '@/core/json';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
+import type { JsonMap } from '@/core/json';
+import { errorText, NetworkApiServices, type BaseApiServices } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { Notifier } from '@/core/state';
 
@@ -17,21 +17,17 @@ export interface PlaceholderLoadState {
 
 export const IDLE: PlaceholderLoadState = { isLoading: false };
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
-
 /** One request, its outcome in the state; never raises. */
 export abstract class PlaceholderLoader extends Notifier<PlaceholderLoadState> {
   protected constructor(protected readonly api: BaseApiServices = new NetworkApiServices()) {
     super(IDLE);
   }
 
-  protected async load(request: () => Promise<unknown>): Promise<void> {
+  protected async load(request: () => Promise<JsonMap>): Promise<void> {
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const answer = await request();
-      if (!isJsonMap(answer) || answer.success !== true) throw new Error('The request was refused');
+      if (answer.success !== true) throw new Error('The request was refused');
       this.setState({ isLoading: false, data: answer });
     } catch (e) {
       debugLog('Placeholder load failed');

@@ -204,6 +204,17 @@ export class ProviderContainer {
     e.holder.dispose();
   }
 
+  /** Disposes every created member of the family. */
+  invalidateFamily(fam: { readonly name: string }): void {
+    const prefix = `${fam.name}(`;
+    for (const [id, e] of [...this.entries]) {
+      if (!id.startsWith(prefix)) continue;
+      this.entries.delete(id);
+      if (e.release) clearTimeout(e.release);
+      e.holder.dispose();
+    }
+  }
+
   dispose(): void {
     if (this.disposed) return;
     for (const e of this.entries.values()) {

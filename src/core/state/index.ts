@@ -1,3 +1,4 @@
 export * from './notifier';
 export * from './container';
 export * from './hooks';
+export * from './cachedResource';

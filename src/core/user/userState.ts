@@ -31,4 +31,3 @@ export class UserState {
   }
 }
 
-export const emptyUserState = UserState.empty;

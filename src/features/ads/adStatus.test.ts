@@ -1,11 +1,11 @@
 import { setServerOriginForTests } from '@/core/config';
 import { InternetException, type BaseApiServices } from '@/core/http';
-import type { JsonValue } from '@/core/json';
+import type { JsonMap, JsonValue } from '@/core/json';
 import { overrideValue, ProviderContainer } from '@/core/state';
-import { homeRepositoryProvider } from '@/features/home';
+import { HomePageModel, homeRepositoryProvider } from '@/features/home';
 import { notify } from '@/core/notify';
 
-import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
+import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
 import { adsRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
 
 jest.mock('@/core/notify', () => ({
@@ -91,7 +91,7 @@ class FakeAdsApi implements AdStatusApi {
 function setup() {
   const api = new FakeAdsApi();
   const homePage = jest.fn(async () => ({ success: false, message: 'not needed here' }));
-  const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage })]);
+  const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage: () => homePage().then((json: JsonMap) => HomePageModel.fromJson(json)) })]);
   const holder = c.notifier(adStatusProvider(7));
   return { api, homePage, holder, state: () => c.read(adStatusProvider(7)) };
 }

@@ -1,4 +1,4 @@
-export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './AdsRepository';
+export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
 export {
   adStatusProvider,
   AdStatusNotifier,
@@ -7,3 +7,5 @@ export {
   copyAdStatusState,
   initialAdStatusState,
 } from './state/adStatusNotifier';
+export { useAdHeart } from './useAdHeart';
+export { routes } from './routes';

@@ -1,11 +1,7 @@
 /** The sign-in endpoints. Bodies carry passwords and codes: never log them. */
-import { errorText } from '@/core/appSettings';
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
-import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
-import { notify } from '@/core/notify';
+import { NetworkApiServices, postJson, getJson, toastingFailures, toastRefusal, type BaseApiServices } from '@/core/http';
+import type { JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
-import { getHeaders } from '@/core/storage';
 
 import { GetRegisterModel } from './models/getRegisterModel';
 import { LoginPageModel } from './models/loginPageModel';
@@ -17,32 +13,16 @@ export type AuthApi = Pick<BaseApiServices, 'getApi' | 'postApi'>;
 
 const TIMEOUT_MS = 40_000;
 
-function objectAnswer(json: unknown): JsonMap {
-  if (!isJsonMap(json)) throw new JsonReadError('Expected an object');
-  return json;
-}
-
-async function get(api: AuthApi, endpoint: string): Promise<JsonMap> {
-  return objectAnswer(await api.getApi(`${appUrl()}${endpoint}`, await getHeaders()));
-}
-
-async function post(api: AuthApi, endpoint: string, body: Record<string, unknown>): Promise<JsonMap> {
-  return objectAnswer(await api.postApi(JSON.stringify(body), `${appUrl()}${endpoint}`, await getHeaders()));
-}
-
-/** A refused answer's message as an error toast; the message must then be a text. */
-function toastRefusal(json: JsonMap): void {
-  if (json.success === true) return;
-  if (typeof json.message !== 'string') throw new JsonReadError('Expected a text for "message"');
-  notify.showErrorToast(json.message);
-}
+// Bodies go out as JSON texts in the key order they are written in.
+const post = (api: AuthApi, endpoint: string, body: Record<string, unknown>): Promise<JsonMap> =>
+  postJson(api, endpoint, JSON.stringify(body));
 
 /** GET `login`: the sign-in texts. */
 export class LoginPageRepository {
   constructor(private readonly api: AuthApi = new NetworkApiServices(TIMEOUT_MS)) {}
 
   async fetchLoginPageData(): Promise<LoginPageModel> {
-    const json = await get(this.api, 'login');
+    const json = await getJson(this.api, 'login');
     toastRefusal(json);
     return LoginPageModel.fromJson(json);
   }
@@ -80,25 +60,19 @@ export class RegisterRepository {
 
   /** Toasts a refusal's message, and any failure's text before raising it again. */
   async fetchRegisterData(): Promise<GetRegisterModel> {
-    try {
-      const json = await get(this.api, 'register');
+    return toastingFailures(async () => {
+      const json = await getJson(this.api, 'register');
       toastRefusal(json);
       return GetRegisterModel.fromJson(json);
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    });
   }
 
   async fetchTermAndConditions(pageId: string): Promise<TermPageModel> {
-    try {
+    return toastingFailures(async () => {
       const json = await post(this.api, 'page', { page_id: pageId });
       toastRefusal(json);
       return TermPageModel.fromJson(json);
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    });
   }
 }
 

@@ -1,14 +1,4 @@
 export { Data } from '@/core/storage';
 export { LoginPageViewModel, loginPageViewModelProvider, type LoginPageState } from './state/loginPageViewModel';
-export { loginViewModelProvider } from './state/loginViewModel';
-export { socialLoginProvider } from './state/socialLoginNotifier';
-export { phoneViewModelProvider } from './state/phoneViewModel';
-export { getRegisterViewModelProvider } from './state/getRegisterViewModel';
-export { LoginPageModel, LoginPageData } from './models/loginPageModel';
-export { LoginScreen } from './screens/LoginScreen';
-export { EmailLoginScreen } from './screens/EmailLoginScreen';
-export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
-export { SignUpScreen } from './screens/SignUpScreen';
-export { WithPhoneScreen } from './screens/WithPhoneScreen';
-export { OtpVerificationScreen } from './screens/OtpVerificationScreen';
-export { readEmailLoginArgs, readOtpArgs, readWithPhoneArgs } from './routeArgs';
+export { LoginPageRepository } from './authRepositories';
+export { routes, type EmailLoginTexts } from './routes';

@@ -1,1 +1,2 @@
 export * from './placeholderHolders';
+export { routes, slots } from './routes';

@@ -1,9 +1,9 @@
-/* NOT BUILT YET: stand-ins for the chat holders; the chat issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the chat holders until the chat feature exists; it replaces them under the same names. */
 import { chatUrl } from '@/core/config';
-import type { BaseApiServices } from '@/core/http';
+import { getJson, type BaseApiServices } from '@/core/http';
 import { IDLE, PlaceholderLoader, type PlaceholderLoadState } from '@/core/placeholders';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, provider } from '@/core/state';
-import { getHeaders } from '@/core/storage';
 
 /** NOT BUILT YET: the conversation list (GET chat `conversations`). */
 export class ConversationViewModel extends PlaceholderLoader {
@@ -14,7 +14,7 @@ export class ConversationViewModel extends PlaceholderLoader {
   }
 
   async initializeConversations(_isRefresh = false): Promise<void> {
-    await this.load(async () => this.api.getApi(`${chatUrl()}conversations`, await getHeaders()));
+    await this.load(() => getJson(this.api, 'conversations', { baseUrl: chatUrl() }));
   }
 }
 
@@ -36,3 +36,4 @@ export const conversationDetailViewModelProvider = family(
   { name: 'conversationDetailViewModelProvider' },
 );
 
+dropOnSessionChange(conversationViewModelProvider, conversationDetailViewModelProvider);

@@ -1,5 +1,5 @@
 export * from './models';
-export * from './HomeRepository';
+export * from './homeRepository';
 export * from './sections';
 export * from './state/homeCache';
 export * from './state/homeViewModel';
@@ -10,3 +10,4 @@ export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
 export { HomeScreenTwo, type HomeScreenTwoProps } from './screens/HomeScreenTwo';
 export { HomeScreenThree, type HomeScreenThreeProps } from './screens/HomeScreenThree';
 export { FeatureAdsSection, FeatureAdsSection3 } from './components/FeatureStrips';
+export { slots } from './slots';

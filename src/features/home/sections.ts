@@ -10,11 +10,6 @@ import type { Cat, CatBtn, Crousel, HomeData, Slider } from './models/homeModel'
 
 export type HomeStyle = 'home1' | 'home2' | 'home3';
 
-/** The main screen's style text: "home1", "home2", anything else is style 3. */
-export function homeStyleOf(text: string | undefined): HomeStyle {
-  return text === 'home1' || text === 'home2' ? text : 'home3';
-}
-
 export const SECTION_CAT_ICONS = 'cat_icons';
 export const SECTION_FEATURED = 'featured_ads';
 export const SECTION_LATEST = 'latest_ads';

@@ -1,4 +1,4 @@
-/* NOT BUILT YET: stand-ins for the ad posting holders; the ad posting issue replaces them under the same names. */
+/* NOT BUILT YET: stand-ins for the ad posting holders until the posting feature exists; it replaces them under the same names. */
 import { ClearableNotifier } from '@/core/placeholders';
 import { provider } from '@/core/state';
 

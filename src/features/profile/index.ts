@@ -1,1 +1,2 @@
 export * from './placeholderHolders';
+export { ProfileScreen, routes, slots } from './routes';

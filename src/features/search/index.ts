@@ -1,1 +1,3 @@
 export * from './placeholderHolders';
+export type { FilterValues } from './filterValues';
+export { AdvancedFilterScreen, routes, slots } from './routes';

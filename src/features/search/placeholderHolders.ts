@@ -1,10 +1,7 @@
-/* NOT BUILT YET: stand-ins for the search holders; the search issue replaces them under the same names. */
-import { appUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices } from '@/core/http';
-import { isJsonMap } from '@/core/json';
-import { ClearableNotifier, errorText, type PlaceholderLoadState } from '@/core/placeholders';
+/* NOT BUILT YET: stand-ins for the search holders until the search feature exists; it replaces them under the same names. */
+import { errorText, NetworkApiServices, postJson, type BaseApiServices } from '@/core/http';
+import { ClearableNotifier, type PlaceholderLoadState } from '@/core/placeholders';
 import { family, Notifier, provider, type FamilyKey } from '@/core/state';
-import { getHeaders } from '@/core/storage';
 import { TextEditingController } from '@/ui/TextEditingController';
 
 /** Search values the first search and the clearing calls touch. */
@@ -48,8 +45,8 @@ export class SearchNotifier extends Notifier<SearchState> {
         ad_location: next.adLocation ?? '',
         page_number: 1,
       };
-      const answer = await this.api.postApi(body, `${appUrl()}ad_post/search/`, await getHeaders());
-      this.setState({ isLoading: false, values: next, data: isJsonMap(answer) ? answer : undefined });
+      const answer = await postJson(this.api, 'ad_post/search/', body);
+      this.setState({ isLoading: false, values: next, data: answer });
     } catch (e) {
       this.setState({ isLoading: false, values: next, error: errorText(e) });
     }

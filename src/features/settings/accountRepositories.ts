@@ -1,31 +1,13 @@
 /** The account actions of the settings screens: password change, feedback, account deletion. */
-import { appUrl } from '@/core/config';
-import { NetworkApiServices } from '@/core/http';
-import { isJsonMap, JsonReadError, strictText } from '@/core/json';
-import { valueProvider } from '@/core/state';
-import { getHeaders } from '@/core/storage';
+import { NetworkApiServices, postJson, refusalMessage, toastingFailures, toastRefusal } from '@/core/http';
 import { notify } from '@/core/notify';
+import { valueProvider } from '@/core/state';
 
 import { ChangePasswordResponse, DeleteAccountResponse } from './models/accountAnswers';
-import { errorText } from '@/core/appSettings';
 
 /** What these repositories need of the HTTP layer. */
 export interface PostApi {
   postApi(body: Record<string, unknown>, url: string, headers: Record<string, string>): Promise<unknown>;
-}
-
-async function post(api: PostApi, endpoint: string, body: Record<string, string>) {
-  const headers = await getHeaders();
-  const json = await api.postApi(body, `${appUrl()}${endpoint}`, headers);
-  if (!isJsonMap(json)) throw new JsonReadError('Expected an object');
-  return json;
-}
-
-/** The answer's "message", which must be a text. */
-function messageOf(json: Record<string, unknown>): string {
-  const message = strictText(json.message, 'message');
-  if (message === undefined) throw new JsonReadError('Expected a text for "message"');
-  return message;
 }
 
 /** POST `profile/reset_pass`. */
@@ -34,18 +16,15 @@ export class ChagePassRepostiory {
 
   /** Shows the server's message for a refusal; on any failure toasts its text and raises it again. */
   async changePassword(confirm: string, current: string, newPassword: string): Promise<ChangePasswordResponse> {
-    try {
-      const json = await post(this.api, 'profile/reset_pass', {
+    return toastingFailures(async () => {
+      const json = await postJson(this.api, 'profile/reset_pass', {
         old_pass: current,
         new_pass: newPassword,
         new_pass_con: confirm,
       });
-      if (json.success !== true) notify.showErrorToast(messageOf(json));
+      toastRefusal(json);
       return ChangePasswordResponse.fromJson(json);
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    });
   }
 }
 
@@ -55,19 +34,19 @@ export class FeedbackRepository {
 
   /** True when the server took the note. Its message is shown either way; a failure toasts and raises. */
   async submitFeedback(email: string, message: string, name: string): Promise<boolean> {
-    try {
-      const json = await post(this.api, 'app_extra/feedback', { subject: name, email, message });
-      const text = messageOf(json);
-      notify.showInfoToast(text);
-      if (json.success !== true) {
-        notify.showErrorToast(text);
-        return false;
-      }
-      return true;
-    } catch (e) {
-      notify.showErrorToast(`Error: ${errorText(e)}`);
-      throw e;
-    }
+    return toastingFailures(
+      async () => {
+        const json = await postJson(this.api, 'app_extra/feedback', { subject: name, email, message });
+        const text = refusalMessage(json);
+        notify.showInfoToast(text);
+        if (json.success !== true) {
+          notify.showErrorToast(text);
+          return false;
+        }
+        return true;
+      },
+      { toastPrefix: 'Error: ' },
+    );
   }
 }
 
@@ -76,14 +55,11 @@ export class DeleteAccountRepository {
   constructor(private readonly api: PostApi = new NetworkApiServices(40_000)) {}
 
   async deleteAccount(userId: string): Promise<DeleteAccountResponse> {
-    try {
-      const json = await post(this.api, 'profile/delete/user_account/', { user_id: userId });
-      if (json.success !== true) notify.showErrorToast(messageOf(json));
+    return toastingFailures(async () => {
+      const json = await postJson(this.api, 'profile/delete/user_account/', { user_id: userId });
+      toastRefusal(json);
       return DeleteAccountResponse.fromJson(json);
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      throw e;
-    }
+    });
   }
 }
 

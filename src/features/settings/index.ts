@@ -30,8 +30,4 @@ export {
   deleteAccountViewModelProvider,
 } from './state/deleteAccountViewModel';
 export { appVersionFutureProvider } from './state/appVersion';
-export { SettingsScreen } from './screens/SettingsScreen';
-export { AboutTradenixScreen } from './screens/AboutTradenixScreen';
-export { ChangePasswordScreen } from './screens/ChangePasswordScreen';
-export { FeedbackScreen } from './screens/FeedbackScreen';
-export { DeleteAccountScreen } from './screens/DeleteAccountScreen';
+export { routes } from './routes';

@@ -1,7 +1,5 @@
-import { useCallback } from 'react';
-
 import { DEFAULT_AD_REQUEST, getMobileAds, type InterstitialAd, type MobileAds } from '@/core/platform/ads';
-import { getAppContainer, Notifier, provider, useContainer, type ProviderContainer, type Ref } from '@/core/state';
+import { getAppContainer, Notifier, provider, type ProviderContainer, type Ref } from '@/core/state';
 import { isInterstitialAllowed, settingsViewModelProvider } from '@/core/appSettings';
 
 import { readAds } from './adSettings';
@@ -107,15 +105,6 @@ export function passInterstitialGate(
   if (isInterstitialAllowed(container.read(settingsViewModelProvider).settings, pageKey)) {
     container.notifier(adManagerProvider).showAd(action);
   } else action();
-}
-
-/** The gate bound to the screen's provider container. */
-export function useInterstitialGate(): (pageKey: InterstitialPageKey, action?: () => void) => void {
-  const container = useContainer();
-  return useCallback(
-    (pageKey: InterstitialPageKey, action?: () => void) => passInterstitialGate(pageKey, action, container),
-    [container],
-  );
 }
 
 function noop(): void {}

@@ -12,7 +12,6 @@ export {
   adManagerProvider,
   InterstitialPage,
   passInterstitialGate,
-  useInterstitialGate,
   type InterstitialPageKey,
 } from './adManager';
 export {

@@ -5,7 +5,7 @@ import { argbToCss, usePrimaryColor, withOpacity, type Argb } from '../appColor'
 import { Palette } from '../palette';
 import { sh, sr, sw } from '../sizing';
 import { text10, text12, text12Bold, text14Bold } from '../textStyles';
-import { CardPicture, FavouriteHeart, lineText, titleLineCount } from './cardParts';
+import { CardPicture, FavouriteHeart, lineText, titleLineCount, type HeartProps } from './cardParts';
 import { openAdDetails } from './openAdDetails';
 
 export interface ProductCardProps {
@@ -21,7 +21,8 @@ export interface ProductCardProps {
   date?: string | null;
   /** The settings' `api_ad_details_style` as text: "style1" opens the first details layout. */
   detailsStyle?: string | null;
-  isFavorite?: boolean | null;
+  /** The favourite heart, from the ads feature's hook; no heart without it. */
+  heart?: HeartProps;
   /** ARGB; white when not given. */
   backgroundColor?: Argb | null;
 }
@@ -66,9 +67,11 @@ export function ProductCard(props: ProductCardProps) {
           {date !== undefined ? text10(date, { fontSize: 11, color: Palette.textGrey }) : null}
         </View>
       </Pressable>
-      <View style={[styles.heart, { top: sh(12), right: sw(12) }]}>
-        <FavouriteHeart adId={props.adId} isFavorite={props.isFavorite} />
-      </View>
+      {props.heart ? (
+        <View style={[styles.heart, { top: sh(12), right: sw(12) }]}>
+          <FavouriteHeart heart={props.heart} />
+        </View>
+      ) : null}
     </View>
   );
 }

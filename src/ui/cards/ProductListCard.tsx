@@ -59,7 +59,7 @@ export function ProductListCard(props: ProductListCardProps) {
           </Pressable>
           <View style={{ width: sw(2) }} />
           <View style={[styles.end, { height: pictureHeight }]}>
-            <FavouriteHeart adId={props.adId} isFavorite={props.isFavorite} ring />
+            {props.heart ? <FavouriteHeart heart={props.heart} ring /> : null}
             <Pressable
               onPress={open}
               accessibilityRole="button"

@@ -9,7 +9,7 @@ import { CardPicture, FeaturedBadge, lineText } from './cardParts';
 import { openAdDetails } from './openAdDetails';
 import type { ProductListCardProps } from './ProductListCard';
 
-export type ProductListCard2Props = Omit<ProductListCardProps, 'isFavorite'>;
+export type ProductListCard2Props = Omit<ProductListCardProps, 'heart'>;
 
 /** A plain list row of one ad, without the heart; a tap anywhere opens the ad. */
 export function ProductListCard2(props: ProductListCard2Props) {

@@ -1,18 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { shown } from '@/core/json';
-import { useContainer, useSelector } from '@/core/state';
-import { UserStorage } from '@/core/storage';
-import { adStatusProvider } from '@/features/ads';
 
 import { usePrimaryColor } from '../appColor';
 import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
-import { showLoginPromptBottomSheet } from '../sheets';
 import { sr, sw } from '../sizing';
 import { assetsImageWidget, assetsImageWidget2 } from '../smallViews';
 import { Validators } from '../validators';
@@ -107,42 +103,22 @@ export function FeaturedBadge({ style }: { style: ViewStyle }) {
   );
 }
 
-export interface FavouriteHeartProps {
-  adId: number | null | undefined;
-  isFavorite: boolean | null | undefined;
-  /** The list row's heart has a thin ring around its plate. */
-  ring?: boolean;
+/** What the favourite heart shows and does; a feature hook supplies it. */
+export interface HeartProps {
+  isFav: boolean;
+  /** A favourite request of the ad runs: hourglass, taps ignored. */
+  busy: boolean;
+  onToggle: () => void;
 }
 
-/**
- * The favourite heart. It shows the card's own flag; a tap adds or removes
- * the favourite through the ad's status holder (busy: hourglass, taps
- * ignored), or asks a user who is not signed in to sign in.
- */
-export function FavouriteHeart({ adId, isFavorite, ring = false }: FavouriteHeartProps) {
-  const container = useContainer();
+/** The favourite heart of a card. */
+export function FavouriteHeart({ heart, ring = false }: { heart: HeartProps; ring?: boolean }) {
   const primary = usePrimaryColor();
-  const key = statusKey(adId);
-  const status = adStatusProvider(key);
-  const busy = useSelector(status, (s) => s.isLoadingFav);
-  const fav = isFavorite === true;
-
-  const onPress = async () => {
-    if (container.read(status).isLoadingFav) return;
-    const user = await new UserStorage().getUserData();
-    if (!user) {
-      showLoginPromptBottomSheet(container);
-      return;
-    }
-    const holder = container.notifier(status);
-    if (fav) await holder.removeFavoriteAd(key);
-    else await holder.updateFavoriteStatus(key);
-  };
-
+  const { isFav: fav, busy } = heart;
   const size = sr(16);
   return (
     <Pressable
-      onPress={busy ? undefined : () => void onPress()}
+      onPress={busy ? undefined : heart.onToggle}
       accessibilityRole="button"
       accessibilityLabel={fav ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ busy, disabled: busy, selected: fav }}

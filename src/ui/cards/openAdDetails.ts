@@ -14,7 +14,8 @@ export function adDetailsRouteName(detailsStyle: string | null | undefined): 'de
  */
 export function openAdDetails(detailsStyle: string | null | undefined, adId: number | null | undefined): void {
   const id = typeof adId === 'number' && Number.isSafeInteger(adId) ? adId : undefined;
-  pushNamed(adDetailsRouteName(detailsStyle), id);
+  // A missing id is pushed as it is: the route's reader shows its error page.
+  pushNamed(adDetailsRouteName(detailsStyle), id as number);
 }
 
 /** The details-style input of the ad cards: the text form of the settings' `api_ad_details_style`. */

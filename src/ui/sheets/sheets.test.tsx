@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { pushNamed, pushReplacementNamed } from '@/core/navigation';
-import { overrideValue, ProviderContainer } from '@/core/state';
+import { dropOnSessionChange, sessionProvider } from '@/core/session';
+import { family, overrideValue, ProviderContainer, ValueNotifier, valueProvider } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
@@ -58,6 +59,12 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => closeAllBottomSheets()));
 
+// Two holders of a user's data, registered to be dropped on a session change, and one that is not.
+const heldInbox = valueProvider<string[]>([], { name: 'heldInbox' });
+const heldDraft = family((_ref, _id: number) => new ValueNotifier(''), { name: 'heldDraft' });
+const heldSetting = valueProvider('light', { name: 'heldSetting' });
+dropOnSessionChange(heldInbox, heldDraft);
+
 describe('the sign-out sequence', () => {
   it('empties the whole store, clears the current user and ends on "login"', async () => {
     await signedIn();
@@ -75,6 +82,24 @@ describe('the sign-out sequence', () => {
     expect(container.read(userProvider).id).toBe('');
     expect(replaceRoute).toHaveBeenCalledWith('login');
     setSignInPagePreloader(null);
+  });
+
+  it('drops every holder of the signed-in user, so the next user starts from nothing', async () => {
+    await signedIn();
+    const container = new ProviderContainer();
+    container.set(heldInbox, ['mail for Ann']);
+    container.set(heldDraft(3), 'draft of Ann');
+    const kept = container.notifier(heldSetting);
+    kept.setState('dark');
+    await container.notifier(sessionProvider).refresh();
+    expect(container.read(sessionProvider).hasUser).toBe(true);
+
+    await signOutSequence(container);
+
+    expect(container.read(heldInbox)).toEqual([]);
+    expect(container.read(heldDraft(3))).toBe('');
+    expect(container.notifier(heldSetting)).toBe(kept);
+    expect(container.read(sessionProvider)).toMatchObject({ loaded: true, hasUser: false, isGuest: false });
   });
 
   it('stops where a step fails: no navigation', async () => {

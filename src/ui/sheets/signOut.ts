@@ -1,4 +1,5 @@
 import { pushReplacementNamed } from '@/core/navigation';
+import { sessionProvider } from '@/core/session';
 import type { Ref } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -19,12 +20,13 @@ export interface SignOutDeps {
   storage?: UserStorage;
   /** Runs once every step has completed, before the sign-in page opens (closes the sheet). */
   beforeNavigate?: () => void;
-  navigate?: (route: string) => void;
+  navigate?: (route: 'login') => void;
 }
 
 /**
  * Signs the user out on this device: the user's keys, then the whole
- * preferences store, then the current user. Nothing goes to the server.
+ * preferences store, then the current user, then every holder of the
+ * user's data (the session change). Nothing goes to the server.
  * A failing step stops the sequence there (and is raised): no navigation.
  */
 export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = {}): Promise<void> {
@@ -36,6 +38,7 @@ export async function signOutSequence(ref: SignOutRegistry, deps: SignOutDeps = 
   await user.refreshUserData();
   await user.clearUserData();
   await storage.logOut();
+  await ref.notifier(sessionProvider).sessionChanged();
   deps.beforeNavigate?.();
-  (deps.navigate ?? ((route: string) => void pushReplacementNamed(route)))('login');
+  (deps.navigate ?? ((route: 'login') => void pushReplacementNamed(route)))('login');
 }

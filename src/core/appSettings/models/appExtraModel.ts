@@ -1,5 +1,5 @@
 /** The app-extras document: about, share, rating and feedback texts and links. */
-import { f, recordClass } from './record';
+import { fields as f, recordClass } from '@/core/json';
 import { AppRating, AppShare } from './settingsData';
 
 export { AppRating, AppShare };

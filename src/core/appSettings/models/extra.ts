@@ -1,5 +1,5 @@
 /** The app-wide text groups of the settings document ("extra_text", and "extra" of its data group). */
-import { f, recordClass } from './record';
+import { fields as f, recordClass } from '@/core/json';
 
 const SHOP_AND_CART = {
   sortBy: f.lenientText('sort_by'),

@@ -1,6 +1,6 @@
 /** The "data" group of the settings document and its nested records. */
 import { Extra } from './extra';
-import { f, recordClass } from './record';
+import { fields as f, recordClass } from '@/core/json';
 
 const APP_LOGO = {
   url: f.lenientText('url'),

@@ -1,8 +1,7 @@
 /** The settings document: envelope, ad and key settings, sign-in sheet texts. */
-import { lenientFlag } from '@/core/json';
+import { fields as f, lenientFlag, recordClass } from '@/core/json';
 
 import { Extra } from './extra';
-import { f, recordClass } from './record';
 import { Data } from './settingsData';
 
 const PAYU = {

@@ -1,21 +1,13 @@
-import { isJsonMap } from '@/core/json';
-import { debugLog } from '@/core/log';
-import { Notifier, provider, type Ref } from '@/core/state';
-import { preferences } from '@/core/storage';
-import { notify } from '@/core/notify';
+import { provider, type Ref } from '@/core/state';
 
 import { SettingsModel } from '../models/settingsModel';
-import { errorText, settingsRepositoryProvider, type SettingsRepository } from '../settingsRepository';
+import { settingsRepositoryProvider, type SettingsRepository } from '../settingsRepository';
+import { DocumentHolder, type DocumentState } from './documentHolder';
 
 export const SETTINGS_CACHE_KEY = 'settings_cache';
 
-export interface SettingsState {
-  /** The document on show: the cached copy until the server has answered, then the server's. */
-  readonly settings?: SettingsModel;
-  readonly isLoading: boolean;
-  /** The text of the last failed fetch; cleared by the next good one. */
-  readonly error?: string;
-}
+/** `settings` is the document on show: the cached copy until the server has answered, then the server's. */
+export type SettingsState = DocumentState<'settings', SettingsModel>;
 
 export const initialSettingsState: SettingsState = { isLoading: false };
 
@@ -31,78 +23,15 @@ export function copySettingsState(
   };
 }
 
-/** Reads a cached document: JSON text holding an object the document's readers accept. */
-function parseCached(text: string): SettingsModel {
-  const json: unknown = JSON.parse(text);
-  if (!isJsonMap(json)) throw new Error('The cached settings are not an object');
-  return SettingsModel.fromJson(json);
-}
-
-/**
- * The app-wide holder of the settings document. Creation shows the cached
- * copy at once and starts one fetch; later callers join that fetch.
- */
-export class SettingsViewModel extends Notifier<SettingsState> {
-  #inFlight: Promise<void> | undefined;
-
-  constructor(private readonly repository: SettingsRepository) {
-    super(initialSettingsState);
-    void this.fetchSettings();
-    // The store is preloaded, so the cache is on show before any answer can land.
-    this._loadFromCache();
+/** The app-wide holder of the settings document. */
+export class SettingsViewModel extends DocumentHolder<'settings', SettingsModel> {
+  constructor(repository: SettingsRepository) {
+    super('settings', SETTINGS_CACHE_KEY, () => repository.fetchSettings(), (json) => SettingsModel.fromJson(json));
   }
 
   /** Never rejects; the outcome is in the state. */
   fetchSettings(): Promise<void> {
-    if (!this.#inFlight) {
-      this.#inFlight = this.#fetch().finally(() => {
-        this.#inFlight = undefined;
-      });
-    }
-    return this.#inFlight;
-  }
-
-  async #fetch(): Promise<void> {
-    this.setState(copySettingsState(this.state, { isLoading: true }));
-    let model: SettingsModel;
-    try {
-      model = await this.repository.fetchSettings();
-    } catch (e) {
-      const text = errorText(e);
-      debugLog('Settings fetch failed:', text, e instanceof Error ? e.stack : '');
-      notify.showInfoToast(text);
-      this.setState(copySettingsState(this.state, { isLoading: false, error: text }));
-      return;
-    }
-    if (model.success !== true) {
-      // Refused: the repository has shown its message; the last good document stays, here and in the cache.
-      this.setState(
-        copySettingsState(this.state, { isLoading: false, error: model.message ?? 'Request failed' }),
-      );
-      return;
-    }
-    this.setState({ settings: model, isLoading: false, error: undefined });
-    await this._cacheSettings(model);
-  }
-
-  _loadFromCache(): void {
-    const text = preferences.getString(SETTINGS_CACHE_KEY);
-    if (text === undefined || text === null) return;
-    try {
-      const cached = parseCached(text);
-      this.setState({ ...this.state, settings: cached, isLoading: false });
-    } catch (e) {
-      notify.showInfoToast(errorText(e));
-    }
-  }
-
-  /** `toJson` leaves out every secret field, so the stored text never holds one. */
-  async _cacheSettings(model: SettingsModel): Promise<void> {
-    try {
-      await preferences.setString(SETTINGS_CACHE_KEY, JSON.stringify(model.toJson()));
-    } catch (e) {
-      debugLog('Settings cache write failed:', errorText(e));
-    }
+    return this.fetchDocument();
   }
 }
 

@@ -1,17 +1,13 @@
+import { binding } from '../binding';
 import { NetInfoConnectivity } from './netInfoConnectivity';
 import type { Connectivity } from './types';
 
-let bound: Connectivity | undefined;
+const connectivity = binding<Connectivity>(() => new NetInfoConnectivity());
 
-export function getConnectivity(): Connectivity {
-  bound ??= new NetInfoConnectivity();
-  return bound;
-}
+export const getConnectivity = connectivity.get;
 
 /** Binds another implementation (a test double); undefined restores the default. */
-export function setConnectivity(impl: Connectivity | undefined): void {
-  bound = impl;
-}
+export const setConnectivity = connectivity.set;
 
 export function isConnected(): Promise<boolean> {
   return getConnectivity().isConnected();

@@ -1,15 +1,12 @@
+import { binding } from '../binding';
 import type { LocalNotifications } from './types';
 import { WebLocalNotifications } from './webLocalNotifications';
 
-let bound: LocalNotifications | undefined;
+// The in-page notifications are plain views, so every build has them until a native adapter is bound.
+const notifications = binding<LocalNotifications>(() => new WebLocalNotifications());
 
-/** The local-notifications service in use; the in-page one unless another was bound. */
-export function getLocalNotifications(): LocalNotifications {
-  bound ??= new WebLocalNotifications();
-  return bound;
-}
+/** The local-notifications service in use. */
+export const getLocalNotifications = notifications.get;
 
 /** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
-export function setLocalNotifications(impl: LocalNotifications | undefined): void {
-  bound = impl;
-}
+export const setLocalNotifications = notifications.set;

@@ -1,15 +1,12 @@
+import { binding } from '../binding';
 import type { NotificationPermission } from './types';
 import { WebNotificationPermission } from './webNotificationPermission';
 
-let bound: NotificationPermission | undefined;
+// Without the browser's Notification API it answers "granted", which is what the in-page notifications need.
+const permission = binding<NotificationPermission>(() => new WebNotificationPermission());
 
-/** The notification permission in use; the browser's unless another was bound. */
-export function getNotificationPermission(): NotificationPermission {
-  bound ??= new WebNotificationPermission();
-  return bound;
-}
+/** The notification permission in use. */
+export const getNotificationPermission = permission.get;
 
 /** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
-export function setNotificationPermission(impl: NotificationPermission | undefined): void {
-  bound = impl;
-}
+export const setNotificationPermission = permission.set;

@@ -97,6 +97,53 @@ describe('browser push transport', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
+  it('gives up a launch-message lookup that does not answer in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const push = new WebPushMessaging({
+        origin: () => 'http://127.0.0.1:8080',
+        createEventSource: null,
+        fetchFn: (() => new Promise(() => undefined)) as unknown as typeof fetch,
+        pageSearch: () => '?push=m1',
+        clearLaunchQuery: () => undefined,
+        tokenStore: null,
+        launchTimeoutMs: 1000,
+      });
+      let launch: PushMessage | null | undefined;
+      void push.getInitialMessage().then((m) => (launch = m));
+      await jest.advanceTimersByTimeAsync(999);
+      expect(launch).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(launch).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('with a refused server address opens no stream and raises nothing, however often topics change', async () => {
+    const origin = jest.fn(() => {
+      throw new Error('The server address must use https');
+    });
+    const created = jest.fn();
+    const push = new WebPushMessaging({ origin, createEventSource: created, tokenStore: null });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      for (const topic of ['global', 'chat', 'broadcast']) {
+        await push.subscribeToTopic(topic);
+        await flush();
+        await flush();
+      }
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(created).not.toHaveBeenCalled();
+      // The address is not tried again once refused.
+      expect(origin).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('keeps one token per browser', async () => {
     const store = memoryStore();
     const a = new WebPushMessaging({ tokenStore: store, createEventSource: null });

@@ -1,4 +1,5 @@
 import { serverOrigin } from '@/core/config';
+import { debugLog } from '@/core/log';
 
 import {
   InvalidTopicError,
@@ -33,11 +34,14 @@ export interface WebPushOptions {
   tokenStore?: KeyValueStore | null;
   isHidden?: () => boolean;
   randomId?: () => string;
+  /** How long the launch-message lookup may take before the page goes on without it. */
+  launchTimeoutMs?: number;
 }
 
 export const STREAM_PATH = '/__dev/push/stream';
 export const MESSAGE_PATH = '/__dev/push/message';
 const TOKEN_KEY = 'web_push_device_token';
+export const LAUNCH_MESSAGE_TIMEOUT_MS = 5000;
 /** Message ids the demo server hands out; nothing else is put into a request. */
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -93,6 +97,8 @@ export class WebPushMessaging implements PushMessaging {
   private background: BackgroundPushHandler | null = null;
   private stream: EventSourceLike | null = null;
   private reconnectQueued = false;
+  /** Set once the server address was refused: no stream can be opened in this page's life. */
+  private streamRefused = false;
   private memoryToken: string | null = null;
   private launch: Promise<PushMessage | null> | null = null;
 
@@ -106,6 +112,7 @@ export class WebPushMessaging implements PushMessaging {
       tokenStore: options.tokenStore === undefined ? defaultTokenStore() : options.tokenStore,
       isHidden: options.isHidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden'),
       randomId: options.randomId ?? defaultRandomId,
+      launchTimeoutMs: options.launchTimeoutMs ?? LAUNCH_MESSAGE_TIMEOUT_MS,
     };
   }
 
@@ -180,9 +187,22 @@ export class WebPushMessaging implements PushMessaging {
       return null;
     }
     if (!MESSAGE_ID.test(id)) return null;
-    const res = await this.opts.fetchFn(`${this.opts.origin()}${MESSAGE_PATH}?id=${encodeURIComponent(id)}`);
-    if (res.status !== 200) return null;
-    return readWirePushMessage(await res.json());
+    const url = `${this.opts.origin()}${MESSAGE_PATH}?id=${encodeURIComponent(id)}`;
+    const lookup = (async () => {
+      const res = await this.opts.fetchFn(url);
+      if (res.status !== 200) return null;
+      return readWirePushMessage(await res.json());
+    })();
+    // A lookup that stalls gives no launch message rather than a page waiting on it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), this.opts.launchTimeoutMs);
+    });
+    try {
+      return await Promise.race([lookup, timeUp]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private queueReconnect(): void {
@@ -198,9 +218,18 @@ export class WebPushMessaging implements PushMessaging {
   private reconnect(): void {
     this.close();
     const create = this.opts.createEventSource;
-    if (!create || this.topics.size === 0) return;
+    if (!create || this.topics.size === 0 || this.streamRefused) return;
+    let origin: string;
+    try {
+      origin = this.opts.origin();
+    } catch (e) {
+      // Runs in a promise callback: a throw here would surface as an uncaught page error on every subscription.
+      this.streamRefused = true;
+      debugLog('Push stream not opened: ', e instanceof Error ? e.name : typeof e);
+      return;
+    }
     const topics = [...this.topics].sort().map(encodeURIComponent).join(',');
-    const stream = create(`${this.opts.origin()}${STREAM_PATH}?topics=${topics}`);
+    const stream = create(`${origin}${STREAM_PATH}?topics=${topics}`);
     stream.onmessage = (event) => this.deliver(event.data);
     this.stream = stream;
   }

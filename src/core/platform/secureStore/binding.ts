@@ -1,25 +1,14 @@
-import { Platform } from 'react-native';
-
+import { binding } from '../binding';
 import { ExpoSecureStoreAdapter } from './expoSecureStore';
-import { MemorySecureStore } from './memorySecureStore';
 import type { SecureStore } from './types';
 
-let bound: SecureStore | undefined;
+const store = binding<SecureStore>(() => new ExpoSecureStoreAdapter());
 
-function defaultSecureStore(): SecureStore {
-  return Platform.OS === 'web' ? new MemorySecureStore() : new ExpoSecureStoreAdapter();
-}
-
-/** The secure store in use: keychain/keystore on native, memory on web, unless another was bound. */
-export function getSecureStore(): SecureStore {
-  bound ??= defaultSecureStore();
-  return bound;
-}
+/** The secure store in use: the keychain / keystore. */
+export const getSecureStore = store.get;
 
 /** Binds another implementation (a test's `MemorySecureStore`); undefined restores the default. */
-export function setSecureStore(impl: SecureStore | undefined): void {
-  bound = impl;
-}
+export const setSecureStore = store.set;
 
 /** Always goes to the store bound at the time of the call. */
 export const secureStore: SecureStore = {

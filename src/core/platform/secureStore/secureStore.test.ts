@@ -1,6 +1,12 @@
-import { Platform } from 'react-native';
+// The linter resolves like the web build, so it sees both as one file; each build has its own.
+ 
+import * as nativeBinding from './binding';
+ 
+import * as webBinding from './binding.web';
+import { ExpoSecureStoreAdapter, MemorySecureStore, secureStore, setSecureStore } from './index';
 
-import { ExpoSecureStoreAdapter, getSecureStore, MemorySecureStore, secureStore, setSecureStore } from './index';
+// Each build resolves the binding point by its file suffix.
+const nativeOrWeb = { native: nativeBinding, web: webBinding };
 
 afterEach(() => setSecureStore(undefined));
 
@@ -21,11 +27,10 @@ describe('secureStore', () => {
 
 describe('default secure store', () => {
   it.each([
-    ['web', MemorySecureStore],
-    ['android', ExpoSecureStoreAdapter],
-  ] as const)('on %s is %p', (os, kind) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    setSecureStore(undefined);
-    expect(getSecureStore()).toBeInstanceOf(kind);
+    ['web', nativeOrWeb.web, MemorySecureStore],
+    ['native', nativeOrWeb.native, ExpoSecureStoreAdapter],
+  ] as const)('on %s builds is its own store', (_build, bindingPoint, kind) => {
+    bindingPoint.setSecureStore(undefined);
+    expect(bindingPoint.getSecureStore()).toBeInstanceOf(kind);
   });
 });

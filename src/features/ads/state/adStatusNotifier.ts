@@ -1,10 +1,12 @@
+import { adChanged } from '@/core/adChanges';
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
-import { homeViewModelProvider } from '@/features/home';
 import { notify } from '@/core/notify';
 
-import { AdsRepository, REFUSED, type AdStatusApi } from '../AdsRepository';
+import { AdsRepository, REFUSED, type AdStatusApi } from '../adsRepository';
 
 /** One ad's favourite and featured actions as the screens see them. */
 export interface AdStatusState {
@@ -36,10 +38,6 @@ export const adsRepositoryProvider = valueProvider<AdStatusApi>(() => new AdsRep
   name: 'adsRepositoryProvider',
 });
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function refusalText(message: string): string {
   return shown(message, REFUSED);
 }
@@ -47,7 +45,8 @@ function refusalText(message: string): string {
 /**
  * Favourite actions on one ad. While a favourite request of the ad runs,
  * further calls are ignored; a refused answer changes nothing. After a
- * change the home feed is fetched again, so every card shows the new flag.
+ * change every listener of the ad-changed signal hears of it (the home feed
+ * fetches again, so every card shows the new flag).
  */
 export class AdStatusNotifier extends Notifier<AdStatusState> {
   constructor(
@@ -75,7 +74,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
         return;
       }
       this.update({ isFav: !(this.state.isFav ?? false), isLoadingFav: false });
-      await this.reloadHomeFeed();
+      await adChanged(this.ref, adId);
     } catch (e) {
       this.update({ isLoadingFav: false, error: errorText(e) });
     }
@@ -92,7 +91,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
       }
       this.update({ isFav: false, isLoadingFav: false });
       this.syncFavouritesList(adId);
-      await this.reloadHomeFeed();
+      await adChanged(this.ref, adId);
     } catch (e) {
       const text = errorText(e);
       this.update({ isLoadingFav: false, error: text });
@@ -107,14 +106,11 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
   protected syncFavouritesList(adId: number): void {
     debugLog('favourites list not loaded; nothing to drop for', adId);
   }
-
-  // The feed keeps what is on show until the new answer arrives.
-  private async reloadHomeFeed(): Promise<void> {
-    await this.ref.notifier(homeViewModelProvider).refreshHomePage();
-  }
 }
 
 /** One holder per ad id, shared by every card and page of that ad, kept for the run. */
 export const adStatusProvider = family((ref: Ref, adId: number) => new AdStatusNotifier(ref, adId), {
   name: 'adStatusProvider',
 });
+// The favourite flags are the signed-in user's.
+dropOnSessionChange(adStatusProvider);

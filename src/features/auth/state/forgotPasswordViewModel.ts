@@ -1,4 +1,4 @@
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { JsonReadError } from '@/core/json';
 import { notify } from '@/core/notify';
 import { Notifier, provider, type Ref } from '@/core/state';

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { registerRepositoryProvider } from '../authRepositories';

@@ -1,6 +1,7 @@
 import { AppExceptions, ApiResponse } from '@/core/http';
 import { mainCurrentIndexProvider } from '@/core/navigation';
 import { notify } from '@/core/notify';
+import { sessionProvider } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { loginPageRepositoryProvider, type LoginPageRepository } from '../authRepositories';
@@ -29,8 +30,17 @@ export class LoginPageViewModel extends Notifier<LoginPageState> {
     void this.fetchLoginPageData();
   }
 
-  /** Never raises. */
-  async fetchLoginPageData(): Promise<void> {
+  #inFlight: Promise<void> | undefined;
+
+  /** Never raises. A call while a fetch runs joins it (the splash asks right after creating the holder). */
+  fetchLoginPageData(): Promise<void> {
+    this.#inFlight ??= this.load().finally(() => {
+      this.#inFlight = undefined;
+    });
+    return this.#inFlight;
+  }
+
+  private async load(): Promise<void> {
     this.setState({ isLoading: true, response: ApiResponse.loading() });
     try {
       const model = await this.repository.fetchLoginPageData();
@@ -50,6 +60,7 @@ export class LoginPageViewModel extends Notifier<LoginPageState> {
     this.setState(copyLoginPageState(this.state, { isLoading: true }));
     try {
       await this.ref.read(authUserStorageProvider).setGuestUser();
+      await this.ref.notifier(sessionProvider).sessionChanged();
       if (page.isMounted) {
         notify.showInfoToast(toastText);
         this.ref.read(authNavigatorProvider).replace('mainview', homeStyle);

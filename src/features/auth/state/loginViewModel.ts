@@ -1,5 +1,4 @@
-import { errorText } from '@/core/appSettings';
-import { ApiResponse, AppExceptions, InternetException } from '@/core/http';
+import { errorText , ApiResponse, AppExceptions, InternetException } from '@/core/http';
 import { notify } from '@/core/notify';
 import type { AuthUser } from '@/core/platform/firebaseAuth';
 import { Notifier, provider, type Ref } from '@/core/state';

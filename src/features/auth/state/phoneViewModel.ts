@@ -1,6 +1,5 @@
-import { errorText } from '@/core/appSettings';
+import { errorText , ApiResponse } from '@/core/http';
 import { fixedAccountPassword } from '@/core/config';
-import { ApiResponse } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { AuthError } from '@/core/platform/firebaseAuth';

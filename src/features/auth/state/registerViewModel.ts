@@ -1,5 +1,4 @@
-import { errorText } from '@/core/appSettings';
-import { AppExceptions, InternetException } from '@/core/http';
+import { errorText , AppExceptions, InternetException } from '@/core/http';
 import { notify } from '@/core/notify';
 import { Notifier, provider, type Ref } from '@/core/state';
 

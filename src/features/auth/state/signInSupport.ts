@@ -1,7 +1,10 @@
-import { errorText, settingsViewModelProvider } from '@/core/appSettings';
+import { settingsViewModelProvider } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import type { AuthUser } from '@/core/platform/firebaseAuth';
 import { mainCurrentIndexProvider, pop, pushNamed, pushReplacementNamed } from '@/core/navigation';
+import type { RouteName, RoutePushArgs } from '@/core/routes';
 import { notify } from '@/core/notify';
+import { sessionProvider } from '@/core/session';
 import { valueProvider, type Ref } from '@/core/state';
 import { Data, preferences, StorageKeys, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
@@ -14,15 +17,15 @@ export interface PageHandle {
 
 /** Where the sign-in flows go next; tests bind their own. */
 export interface AuthNavigator {
-  push(route: string, args?: unknown): void;
-  replace(route: string, args?: unknown): void;
+  push<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
+  replace<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
   pop(): void;
 }
 
 export const authNavigatorProvider = valueProvider<AuthNavigator>(
   () => ({
-    push: (route, args) => void pushNamed(route, args),
-    replace: (route, args) => void pushReplacementNamed(route, args),
+    push: (route, ...args) => void pushNamed(route, ...args),
+    replace: (route, ...args) => void pushReplacementNamed(route, ...args),
     pop: () => void pop(),
   }),
   { name: 'authNavigatorProvider' },
@@ -65,7 +68,7 @@ export async function storeSignedInUser(
     try {
       await storage.logOut();
       for (const key of LOGIN_FLAGS) await preferences.remove(key);
-      await ref.notifier(userProvider).refreshUserData();
+      await ref.notifier(sessionProvider).sessionChanged();
     } catch {
       // The first failure is the one worth telling.
     }
@@ -73,11 +76,17 @@ export async function storeSignedInUser(
   }
 }
 
-/** Reloads the current user, raising (unlike the holder's own refresh) when the store cannot be read. */
+/**
+ * Checks the stored user reads back (the holder's own refresh would not
+ * raise), then fires the session change: the previous session's holders are
+ * dropped and the current user is read again.
+ */
 async function reloadUser(ref: Pick<Ref, 'read' | 'notifier'>): Promise<void> {
   const stored = await ref.read(authUserStorageProvider).getUserData();
   if (!stored) throw new Error('The signed-in user could not be read back');
-  await ref.notifier(userProvider).refreshUserData();
+  // The signal refreshes the current-user holder only where it exists: make sure it does.
+  ref.notifier(userProvider);
+  await ref.notifier(sessionProvider).sessionChanged();
 }
 
 /** The settings' home style, or the fallback when there is none. */

@@ -1,6 +1,5 @@
-import { errorText } from '@/core/appSettings';
+import { errorText , AppExceptions } from '@/core/http';
 import { fixedAccountPassword } from '@/core/config';
-import { AppExceptions } from '@/core/http';
 import { notify } from '@/core/notify';
 import { AuthError, getFirebaseAuth, SignInMethods, type AuthUser, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getSocialSignIn, type SocialSignIn } from '@/core/platform/socialSignIn';

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useAdHeart } from '@/features/ads';
 import { ProductCard, ProductListCard, ProductListCard2 } from '@/ui/cards';
 import type { Argb } from '@/ui';
 
@@ -11,6 +12,7 @@ export const HOME3_CARD_COLOR: Argb = 0x33e3e3e3;
 
 /** The grid card of a feed ad; `color` absent leaves the card's own white. */
 export function AdGridCard({ ad, detailsStyle, color }: { ad: Ad; detailsStyle: string; color?: Argb }) {
+  const heart = useAdHeart(ad.adId, ad.isFavorite);
   return (
     <ProductCard
       titleLines={1}
@@ -23,7 +25,7 @@ export function AdGridCard({ ad, detailsStyle, color }: { ad: Ad; detailsStyle: 
       detailsStyle={detailsStyle}
       date={ad.adDate}
       backgroundColor={color}
-      isFavorite={ad.isFavorite}
+      heart={heart}
     />
   );
 }
@@ -42,6 +44,10 @@ export function AdListRow({ ad, detailsStyle, homeStyle }: { ad: Ad; detailsStyl
     detailsStyle,
     isFeatured: ad.isFeature ?? false,
   };
-  if (homeStyle === 'home3') return <ProductListCard {...common} isFavorite={ad.isFavorite} />;
+  if (homeStyle === 'home3') return <HeartedListRow {...common} isFavorite={ad.isFavorite} />;
   return <ProductListCard2 {...common} />;
+}
+
+function HeartedListRow({ isFavorite, ...row }: React.ComponentProps<typeof ProductListCard2> & { isFavorite?: boolean | null }) {
+  return <ProductListCard {...row} heart={useAdHeart(row.adId, isFavorite)} />;
 }

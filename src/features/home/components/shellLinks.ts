@@ -7,7 +7,7 @@
 import { pushNamed, pushReplacementNamed, MENU_SEARCH_ROUTE, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import type { ProviderContainer } from '@/core/state';
-import { UserStorage } from '@/core/storage';
+import { sessionProvider } from '@/core/session';
 
 import { useDrawer } from '@/ui/drawer';
 
@@ -37,8 +37,8 @@ export function openPostAd(): void {
  * The filter entry of style 3: a fresh main screen on the search tab with no
  * category, and the filter form over it; the form's search lands on that tab.
  */
-export async function openFilterFlow(container: ProviderContainer, storage: UserStorage = new UserStorage()): Promise<void> {
-  const style = (await storage.getHomeScreenStyle()) ?? '';
+export async function openFilterFlow(container: ProviderContainer): Promise<void> {
+  const style = (await container.notifier(sessionProvider).refresh()).homeStyle ?? '';
   container.set(mainCurrentIndexProvider, MainSlot.search);
   pushReplacementNamed('mainview', style);
   container.notifier(searchCatProvider).setCat('', '');

@@ -1,89 +1,89 @@
 /** The feed ad: the ad of the home blocks, of further latest-ad pages and of search results. */
-import { r, recordClass } from './record';
+import { fields as f, recordClass } from '@/core/json';
 
-const AD_PRICE = { price: r.text('price'), priceType: r.text('price_type') };
+const AD_PRICE = { price: f.lenientText('price'), priceType: f.lenientText('price_type') };
 export class AdPrice extends recordClass(AD_PRICE) {}
 
-const IMAGE = { full: r.text('full'), thumb: r.text('thumb'), imgId: r.text('img_id') };
+const IMAGE = { full: f.lenientText('full'), thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') };
 export class AdImage extends recordClass(IMAGE) {}
 
 const LOCATION = {
-  title: r.text('title'),
-  address: r.text('address'),
-  lat: r.text('lat'),
-  long: r.text('long'),
+  title: f.lenientText('title'),
+  address: f.lenientText('address'),
+  lat: f.lenientText('lat'),
+  long: f.lenientText('long'),
 };
 export class AdLocation extends recordClass(LOCATION) {}
 
-const FIELDS_DATA = { key: r.text('key'), value: r.text('value'), type: r.text('type') };
+const FIELDS_DATA = { key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') };
 export class FieldsData extends recordClass(FIELDS_DATA) {}
 
-const AD_VIDEO = { videoUrl: r.text('video_url'), videoId: r.text('video_id') };
+const AD_VIDEO = { videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') };
 export class AdVideo extends recordClass(AD_VIDEO) {}
 
-const AD_TYPE_BAR = { isShow: r.flag('is_show'), text: r.text('text') };
+const AD_TYPE_BAR = { isShow: f.oneFlag('is_show'), text: f.lenientText('text') };
 export class AdTypeBar extends recordClass(AD_TYPE_BAR) {}
 
-const TIMER_STRINGS = { days: r.text('days'), hurs: r.text('hurs'), mins: r.text('mins'), secs: r.text('secs') };
+const TIMER_STRINGS = { days: f.lenientText('days'), hurs: f.lenientText('hurs'), mins: f.lenientText('mins'), secs: f.lenientText('secs') };
 export class TimerStrings extends recordClass(TIMER_STRINGS) {}
 
 const AD_TIMER = {
-  timerStrings: r.record('timer_strings', (m) => TimerStrings.fromJson(m)),
-  isShow: r.flag('is_show'),
-  timer: r.text('timer'),
-  timerTime: r.text('timer_time'),
-  timerServerTime: r.text('timer_server_time'),
+  timerStrings: f.lenientObject('timer_strings', (m) => TimerStrings.fromJson(m)),
+  isShow: f.oneFlag('is_show'),
+  timer: f.lenientText('timer'),
+  timerTime: f.lenientText('timer_time'),
+  timerServerTime: f.lenientText('timer_server_time'),
 };
 export class AdTimer extends recordClass(AD_TIMER) {}
 
-const BID_PRICE = { price: r.text('price'), priceType: r.text('price_type') };
+const BID_PRICE = { price: f.lenientText('price'), priceType: f.lenientText('price_type') };
 export class Max extends recordClass(BID_PRICE) {}
 export class Min extends recordClass(BID_PRICE) {}
 
 const AD_BIDS = {
-  totalText: r.text('total_text'),
-  total: r.int('total'),
-  maxText: r.text('max_text'),
-  max: r.record('max', (m) => Max.fromJson(m)),
-  minText: r.text('min_text'),
-  min: r.record('min', (m) => Min.fromJson(m)),
+  totalText: f.lenientText('total_text'),
+  total: f.lenientInt('total'),
+  maxText: f.lenientText('max_text'),
+  max: f.lenientObject('max', (m) => Max.fromJson(m)),
+  minText: f.lenientText('min_text'),
+  min: f.lenientObject('min', (m) => Min.fromJson(m)),
 };
 export class AdBids extends recordClass(AD_BIDS) {}
 
 const AD = {
-  adAuthorId: r.int('ad_author_id'),
-  adId: r.int('ad_id'),
-  adTitle: r.text('ad_title'),
-  adDesc: r.text('ad_desc'),
-  adDate: r.text('ad_date'),
-  adPrice: r.record('ad_price', (m) => AdPrice.fromJson(m)),
-  phone: r.text('phone'),
-  name: r.text('name'),
-  adBidding: r.text('ad_bidding'),
-  featuredAds: r.text('featured_ads'),
-  isFavorite: r.flag('is_favorite'),
-  expireDate: r.text('expire_date'),
-  adStatus: r.text('ad_status'),
-  adTimer: r.record('ad_timer', (m) => AdTimer.fromJson(m)),
-  adTypeBar: r.record('ad_type_bar', (m) => AdTypeBar.fromJson(m)),
-  isFeature: r.flag('is_feature'),
-  isFeatureText: r.text('is_feature_text'),
-  adViewCount: r.int('ad_view_count'),
-  adCurrency: r.rawList('ad_currency'),
-  adCats: r.rawList('ad_cats'),
-  adTags: r.rawList('ad_tags'),
-  adTagsShow: r.raw('ad_tags_show'),
-  adVideo: r.record('ad_video', (m) => AdVideo.fromJson(m)),
-  location: r.record('location', (m) => AdLocation.fromJson(m)),
-  locationTop: r.text('location_top'),
-  fieldsDataColumn: r.text('fieldsData_column'),
-  fieldsData: r.records('fieldsData', (m) => FieldsData.fromJson(m)),
-  authorId: r.int('author_id'),
-  images: r.records('images', (m) => AdImage.fromJson(m)),
-  sliderImages: r.texts('slider_images'),
-  relatedAds: r.rawList('related_ads'),
-  adBidsEnable: r.flag('ad_bids_enable'),
-  adBids: r.record('ad_bids', (m) => AdBids.fromJson(m)),
+  adAuthorId: f.lenientInt('ad_author_id'),
+  adId: f.lenientInt('ad_id'),
+  adTitle: f.lenientText('ad_title'),
+  adDesc: f.lenientText('ad_desc'),
+  adDate: f.lenientText('ad_date'),
+  adPrice: f.lenientObject('ad_price', (m) => AdPrice.fromJson(m)),
+  phone: f.lenientText('phone'),
+  name: f.lenientText('name'),
+  adBidding: f.lenientText('ad_bidding'),
+  featuredAds: f.lenientText('featured_ads'),
+  isFavorite: f.oneFlag('is_favorite'),
+  expireDate: f.lenientText('expire_date'),
+  adStatus: f.lenientText('ad_status'),
+  adTimer: f.lenientObject('ad_timer', (m) => AdTimer.fromJson(m)),
+  adTypeBar: f.lenientObject('ad_type_bar', (m) => AdTypeBar.fromJson(m)),
+  isFeature: f.oneFlag('is_feature'),
+  isFeatureText: f.lenientText('is_feature_text'),
+  adViewCount: f.lenientInt('ad_view_count'),
+  adCurrency: f.rawList('ad_currency'),
+  adCats: f.rawList('ad_cats'),
+  adTags: f.rawList('ad_tags'),
+  adTagsShow: f.raw('ad_tags_show'),
+  adVideo: f.lenientObject('ad_video', (m) => AdVideo.fromJson(m)),
+  location: f.lenientObject('location', (m) => AdLocation.fromJson(m)),
+  locationTop: f.lenientText('location_top'),
+  fieldsDataColumn: f.lenientText('fieldsData_column'),
+  fieldsData: f.lenientList('fieldsData', (m) => FieldsData.fromJson(m)),
+  authorId: f.lenientInt('author_id'),
+  images: f.lenientList('images', (m) => AdImage.fromJson(m)),
+  sliderImages: f.lenientTextList('slider_images'),
+  relatedAds: f.rawList('related_ads'),
+  adBidsEnable: f.oneFlag('ad_bids_enable'),
+  adBids: f.lenientObject('ad_bids', (m) => AdBids.fromJson(m)),
 };
 
 /**

@@ -4,30 +4,19 @@
  * Never stored.
  */
 import {
+  field,
+  fields as f,
   isJsonMap,
   JsonReadError,
   listSkipping,
-  object,
-  strictFlag,
-  strictInt,
-  strictText,
+  recordClass,
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
 import { debugLog } from '@/core/log';
 
 import { Ad } from './ad';
-import { asIs, field, recordClass } from './record';
 
-const s = {
-  text: (key: string) => field(key, strictText, asIs),
-  int: (key: string) => field(key, strictInt, asIs),
-  flag: (key: string) => field(key, strictFlag, asIs),
-  record: <T extends { toJson(): JsonMap }>(key: string, fromJson: (m: JsonMap) => T) =>
-    field<T | undefined>(key, (v, k) => object(v, fromJson, k), (v) => (v ? v.toJson() : null)),
-  ads: (key: string) =>
-    field<readonly Ad[]>(key, (v, k) => Object.freeze(readPageAds(v, k)), (v) => v.map((a) => a.toJson())),
-};
 
 /** Pages may send images without `full`: the thumb stands in for it. */
 function withFullImages(json: JsonMap): JsonMap {
@@ -54,38 +43,42 @@ function readPageAds(v: unknown, key: string): Ad[] {
   return listSkipping(v, adFromPageJson, (e, i) => debugLog('skipped unreadable page ad', i, String(e)));
 }
 
-const FEATURED = { text: s.text('text'), ads: s.ads('ads') };
+/** The page's own rule: a list of page ads, empty by default; a non-list fails; an unreadable ad is skipped. */
+const pageAds = (key: string) =>
+  field<readonly Ad[]>(key, (v, k) => Object.freeze(readPageAds(v, k)), (v) => v.map((a) => a.toJson()));
+
+const FEATURED = { text: f.strictText('text'), ads: pageAds('ads') };
 export class LoadMoreFeaturedAds extends recordClass(FEATURED) {}
 
 const DATA = {
-  featuredAds: s.record('featured_ads', (m) => LoadMoreFeaturedAds.fromJson(m)),
-  ads: s.ads('ads'),
-  sidebar: s.text('sidebar'),
+  featuredAds: f.object('featured_ads', (m) => LoadMoreFeaturedAds.fromJson(m)),
+  ads: pageAds('ads'),
+  sidebar: f.strictText('sidebar'),
 };
 export class LoadMoreData extends recordClass(DATA) {}
 
-const EXTRA = { adId: s.text('ad_id') };
+const EXTRA = { adId: f.strictText('ad_id') };
 export class LoadMoreExtra extends recordClass(EXTRA) {}
 
-const TOPBAR = { image: s.text('image'), link: s.text('link') };
+const TOPBAR = { image: f.strictText('image'), link: f.strictText('link') };
 export class LoadMoreTopbar extends recordClass(TOPBAR) {}
 
 const PAGINATION = {
-  maxNumPages: s.int('max_num_pages'),
-  currentPage: s.int('current_page'),
-  nextPage: s.int('next_page'),
-  increment: s.int('increment'),
-  currentNoOfAds: s.int('current_no_of_ads'),
-  hasNextPage: s.flag('has_next_page'),
+  maxNumPages: f.strictInt('max_num_pages'),
+  currentPage: f.strictInt('current_page'),
+  nextPage: f.strictInt('next_page'),
+  increment: f.strictInt('increment'),
+  currentNoOfAds: f.strictInt('current_no_of_ads'),
+  hasNextPage: f.strictFlag('has_next_page'),
 };
 export class Pagination extends recordClass(PAGINATION) {}
 
 const LOAD_MORE = {
-  success: s.flag('success'),
-  data: s.record('data', (m) => LoadMoreData.fromJson(m)),
-  message: s.text('message'),
-  extra: s.record('extra', (m) => LoadMoreExtra.fromJson(m)),
-  topbar: s.record('topbar', (m) => LoadMoreTopbar.fromJson(m)),
-  pagination: s.record('pagination', (m) => Pagination.fromJson(m)),
+  success: f.strictFlag('success'),
+  data: f.object('data', (m) => LoadMoreData.fromJson(m)),
+  message: f.strictText('message'),
+  extra: f.object('extra', (m) => LoadMoreExtra.fromJson(m)),
+  topbar: f.object('topbar', (m) => LoadMoreTopbar.fromJson(m)),
+  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
 };
 export class HomeLoadMoreModel extends recordClass(LOAD_MORE) {}

@@ -10,14 +10,13 @@ import { searchCatProvider } from '@/core/selection';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 
-import type { HomeApi, HomeLoadMoreApi } from '../HomeRepository';
 import type { HomeRow } from '../components/homeRows';
 import { HomePageModel } from '../models/homeModel';
 import { homeCacheProvider } from '../state/homeCache';
 import { homeLoadMoreRepositoryProvider, homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
 import { homePageProvider, homeRepositoryProvider, homeViewModelProvider } from '../state/homeViewModel';
 import { unifiedAdsSectionProvider } from '../state/unifiedAdsSection';
-import { adJson, homeAnswerJson, searchPageJson } from '../testing/homeFixtures';
+import { adJson, homeAnswerJson, homeApiAnswering, loadMoreApiAnswering, searchPageJson } from '../testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreenThree } from './HomeScreenThree';
 import { AppLogo, HomeScreenTwo } from './HomeScreenTwo';
@@ -51,8 +50,8 @@ function setup(answer: JsonMap | null = homeAnswerJson()): Setup {
   const loadMore = jest.fn<Promise<JsonMap>, [number]>(() => Promise.resolve(searchPageJson([], null)));
   const c = new ProviderContainer([
     overrideValue(settingsViewModelProvider, settingsState()),
-    overrideValue(homeRepositoryProvider, { homePage } satisfies HomeApi),
-    overrideValue(homeLoadMoreRepositoryProvider, { loadMoreAds: loadMore } satisfies HomeLoadMoreApi),
+    overrideValue(homeRepositoryProvider, homeApiAnswering(homePage)),
+    overrideValue(homeLoadMoreRepositoryProvider, loadMoreApiAnswering(loadMore)),
     overrideValue(homeCacheProvider, { read: async () => undefined, write: async () => undefined, remove: async () => undefined }),
   ]);
   if (answer) c.set(homePageProvider, HomePageModel.fromJson(answer));

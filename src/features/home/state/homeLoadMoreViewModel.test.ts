@@ -12,9 +12,8 @@ import {
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import type { HomeLoadMoreApi } from '../HomeRepository';
 import { Ad } from '../models/ad';
-import { adJson, searchPageJson } from '../testing/homeFixtures';
+import { adJson, loadMoreApiAnswering, searchPageJson } from '../testing/homeFixtures';
 import {
   homeLoadMoreRepositoryProvider,
   homeLoadMoreViewModelProvider,
@@ -30,7 +29,7 @@ jest.mock('@/core/notify', () => ({
 const errorToast = notify.showErrorToast as jest.Mock;
 const infoToast = notify.showInfoToast as jest.Mock;
 
-class FakePages implements HomeLoadMoreApi {
+class FakePages {
   readonly calls: { page: number; resolve: (a: JsonMap) => void; reject: (e: unknown) => void }[] = [];
   loadMoreAds = jest.fn(
     (page: number) =>
@@ -42,7 +41,7 @@ class FakePages implements HomeLoadMoreApi {
 
 function setup() {
   const server = new FakePages();
-  const c = new ProviderContainer([overrideValue(homeLoadMoreRepositoryProvider, server)]);
+  const c = new ProviderContainer([overrideValue(homeLoadMoreRepositoryProvider, loadMoreApiAnswering(server.loadMoreAds))]);
   const vm = c.notifier(homeLoadMoreViewModelProvider);
   const ids = () => vm.state.ads.map((a) => a.adId);
   /** Presses Load More and answers the request with `answer`. */

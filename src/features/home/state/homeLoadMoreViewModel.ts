@@ -11,9 +11,8 @@ import { debugLog } from '@/core/log';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../HomeRepository';
+import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../homeRepository';
 import type { Ad } from '../models/ad';
-import { HomeLoadMoreModel } from '../models/loadMoreModel';
 import { appendNewAds } from './latestAds';
 
 /** Further pages of latest ads, loaded by "Load More". */
@@ -74,9 +73,8 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
     const generation = this.#generation;
     this.setState({ ...start, isLoading: true, error: undefined });
     try {
-      const json = await this.ref.read(homeLoadMoreRepositoryProvider).loadMoreAds(start.currentPage);
+      const model = await this.ref.read(homeLoadMoreRepositoryProvider).loadMoreAds(start.currentPage);
       if (generation !== this.#generation || this.isDisposed) return;
-      const model = HomeLoadMoreModel.fromJson(json);
       const s = this.state;
       if (model.success !== true) {
         const text = model.message ?? 'Failed to load more ads';

@@ -3,9 +3,8 @@ import { InternetException } from '@/core/http';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import type { HomeApi } from '../HomeRepository';
 import { HomePageModel } from '../models/homeModel';
-import { adJson, HOME_ANSWER_SECRETS, homeAnswerJson } from '../testing/homeFixtures';
+import { adJson, HOME_ANSWER_SECRETS, homeAnswerJson, homeApiAnswering } from '../testing/homeFixtures';
 import { homeCacheProvider, type HomeCache } from './homeCache';
 import { homePageProvider, homeRepositoryProvider, homeViewModelProvider } from './homeViewModel';
 
@@ -29,7 +28,7 @@ class MemoryCache implements HomeCache {
 }
 
 /** A server whose answers the test releases one by one. */
-class FakeServer implements HomeApi {
+class FakeServer {
   readonly calls: { resolve: (a: JsonMap) => void; reject: (e: unknown) => void }[] = [];
   homePage = jest.fn(
     () =>
@@ -46,7 +45,7 @@ const cachedText = (title: string) => JSON.stringify(HomePageModel.fromJson(with
 function setup(cacheText?: string) {
   const cache = new MemoryCache(cacheText);
   const server = new FakeServer();
-  const c = new ProviderContainer([overrideValue(homeCacheProvider, cache), overrideValue(homeRepositoryProvider, server)]);
+  const c = new ProviderContainer([overrideValue(homeCacheProvider, cache), overrideValue(homeRepositoryProvider, homeApiAnswering(server.homePage))]);
   const vm = c.notifier(homeViewModelProvider);
   const shownTitle = () => c.read(homePageProvider)?.data?.pageTitle;
   return { c, cache, server, vm, shownTitle };
@@ -170,5 +169,51 @@ describe('HomeViewModel refresh', () => {
     releaseRead(cachedText('cached'));
     await init;
     expect(t.shownTitle()).toBe('fresh');
+  });
+});
+
+describe('HomeViewModel with an answer that reads as nothing', () => {
+  const wrongKinds = {
+    success: true,
+    message: 'ok',
+    data: { page_title: 'Broken', cat_icons: 'x', latest_ads: 'x', featured_ads: 5, sliders: { a: 1 }, crousel: true },
+  };
+  const emptyLists = {
+    success: true,
+    message: 'ok',
+    data: { page_title: 'Empty', cat_icons: [], sliders: [], latest_ads: { text: 'Latest', ads: [] } },
+  };
+
+  async function loaded() {
+    const t = setup(cachedText('cached'));
+    await t.vm.initializeHomePage(false);
+    t.server.calls[0].resolve(withTitle('first'));
+    await flush();
+    return t;
+  }
+
+  it.each([
+    ['every list and record of the wrong kind', wrongKinds],
+    ['a layout group that is not an object', { success: true, message: 'ok', data: 'x' }],
+  ])('keeps the feed on show and its cache for %s, and says so', async (_, answer) => {
+    const { server, vm, shownTitle, cache } = await loaded();
+    const before = cache.text;
+    const refreshed = vm.refreshHomePage();
+    server.calls[1].resolve(answer);
+    await expect(refreshed).resolves.toBe(false);
+    expect(shownTitle()).toBe('first');
+    expect(cache.text).toBe(before);
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(vm.state.error).toEqual(expect.stringContaining('could not be read'));
+  });
+
+  it('shows a truly empty feed as empty', async () => {
+    const { server, vm, shownTitle, c } = await loaded();
+    const refreshed = vm.refreshHomePage();
+    server.calls[1].resolve(emptyLists);
+    await expect(refreshed).resolves.toBe(true);
+    expect(shownTitle()).toBe('Empty');
+    expect(c.read(homePageProvider)?.data?.catIcons).toEqual([]);
+    expect(errorToast).not.toHaveBeenCalled();
   });
 });

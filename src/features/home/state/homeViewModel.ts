@@ -1,9 +1,11 @@
-import { isJsonMap, shown } from '@/core/json';
+import { onAdChanged } from '@/core/adChanges';
+import { errorText } from '@/core/http';
+import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
+import { CachedResource, Notifier, provider, valueProvider, type FetchOutcome, type Ref } from '@/core/state';
 
-import { HomeRepository, type HomeApi } from '../HomeRepository';
+import { HomeRepository, UnreadableHomeAnswer, type HomeApi } from '../homeRepository';
 import { HomePageModel } from '../models/homeModel';
 import { homeCacheProvider } from './homeCache';
 
@@ -24,10 +26,6 @@ export interface HomeLoadState {
 
 const IDLE: HomeLoadState = { isFetching: false, error: undefined };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * Fills the home feed: the cached answer at once, then the server's.
  * A refresh keeps what is on show until the new answer arrives; a refused
@@ -35,19 +33,25 @@ function errorText(e: unknown): string {
  * one's answer is used.
  */
 export class HomeViewModel extends Notifier<HomeLoadState> {
-  #seq = 0;
-  #publishedSeq = 0;
+  private readonly resource: CachedResource<HomePageModel>;
 
   constructor(private readonly ref: Ref) {
     super(IDLE);
-  }
-
-  private get cache() {
-    return this.ref.read(homeCacheProvider);
-  }
-
-  private publish(model: HomePageModel): void {
-    this.ref.notifier(homePageProvider).setState(model);
+    this.resource = new CachedResource<HomePageModel>({
+      cache: {
+        read: () => this.ref.read(homeCacheProvider).read(),
+        write: (text) => this.ref.read(homeCacheProvider).write(text),
+        remove: () => this.ref.read(homeCacheProvider).remove(),
+      },
+      fetch: () => this.ref.read(homeRepositoryProvider).homePage(),
+      isGood: (m) => m.success === true,
+      fromJson: (json) => HomePageModel.fromJson(json),
+      toJson: (m) => m.toJson(),
+      shown: () => this.ref.read(homePageProvider),
+      show: (m) => this.ref.notifier(homePageProvider).setState(m),
+      isDisposed: () => this.isDisposed,
+      onStart: () => this.setState({ isFetching: true, error: undefined }),
+    });
   }
 
   /**
@@ -66,61 +70,60 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
   }
 
   private async showCached(isRefresh: boolean): Promise<void> {
-    let text: string | undefined;
+    const outcome = await this.resource.showCached();
+    if (outcome.kind !== 'unreadable') return;
+    const e = outcome.error;
+    debugLog('unreadable home cache', e instanceof Error ? e.name : typeof e);
+    if (isRefresh) notify.showErrorToast(errorText(e));
     try {
-      text = await this.cache.read();
-      if (text === undefined) return;
-      const json: unknown = JSON.parse(text);
-      if (!isJsonMap(json)) throw new TypeError('The cached home answer is not an object');
-      const model = HomePageModel.fromJson(json);
-      // A fetched answer that got here first is newer than the cache.
-      if (this.ref.read(homePageProvider) === undefined) this.publish(model);
-    } catch (e) {
-      debugLog('unreadable home cache', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) notify.showErrorToast(errorText(e));
-      try {
-        await this.cache.remove();
-      } catch (removeError) {
-        debugLog('home cache not removed', String(removeError));
-      }
+      await this.resource.clearCache();
+    } catch (removeError) {
+      debugLog('home cache not removed', String(removeError));
     }
   }
 
   async _fetchAndUpdateHomePage(isRefresh: boolean): Promise<boolean> {
-    const seq = ++this.#seq;
-    this.setState({ isFetching: true, error: undefined });
-    const isCurrent = () => seq === this.#seq && !this.isDisposed;
-    let model: HomePageModel;
-    try {
-      const json = await this.ref.read(homeRepositoryProvider).homePage();
-      if (!isCurrent()) return false;
-      model = HomePageModel.fromJson(json);
-    } catch (e) {
-      if (!isCurrent()) return false;
-      const text = errorText(e);
-      debugLog('home fetch failed', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) notify.showErrorToast(text);
-      this.setState({ isFetching: false, error: text });
-      return false;
+    let outcome: FetchOutcome<HomePageModel> = await this.resource.fetchLatest();
+    if (outcome.kind === 'failed' && outcome.error instanceof UnreadableHomeAnswer) {
+      if (this.ref.read(homePageProvider) !== undefined) {
+        // An answer that reads as nothing must not wipe out the feed on show and its cache.
+        const text = errorText(outcome.error);
+        notify.showErrorToast(text);
+        this.setState({ isFetching: false, error: text });
+        return false;
+      }
+      // Nothing on show to keep: the empty page is all there is.
+      outcome = this.resource.accept(outcome.error.model);
     }
-    if (model.success !== true) {
-      // The repository has shown the server's message; a refused answer is neither shown nor kept.
-      this.setState({ isFetching: false, error: shown(model.message, 'The home page could not be loaded') });
-      return false;
+    switch (outcome.kind) {
+      case 'late':
+        return false;
+      case 'failed': {
+        const text = errorText(outcome.error);
+        const e = outcome.error;
+        debugLog('home fetch failed', e instanceof Error ? e.name : typeof e);
+        if (isRefresh) notify.showErrorToast(text);
+        this.setState({ isFetching: false, error: text });
+        return false;
+      }
+      case 'refused':
+        // The repository has shown the server's message; a refused answer is neither shown nor kept.
+        this.setState({ isFetching: false, error: shown(outcome.model.message, 'The home page could not be loaded') });
+        return false;
+      case 'good':
+        this.setState(IDLE);
+        try {
+          await this.resource.store(outcome.model);
+        } catch (e) {
+          debugLog('home cache not written', e instanceof Error ? e.name : typeof e);
+          if (isRefresh) notify.showErrorToast(errorText(e));
+        }
+        return true;
     }
-    this.publish(model);
-    this.#publishedSeq = seq;
-    this.setState(IDLE);
-    try {
-      const text = JSON.stringify(model.toJson());
-      // A newer answer may have been published (and stored) meanwhile.
-      if (this.#publishedSeq === seq) await this.cache.write(text);
-    } catch (e) {
-      debugLog('home cache not written', e instanceof Error ? e.name : typeof e);
-      if (isRefresh) notify.showErrorToast(errorText(e));
-    }
-    return true;
   }
 }
 
 export const homeViewModelProvider = provider((ref) => new HomeViewModel(ref), { name: 'homeViewModelProvider' });
+
+// A changed ad (a favourite flag) shows on the feed's cards: fetch again, keeping what is on show.
+onAdChanged((ref) => ref.notifier(homeViewModelProvider).refreshHomePage());

@@ -1,6 +1,9 @@
 /** Answers shaped like the server's, for tests of the home feed and of screens that show feed ads. */
 import type { JsonMap } from '@/core/json';
 
+import { readHomeAnswer, type HomeApi, type HomeLoadMoreApi } from '../homeRepository';
+import { HomeLoadMoreModel } from '../models/loadMoreModel';
+
 /** A feed ad with every key the server sends. */
 export function adJson(id: number, overrides: JsonMap = {}): JsonMap {
   return {
@@ -233,4 +236,14 @@ export function searchPageJson(ids: number[], pagination: JsonMap | null, extra:
     ...(pagination === null ? {} : { pagination }),
     ...extra,
   };
+}
+
+/** A home repository that answers with the given JSON, read as the real repository reads it. */
+export function homeApiAnswering(homePage: () => Promise<JsonMap>): HomeApi {
+  return { homePage: () => homePage().then(readHomeAnswer) };
+}
+
+/** A load-more repository that answers with the given JSON pages, read as the real repository reads them. */
+export function loadMoreApiAnswering(loadMoreAds: (page: number) => Promise<JsonMap>): HomeLoadMoreApi {
+  return { loadMoreAds: (page) => loadMoreAds(page).then((json) => HomeLoadMoreModel.fromJson(json)) };
 }

@@ -5,8 +5,9 @@ import { useContainer, useProvider } from '@/core/state';
 import { restartApp } from '@/core/restart';
 
 import type { SettingsModel } from '@/core/appSettings';
-import { errorText , settingsViewModelProvider } from '@/core/appSettings';
-import { locationsNotifierProvider } from '../state/locationsNotifier';
+import { settingsViewModelProvider } from '@/core/appSettings';
+import { errorText } from '@/core/http';
+import { isUsableLocationId, locationsNotifierProvider } from '../state/locationsNotifier';
 import { ChoiceSheet } from './ChoiceSheet';
 
 export type SettingsSheet = 'language' | 'location';
@@ -16,12 +17,15 @@ interface LocationEntry {
   locationName?: string;
 }
 
-/** The sheet's rows: the server's list, with "All Locations" (id "0") in front unless the list has it. */
+/**
+ * The sheet's rows: the server's list, with "All Locations" (id "0") in front
+ * unless the list has it. An entry without a usable id is left out: choosing
+ * it would send "null" as the location of every request.
+ */
 export function locationEntries(settings: SettingsModel | undefined): LocationEntry[] {
-  const listed: LocationEntry[] = (settings?.data?.appTopLocationList ?? []).map((e) => ({
-    locationId: e.locationId,
-    locationName: e.locationName,
-  }));
+  const listed: LocationEntry[] = (settings?.data?.appTopLocationList ?? [])
+    .filter((e) => isUsableLocationId(e.locationId))
+    .map((e) => ({ locationId: e.locationId, locationName: e.locationName }));
   if (listed.some((e) => e.locationId === '0')) return listed;
   return [{ locationId: '0', locationName: 'All Locations' }, ...listed];
 }

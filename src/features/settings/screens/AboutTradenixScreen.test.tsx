@@ -7,7 +7,7 @@ import { overrideWith, type ProviderContainer } from '@/core/state';
 import { AppExtraModel , appExtraViewModelProvider } from '@/core/appSettings';
 import { AppVersionNotifier, appVersionFutureProvider, type AppPackageInfo } from '../state/appVersion';
 import { AboutTradenixScreen } from './AboutTradenixScreen';
-import { appExtrasDoc, renderScreen, screenContainer } from './testing';
+import { appExtrasDoc, renderScreen, screenContainer } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -9,7 +9,7 @@ import { ToastUtils } from '@/ui/toastUtils';
 
 import { ChagePassRepostiory, chagePassRepostioryProvider } from '../accountRepositories';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { HeldApi, renderScreen, screenContainer } from './testing';
+import { HeldApi, renderScreen, screenContainer } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/ui/sheets', () => ({ __esModule: true, signOutSequence: jest.fn(async () => undefined) }));
@@ -107,6 +107,15 @@ describe('ChangePasswordScreen', () => {
     await act(async () => api.last.reject(new InternetException('offline')));
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
     expect(error).toHaveBeenCalledWith('No Internet Connection offline');
+  });
+
+  it('a failing sign-out step is caught and shown as an error toast', async () => {
+    signOut.mockRejectedValueOnce(new Error('storage full'));
+    type('oldpass1', 'newpass1', 'newpass1');
+    await submit();
+    await act(async () => api.last.resolve({ success: true, message: 'Password changed' }));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('storage full'));
+    expect(info).toHaveBeenCalledWith('Password changed');
   });
 
   it('the eye button shows and hides a field’s text', () => {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import {
   Validators,
 } from '@/ui';
 
-import { heldProfileExtraText, profileText } from '../profileTexts';
+import { heldProfileExtraText, profileText } from '@/core/user';
 import {
   changePasswordProvider,
   confirmNewPassVisi,
@@ -29,6 +29,7 @@ import {
   type OldPassVisibilityNotifier,
 } from '../state/changePasswordViewModel';
 import { signOut } from '../shellBridge';
+import { errorText } from '@/core/http';
 
 interface FieldProps {
   controller: TextEditingController;
@@ -113,7 +114,12 @@ export function ChangePasswordScreen() {
     } else {
       ToastUtils.showErrorToast(outcome.error);
     }
-    await signOut(container);
+    try {
+      await signOut(container);
+    } catch (e) {
+      // A failed step (a storage error) leaves the user on this screen; say so rather than fail silently.
+      ToastUtils.showErrorToast(errorText(e));
+    }
   };
 
   return (

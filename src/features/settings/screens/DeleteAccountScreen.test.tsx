@@ -10,7 +10,7 @@ import { ToastUtils } from '@/ui/toastUtils';
 import { DeleteAccountRepository } from '../accountRepositories';
 import { DeleteAccountViewModel, deleteAccountViewModelProvider } from '../state/deleteAccountViewModel';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { HeldApi, renderScreen, screenContainer, storedUser } from './testing';
+import { HeldApi, renderScreen, screenContainer, storedUser } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -8,7 +8,7 @@ import { ToastUtils } from '@/ui/toastUtils';
 
 import { FeedbackRepository, feedbackRepositoryProvider } from '../accountRepositories';
 import { FeedbackScreen } from './FeedbackScreen';
-import { HeldApi, renderScreen, screenContainer } from './testing';
+import { HeldApi, renderScreen, screenContainer } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

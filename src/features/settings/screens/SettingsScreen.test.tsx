@@ -11,7 +11,7 @@ import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
 import { SettingsModel , settingsViewModelProvider } from '@/core/appSettings';
 import { SettingsScreen } from './SettingsScreen';
-import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from './testing';
+import { appExtrasDoc, renderScreen, screenContainer, settingsDoc, storedUser } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/core/restart', () => ({ restartApp: jest.fn() }));
@@ -20,17 +20,12 @@ jest.mock('@/core/navigation', () => ({
   pushNamed: jest.fn(),
   pushReplacementNamed: jest.fn(),
 }));
-jest.mock('@/ui/sheets', () => {
-  // Read lazily: the sheets and the settings feature import each other.
-  const actual = () => jest.requireActual('@/ui/sheets');
-  return {
-    __esModule: true,
-    showLoginPromptBottomSheet: jest.fn(),
-    showLogoutBottomSheet: jest.fn(),
-    showConfirmationDialog: (...args: unknown[]) => actual().showConfirmationDialog(...args),
-    signOutSequence: jest.fn(),
-  };
-});
+jest.mock('@/ui/sheets', () => ({
+  ...jest.requireActual('@/ui/sheets'),
+  showLoginPromptBottomSheet: jest.fn(),
+  showLogoutBottomSheet: jest.fn(),
+  signOutSequence: jest.fn(),
+}));
 
 const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
 const logoutSheet = showLogoutBottomSheet as jest.Mock;
@@ -130,6 +125,16 @@ describe('SettingsScreen tiles', () => {
     expect(screen.getByText('Location')).toBeTruthy();
   });
 
+  it('without an app-extras document (a failed first fetch) titles its tiles with the built-in texts', async () => {
+    await signIn();
+    await show(screenContainer({ extras: undefined }));
+    for (const t of ['About Us', 'Share the App', 'Feedback', 'Rate the App']) {
+      expect(screen.getByRole('button', { name: t })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+    expect(pushNamed).toHaveBeenCalledWith('AboutTradenix');
+  });
+
   it('with no documents at all still shows the location tile', async () => {
     await show(screenContainer({ settings: undefined, extras: undefined, profile: undefined }));
     expect(screen.getByText('All Locations')).toBeTruthy();
@@ -167,6 +172,19 @@ describe('the language and location sheets', () => {
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(preferences.getString('location_id')).toBe('12');
     expect(preferences.getString('location_name')).toBe('London');
+  });
+
+  it('leaves out a server row without a usable id, so "null" can never be stored', async () => {
+    const settings = JSON.parse(JSON.stringify(settingsDoc));
+    settings.data.app_top_location_list.push(
+      { location_name: 'No id' },
+      { location_id: 'null', location_name: 'Null id' },
+      { location_id: ' ', location_name: 'Blank id' },
+    );
+    await show(screenContainer({ settings }));
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    const rows = within(screen.getByTestId('location-sheet')).getAllByRole('radio');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['All Locations', 'New York', 'London']);
   });
 
   it('keeps a server row with id "0" as it is and adds none', async () => {

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { APP_BUILD_NUMBER } from '@/core/config';
 import { Notifier, provider } from '@/core/state';
 
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading' }

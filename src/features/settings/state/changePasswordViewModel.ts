@@ -2,7 +2,7 @@ import { Notifier, provider, type Ref } from '@/core/state';
 
 import { chagePassRepostioryProvider, type ChagePassRepostiory } from '../accountRepositories';
 import type { ChangePasswordResponse } from '../models/accountAnswers';
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 export interface ChangePasswordState {
   readonly isLoading: boolean;

@@ -3,7 +3,7 @@ import { notify } from '@/core/notify';
 
 import { deleteAccountRepositoryProvider, type DeleteAccountRepository } from '../accountRepositories';
 import type { DeleteAccountResponse } from '../models/accountAnswers';
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { signOutAfterDeletion } from '../shellBridge';
 
 export interface DeleteAccountState {

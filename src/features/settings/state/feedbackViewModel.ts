@@ -2,7 +2,7 @@ import { Notifier, provider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { feedbackRepositoryProvider, type FeedbackRepository } from '../accountRepositories';
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 export interface FeedbackState {
   readonly isLoading: boolean;

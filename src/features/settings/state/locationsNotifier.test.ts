@@ -45,6 +45,14 @@ describe('LocationsNotifier', () => {
     expect(n.state.selectedLocationName).toBe(shown.name);
   });
 
+  it.each(['null', '', '  '])('refuses a location id %j: nothing stored, nothing shown', async (id) => {
+    await preferences.setString('location_id', '7');
+    const n = await created();
+    await expect(n.updateLocation(id, 'Nowhere')).rejects.toThrow();
+    expect(preferences.getString('location_id')).toBe('7');
+    expect(n.state.selectedLocationId).toBe('7');
+  });
+
   it('stores a language code before showing it, an absent code as empty text', async () => {
     const n = await created();
     await n.updateLanguage('ar');

@@ -2,7 +2,7 @@ import { debugLog } from '@/core/log';
 import { Notifier, provider } from '@/core/state';
 import { ALL_LOCATIONS_NAME, UserStorage } from '@/core/storage';
 
-import { errorText } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 
 /** The chosen site language (a code) and top location, as the settings screen shows them. */
 export interface LocationsState {
@@ -16,6 +16,11 @@ export const initialLocationsState: LocationsState = {
   selectedLocationId: '0',
   selectedLocationName: ALL_LOCATIONS_NAME,
 };
+
+/** A location id worth storing: absent, blank and "null" (a reader's stand-in for absent) are not. */
+export function isUsableLocationId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && id.trim() !== '' && id !== 'null';
+}
 
 /** An absent argument keeps the old value. */
 export function copyLocationsState(
@@ -66,7 +71,9 @@ export class LocationsNotifier extends Notifier<LocationsState> {
     this.setState(copyLocationsState(this.state, { selectedLanguage: code }));
   }
 
+  /** An unusable id (see `isUsableLocationId`) is refused: nothing is stored or shown. */
   async updateLocation(locationId: string, locationName?: string | null): Promise<void> {
+    if (!isUsableLocationId(locationId)) throw new Error('This location cannot be chosen');
     await this.storage.saveLocation(locationId, locationName);
     this.setState(
       copyLocationsState(this.state, {

@@ -1,0 +1,52 @@
+'use strict';
+
+const { test, expect, openApp, shot } = require('../helpers');
+
+// A stored user record makes the visitor signed in, so the side menu leads to the settings.
+const SIGNED_IN = {
+  user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' },
+  user_email: 'demo@example.com',
+};
+
+const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/SettingsScreen-[0-9a-f]+\.js$/;
+
+async function toMainScreen(page) {
+  await openApp(page, { storage: SIGNED_IN });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openSettingsFromMenu(page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+}
+
+test.describe('screens loaded on first use', () => {
+  test('the start loads no feature chunk; the settings screen brings its own when first opened', async ({ page }) => {
+    const scripts = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await toMainScreen(page);
+    expect(scripts.filter((s) => SETTINGS_CHUNK.test(s))).toEqual([]);
+
+    await openSettingsFromMenu(page);
+    await expect(page.getByText('Personal Information')).toBeVisible();
+    expect(scripts.filter((s) => SETTINGS_CHUNK.test(s))).toHaveLength(1);
+  });
+
+  test('a chunk that fails to load shows the error view, and "Retry" brings the screen', async ({ page }) => {
+    await toMainScreen(page);
+    let failing = true;
+    await page.route(SETTINGS_CHUNK, (route) => (failing ? route.abort('connectionfailed') : route.fallback()));
+
+    await openSettingsFromMenu(page);
+    await expect(page.getByTestId('screen-load-error')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Personal Information')).toHaveCount(0);
+    await shot(page, 'chunk-failed');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Personal Information')).toBeVisible();
+  });
+});

@@ -1,0 +1,76 @@
+'use strict';
+
+const { test, expect, openApp, shot, baseUrl, setFault, serverRequests } = require('../helpers');
+
+const GUEST = { storage: { isGuestUser: true } };
+
+async function devPost(name, body) {
+  const res = await fetch(new URL(`__dev/${name}`, baseUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST /__dev/${name} failed (${res.status})`);
+  return res.json();
+}
+
+/** A first start as a guest, so the next start has a cached settings document. */
+async function startOnceAsGuest(page) {
+  await openApp(page, GUEST);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('what the start-up does not wait for', () => {
+  test('a push link whose message lookup is held back still reaches the main screen after the splash', async ({ page }) => {
+    const sent = await devPost('push/send', {
+      topic: 'broadcast',
+      notification: { title: 'Weekend sale', body: 'Half price' },
+      data: { topic: 'broadcast', title: 'Weekend sale', message: 'Half price until Sunday.' },
+    });
+    await setFault({ endpoint: '/__dev/push/message', mode: 'hang' });
+    await openApp(page, { ...GUEST, path: sent.openPath });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'startup-held-launch-message');
+  });
+
+  test('a slow settings answer with a cached document gets past the splash within its own wait', async ({ page }) => {
+    await startOnceAsGuest(page);
+    await setFault({ endpoint: 'settings', mode: 'slow', delayMs: 30_000 });
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const shown = Date.now();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+    // The splash's own 3 seconds, and some slack for a busy machine; never the settings answer's 30.
+    expect(Date.now() - shown).toBeLessThan(6_000);
+  });
+
+  test('with settings refused on the second start, the side menu keeps its items', async ({ page }) => {
+    await startOnceAsGuest(page);
+    await setFault({ endpoint: 'settings', mode: 'refuse', message: 'Try again later' });
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const items = page.getByTestId('drawer-items');
+    await expect(items.getByRole('menuitem', { name: 'Settings' })).toBeVisible();
+    await expect(items.getByRole('menuitem', { name: 'Sign In' })).toBeVisible();
+    // The menu slides in over 220 ms.
+    await expect.poll(async () => (await page.getByTestId('drawer-header').boundingBox())?.x).toBe(0);
+    await shot(page, 'startup-menu-after-refusal');
+  });
+
+  test('a start without a stored user asks for each thing once', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('Login screen — not built yet')).toBeVisible({ timeout: 15_000 });
+    // Requests the decision started without waiting (home feed, push token) land a little later.
+    await page.waitForTimeout(1500);
+    const counts = {};
+    for (const r of await serverRequests()) {
+      const key = `${r.method} ${r.path}`;
+      counts[key] = (counts[key] || 0) + 1;
+    }
+    const repeated = Object.entries(counts).filter(([, n]) => n > 1);
+    expect(repeated).toEqual([]);
+    expect(Object.keys(counts).some((k) => k.endsWith('/login'))).toBe(true);
+  });
+});

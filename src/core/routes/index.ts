@@ -1,0 +1,4 @@
+/* The route kit: what features register for their routes, and the readers of route arguments. */
+export * from './routeArgs';
+export * from './routeEntry';
+export * from './storedHomeStyle';

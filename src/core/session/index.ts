@@ -1,0 +1,9 @@
+export {
+  dropOnSessionChange,
+  initialSessionState,
+  SessionNotifier,
+  sessionProvider,
+  type SessionDeps,
+  type SessionState,
+} from './sessionNotifier';
+export { useSignedIn, useStoredHomeStyle, useStoredRtl } from './hooks';

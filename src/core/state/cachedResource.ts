@@ -1,0 +1,165 @@
+/**
+ * The cache-first document: the last good copy from the cache at once, then
+ * the server's. Only good answers are shown and cached; a refused or failed
+ * fetch leaves what is shown and what is stored. The holders map the outcomes
+ * onto their own state and toasts.
+ */
+import { isJsonMap, type JsonMap } from '@/core/json';
+
+/** Where the last good answer is kept as JSON text. A synchronous read lets a holder show it before its first render. */
+export interface CachePort {
+  read(): string | undefined | Promise<string | undefined>;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** The preferences store as a cache port, one key per document. */
+export interface PreferencesLike {
+  getString(key: string): string | null | undefined;
+  setString(key: string, value: string): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+export function preferencesCache(store: PreferencesLike, key: string): CachePort {
+  return {
+    read: () => store.getString(key) ?? undefined,
+    write: async (text) => {
+      await store.setString(key, text);
+    },
+    remove: async () => {
+      await store.remove(key);
+    },
+  };
+}
+
+export interface CachedResourceOptions<M> {
+  cache: CachePort;
+  /** One request to the server; raises on failure. */
+  fetch: () => Promise<M>;
+  /** A good answer (`success` true) is shown and cached; any other is not. */
+  isGood: (m: M) => boolean;
+  fromJson: (json: JsonMap) => M;
+  toJson: (m: M) => JsonMap;
+  /** What is shown now (undefined when nothing is). */
+  shown: () => M | undefined;
+  show: (m: M) => void;
+  /** When the outcome no longer matters (the holder is gone). */
+  isDisposed?: () => boolean;
+  /** Called as each fetch starts. */
+  onStart?: () => void;
+  /** Called once per fetch with its outcome, before the fetch's callers are answered (joined callers share it). */
+  settle?: (outcome: FetchOutcome<M>) => void | Promise<void>;
+}
+
+export type CacheOutcome<M> =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'shown'; readonly model: M }
+  /** Something newer was shown while the cache was read. */
+  | { readonly kind: 'stale' }
+  | { readonly kind: 'unreadable'; readonly error: unknown };
+
+export type FetchOutcome<M> =
+  | { readonly kind: 'good'; readonly model: M }
+  | { readonly kind: 'refused'; readonly model: M }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A newer fetch started meanwhile: this answer was dropped. */
+  | { readonly kind: 'late' };
+
+function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonMap(json)) throw new TypeError('The cached document is not an object');
+  return fromJson(json);
+}
+
+export class CachedResource<M> {
+  #seq = 0;
+  #inFlight: Promise<FetchOutcome<M>> | undefined;
+
+  constructor(private readonly o: CachedResourceOptions<M>) {}
+
+  /**
+   * Shows the cached copy unless something is already shown. Settles at once
+   * (synchronously applied) when the port reads synchronously.
+   */
+  showCached(): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    let read: string | undefined | Promise<string | undefined>;
+    try {
+      read = this.o.cache.read();
+    } catch (error) {
+      return { kind: 'unreadable', error };
+    }
+    if (read instanceof Promise) {
+      return read.then(
+        (text) => this.applyCached(text),
+        (error: unknown) => ({ kind: 'unreadable', error }) as const,
+      );
+    }
+    return this.applyCached(read);
+  }
+
+  private applyCached(text: string | undefined): CacheOutcome<M> {
+    if (text === undefined) return { kind: 'none' };
+    let model: M;
+    try {
+      model = readCached(text, this.o.fromJson);
+    } catch (error) {
+      return { kind: 'unreadable', error };
+    }
+    // An answer fetched while the cache was read is newer than the cache.
+    if (this.o.shown() !== undefined) return { kind: 'stale' };
+    this.o.show(model);
+    return { kind: 'shown', model };
+  }
+
+  /** Forgets the cached copy (an unreadable one). */
+  clearCache(): Promise<void> {
+    return this.o.cache.remove();
+  }
+
+  /** Joins the fetch in flight, or starts one. */
+  fetchJoined(): Promise<FetchOutcome<M>> {
+    if (!this.#inFlight) {
+      this.#inFlight = this.fetchLatest().finally(() => {
+        this.#inFlight = undefined;
+      });
+    }
+    return this.#inFlight;
+  }
+
+  /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
+  async fetchLatest(): Promise<FetchOutcome<M>> {
+    const outcome = await this.run();
+    await this.o.settle?.(outcome);
+    return outcome;
+  }
+
+  private async run(): Promise<FetchOutcome<M>> {
+    const seq = ++this.#seq;
+    this.o.onStart?.();
+    const isCurrent = () => seq === this.#seq && !(this.o.isDisposed?.() ?? false);
+    let model: M;
+    let good: boolean;
+    try {
+      model = await this.o.fetch();
+      // An answer that cannot even be judged fails like one that never came.
+      good = isCurrent() && this.o.isGood(model);
+    } catch (error) {
+      return isCurrent() ? { kind: 'failed', error } : { kind: 'late' };
+    }
+    if (!isCurrent()) return { kind: 'late' };
+    if (!good) return { kind: 'refused', model };
+    this.o.show(model);
+    return { kind: 'good', model };
+  }
+
+  /** Shows a good answer the holder got through another road (an error carrying it), as a fetch would. */
+  accept(model: M): FetchOutcome<M> {
+    this.o.show(model);
+    return { kind: 'good', model };
+  }
+
+  /** Stores a good answer just shown; raises when the write fails. */
+  async store(model: M): Promise<void> {
+    await this.o.cache.write(JSON.stringify(this.o.toJson(model)));
+  }
+}

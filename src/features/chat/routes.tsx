@@ -1,0 +1,41 @@
+import React from 'react';
+
+import {
+  argTextForm,
+  asArgMap,
+  requiredWholeNumber,
+  route,
+  useStoredHomeStyle,
+  type MainSlotProps,
+  type MainSlotScreens,
+} from '@/core/routes';
+import { lazyScreen } from '@/ui';
+
+const screens = () => import('./placeholders');
+const AllChatsScreen = lazyScreen(() => screens().then((m) => m.AllChatsScreen));
+const ConversationDetailScreen = lazyScreen(() => screens().then((m) => m.ConversationDetailScreen));
+
+function AllChatsPage() {
+  return <AllChatsScreen homeScreenStyle={useStoredHomeStyle('home1')} />;
+}
+
+function ChatSlot({ homeScreenStyle }: MainSlotProps) {
+  return <AllChatsScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
+}
+
+type Id = number | string;
+
+export const routes = [
+  route('AllChatsView', AllChatsPage),
+  route('Chat', ConversationDetailScreen, (arg) => {
+    const m = asArgMap(arg);
+    const conversationId = requiredWholeNumber(m, 'conversationId');
+    const senderId = requiredWholeNumber(m, 'senderId');
+    const receiverId = requiredWholeNumber(m, 'receiverId');
+    // Checked like the other ids, though the screen does not take it.
+    requiredWholeNumber(m, 'adId');
+    return { conversationId, senderId, receiverId, name: argTextForm(m, 'name', ''), img: argTextForm(m, 'img', '') };
+  }).takes<{ conversationId: Id; senderId: Id; receiverId: Id; adId: Id; name?: string; img?: string }>(),
+];
+
+export const slots: MainSlotScreens = { chat: ChatSlot };

@@ -1,0 +1,38 @@
+import React from 'react';
+
+import { asArgMap, integerArgument, requiredArgText, route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
+import { lazyScreen } from '@/ui';
+
+const screens = () => import('./placeholders');
+export const ProfileScreen = lazyScreen(() => screens().then((m) => m.ProfileScreen));
+const EditProfileScreen = lazyScreen(() => screens().then((m) => m.EditProfileScreen));
+const BlockedUserScreen = lazyScreen(() => screens().then((m) => m.BlockedUserScreen));
+const SellerScreen = lazyScreen(() => screens().then((m) => m.SellerScreen));
+const SellerAdsScreen = lazyScreen(() => screens().then((m) => m.SellerAdsScreen));
+const SellerRatingScreen = lazyScreen(() => screens().then((m) => m.SellerRatingScreen));
+
+function ProfilePage() {
+  return <ProfileScreen homeScreenStyle={useStoredHomeStyle('home1')} openOnAds={false} />;
+}
+
+function ProfileSlot({ homeScreenStyle }: MainSlotProps) {
+  return <ProfileScreen homeScreenStyle={homeScreenStyle} openOnAds={false} showBack={false} />;
+}
+
+export const routes = [
+  route('sellerAdsScreen', SellerAdsScreen, (arg) => ({ authorId: integerArgument(arg) })).takes<number>(),
+  route('sellerRating', SellerRatingScreen, (arg) => {
+    const m = asArgMap(arg);
+    return {
+      authorId: requiredArgText(m, 'authorId'),
+      pageTitle: requiredArgText(m, 'pageTitle'),
+      ratingTxt: requiredArgText(m, 'ratingTxt'),
+    };
+  }).takes<{ authorId: string | number; pageTitle: string; ratingTxt: string }>(),
+  route('Profile', ProfilePage),
+  route('EditProfile', EditProfileScreen),
+  route('blockedUser', BlockedUserScreen),
+  route('sallers', SellerScreen),
+];
+
+export const slots: MainSlotScreens = { profile: ProfileSlot };

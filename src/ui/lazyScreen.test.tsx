@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>{`Hello ${who}`}</Text>;
+}
+
+/** A chunk load the test settles by hand. */
+function controlledLoad() {
+  const calls: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+}
+
+describe('a lazy screen', () => {
+  it('shows the loading view until its chunk arrives, then the screen with its inputs, at once on later pages', async () => {
+    const { load, calls } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    render(<Lazy who="Ana" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve(Greeting));
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    screen.unmount();
+
+    render(<Lazy who="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view when the chunk fails, and "Retry" asks for it again', async () => {
+    const { load, calls } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    render(<Lazy who="Ana" />);
+    await act(async () => calls[0].reject(new Error('Loading module failed')));
+    expect(screen.getByTestId('screen-load-error')).toBeTruthy();
+    expect(screen.queryByText('Hello Ana')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+  });
+
+  it('joins pages opened while the chunk is on its way into one load', async () => {
+    const { load, calls } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    render(
+      <>
+        <Lazy who="Ana" />
+        <Lazy who="Bo" />
+      </>,
+    );
+    await act(async () => calls[0].resolve(Greeting));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+  });
+});
