@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '@/core/log';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
+import { PaymentsOverlayHost } from '@/core/platform/PaymentsOverlayHost';
 import { ProviderScope, useProvider, type ProviderContainer } from '@/core/state';
 import { sessionProvider, useStoredRtl } from '@/core/session';
 import { preferences } from '@/core/storage';
@@ -87,6 +88,7 @@ function Shell({ container }: { container: ProviderContainer }) {
         <WebNotificationHost />
         <NotificationDialogHost primaryColor={primary} />
         <AdsOverlayHost />
+        <PaymentsOverlayHost />
         <SheetHost />
         <DialogHost />
         {/* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import type { CardPayments } from '@/core/platform/payments';
+import type { CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import { preferences } from '@/core/storage';
 import { HomeViewModel } from '@/features/home';
@@ -46,7 +46,7 @@ async function decide(doc: JsonMap | undefined, options: { failure?: Error; appl
     applySettings: jest.fn(async () => {
       if (options.applyFails) throw new Error('card SDK refused');
     }),
-  } satisfies CardPayments;
+  } satisfies CardKeySettings;
   await new SplashServices().checkLoginStatus(container, {
     replace,
     payments,

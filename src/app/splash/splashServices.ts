@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log';
 import { pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
-import { getCardPayments, usablePublishableKey, type CardPayments } from '@/core/platform/payments';
+import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
@@ -22,7 +22,7 @@ export type SplashRegistry = Pick<Ref, 'read' | 'notifier'>;
 
 export interface SplashDeps {
   storage?: UserStorage;
-  payments?: CardPayments;
+  payments?: CardKeySettings;
   /** The launch message, handed out once per process. */
   takeInitialMessage?: () => PushMessage | null | Promise<PushMessage | null>;
   /** Replaces the splash page. */

@@ -1,1 +1,32 @@
+import './state/sessionScoped';
+
+export {
+  Android,
+  InAppMessage,
+  PackagesData,
+  PackagesExtra,
+  PackagesModel,
+  PaymentType,
+  Product,
+  ProductAmount,
+  ProductAppCode,
+} from './models/packagesModel';
+export { StripIntentData, StripIntentModel } from './models/stripIntentModel';
+export { PackagesRepository, packagesRepositoryProvider } from './PackagesRepository';
+export { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from './PaymentRepository';
+export {
+  PACKAGES_CACHE_KEY,
+  packagesProvider,
+  type PackagesState,
+  PackagesViewModel,
+  packagesViewModelProvider,
+} from './state/packagesViewModel';
+export { type UserPackagesState, UserPackagesViewModel, userPackagesViewModelProvider } from './state/userPackagesViewModel';
+export { type PaymentState, PaymentViewModel, paymentViewModelProvider, selectedPaymentMethodProvider } from './state/paymentViewModel';
+export { type StripeState, StripeViewModel, stripeViewModelProvider } from './state/stripeViewModel';
+export {
+  type PaymentCompletionState,
+  PaymentCompletionViewModel,
+  paymentCompletionViewModelProvider,
+} from './state/paymentCompletionViewModel';
 export { routes } from './routes';

@@ -3,9 +3,9 @@ import { lazyScreen } from '@/ui';
 
 const screens = () => import('./placeholders');
 const UserPackagesScreen = lazyScreen(() => screens().then((m) => m.UserPackagesScreen));
-const PackagesScreen = lazyScreen(() => screens().then((m) => m.PackagesScreen));
-const PaymentCompletionScreen = lazyScreen(() => screens().then((m) => m.PaymentCompletionScreen));
-const PaymentMethodScreen = lazyScreen(() => screens().then((m) => m.PaymentMethodScreen));
+const PackagesScreen = lazyScreen(() => import('./screens/PackagesScreen').then((m) => m.PackagesScreen));
+const PaymentCompletionScreen = lazyScreen(() => import('./screens/PaymentCompletionScreen').then((m) => m.PaymentCompletionScreen));
+const PaymentMethodScreen = lazyScreen(() => import('./screens/PaymentMethodScreen').then((m) => m.PaymentMethodScreen));
 
 type Text = string | number;
 

@@ -1,0 +1,27 @@
+/**
+ * Payment gateway build settings. All of them are public identifiers: no
+ * gateway secret is ever part of the client (payments are approved by the
+ * providers' own checkouts and checked by our server).
+ */
+
+function setting(raw: string | undefined): string {
+  return (raw ?? '').trim();
+}
+
+function flag(raw: string | undefined, fallback: boolean): boolean {
+  const t = setting(raw).toLowerCase();
+  if (t === '') return fallback;
+  return t === 'true' || t === '1' || t === 'yes';
+}
+
+/** The card processor's publishable key handed to the card sheet. */
+export const STRIPE_PUBLISHABLE_KEY: string = setting(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY);
+
+/** The Razorpay key id of the checkout options. */
+export const RAZORPAY_KEY_ID: string = setting(process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID);
+
+/** The PayPal client id; "sb" is PayPal's public sandbox id. Empty turns the PayPal method off. */
+export const PAYPAL_CLIENT_ID: string = setting(process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID ?? 'sb');
+
+/** PayPal's sandbox (test) environment instead of the live one. */
+export const PAYPAL_SANDBOX: boolean = flag(process.env.EXPO_PUBLIC_PAYPAL_SANDBOX, true);

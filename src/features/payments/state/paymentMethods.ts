@@ -1,0 +1,25 @@
+import { PaymentType } from '../models/packagesModel';
+
+/**
+ * The methods shown: no empty keys, the store only while it can be used and
+ * the server switches it on, and Razorpay always (appended when missing).
+ */
+export function paymentMethodList(
+  paymentTypes: readonly PaymentType[],
+  { storeAvailable, inAppOn }: { storeAvailable: boolean; inAppOn: boolean },
+): PaymentType[] {
+  const shown = paymentTypes.filter((p) => p.key !== '' && (p.key !== 'app_inapp' || (storeAvailable && inAppOn)));
+  if (!shown.some((p) => p.key === 'razorpay')) shown.push(new PaymentType('razorpay', 'Razorpay'));
+  return shown;
+}
+
+/** Route arguments may carry the records themselves or their stored form. */
+export function readPaymentTypes(list: readonly unknown[]): PaymentType[] {
+  return list.flatMap((item) => {
+    if (item instanceof PaymentType) return [item];
+    if (typeof item === 'object' && item !== null && !Array.isArray(item)) {
+      return [PaymentType.fromJson(item as Record<string, never>)];
+    }
+    return [];
+  });
+}
