@@ -2,7 +2,8 @@
 
 const { test, expect, openApp, shot, serverRequests, baseUrl } = require('../helpers');
 
-const FIXED = process.env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD;
+// The build's development value, also when the tests were not started through run.js.
+const FIXED = require('../../scripts/devSignIn').applyDevSignInSettings().EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD;
 
 async function dev(method, name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), {
@@ -44,6 +45,26 @@ async function openLanding(page) {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Signs in through the provider popup with the account named `pick`, or cancels it (pick null). */
+async function viaPopup(page, buttonName, pick) {
+  const popupPromise = page.waitForEvent('popup');
+  await button(page, buttonName).click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  const closed = popup.waitForEvent('close');
+  // The popup closes itself once it has answered, possibly while the click is still being reported.
+  const tap = (locator) => locator.click({ noWaitAfter: true }).catch((e) => {
+    if (!popup.isClosed()) throw e;
+  });
+  if (pick) {
+    await shot(popup, `auth-provider-${buttonName.includes('Google') ? 'google' : 'facebook'}`);
+    await tap(popup.getByText(pick));
+  } else {
+    await tap(popup.getByRole('button', { name: 'Cancel' }));
+  }
+  await closed;
+}
 
 test.describe('sign-in', () => {
   test('landing screen offers every way in', async ({ page }) => {
@@ -170,19 +191,6 @@ test.describe('phone code', () => {
 });
 
 test.describe('Google and Facebook', () => {
-  async function viaPopup(page, buttonName, pick) {
-    const popupPromise = page.waitForEvent('popup');
-    await button(page, buttonName).click();
-    const popup = await popupPromise;
-    await popup.waitForLoadState();
-    if (pick) {
-      await shot(popup, `auth-provider-${buttonName.includes('Google') ? 'google' : 'facebook'}`);
-      await popup.getByText(pick).click();
-    } else {
-      await popup.getByRole('button', { name: 'Cancel' }).click();
-    }
-  }
-
   test('Google: register, then social sign-in; the server account id is kept', async ({ page }) => {
     const logs = watchConsole(page);
     await openLanding(page);
@@ -223,5 +231,48 @@ test.describe('Google and Facebook', () => {
     await shot(page, 'auth-account-exists');
     await button(page, 'Cancel').click();
     await expect(page.getByText('Account Exists')).toHaveCount(0);
+  });
+});
+
+test.describe('after a reload, which takes the in-memory password with it', () => {
+  const storedRecord = (page) => page.evaluate(() => window.localStorage.getItem('user_data'));
+
+  test('an e-mail account opens its sign-in form with the e-mail filled in, the stored record kept', async ({ page }) => {
+    await openLanding(page);
+    await button(page, 'Continue with Email').click();
+    await page.getByTestId('login-email').fill('demo@example.com');
+    await page.getByTestId('login-password').fill('demo1234');
+    await button(page, 'Sign in').click();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    const record = await storedRecord(page);
+
+    await page.reload();
+    await expect(page.getByTestId('email-login-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('login-email')).toHaveValue('demo@example.com');
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    expect(await storedRecord(page)).toBe(record);
+    await settle(page);
+    await shot(page, 'auth-email-after-reload');
+
+    await page.getByTestId('login-password').fill('demo1234');
+    await button(page, 'Sign in').click();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a Google account goes on signed in and its requests carry credentials again', async ({ page }) => {
+    await openLanding(page);
+    await viaPopup(page, 'Continue with Google', 'Ana Google');
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    const record = await storedRecord(page);
+
+    const reloaded = Date.now();
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    expect(await storedRecord(page)).toBe(record);
+    await expect
+      .poll(async () => (await serverRequests()).filter((r) => r.at >= reloaded && r.path.startsWith('/wp-json/')).length)
+      .toBeGreaterThan(0);
+    const after = (await serverRequests()).filter((r) => r.at >= reloaded && r.path.startsWith('/wp-json/'));
+    expect(after.every((r) => r.headers.authorization === '[set]')).toBe(true);
   });
 });

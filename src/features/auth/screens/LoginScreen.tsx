@@ -28,6 +28,7 @@ import { SignInLogo } from '../components/SignInLogo';
 import { usePageHandle } from '../components/usePageHandle';
 import { useLoginTexts } from '../components/useLoginTexts';
 import { getRegisterViewModelProvider } from '../state/getRegisterViewModel';
+import { emailSignInTexts } from '../state/startCredentials';
 import { loginPageViewModelProvider } from '../state/loginPageViewModel';
 import { authNavigatorProvider } from '../state/signInSupport';
 import { socialLoginProvider, socialPrompterProvider } from '../state/socialLoginNotifier';
@@ -67,17 +68,7 @@ export function LoginScreen() {
 
   const busy = pageState.isLoading || socialBusy;
   const homeStyle = settings?.data?.homescreenStyle ?? '';
-  const emailArgs = {
-    emailPlaceholder: t('email_placeholder'),
-    passwordPlaceholder: t('password_placeholder'),
-    forgotText: t('forgot_text'),
-    welcomeText: t('page_title'),
-    passwordText: t('password_field_title'),
-    emailText: t('email_field_title'),
-    loginBtn: t('form_btn'),
-    notRegisterText: t('register_text'),
-    loginSuccessMsg: t('login_success'),
-  };
+  const emailArgs = emailSignInTexts(t);
   const phoneArgs = {
     isRegistor: false,
     phoneVerification: t('phone_verification'),
