@@ -1,4 +1,5 @@
 /** Fakes and fixtures for the sign-in tests. */
+import { settingsRepositoryProvider, type SettingsRepository } from '@/core/appSettings';
 import { setFixedAccountPasswordForTests, setServerOriginForTests } from '@/core/config';
 import type { JsonValue } from '@/core/json';
 import { bindNotify, type NotifyPort } from '@/core/notify';
@@ -119,6 +120,11 @@ export interface AuthWorld {
   social: ScriptedSocialSignIn;
 }
 
+const QUIET_SETTINGS = {
+  fetchSettings: () => new Promise<never>(() => undefined),
+  fetchAppExtras: () => new Promise<never>(() => undefined),
+} as unknown as SettingsRepository;
+
 /** A fresh store, toasts recorded, every outside service faked; the fixed password set. */
 export async function authWorld(): Promise<AuthWorld> {
   await preferences.resetForTests();
@@ -141,6 +147,8 @@ export async function authWorld(): Promise<AuthWorld> {
     overrideValue(firebaseAuthProvider, auth),
     overrideValue(socialSignInServiceProvider, social),
     overrideWith(profileProvider, () => new ProfileNotifier(api as never)),
+    // The settings document never arrives: a test that needs one sets the holder's state.
+    overrideValue(settingsRepositoryProvider, QUIET_SETTINGS),
   ]);
   return { container, api, nav, toasts, auth, social };
 }
