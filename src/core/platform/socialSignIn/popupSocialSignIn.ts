@@ -24,6 +24,9 @@ function isAnswer(v: unknown, nonce: string): v is ProviderAnswer {
   return a.type === 'tradenix-social-answer' && a.nonce === nonce && typeof a.outcome === 'string';
 }
 
+/** How long an answer may trail the popup's closing. */
+const CLOSE_GRACE_MS = 1000;
+
 type Outcome = { kind: 'cancel' } | { kind: 'failure'; message: string } | { kind: 'account'; answer: ProviderAnswer };
 
 /**
@@ -66,9 +69,13 @@ export class PopupSocialSignIn implements SocialSignIn {
         else finish({ kind: 'failure', message: answer.message ?? '' });
       };
       win.addEventListener('message', onMessage);
-      // A popup closed without an answer is a cancel.
+      // A popup closed without an answer is a cancel. The provider page closes itself right after posting,
+      // so the window may be seen closed before its answer is delivered: give the answer a moment.
+      let closedSeen = false;
       const watch = win.setInterval(() => {
-        if (popup.closed) finish({ kind: 'cancel' });
+        if (!popup.closed || closedSeen) return;
+        closedSeen = true;
+        win.setTimeout(() => finish({ kind: 'cancel' }), CLOSE_GRACE_MS);
       }, 300);
     });
   }
