@@ -140,7 +140,8 @@ test.describe('main screen', () => {
 
   test('a signed-in user without a picture gets the avatar shipped with the app', async ({ page }) => {
     const user = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', profile_img: '', user_login: 'demo' };
-    await openApp(page, { storage: { user_data: user, user_email: 'demo@example.com' } });
+    // Stored as a social account, which starts signed in after a reload (an e-mail account would be asked for its password).
+    await openApp(page, { storage: { user_data: user, user_email: 'demo@example.com', isSocialUser: true } });
     await toMainScreen(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const avatar = page.getByTestId('drawer-header').locator('img[src*="default-avatar"]');
