@@ -19,7 +19,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP_NAME = '.build-settings.json';
 const CACHE_STAMP_NAME = 'build-settings.json';
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
 
 function newestMtime(p) {
   let stat;
@@ -88,7 +88,16 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', METRO_CACHE_DIR: cacheDir },
+    // Expo's tree shaking drops the unused exports of the index modules (ours and the libraries'), which
+    // keeps the first script small; it is still marked experimental, and the browser tests run on its output.
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      METRO_CACHE_DIR: cacheDir,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

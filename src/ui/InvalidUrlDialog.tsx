@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shown } from '@/core/json';
-import { useSettings } from '@/core/appSettings';
 
 import { AppButton } from './AppButton';
 import { usePrimaryColor } from './appColor';
@@ -12,12 +10,15 @@ import { Palette } from './palette';
 import { sh, sr, sw } from './sizing';
 import { text14Bold } from './textStyles';
 
-/** Tells the user a link is not a web address the app can open; texts from the settings. */
-export function InvalidUrlDialog({ onClose }: { onClose: () => void }) {
-  const settings = useSettings();
+export interface InvalidUrlTexts {
+  message: string;
+  ok: string;
+}
+
+/** Tells the user a link is not a web address the app can open; the caller gives the texts (the settings'). */
+export function InvalidUrlDialog({ texts, onClose }: { texts: InvalidUrlTexts; onClose: () => void }) {
   const primary = usePrimaryColor();
-  const message = shown(settings?.data?.invalidUrl);
-  const ok = shown(settings?.data?.internetDialog?.okBtn, 'OK');
+  const { message, ok } = texts;
   return (
     <View style={styles.dialog} accessibilityRole="alert">
       <View style={styles.centre}>

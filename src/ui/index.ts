@@ -27,7 +27,11 @@ export * from './GeneralExceptionWidget';
 export * from './InvalidUrlDialog';
 export * from './avatarImgWidget';
 export * from './ExpandableText';
-export * from './loadings';
+// The list and page skeletons of later screens are in `@/ui/loadings`.
+export { appLoding, AppLoadingIndicator, type AppLoadingProps } from './loadings/AppLoading';
+export { ContainerLoading, containerLoding } from './loadings/ContainerLoading';
+export { BlogNewsGridSkeleton, HomeScreenSkeleton, ProductCardSkeleton } from './loadings/gridSkeletons';
+export { Bone, ShimmerScope, Skeleton, SkeletonColors, TextBone } from './loadings/shimmer';
 export * from './icons';
 export * from './lazyScreen';
 export * from './PlaceholderScreen';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { setLinkOpener, type LinkOpener } from '@/core/platform/linking';
-import { ProviderScope } from '@/core/state';
+import { invalidUrlTexts, settingsViewModelProvider } from '@/core/appSettings';
+import { type ProviderContainer, ProviderScope } from '@/core/state';
 
 import { DialogHost } from './dialogHost';
 import { launchDialer, openMap, openWhatsAppChat, validateAndOpenUrl } from './openers';
@@ -10,6 +11,12 @@ import { containerWithSettings } from './testSettings';
 import { ToastUtils } from './toastUtils';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+/** The invalid-link dialog's texts as a caller reads them from the held settings. */
+function textsOf(c: ProviderContainer) {
+  return invalidUrlTexts(c.read(settingsViewModelProvider).settings);
+}
+const NO_TEXTS = invalidUrlTexts(undefined);
 
 /** A device that opens what `canOpen` allows and records what it opened. */
 function bindDevice(canOpen: (url: string) => boolean = () => true, openFails = false) {
@@ -42,13 +49,13 @@ describe('openers', () => {
   describe('validateAndOpenUrl', () => {
     it('opens a web link, whatever the case of its scheme', async () => {
       const { opened } = bindDevice();
-      await validateAndOpenUrl('  HTTPS://example.com/page?a=1 ');
+      await validateAndOpenUrl('  HTTPS://example.com/page?a=1 ', NO_TEXTS);
       expect(opened).toEqual(['HTTPS://example.com/page?a=1']);
     });
 
     it('opens a link with blanks in its path, escaped', async () => {
       const { opened } = bindDevice();
-      await validateAndOpenUrl('https://example.com/my page?q=a b');
+      await validateAndOpenUrl('https://example.com/my page?q=a b', NO_TEXTS);
       expect(opened).toEqual(['https://example.com/my%20page?q=a%20b']);
     });
 
@@ -57,7 +64,7 @@ describe('openers', () => {
       ['opening fails', bindDevice.bind(null, () => true, true)],
     ])('says so in a toast when %s, without rejecting', async (_, bind) => {
       bind();
-      await expect(validateAndOpenUrl('https://example.com')).resolves.toBeUndefined();
+      await expect(validateAndOpenUrl('https://example.com', NO_TEXTS)).resolves.toBeUndefined();
       expect(info).toHaveBeenCalledWith('Could not open the link.');
     });
 
@@ -65,17 +72,16 @@ describe('openers', () => {
       'shows the invalid-link dialog for %p and opens nothing',
       async (url) => {
         const { asked } = bindDevice();
+        const c = containerWithSettings({ data: { invalid_url: 'Invalid link', internet_dialog: { ok_btn: 'Got it' } } });
         render(
-          <ProviderScope
-            container={containerWithSettings({ data: { invalid_url: 'Invalid link', internet_dialog: { ok_btn: 'Got it' } } })}
-          >
+          <ProviderScope container={c}>
             <DialogHost />
           </ProviderScope>,
         );
         let closed = false;
         let pending!: Promise<void>;
         act(() => {
-          pending = validateAndOpenUrl(url).then(() => {
+          pending = validateAndOpenUrl(url, textsOf(c)).then(() => {
             closed = true;
           });
         });
@@ -91,13 +97,14 @@ describe('openers', () => {
 
     it('the dialog without settings shows an empty message and "OK"', async () => {
       bindDevice();
+      const c = containerWithSettings(undefined);
       render(
-        <ProviderScope container={containerWithSettings(undefined)}>
+        <ProviderScope container={c}>
           <DialogHost />
         </ProviderScope>,
       );
       act(() => {
-        void validateAndOpenUrl('not a link');
+        void validateAndOpenUrl('not a link', textsOf(c));
       });
       const ok = await screen.findByRole('button', { name: 'OK' });
       expect(screen.queryByText('null')).toBeNull();

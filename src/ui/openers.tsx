@@ -5,7 +5,7 @@ import { debugLog } from '@/core/log';
 import { linkOpener } from '@/core/platform/linking';
 
 import { showAppDialog } from './dialogHost';
-import { InvalidUrlDialog } from './InvalidUrlDialog';
+import { InvalidUrlDialog, type InvalidUrlTexts } from './InvalidUrlDialog';
 import { ToastUtils } from './toastUtils';
 import { escapeUri, isWebScheme, parseUri } from './uri';
 
@@ -27,12 +27,12 @@ async function openChecked(raw: string): Promise<boolean> {
   }
 }
 
-/** Opens a web link from the server, or explains why it cannot. Never rejects. */
-export async function validateAndOpenUrl(url: string | null | undefined): Promise<void> {
+/** Opens a web link from the server, or explains why it cannot (in `invalidTexts`). Never rejects. */
+export async function validateAndOpenUrl(url: string | null | undefined, invalidTexts: InvalidUrlTexts): Promise<void> {
   const text = (url ?? '').trim();
   const uri = parseUri(text);
   if (!uri || !isWebScheme(uri.scheme) || uri.host === '') {
-    await showAppDialog<void>((close) => <InvalidUrlDialog onClose={() => close()} />);
+    await showAppDialog<void>((close) => <InvalidUrlDialog texts={invalidTexts} onClose={() => close()} />);
     return;
   }
   if (!(await openChecked(text))) ToastUtils.showInfoToast('Could not open the link.');

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ProviderScope } from '@/core/state';
-import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { noMoreText, SettingsModel, settingsViewModelProvider, useSettings } from '@/core/appSettings';
 
 import { avatarImgWidget } from './avatarImgWidget';
 import { emptyWidget, noMore } from './smallViews';
@@ -23,7 +23,13 @@ describe('small shared views', () => {
 
   it('noMore is empty until the settings arrive, then shows their text', () => {
     const c = containerWithSettings(undefined);
-    render(<ProviderScope container={c}>{noMore()}</ProviderScope>);
+    // The caller reads the text from the settings on show.
+    const Footer = () => noMore({ text: noMoreText(useSettings()) });
+    render(
+      <ProviderScope container={c}>
+        <Footer />
+      </ProviderScope>,
+    );
     expect(screen.queryByText('null')).toBeNull();
     act(() =>
       c.notifier(settingsViewModelProvider).setState({

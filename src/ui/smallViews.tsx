@@ -4,8 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '@/core/json';
-import { useSettings } from '@/core/appSettings';
 
 import { appAsset, type AssetPath } from './assets';
 import { Palette } from './palette';
@@ -32,10 +30,8 @@ export function emptyWidget(message: string, icon?: React.ReactNode): React.Reac
   );
 }
 
-/** The end-of-list footer with the server's "no more" text; the same size while the settings are missing. */
-export function NoMore({ bgColor = Palette.white }: { bgColor?: string }) {
-  const settings = useSettings();
-  const text = shown(settings?.extraText?.noMoreText);
+/** The end-of-list footer with the given text (the server's "no more"); the same size while it is empty. */
+export function NoMore({ text, bgColor = Palette.white }: { text: string; bgColor?: string }) {
   return (
     <View style={[styles.noMore, { backgroundColor: bgColor, paddingTop: sh(30), paddingBottom: sh(6) }]}>
       <View style={{ minHeight: sr(10) * 1.5, justifyContent: 'center' }}>{text10(text, { color: Palette.textGrey })}</View>
@@ -43,8 +39,8 @@ export function NoMore({ bgColor = Palette.white }: { bgColor?: string }) {
   );
 }
 
-export function noMore(options: { bgColor?: string } = {}): React.ReactElement {
-  return <NoMore bgColor={options.bgColor} />;
+export function noMore(options: { text: string; bgColor?: string }): React.ReactElement {
+  return <NoMore text={options.text} bgColor={options.bgColor} />;
 }
 
 /** Placeholder for a picture that is missing or failed to load. */

@@ -1,3 +1,5 @@
+import { formTexts } from '@/core/appSettings';
+
 import { containerWithSettings } from './testSettings';
 import { Validators } from './validators';
 
@@ -11,8 +13,8 @@ const texts = {
 };
 
 describe('Validators', () => {
-  const withTexts = containerWithSettings(texts);
-  const withoutSettings = containerWithSettings(undefined);
+  const withTexts = formTexts(containerWithSettings(texts));
+  const withoutSettings = formTexts(containerWithSettings(undefined));
 
   it.each([
     ['', 'Email is required'],

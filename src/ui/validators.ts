@@ -1,37 +1,36 @@
 import { shown } from '@/core/json';
-import { type AnyProvider, getAppContainer } from '@/core/state';
-import { settingsViewModelProvider } from '@/core/appSettings';
 
 import { parseUri, isWebScheme } from './uri';
-
-/** Anything that can read a provider: a holder's `ref` or a container. */
-export interface ProviderReader {
-  read<S>(p: AnyProvider<S>): S;
-}
 
 const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 const PHONE = /^\+?[1-9]\d{1,14}$/;
 
-function extraText(ref: ProviderReader | undefined) {
-  return (ref ?? getAppContainer()).read(settingsViewModelProvider).settings?.extraText;
+/** The e-mail check's messages (the settings' form texts fit). */
+export interface EmailTexts {
+  emailEmptyText?: string | null;
+  enterValidEmail?: string | null;
+}
+
+/** The password check's messages (the settings' form texts fit). */
+export interface PasswordTexts {
+  passwordEmptyValidation?: string | null;
+  passwordMinValidation?: string | null;
 }
 
 /**
  * Form checks: each returns nothing for a valid value, else the message to
- * show. A message may be empty (settings not loaded): the field is still invalid.
+ * show. A message may be empty (no texts given): the field is still invalid.
  */
 export const Validators = {
-  validateEmail(value: string | null | undefined, ref?: ProviderReader): string | undefined {
-    const extra = extraText(ref);
-    if (!value) return shown(extra?.emailEmptyText);
-    if (!EMAIL.test(value)) return shown(extra?.enterValidEmail);
+  validateEmail(value: string | null | undefined, texts?: EmailTexts): string | undefined {
+    if (!value) return shown(texts?.emailEmptyText);
+    if (!EMAIL.test(value)) return shown(texts?.enterValidEmail);
     return undefined;
   },
 
-  validatePassword(value: string | null | undefined, ref?: ProviderReader): string | undefined {
-    const extra = extraText(ref);
-    if (!value) return shown(extra?.passwordEmptyValidation);
-    if (value.length < 6) return shown(extra?.passwordMinValidation);
+  validatePassword(value: string | null | undefined, texts?: PasswordTexts): string | undefined {
+    if (!value) return shown(texts?.passwordEmptyValidation);
+    if (value.length < 6) return shown(texts?.passwordMinValidation);
     return undefined;
   },
 

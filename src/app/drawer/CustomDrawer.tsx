@@ -7,8 +7,7 @@ import { useContainer, useProvider, useSelector } from '@/core/state';
 import { useStoredHomeStyle } from '@/core/session';
 import { userProvider } from '@/core/user';
 import { settingsViewModelProvider } from '@/core/appSettings';
-import { appLoding } from '@/ui/loadings';
-import { Palette, sr, text14, text14Bold, text16Bold } from '@/ui';
+import { appLoding , Palette, sr, text14, text14Bold, text16Bold } from '@/ui';
 
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { runMenuItem, type MenuContext } from './drawerActions';

@@ -6,8 +6,7 @@ import { shown } from '@/core/json';
 import { useProvider } from '@/core/state';
 import { userProvider } from '@/core/user';
 import { useSettings } from '@/core/appSettings';
-import { appLoding } from '@/ui/loadings';
-import { avatarImgWidget, Palette, sh, sw, text12, text16Bold } from '@/ui';
+import { appLoding , avatarImgWidget, Palette, sh, sw, text12, text16Bold } from '@/ui';
 
 function SiteLogo({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');

@@ -13,6 +13,7 @@ import { sessionProvider } from '@/core/session';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
+import { loginPromptTexts, logoutTexts } from '@/core/appSettings';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
 import type { MenuItemKey } from './menuItems';
@@ -48,7 +49,7 @@ export interface MenuContext {
 export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: MenuContext): Promise<void> {
   const storage = ctx.storage ?? new UserStorage();
   const nav = ctx.navigator ?? appNavigator;
-  const prompt = ctx.showLoginPrompt ?? ((c) => showLoginPromptBottomSheet(c));
+  const prompt = ctx.showLoginPrompt ?? ((c) => showLoginPromptBottomSheet(c, loginPromptTexts(c)));
   const session = ctx.container.notifier(sessionProvider);
   if (needsUser && !(await session.hasStoredUser())) {
     prompt(ctx.container);
@@ -90,7 +91,7 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
         await session.sessionChanged();
         if (ctx.isMounted()) nav.pushAndRemoveAll('login');
       } else {
-        (ctx.showLogoutSheet ?? ((c) => showLogoutBottomSheet(null, c)))(ctx.container);
+        (ctx.showLogoutSheet ?? ((c) => showLogoutBottomSheet(null, c, logoutTexts(c))))(ctx.container);
       }
       return;
     case 'others':

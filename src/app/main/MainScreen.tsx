@@ -14,12 +14,11 @@ import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
-import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
+import { appExtraViewModelProvider, loginPromptTexts, settingsViewModelProvider } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
-import { ToastUtils, useIsRtl } from '@/ui';
+import { lazyScreen, ToastUtils, useIsRtl } from '@/ui';
 
-import { CustomDrawer } from '../drawer/CustomDrawer';
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
 import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
 import { subLocationsProvider } from '@/features/posting';
@@ -89,6 +88,9 @@ function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScr
   return Home ? <Home homeScreenStyle="home1" onOpenMenu={openMenu} /> : null;
 }
 
+// The side menu comes in a chunk of its own, fetched once the main screen is up (see MainScreen).
+const CustomDrawer = lazyScreen(() => import('../drawer/CustomDrawer').then((m) => m.CustomDrawer));
+
 /** The slide-in side menu over the page, from the start edge. */
 function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   const isRtl = useIsRtl();
@@ -145,7 +147,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   const _handleNavigation = useCallback(
     async (target: number) => {
       if (slotNeedsUser(target) && !(await session.hasStoredUser())) {
-        showLoginPromptBottomSheet(container);
+        showLoginPromptBottomSheet(container, loginPromptTexts(container));
         return;
       }
       if (target === container.read(mainCurrentIndexProvider)) return;
@@ -164,7 +166,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
   );
 
   const onPost = useCallback(async () => {
-    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container);
+    if (!(await session.hasStoredUser())) showLoginPromptBottomSheet(container, loginPromptTexts(container));
     else await _handleNavigation(MainSlot.post);
   }, [_handleNavigation, container, session]);
 
@@ -201,6 +203,8 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
         handleInitialMessage(initialMessage, { ...defaultHandOff(container, isMounted), ...deps?.handOff });
       }
     })();
+    // The menu's chunk is fetched now so that it opens at once; a failure shows its error view when opened.
+    CustomDrawer.preload().catch(() => undefined);
     return () => {
       mounted.current = false;
     };

@@ -1,8 +1,11 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { NotificationDialog } from './NotificationDialog';
+import { lazyScreen } from '@/ui/lazyScreen';
 import type { NotificationDialogContent } from './pushMessageData';
+
+// The dialog's code comes when the first push message is shown, not with the first screen.
+const NotificationDialog = lazyScreen(() => import('./NotificationDialog').then((m) => m.NotificationDialog));
 
 interface OpenDialog extends NotificationDialogContent {
   readonly id: number;

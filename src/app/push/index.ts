@@ -7,7 +7,7 @@ export {
   type NotificationServiceDeps,
   type RegistryAccess,
 } from './FirebaseNotificationService';
-export { NotificationDialog, type NotificationDialogProps } from './NotificationDialog';
+export type { NotificationDialogProps } from './NotificationDialog';
 export { NotificationDialogHost, showNotificationDialog, closeNotificationDialog } from './NotificationDialogHost';
 export {
   ALL_CHATS_ROUTE,

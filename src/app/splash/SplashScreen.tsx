@@ -5,8 +5,7 @@ import { debugLog } from '@/core/log';
 import { isConnected } from '@/core/platform/connectivity';
 import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
-import { appLoding } from '@/ui/loadings';
-import { GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
+import { appLoding , GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 
 import { SplashServices, type SplashDeps } from './splashServices';

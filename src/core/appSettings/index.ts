@@ -35,3 +35,11 @@ export {
   appExtraViewModelProvider,
 } from './state/appExtraViewModel';
 export { isInterstitialAllowed, useSettings } from './settingsAccess';
+export {
+  formTexts,
+  invalidUrlTexts,
+  loginPromptTexts,
+  logoutTexts,
+  noMoreText,
+  useAdDetailsStyle,
+} from './settingsTexts';

@@ -2,3 +2,4 @@
 export * from './routeArgs';
 export * from './routeEntry';
 export * from './storedHomeStyle';
+export * from './pageAndSlot';

@@ -159,7 +159,10 @@ export class ProviderContainer {
     }, this.releaseDelayMs);
   }
 
-  /** The current state of the provider's holder, creating it if needed. */
+  /**
+   * The current state of the provider's holder, creating it if needed. It does not subscribe: a component
+   * that reads here while rendering is not redrawn when the state changes (use `useProvider`/`useSelector`).
+   */
   read<S>(p: AnyProvider<S>): S {
     return this.entry(p).holder.state as S;
   }

@@ -15,7 +15,8 @@ export function useContainer(): ProviderContainer {
 
 /**
  * Selects from a holder's state and re-renders when the selection changes.
- * The selection must be a stored value (a field), not a new object per call.
+ * The selection must be a stored value (a field), not a new object per call:
+ * a fresh object differs on every read, so the component redraws without end.
  */
 export function useSelector<S, T>(p: AnyProvider<S>, select: (state: S) => T): T {
   const container = useContainer();

@@ -1,3 +1,4 @@
+import { loginPromptTexts } from '@/core/appSettings';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useSelector } from '@/core/state';
 import { statusKey, type HeartProps } from '@/ui/cards';
@@ -21,7 +22,7 @@ export function useAdHeart(adId: number | null | undefined, isFavorite: boolean 
     void (async () => {
       if (container.read(status).isLoadingFav) return;
       if (!(await container.notifier(sessionProvider).hasStoredUser())) {
-        showLoginPromptBottomSheet(container);
+        showLoginPromptBottomSheet(container, loginPromptTexts(container));
         return;
       }
       const holder = container.notifier(status);

@@ -1,14 +1,21 @@
 /** What the settings screens use of the shared sheets and the sign-out sequence. */
+import { invalidUrlTexts, loginPromptTexts, logoutTexts, settingsViewModelProvider } from '@/core/appSettings';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
+import { validateAndOpenUrl } from '@/ui';
 import { showConfirmationDialog, showLoginPromptBottomSheet, showLogoutBottomSheet, signOutSequence } from '@/ui/sheets';
 
 export function openLoginPrompt(container: ProviderContainer): void {
-  showLoginPromptBottomSheet(container);
+  showLoginPromptBottomSheet(container, loginPromptTexts(container));
 }
 
 export function openLogoutSheet(container: ProviderContainer): void {
-  showLogoutBottomSheet(undefined, container);
+  showLogoutBottomSheet(undefined, container, logoutTexts(container));
+}
+
+/** Opens a link from the server, or shows the invalid-link dialog with the held settings' texts. */
+export function openServerLink(container: ProviderContainer, url: string | null | undefined): Promise<void> {
+  return validateAndOpenUrl(url, invalidUrlTexts(container.read(settingsViewModelProvider).settings));
 }
 
 export interface ConfirmTexts {

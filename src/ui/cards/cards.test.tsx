@@ -6,10 +6,10 @@ import { pushNamed } from '@/core/navigation';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { SettingsModel, settingsViewModelProvider, useAdDetailsStyle } from '@/core/appSettings';
 import { showLoginPromptBottomSheet } from '../sheets';
 
-import { ProductCard, ProductListCard, ProductListCard2, useAdDetailsStyle } from './index';
+import { ProductCard, ProductListCard, ProductListCard2 } from './index';
 
 jest.mock('@/core/navigation', () => ({ pushNamed: jest.fn(() => true) }));
 jest.mock('../sheets', () => ({ showLoginPromptBottomSheet: jest.fn() }));

@@ -1,5 +1,5 @@
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export { ProductListCard, type ProductListCardProps } from './ProductListCard';
 export { ProductListCard2, type ProductListCard2Props } from './ProductListCard2';
-export { adDetailsRouteName, openAdDetails, useAdDetailsStyle } from './openAdDetails';
+export { adDetailsRouteName, openAdDetails } from './openAdDetails';
 export { FavouriteHeart, statusKey, type HeartProps } from './cardParts';

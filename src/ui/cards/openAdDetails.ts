@@ -1,6 +1,4 @@
-import { textForm } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { useSettings } from '@/core/appSettings';
 
 /** The details layout an ad opens in: only the exact text "style1" picks the first. */
 export function adDetailsRouteName(detailsStyle: string | null | undefined): 'detailsScreen1' | 'detailsScreen2' {
@@ -16,9 +14,4 @@ export function openAdDetails(detailsStyle: string | null | undefined, adId: num
   const id = typeof adId === 'number' && Number.isSafeInteger(adId) ? adId : undefined;
   // A missing id is pushed as it is: the route's reader shows its error page.
   pushNamed(adDetailsRouteName(detailsStyle), id as number);
-}
-
-/** The details-style input of the ad cards: the text form of the settings' `api_ad_details_style`. */
-export function useAdDetailsStyle(): string {
-  return textForm(useSettings()?.data?.apiAdDetailsStyle);
 }

@@ -7,7 +7,7 @@ import { dropOnSessionChange, sessionProvider } from '@/core/session';
 import { family, overrideValue, ProviderContainer, ValueNotifier, valueProvider } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
-import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { loginPromptTexts, logoutTexts, SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { DialogHost } from '@/ui/dialogHost';
 
 import { closeAllBottomSheets, SheetHost } from './sheetHost';
@@ -42,6 +42,10 @@ function containerWith(doc: object | undefined): ProviderContainer {
       settings: doc && SettingsModel.fromJson({ success: true, ...doc }),
     }),
   ]);
+}
+
+function logoutSheet(container: ProviderContainer): void {
+  showLogoutBottomSheet(null, container, logoutTexts(container));
 }
 
 async function signedIn(): Promise<void> {
@@ -117,7 +121,7 @@ describe('the sheets', () => {
     await signedIn();
     const container = containerWith(DOC);
     render(<SheetHost />);
-    act(() => showLoginPromptBottomSheet(container));
+    act(() => showLoginPromptBottomSheet(container, loginPromptTexts(container)));
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.getByText('Please sign in')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -131,7 +135,7 @@ describe('the sheets', () => {
   it('the sign-out sheet’s first button signs out and opens "login" above the page', async () => {
     await signedIn();
     render(<SheetHost />);
-    act(() => showLogoutBottomSheet(null, containerWith(DOC)));
+    act(() => logoutSheet(containerWith(DOC)));
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('login'));
     expect(replaceRoute).not.toHaveBeenCalled();
@@ -142,7 +146,7 @@ describe('the sheets', () => {
   it('without settings both sheets show empty texts and still close', () => {
     const container = containerWith(undefined);
     render(<SheetHost />);
-    act(() => showLogoutBottomSheet(null, container));
+    act(() => logoutSheet(container));
     expect(screen.getByTestId('logout-sheet')).toBeTruthy();
     const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === '');
     expect(buttons).toHaveLength(2);
@@ -152,7 +156,7 @@ describe('the sheets', () => {
 
   it('the sign-out sheet takes its button from the menu texts; its second button only closes it', () => {
     render(<SheetHost />);
-    act(() => showLogoutBottomSheet(null, containerWith(DOC)));
+    act(() => logoutSheet(containerWith(DOC)));
     expect(screen.getByText('Sign out?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Stay' }));

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
 import { pushNamed } from '@/core/navigation';
-import { settingsViewModelProvider } from '@/core/appSettings';
 
 import { AppButton } from '../AppButton';
 import { AppColor } from '../appColor';
@@ -41,11 +40,8 @@ function signOutFromSheet(registry: SignOutRegistry, close: () => void): Promise
   return signOutSequence(registry, { beforeNavigate: close, navigate: (route) => void pushNamed(route) });
 }
 
-function loginPopup(ref: SignOutRegistry) {
-  return ref.read(settingsViewModelProvider).settings?.loginPopup;
-}
-
-interface SheetTexts {
+/** What a sheet says; the caller reads them from the settings as the sheet opens. */
+export interface SheetTexts {
   title: string;
   body: string;
   confirm: string;
@@ -66,14 +62,7 @@ function LoginPromptSheet({ registry, texts, close }: { registry: SignOutRegistr
 }
 
 /** The login gate: asks a guest or signed-out user to sign in. Returns at once. */
-export function showLoginPromptBottomSheet(ref: SignOutRegistry): void {
-  const p = loginPopup(ref);
-  const texts: SheetTexts = {
-    title: p?.loginRequired ?? '',
-    body: p?.loginToAccess ?? '',
-    confirm: p?.login ?? '',
-    cancel: p?.cancel ?? '',
-  };
+export function showLoginPromptBottomSheet(ref: SignOutRegistry, texts: SheetTexts): void {
   showBottomSheet((close) => <LoginPromptSheet registry={ref} texts={texts} close={close} />);
 }
 
@@ -98,15 +87,7 @@ function LogoutSheet({ registry, texts, close }: { registry: SignOutRegistry; te
 }
 
 /** Confirms a sign-out. `context` is kept for callers that have one; the sheet needs none. */
-export function showLogoutBottomSheet(_context: unknown, ref: SignOutRegistry): void {
-  const state = ref.read(settingsViewModelProvider);
-  const p = state.settings?.loginPopup;
-  const texts: SheetTexts = {
-    title: p?.logoutTitle ?? '',
-    body: p?.logoutSubtitle ?? '',
-    confirm: state.settings?.data?.menu?.logout ?? '',
-    cancel: p?.logoutCancel ?? '',
-  };
+export function showLogoutBottomSheet(_context: unknown, ref: SignOutRegistry, texts: SheetTexts): void {
   showBottomSheet((close) => <LogoutSheet registry={ref} texts={texts} close={close} />);
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formTexts } from '@/core/appSettings';
 import { passwordVisibilityProvider } from '@/core/selection';
 import { useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
 import { AppBarWidget, AppButton, AppForm, Palette, poppins, sh, sr, sw, text25Bold, useFormHandle, useTextEditingController, Validators } from '@/ui';
@@ -68,7 +69,7 @@ export function EmailLoginScreen(p: EmailLoginScreenProps) {
             controller={email}
             hint={p.emailPlaceholder ?? ''}
             keyboardType="email-address"
-            validator={(v) => Validators.validateEmail(v, container)}
+            validator={(v) => Validators.validateEmail(v, formTexts(container))}
             testID="login-email"
           />
           {gap(20)}
@@ -77,7 +78,7 @@ export function EmailLoginScreen(p: EmailLoginScreenProps) {
             hint={p.passwordPlaceholder ?? ''}
             keyboardType="visible-password"
             obscureText={!visible}
-            validator={(v) => Validators.validatePassword(v, container)}
+            validator={(v) => Validators.validatePassword(v, formTexts(container))}
             suffixIcon={<EyeIcon visible={visible} onToggle={() => visibility.toggle()} />}
             testID="login-password"
           />

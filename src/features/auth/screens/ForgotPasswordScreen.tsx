@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formTexts } from '@/core/appSettings';
 import { useContainer, useNotifier, useSelector } from '@/core/state';
 import { AppBarWidget, AppButton, AppForm, Palette, sh, text14, text25Bold, useFormHandle, useTextEditingController, Validators } from '@/ui';
 
@@ -41,7 +42,7 @@ export function ForgotPasswordScreen() {
             controller={email}
             hint={t('email_placeholder')}
             keyboardType="email-address"
-            validator={(v) => Validators.validateEmail(v, container)}
+            validator={(v) => Validators.validateEmail(v, formTexts(container))}
             testID="forgot-email"
           />
         </AppForm>

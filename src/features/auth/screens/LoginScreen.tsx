@@ -12,7 +12,6 @@ import {
   appLoding,
   GeneralExceptionWidget,
   gradientDevider,
-  LoginScreenSkeleton,
   Palette,
   sh,
   sr,
@@ -20,6 +19,7 @@ import {
   text16Bold,
   text18Bold,
 } from '@/ui';
+import { LoginScreenSkeleton } from '@/ui/loadings';
 
 import { showAccountExistsDialog } from '../components/AccountExistsDialog';
 import { landingPrompt } from '../components/promptSplit';

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formTexts } from '@/core/appSettings';
 import { useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
 import { notify } from '@/core/notify';
 import {
@@ -75,7 +76,7 @@ export function WideLayoutWidget({ name, email, phone, password, hints }: WideLa
         controller={email}
         hint={hints.email}
         keyboardType="email-address"
-        validator={(v) => Validators.validateEmail(v, container)}
+        validator={(v) => Validators.validateEmail(v, formTexts(container))}
         testID="signup-email"
       />
       <AuthTextField
@@ -83,7 +84,7 @@ export function WideLayoutWidget({ name, email, phone, password, hints }: WideLa
         hint={hints.password}
         keyboardType="visible-password"
         obscureText={!visible}
-        validator={(v) => Validators.validatePassword(v, container)}
+        validator={(v) => Validators.validatePassword(v, formTexts(container))}
         suffixIcon={<EyeIcon visible={visible} onToggle={() => visibility.toggle()} />}
         testID="signup-password"
       />

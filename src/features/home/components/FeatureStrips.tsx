@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign } from '@/ui';
-import { useAdDetailsStyle } from '@/ui/cards';
+import { useAdDetailsStyle } from '@/core/appSettings';
 
 import type { Ad } from '../models/ad';
 import type { HomeStyle } from '../sections';

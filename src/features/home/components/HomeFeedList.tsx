@@ -2,8 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useSettings } from '@/core/appSettings';
-import { useAdDetailsStyle } from '@/ui/cards';
+import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
 import { Palette } from '@/ui';
 
 import type { Ad } from '../models/ad';

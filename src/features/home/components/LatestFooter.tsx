@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { noMoreText, useSettings } from '@/core/appSettings';
 import { useContainer, useProvider } from '@/core/state';
 import { AppButton, appLoding, noMore, Palette, sh, sr, sw } from '@/ui';
 
@@ -19,6 +20,7 @@ export interface LatestFooterProps {
 export function LatestFooter({ style, label, bgColor, onLoadMore }: LatestFooterProps) {
   const container = useContainer();
   const state = useProvider(homeLoadMoreViewModelProvider);
+  const settings = useSettings();
   const load = () => container.notifier(homeLoadMoreViewModelProvider).loadMoreAds();
   const press = () => (onLoadMore ? onLoadMore(load) : void load());
   return (
@@ -38,7 +40,7 @@ export function LatestFooter({ style, label, bgColor, onLoadMore }: LatestFooter
           </View>
         )
       ) : state.ads.length > 0 ? (
-        <View style={{ alignSelf: 'stretch' }}>{noMore({ bgColor })}</View>
+        <View style={{ alignSelf: 'stretch' }}>{noMore({ text: noMoreText(settings), bgColor })}</View>
       ) : null}
       {state.error !== undefined ? <Text style={{ color: Palette.red, fontSize: sr(10) }}>{state.error}</Text> : null}
     </View>

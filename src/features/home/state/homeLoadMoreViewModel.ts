@@ -77,6 +77,7 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
       if (generation !== this.#generation || this.isDisposed) return;
       const s = this.state;
       if (model.success !== true) {
+        // A refused page is read, then dropped: the ads on show stay as they are.
         const text = model.message ?? 'Failed to load more ads';
         this.setState({ ...s, isLoading: false, error: text });
         toastError(text);

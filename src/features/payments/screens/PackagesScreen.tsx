@@ -3,7 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushReplacementNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, emptyWidget, GeneralExceptionWidget, PackageTileSkeleton, Palette, usePrimaryColor } from '@/ui';
+import { AppBarWidget, emptyWidget, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+import { PackageTileSkeleton } from '@/ui/loadings';
 
 import { PackageTile } from '../components/PackageTile';
 import { packagesProvider, packagesViewModelProvider } from '../state/packagesViewModel';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider, useSelector } from '@/core/state';
+import { type ProviderContainer, useContainer, useProvider, useSelector } from '@/core/state';
 import {
   DirectionalIcon,
   AppBarWidget,
@@ -12,10 +12,10 @@ import {
   sw,
   text12,
   usePrimaryColor,
-  validateAndOpenUrl,
 } from '@/ui';
 
 import { appExtraViewModelProvider } from '@/core/appSettings';
+import { openServerLink } from '../shellBridge';
 import { appVersionFutureProvider } from '../state/appVersion';
 
 interface TileProps {
@@ -53,8 +53,8 @@ function BuildListTile({ onTap, title, isDevider = true, subtitle, trailing }: T
 }
 
 /** Opens a link row's address; a row whose address has not arrived has nothing to open. */
-function linkTap(url: string | undefined): (() => void) | undefined {
-  return url === undefined ? undefined : () => void validateAndOpenUrl(url);
+function linkTap(container: ProviderContainer, url: string | undefined): (() => void) | undefined {
+  return url === undefined ? undefined : () => void openServerLink(container, url);
 }
 
 function VersionLine() {
@@ -71,6 +71,7 @@ function VersionLine() {
 
 /** Terms, privacy policy and FAQ links from the app extras, and the installed version. */
 export function AboutTradenixScreen() {
+  const container = useContainer();
   const data = useSelector(appExtraViewModelProvider, (s) => s.appExtras?.data);
   return (
     <View style={styles.page}>
@@ -78,9 +79,9 @@ export function AboutTradenixScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <View style={{ height: sw(20) }} />
         <View style={styles.panel}>
-          <BuildListTile title={data?.tandc?.title} onTap={linkTap(data?.tandc?.url)} />
-          <BuildListTile title={data?.privacyPolicy?.title} onTap={linkTap(data?.privacyPolicy?.url)} />
-          <BuildListTile title={data?.faqs?.title} onTap={linkTap(data?.faqs?.url)} isDevider={false} />
+          <BuildListTile title={data?.tandc?.title} onTap={linkTap(container, data?.tandc?.url)} />
+          <BuildListTile title={data?.privacyPolicy?.title} onTap={linkTap(container, data?.privacyPolicy?.url)} />
+          <BuildListTile title={data?.faqs?.title} onTap={linkTap(container, data?.faqs?.url)} isDevider={false} />
         </View>
         <View style={{ height: sw(20) }} />
         <View style={styles.panel}>

@@ -20,6 +20,7 @@ import {
   Validators,
 } from '@/ui';
 
+import { formTexts } from '@/core/appSettings';
 import { heldProfileExtraText, profileText } from '@/core/user';
 import {
   changePasswordProvider,
@@ -91,7 +92,7 @@ export function ChangePasswordScreen() {
   const extra = heldProfileExtraText(container);
   const t = (...path: string[]) => profileText(extra, ...path) ?? '';
 
-  const validatePassword = (value: string) => Validators.validatePassword(value, container);
+  const validatePassword = (value: string) => Validators.validatePassword(value, formTexts(container));
   const validateConfirmation = (value: string) => {
     if (value === '') return t('enter_current_paasword');
     if (value === next.text) return validatePassword(value);

@@ -18,7 +18,7 @@ import {
   Validators,
 } from '@/ui';
 
-import { appExtraViewModelProvider } from '@/core/appSettings';
+import { appExtraViewModelProvider, formTexts } from '@/core/appSettings';
 import { feedbackViewModelProvider } from '../state/feedbackViewModel';
 
 interface FieldProps {
@@ -103,7 +103,7 @@ export function FeedbackScreen() {
             hint={form?.email ?? ''}
             label={form?.emailTile ?? ''}
             focusNode={emailFocus}
-            validator={(value) => Validators.validateEmail(value.trim(), container)}
+            validator={(value) => Validators.validateEmail(value.trim(), formTexts(container))}
             keyboardType="email-address"
             testID="feedback-email"
           />

@@ -8,12 +8,12 @@ import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { sessionProvider, useSignedIn } from '@/core/session';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { heldProfileExtraText, isNumberVerified, userProvider } from '@/core/user';
-import { AppBarWidget, Palette, validateAndOpenUrl } from '@/ui';
+import { AppBarWidget, Palette } from '@/ui';
 
 import { LanguageLocationSheets, type SettingsSheet } from '../components/LanguageLocationSheets';
 import { TileGroup } from '../components/SettingsTile';
 import { locationsNotifierProvider } from '../state/locationsNotifier';
-import { confirm, openLoginPrompt, openLogoutSheet } from '../shellBridge';
+import { confirm, openLoginPrompt, openLogoutSheet, openServerLink } from '../shellBridge';
 import { settingsTiles } from './settingsTiles';
 
 /** Counts the times the page comes back into view (the stored user may have changed meanwhile). */
@@ -65,7 +65,7 @@ export function SettingsScreen() {
       content: '',
       cancelLabel: rating?.btnCancel ?? '',
       confirmLabel: rating?.btnConfirm ?? '',
-      onConfirm: () => void validateAndOpenUrl(rating?.url ?? ''),
+      onConfirm: () => void openServerLink(container, rating?.url ?? ''),
     });
   };
 

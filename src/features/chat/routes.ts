@@ -1,12 +1,9 @@
-import React from 'react';
-
 import {
   argTextForm,
   asArgMap,
   requiredWholeNumber,
   route,
-  useStoredHomeStyle,
-  type MainSlotProps,
+  pageAndSlot,
   type MainSlotScreens,
 } from '@/core/routes';
 import { lazyScreen } from '@/ui';
@@ -15,13 +12,7 @@ const screens = () => import('./placeholders');
 const AllChatsScreen = lazyScreen(() => screens().then((m) => m.AllChatsScreen));
 const ConversationDetailScreen = lazyScreen(() => screens().then((m) => m.ConversationDetailScreen));
 
-function AllChatsPage() {
-  return <AllChatsScreen homeScreenStyle={useStoredHomeStyle('home1')} />;
-}
-
-function ChatSlot({ homeScreenStyle }: MainSlotProps) {
-  return <AllChatsScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-}
+const { Page: AllChatsPage, Slot: ChatSlot } = pageAndSlot(AllChatsScreen, {});
 
 type Id = number | string;
 

@@ -1,13 +1,10 @@
-import React from 'react';
-
 import {
   argText,
   asArgMap,
   optionalTextArgument,
   requiredArgText,
   route,
-  useStoredHomeStyle,
-  type MainSlotProps,
+  pageAndSlot,
   type MainSlotScreens,
 } from '@/core/routes';
 import { lazyScreen } from '@/ui';
@@ -17,13 +14,7 @@ const CategoriesScreen = lazyScreen(() => screens().then((m) => m.CategoriesScre
 const SubcategoriesScreen = lazyScreen(() => screens().then((m) => m.SubcategoriesScreen));
 const AddPostsScreen = lazyScreen(() => screens().then((m) => m.AddPostsScreen));
 
-function CategoriesPage() {
-  return <CategoriesScreen homeScreenStyle={useStoredHomeStyle('home1')} />;
-}
-
-function PostSlot({ homeScreenStyle }: MainSlotProps) {
-  return <CategoriesScreen homeScreenStyle={homeScreenStyle} showBack={false} />;
-}
+const { Page: CategoriesPage, Slot: PostSlot } = pageAndSlot(CategoriesScreen, {});
 
 export const routes = [
   route('Categories', CategoriesPage),

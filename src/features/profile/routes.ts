@@ -1,6 +1,4 @@
-import React from 'react';
-
-import { asArgMap, integerArgument, requiredArgText, route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
+import { asArgMap, integerArgument, pageAndSlot, requiredArgText, route, type MainSlotScreens } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
 const screens = () => import('./placeholders');
@@ -11,13 +9,7 @@ const SellerScreen = lazyScreen(() => screens().then((m) => m.SellerScreen));
 const SellerAdsScreen = lazyScreen(() => screens().then((m) => m.SellerAdsScreen));
 const SellerRatingScreen = lazyScreen(() => screens().then((m) => m.SellerRatingScreen));
 
-function ProfilePage() {
-  return <ProfileScreen homeScreenStyle={useStoredHomeStyle('home1')} openOnAds={false} />;
-}
-
-function ProfileSlot({ homeScreenStyle }: MainSlotProps) {
-  return <ProfileScreen homeScreenStyle={homeScreenStyle} openOnAds={false} showBack={false} />;
-}
+const { Page: ProfilePage, Slot: ProfileSlot } = pageAndSlot(ProfileScreen, { openOnAds: false });
 
 export const routes = [
   route('sellerAdsScreen', SellerAdsScreen, (arg) => ({ authorId: integerArgument(arg) })).takes<number>(),
