@@ -1,7 +1,7 @@
 'use strict';
 
-const { currentUser } = require('../lib/users');
-const { isPlainObject } = require('../lib/util');
+const { currentUser, users } = require('../lib/users');
+const { deepMerge, isPlainObject } = require('../lib/util');
 
 /** The signed-in user's favourite ad ids, kept in memory until a reset. */
 function favouritesOf(ctx, userId) {
@@ -35,7 +35,153 @@ function favouriteAction(change) {
   };
 }
 
+/** Every ad of the feeds and the search pool, by id (first seen wins). */
+function feedAds(ctx) {
+  const byId = new Map();
+  const walk = (v) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (isPlainObject(v)) {
+      if ('ad_id' in v && 'ad_title' in v) {
+        const id = Number(v.ad_id);
+        if (!byId.has(id)) byId.set(id, v);
+      } else Object.values(v).forEach(walk);
+    }
+  };
+  walk(ctx.data('home', {}));
+  walk(ctx.data('search_ads', []));
+  return byId;
+}
+
+/** The ads the details answers are made of: the feeds' ads with the tests' patches. */
+function featuredIds(ctx) {
+  if (!Array.isArray(ctx.state.featuredAds)) ctx.state.featuredAds = [];
+  return ctx.state.featuredAds;
+}
+
+const RELATED_COUNT = 4;
+
+function relatedOf(all, id, extra) {
+  const ids = [...all.keys()].filter((x) => x !== id).sort((a, b) => a - b);
+  const start = ids.findIndex((x) => x > id);
+  const picked = [...ids.slice(start < 0 ? 0 : start), ...ids].slice(0, RELATED_COUNT).map((x) => all.get(x));
+  const cards = picked.map((ad) => ({
+    ad_author_id: ad.ad_author_id,
+    ad_id: ad.ad_id,
+    ad_date: ad.ad_date,
+    ad_title: ad.ad_title,
+    ad_status: 'active',
+    images: ad.images || [],
+    location: ad.location || [],
+    ad_price: ad.ad_price || [],
+    is_favorite: false,
+    slider_images: (ad.images || []).map((i) => i.full),
+  }));
+  const out = [...cards];
+  // One card sent as JSON text, and one the client cannot read, as the real server sometimes does.
+  if (extra.includes('json-text') && out.length > 1) out[1] = JSON.stringify(out[1]);
+  if (extra.includes('unreadable')) out.push({ ad_id: 999, ad_title: 'Broken', slider_images: 'not a list' });
+  return out;
+}
+
+function sellerProfile(ctx, ad) {
+  const user = users(ctx).find((u) => Number(u.id) === Number(ad.ad_author_id));
+  return {
+    id: String(ad.ad_author_id),
+    user_email: user ? user.user_email : `${String(ad.name || 'seller').toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
+    display_name: user ? user.display_name : ad.name || 'Seller',
+    phone: ad.phone || '',
+    profile_img: user ? user.profile_img : '{{origin}}/static/img/avatar.png',
+    last_login: 'Last seen 2 hours ago',
+    verify_buton: { text: 'Verified', color: '#4CAF50' },
+    rate_bar: { number: '4', text: '4.0' },
+    userType_buton: { text: 'Private', color: '#9E9E9E' },
+    is_show_social: false,
+    social_icons: [],
+  };
+}
+
+/** POST `ad_post`: one ad's details, built from the feed ad and the seeded table. */
+function adDetails(ctx) {
+  const id = adIdOf(ctx.body);
+  const table = ctx.data('ad_details', {});
+  const all = feedAds(ctx);
+  const ad = id === null ? undefined : all.get(id);
+  const template = table.template || {};
+  if (!ad) return { success: true, message: '', data: { page_title: template.page_title || 'Ad details' } };
+
+  const own = (table.ads && table.ads[String(id)]) || {};
+  const spec = { ...(table.ad_defaults || {}), ...own };
+  const user = currentUser(ctx);
+  const favourite = user ? favouritesOf(ctx, user.id).includes(id) : false;
+  const pictures = (ad.images || []).map((i) => i.full).filter(Boolean);
+  const images = spec.images !== undefined ? spec.images : ad.images || [];
+  const slider = spec.slider_images !== undefined ? spec.slider_images : [...pictures, ...(spec.extra_pictures || [])];
+  const detail = {
+    ad_author_id: String(ad.ad_author_id),
+    ad_id: ad.ad_id,
+    ad_title: ad.ad_title,
+    ad_desc: spec.ad_desc || ad.ad_desc || '',
+    ad_date: ad.ad_date,
+    ad_price: ad.ad_price,
+    phone: ad.phone,
+    name: ad.name,
+    ad_bidding: 'false',
+    featured_ads: 'no',
+    is_favorite: favourite,
+    expire_date: ad.expire_date || '',
+    ad_status: 'active',
+    ad_timer: { timer_strings: { days: 'Days', hurs: 'Hours', mins: 'Minutes', secs: 'Seconds' }, is_show: false, timer: '', timer_time: '', timer_server_time: '' },
+    ad_type_bar: spec.ad_type_bar,
+    is_feature: ad.is_feature === true || featuredIds(ctx).includes(id),
+    is_feature_text: ad.is_feature_text || 'Featured',
+    ad_view_count: ad.ad_view_count,
+    ad_currency: [],
+    ad_cats: ad.ad_cats || [],
+    ad_tags: spec.ad_tags,
+    ad_tags_show: spec.ad_tags_show,
+    ad_video: spec.ad_video,
+    location: ad.location || [],
+    location_top: '',
+    fieldsData_column: spec.fieldsData_column,
+    fieldsData: spec.fieldsData,
+    author_id: String(ad.ad_author_id),
+    images,
+    slider_images: slider,
+    videos: spec.videos,
+    related_ads: relatedOf(all, id, spec.related_extra || []),
+    ad_communication_mode: spec.ad_communication_mode,
+  };
+  let data = deepMerge(template, {
+    ad_detail: detail,
+    profile_detail: sellerProfile(ctx, ad),
+    share_info: { title: ad.ad_title, link: `{{origin}}/ad/${id}`, text: template.share_info ? template.share_info.text : '' },
+  });
+  // The author's own packages are offered for making the ad featured.
+  if (user && Number(user.id) === Number(ad.ad_author_id)) {
+    data = deepMerge(data, { is_featured: { notification: { user_packages: table.packages || [] } } });
+  }
+  const patch = isPlainObject(ctx.state.adPatches) ? ctx.state.adPatches[String(id)] : undefined;
+  const answer = { success: true, message: '', data };
+  return patch ? deepMerge(answer, patch) : answer;
+}
+
 function register(router) {
+  router.post('ad_post', (req, res, ctx) => adDetails(ctx));
+
+  router.post(
+    'ad_post/featured/',
+    (req, res, ctx) => {
+      const user = currentUser(ctx);
+      if (!user) return ctx.send(403, { success: false, message: 'Please sign in first.' });
+      const adId = adIdOf(ctx.body);
+      const pkg = Number(isPlainObject(ctx.body) ? ctx.body.package_id : NaN);
+      if (adId === null || !Number.isSafeInteger(pkg)) return { success: false, message: 'Invalid ad or package.' };
+      const ids = featuredIds(ctx);
+      if (!ids.includes(adId)) ids.push(adId);
+      return { success: true, message: 'Your ad is featured now.' };
+    },
+  );
+
   router.post(
     'ad_post/favourite/',
     favouriteAction((ids, adId) => {
@@ -54,6 +200,24 @@ function register(router) {
       return { success: true, message: 'Removed from your favourites.' };
     }),
   );
+
+  // Tests: change one ad's answer until the next reset ({adId, patch}, deep merge).
+  router.post('/__dev/ad-patch', (req, res, ctx) => {
+    const adId = adIdOf({ ad_id: isPlainObject(ctx.body) ? ctx.body.adId : undefined });
+    if (adId === null || !isPlainObject(ctx.body.patch)) return ctx.send(400, { ok: false, error: 'adId and patch are required' });
+    if (!isPlainObject(ctx.state.adPatches)) ctx.state.adPatches = {};
+    ctx.state.adPatches[String(adId)] = deepMerge(ctx.state.adPatches[String(adId)] || {}, ctx.body.patch);
+    return { ok: true };
+  });
+
+  // Tests: requests without credentials act as this seeded account until the next reset.
+  router.post('/__dev/act-as', (req, res, ctx) => {
+    const email = isPlainObject(ctx.body) ? String(ctx.body.email || '') : '';
+    const user = users(ctx).find((u) => String(u.user_email).toLowerCase() === email.toLowerCase());
+    if (email !== '' && !user) return ctx.send(404, { ok: false, error: 'no such account' });
+    ctx.state.actAs = email === '' ? null : user.user_email;
+    return { ok: true };
+  });
 }
 
 module.exports = register;

@@ -71,3 +71,69 @@ it("keeps each user's favourites apart and marks them on feed ads", async () => 
   ]);
   expect(withFavourites(ctx(null), ads).map((a) => a.is_favorite)).toEqual([false, false, undefined]);
 });
+
+function devPost(path, json) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(json));
+  });
+}
+
+describe('ad_post', () => {
+  const details = async (adId, auth) => (await post(base, 'ad_post', { ad_id: adId, is_rejected: false }, auth)).body;
+
+  it('answers a feed ad with its own pictures, the seeded extras and related ads (one as text, one unreadable)', async () => {
+    const { success, data } = await details(1);
+    expect(success).toBe(true);
+    const ad = data.ad_detail;
+    expect(ad).toMatchObject({ ad_id: 1, ad_title: 'Toyota Corolla 2018', fieldsData_column: 3, is_favorite: false });
+    expect(ad.videos).toEqual([expect.stringMatching(/\/static\/video\/clip\.mp4$/)]);
+    expect(ad.slider_images[0]).toMatch(/ad-1\.png$/);
+    expect(ad.ad_desc).toContain('<script>');
+    expect(typeof ad.related_ads[1]).toBe('string');
+    expect(ad.related_ads[ad.related_ads.length - 1]).toMatchObject({ slider_images: 'not a list' });
+    expect(data.is_featured.notification.user_packages).toEqual([]);
+  });
+
+  it.each([
+    [2, 'no media', (ad) => [ad.slider_images, ad.videos]],
+    [3, 'videos only', (ad) => [ad.slider_images.length, ad.videos.length]],
+  ])('ad %i has %s', async (id, _, pick) => {
+    const got = pick((await details(id)).data.ad_detail);
+    expect(got).toEqual(id === 2 ? [[], []] : [0, 1]);
+  });
+
+  it('gives an unknown id data without ad_detail', async () => {
+    expect((await details(9999)).data.ad_detail).toBeUndefined();
+  });
+
+  it('marks the favourite and offers the author her packages, also for an act-as account', async () => {
+    await post(base, ADD, { ad_id: 3 }, DEMO);
+    const own = await details(3, DEMO);
+    expect(own.data.ad_detail.is_favorite).toBe(true);
+    expect(own.data.is_featured.notification.user_packages).toHaveLength(2);
+    expect((await details(3)).data.is_featured.notification.user_packages).toHaveLength(0);
+    expect(await devPost('act-as', { email: 'demo@example.com' })).toBe(200);
+    expect((await details(3)).data.ad_detail.is_favorite).toBe(true);
+    expect(await devPost('act-as', { email: 'nobody@example.com' })).toBe(404);
+  });
+
+  it('applies a test patch until the reset, deep-merged', async () => {
+    expect(await devPost('ad-patch', { adId: 2, patch: { data: { ad_detail: { ad_title: 'Patched' } } } })).toBe(200);
+    const d = (await details(2)).data;
+    expect(d.ad_detail.ad_title).toBe('Patched');
+    expect(d.ad_detail.ad_id).toBe(2);
+    dev.reset();
+    expect((await details(2)).data.ad_detail.ad_title).not.toBe('Patched');
+  });
+
+  it('makes the author’s ad featured', async () => {
+    const r = await post(base, 'ad_post/featured/', { ad_id: 3, package_id: 301 }, DEMO);
+    expect(r.body).toEqual({ success: true, message: 'Your ad is featured now.' });
+    expect((await details(3)).data.ad_detail.is_feature).toBe(true);
+  });
+});

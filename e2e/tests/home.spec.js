@@ -97,7 +97,7 @@ for (const style of STYLES) {
       const title = home.data.latest_ads.ads[0].ad_title;
       await (await scrollToText(page, title)).click();
       // The seeded settings ask for "style1".
-      await expect(page.getByTestId('placeholder-Ad details (style 1)')).toBeVisible();
+      await expect(page.getByTestId('details-screen-1')).toBeVisible();
     });
 
     test('the refresh control reloads the feed and keeps it on show meanwhile', async ({ page }) => {

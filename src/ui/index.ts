@@ -38,3 +38,5 @@ export * from './PlaceholderScreen';
 export * from './ads';
 export * from './drawer';
 export * from './cards';
+export * from './html';
+export * from './platformFlags';

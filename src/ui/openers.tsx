@@ -9,8 +9,8 @@ import { InvalidUrlDialog, type InvalidUrlTexts } from './InvalidUrlDialog';
 import { ToastUtils } from './toastUtils';
 import { escapeUri, isWebScheme, parseUri } from './uri';
 
-// Only these kinds of link ever leave the app: web pages, the dialler and the messaging app.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'whatsapp']);
+// Only these kinds of link ever leave the app: web pages, the dialler, e-mail and the messaging app.
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto', 'whatsapp']);
 
 /** Asks the platform, then opens; false when the link is not allowed, cannot be opened or opening failed. */
 async function openChecked(raw: string): Promise<boolean> {
@@ -75,5 +75,17 @@ export function whatsAppChatUrl(phone: string): string {
 export async function openWhatsAppChat(phone: string | null | undefined): Promise<void> {
   if (!(await openChecked(whatsAppChatUrl(phone ?? '')))) {
     ToastUtils.showInfoToast('WhatsApp is not installed Or not supported');
+  }
+}
+
+/** Opens a link of server HTML: web pages as any server link, `tel:` in the dialler, `mailto:` in the mail app. */
+export async function openHtmlLink(url: string, invalidTexts: InvalidUrlTexts): Promise<void> {
+  const scheme = parseUri(url)?.scheme ?? '';
+  if (scheme === 'tel') {
+    await launchDialer(url.slice(4).replace(/%2B/gi, '+').replace(/%20/g, ''));
+  } else if (scheme === 'mailto') {
+    if (!(await openChecked(url))) ToastUtils.showInfoToast('Could not open the link.');
+  } else {
+    await validateAndOpenUrl(url, invalidTexts);
   }
 }

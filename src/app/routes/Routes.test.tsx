@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProviderContainer, ProviderScope } from '@/core/state';
+import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { detailsRepositoryProvider } from '@/features/ads';
 import { preferences } from '@/core/storage';
 import { ToastUtils } from '@/ui';
 
@@ -23,8 +24,6 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Routes.generateRoute', () => {
   it.each<[string | undefined, unknown, string[]]>([
-    ['detailsScreen1', 42, ['adId: 42']],
-    ['detailsScreen2', 8, ['adId: 8']],
     ['detailsScreen1', '42', [NO_ROUTE('detailsScreen1')]],
     ['sellerAdsScreen', 3.5, [NO_ROUTE('sellerAdsScreen')]],
     ['ProductDetail', 11, ['productId: 11']],
@@ -47,6 +46,17 @@ describe('Routes.generateRoute', () => {
   ])('%s with %j shows %j', (name, args, texts) => {
     show(name, args);
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it.each([
+    ['detailsScreen1', 42],
+    ['detailsScreen2', 8],
+  ])('%s with %j opens that ad', async (name, adId) => {
+    const fetchAdDetails = jest.fn(async () => ({ success: true, data: { notification: 'null', page_title: 'Seen' } }));
+    const container = new ProviderContainer([overrideValue(detailsRepositoryProvider, { fetchAdDetails })]);
+    render(<ProviderScope container={container}>{Routes.generateRoute({ name, arguments: adId })}</ProviderScope>);
+    expect(await screen.findByText('Ad details not found')).toBeTruthy();
+    expect(fetchAdDetails).toHaveBeenCalledWith(adId);
   });
 
   it('gives the stored home style to "search" and "Profile" once it is read, the row default until then', async () => {

@@ -27,6 +27,7 @@ class FakeAdsApi implements AdStatusApi {
   private call = () => new Promise<FavouriteAnswer>((resolve) => this.pending.push(resolve));
   updateAdStatusToFavorite = jest.fn(this.call);
   removeFavoriteAd = jest.fn(this.call);
+  makeFeatured = jest.fn(this.call);
   async answer(a: FavouriteAnswer) {
     await act(async () => this.pending.shift()!(a));
   }

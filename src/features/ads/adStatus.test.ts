@@ -7,6 +7,7 @@ import { notify } from '@/core/notify';
 
 import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
 import { adsRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
+import { adDetailsProvider, detailsRepositoryProvider } from './state/detailsNotifier';
 
 jest.mock('@/core/notify', () => ({
   ...jest.requireActual('@/core/notify'),
@@ -81,6 +82,7 @@ class FakeAdsApi implements AdStatusApi {
     });
   updateAdStatusToFavorite = jest.fn(this.call);
   removeFavoriteAd = jest.fn(this.call);
+  makeFeatured = jest.fn(this.call);
   answer(a: FavouriteAnswer | Error) {
     const next = this.pending.shift()!;
     if (a instanceof Error) next.reject(a);
@@ -93,7 +95,7 @@ function setup() {
   const homePage = jest.fn(async () => ({ success: false, message: 'not needed here' }));
   const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage: () => homePage().then((json: JsonMap) => HomePageModel.fromJson(json)) })]);
   const holder = c.notifier(adStatusProvider(7));
-  return { api, homePage, holder, state: () => c.read(adStatusProvider(7)) };
+  return { api, homePage, holder, c, state: () => c.read(adStatusProvider(7)) };
 }
 
 describe('AdStatusNotifier', () => {
@@ -169,5 +171,28 @@ describe('AdStatusNotifier', () => {
     api.answer({ success: true, message: 'Added' });
     await ok;
     expect(state()).toMatchObject({ isFav: true, error: 'Busy, try later' });
+  });
+
+  it('make-featured ignores taps while it runs, then reloads the ad a page shows', async () => {
+    const { api, holder, c, state } = setup();
+    const fetchAdDetails = jest.fn(async () => ({ success: true }));
+    c.set(detailsRepositoryProvider, { fetchAdDetails });
+    c.notifier(adDetailsProvider(7));
+    const run = holder.updateFeaturedStatus(7, 301);
+    await holder.updateFeaturedStatus(7, 302);
+    expect(api.makeFeatured.mock.calls).toEqual([[7, 301]]);
+    expect(state().isLoadingFeatured).toBe(true);
+    api.answer({ success: true, message: 'Featured' });
+    await run;
+    expect(state()).toMatchObject({ isLoadingFeatured: false, isFeatured: true });
+    expect(fetchAdDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused make-featured changes nothing and reloads nothing', async () => {
+    const { api, holder, state } = setup();
+    const run = holder.updateFeaturedStatus(7, 301);
+    api.answer({ success: false, message: 'No package left' });
+    await run;
+    expect(state()).toMatchObject({ isLoadingFeatured: false, isFeatured: undefined, error: 'No package left' });
   });
 });

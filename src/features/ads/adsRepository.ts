@@ -24,6 +24,7 @@ export interface FavouriteAnswer {
 export interface AdStatusApi {
   updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer>;
   removeFavoriteAd(adId: number): Promise<FavouriteAnswer>;
+  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer>;
 }
 
 /**
@@ -44,9 +45,14 @@ export class AdsRepository implements AdStatusApi {
     return this.post('ad/favourite/remove/', adId);
   }
 
-  private async post(path: string, adId: number): Promise<FavouriteAnswer> {
+  /** POST `ad_post/featured/`: spends one of the user's packages on the ad. */
+  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer> {
+    return this.post('ad_post/featured/', adId, { package_id: packageId });
+  }
+
+  private async post(path: string, adId: number, extra: Record<string, number> = {}): Promise<FavouriteAnswer> {
     return toastingFailures(async () => {
-      const answer = await postJson(this.api, path, { ad_id: adId }, { headers: this.headers, what: 'favourite' });
+      const answer = await postJson(this.api, path, { ad_id: adId, ...extra }, { headers: this.headers, what: 'favourite' });
       const success = answer.success === true;
       // A change the server confirmed is done even without a message; a refusal always says something.
       const message = messageText(answer) ?? '';

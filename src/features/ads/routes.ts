@@ -3,8 +3,8 @@ import { lazyScreen } from '@/ui';
 
 const screens = () => import('./placeholders');
 const MyAdsScreen = lazyScreen(() => screens().then((m) => m.MyAdsScreen));
-const DetailsScreen = lazyScreen(() => screens().then((m) => m.DetailsScreen));
-const DetailsScreen2 = lazyScreen(() => screens().then((m) => m.DetailsScreen2));
+const DetailsScreen = lazyScreen(() => import('./screens/DetailsScreen').then((m) => m.DetailsScreen));
+const DetailsScreen2 = lazyScreen(() => import('./screens/DetailsScreen2').then((m) => m.DetailsScreen2));
 const BiddingStateScreen = lazyScreen(() => screens().then((m) => m.BiddingStateScreen));
 const ReportNowScreen = lazyScreen(() => screens().then((m) => m.ReportNowScreen));
 

@@ -7,6 +7,7 @@ import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { AdsRepository, REFUSED, type AdStatusApi } from '../adsRepository';
+import { adDetailsProvider } from './detailsNotifier';
 
 /** One ad's favourite and featured actions as the screens see them. */
 export interface AdStatusState {
@@ -97,6 +98,34 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
       this.update({ isLoadingFav: false, error: text });
       notify.showInfoToast(text);
     }
+  }
+
+  /**
+   * Spends a package on the ad. Ignored while a make-featured request of the
+   * ad runs; after a confirmed change the feed and then the ad's details are
+   * loaded again, so the page shows the featured look.
+   */
+  async updateFeaturedStatus(adId: number, packageId: number): Promise<void> {
+    if (this.state.isLoadingFeatured) return;
+    this.update({ isLoadingFeatured: true });
+    try {
+      const answer = await this.repository.makeFeatured(adId, packageId);
+      if (!answer.success) {
+        this.update({ isLoadingFeatured: false, error: refusalText(answer.message) });
+        return;
+      }
+      this.update({ isFeatured: !(this.state.isFeatured ?? false), isLoadingFeatured: false });
+      await adChanged(this.ref, adId);
+      this.afterFeatured(adId);
+    } catch (e) {
+      this.update({ isLoadingFeatured: false, error: errorText(e) });
+    }
+  }
+
+  // A page that shows the ad reloads it in the background; an ad nobody opened has nothing to reload.
+  private afterFeatured(adId: number): void {
+    const details = adDetailsProvider(adId);
+    if (this.ref.container.exists(details)) void this.ref.notifier(details)._fetchAdDetails();
   }
 
   /**

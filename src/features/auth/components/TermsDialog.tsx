@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { useProvider } from '@/core/state';
-import { appLoding, Palette, poppins, sh, showAppDialog, sr, text16Bold } from '@/ui';
+import { appLoding, buildHtml, Palette, poppins, sh, showAppDialog, sr, text16Bold } from '@/ui';
 
 import { getTermsProvider } from '../state/getTermsViewModel';
-import { plainTextOfHtml } from './plainTextOfHtml';
 
 function TermsBox({ cancelText, agreeText, close }: { cancelText: string; agreeText: string; close: () => void }) {
   const state = useProvider(getTermsProvider);
+  const linkTexts = invalidUrlTexts(useSettings());
   const { width, height } = useWindowDimensions();
   const data = state.termsData?.data;
   return (
@@ -19,9 +20,9 @@ function TermsBox({ cancelText, agreeText, close }: { cancelText: string; agreeT
         <View style={styles.centre}>
           {text16Bold(data?.pageTitle ?? '')}
           <View style={{ height: sh(12) }} />
-          <ScrollView style={{ height: height * 0.7, alignSelf: 'stretch' }}>
-            <Text style={styles.content}>{plainTextOfHtml(data?.pageContent)}</Text>
-          </ScrollView>
+          <View style={{ height: height * 0.7, alignSelf: 'stretch' }}>
+            {buildHtml(data?.pageContent, { color: Palette.black, invalidUrlTexts: linkTexts, testID: 'terms-content' })}
+          </View>
           <View style={{ height: sh(20) }} />
           <View style={styles.row}>
             <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
@@ -47,7 +48,6 @@ export function showTermsDialog(cancelText: string, agreeText: string): void {
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.white, borderRadius: 10, padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { ...poppins(400), fontSize: sr(14), color: Palette.black },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { ...poppins(600), fontSize: sr(14), color: Palette.black },

@@ -1,4 +1,3 @@
-import { plainTextOfHtml } from './plainTextOfHtml';
 import { emailFormPrompt, landingPrompt, phoneFooterPrompt, signUpPrompt } from './promptSplit';
 
 const line = (p: { lead: string; middle: string; link: string }) => [p.lead, p.middle, p.link];
@@ -17,12 +16,5 @@ describe('prompt lines', () => {
     [signUpPrompt, '  Already have an account? Sign in ', ['Already have an account', '? ', 'Sign in']],
   ])('%p of %j', (split, text, parts) => {
     expect(line(split(text))).toEqual(parts);
-  });
-});
-
-describe('plainTextOfHtml', () => {
-  it('keeps the text and drops every tag, script and link', () => {
-    const text = plainTextOfHtml('<h2>Rules</h2><p>Be <b>nice</b> &amp; <a href="javascript:alert(1)">fair</a></p><script>alert(1)</script>');
-    expect(text).toBe('Rules\nBe nice & fair');
   });
 });

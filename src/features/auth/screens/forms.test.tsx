@@ -98,7 +98,7 @@ describe('the sign-up terms', () => {
 
   beforeEach(() => {
     w.api
-      .on('page', { success: true, message: 'ok', data: { page_title: 'Terms and Conditions', page_content: '<p>Be <b>fair</b>.</p>' } })
+      .on('page', { success: true, message: 'ok', data: { page_title: 'Terms and Conditions', page_content: '<p>Be <b>fair</b>.</p><script>alert(1)</script>' } })
       .on('register', texts());
   });
 
@@ -131,6 +131,8 @@ describe('the sign-up terms', () => {
     expect(screen.getByTestId('terms-dialog')).toBeTruthy();
     expect(screen.getByText('Terms and Conditions')).toBeTruthy();
     expect(screen.getByText('Be fair.')).toBeTruthy();
+    // Through the sanitising renderer: the script is gone.
+    expect(screen.queryByText(/alert/)).toBeNull();
     expect(posts('page').map((r) => r.body)).toEqual([{ page_id: '3' }]);
     fireEvent.press(screen.getByText('Close'));
     await settle();

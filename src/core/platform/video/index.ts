@@ -1,0 +1,3 @@
+export * from './types';
+export { ScriptedPlayer, ScriptedVideoPlatform } from './scriptedVideoPlatform';
+export { setVideoPlatform, videoPlatform } from './binding';

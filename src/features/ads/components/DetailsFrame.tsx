@@ -1,0 +1,60 @@
+import React, { useCallback, useEffect } from 'react';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import { useContainer, useProvider } from '@/core/state';
+import { GeneralExceptionWidget, InterstitialPage, IS_WEB, Palette, passInterstitialGate, text12 } from '@/ui';
+import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
+
+import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
+import { adDetailsProvider } from '../state/detailsNotifier';
+
+export interface DetailsPage {
+  readonly model: AdsDetailsModel;
+  readonly data: AdsDetailsData;
+  readonly detail: AdDetail;
+  readonly refreshing: boolean;
+  readonly refresh: () => Promise<void>;
+  /** Pull-to-refresh where the platform has it (not on web, which gets a button instead). */
+  readonly refreshControl: React.ReactElement<RefreshControlProps> | undefined;
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+/**
+ * The frame both layouts share: the holder of the ad, its skeleton, error
+ * view with Retry, the empty texts, pull-to-refresh, and the interstitial
+ * check once the page has gone.
+ */
+export function DetailsFrame({ adId, children }: { adId: number; children: (page: DetailsPage) => React.ReactNode }) {
+  const container = useContainer();
+  const state = useProvider(adDetailsProvider(adId));
+  const refresh = useCallback(() => container.notifier(adDetailsProvider(adId))._fetchAdDetails(), [adId, container]);
+
+  useEffect(() => () => passInterstitialGate(InterstitialPage.adDetail, undefined, container), [container]);
+
+  const value = state.value;
+  if (value.kind === 'loading') return <Centred><AdsDetailsSkeletonLoader /></Centred>;
+  if (value.kind === 'error') {
+    return (
+      <View style={styles.page} testID="details-error">
+        <GeneralExceptionWidget message={value.error} onPress={() => void refresh()} />
+      </View>
+    );
+  }
+  const data = value.model.data;
+  if (!data) return <Centred>{text12('No data available')}</Centred>;
+  const detail = data.ad_detail;
+  if (!detail) return <Centred>{text12('Ad details not found')}</Centred>;
+  const refreshControl =
+    IS_WEB ? undefined : (
+      <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} progressBackgroundColor={Palette.white} />
+    );
+  return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  centred: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+});
