@@ -8,19 +8,19 @@ function users(ctx) {
 
 /** The account whose e-mail (or login name) and password the request's Basic header carries. */
 function currentUser(ctx) {
-  // A test's act-as stands in for the Basic header the web build cannot send (it keeps no password).
-  if (!ctx.auth) {
-    const as = ctx.state && ctx.state.actAs;
-    return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
-  }
-  const wanted = ctx.auth.email.toLowerCase();
-  return (
-    users(ctx).find(
+  if (ctx.auth) {
+    const wanted = ctx.auth.email.toLowerCase();
+    const user = users(ctx).find(
       (u) =>
         (String(u.user_email).toLowerCase() === wanted || String(u.user_login).toLowerCase() === wanted) &&
         u.password === ctx.auth.password,
-    ) || null
-  );
+    );
+    if (user) return user;
+  }
+  // A test's act-as stands in for credentials a seeded web session cannot prove: the web build keeps the
+  // password in memory only, and a seeded social account sends the build's fixed password instead.
+  const as = ctx.state && ctx.state.actAs;
+  return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
 }
 
 module.exports = { users, currentUser };

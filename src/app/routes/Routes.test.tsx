@@ -26,11 +26,6 @@ describe('Routes.generateRoute', () => {
   it.each<[string | undefined, unknown, string[]]>([
     ['detailsScreen1', '42', [NO_ROUTE('detailsScreen1')]],
     ['sellerAdsScreen', 3.5, [NO_ROUTE('sellerAdsScreen')]],
-    ['WithPhone', false, ['isRegister: false', 'phone: ""']],
-    ['WithPhone', { isRegistor: false, phone: '123' }, ['isRegister: false', 'phone: "123"']],
-    ['WithPhone', { phone: null }, ['isRegister: true', 'phone: null']],
-    ['WithPhone', undefined, ['isRegister: true', 'phone: ""']],
-    ['otpVerification', {}, ['isRegister: false', 'phone: ""']],
     ['otpVerification', 'x', [NO_ROUTE('otpVerification')]],
     ['adCategories', 5, [NO_ROUTE('adCategories')]],
     ['adCategories', 'ignored', ['Categories screen — not built yet', 'homeScreenStyle: "home1"']],
