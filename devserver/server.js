@@ -109,6 +109,18 @@ function applyCors(req, res) {
   return true;
 }
 
+// Body fields that carry a password ("password", "old_pass", "new_pass_con", ...): the log shows that one was sent, not what.
+const SECRET_FIELD = /pass/i;
+
+/** A copy of a request body for the log, password fields masked at any depth. */
+function maskSecrets(value) {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) && v !== null && v !== undefined && v !== '' ? '[masked]' : maskSecrets(v)]),
+  );
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function createDevServer(options = {}) {
@@ -230,7 +242,7 @@ function createDevServer(options = {}) {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers,
-      body: parsed.body,
+      body: maskSecrets(parsed.body),
       files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.size })),
       at: Date.now(),
     });

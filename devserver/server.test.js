@@ -245,6 +245,19 @@ describe('routing, bodies and the development API', () => {
     expect(JSON.stringify(body.requests)).not.toContain(Buffer.from('a@b.c:secret').toString('base64'));
   });
 
+  it('logs request bodies with their password fields masked, the other fields as sent', async () => {
+    await s.call('POST', '/wp-json/tradenix/v1/login', { json: { LinkedIn_img: '', email: 'a@b.c', password: 'hunter22', type: '' } });
+    await s.call('POST', '/wp-json/tradenix/v1/profile/reset_pass', {
+      json: { old_pass: 'old-secret', new_pass: 'new-secret', new_pass_con: 'new-secret', nested: { password: 'deep-secret' } },
+    });
+    const { body } = await s.call('GET', '/__dev/requests');
+    expect(body.requests.map((r) => r.body)).toEqual([
+      { LinkedIn_img: '', email: 'a@b.c', password: '[masked]', type: '' },
+      { old_pass: '[masked]', new_pass: '[masked]', new_pass_con: '[masked]', nested: { password: '[masked]' } },
+    ]);
+    expect(JSON.stringify(body.requests)).not.toMatch(/hunter22|secret/);
+  });
+
   it.each([
     ['http://localhost:19006', 'http://localhost:19006'],
     ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],

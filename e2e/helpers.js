@@ -127,6 +127,8 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 async function startDemoServer({ distDir = DIST, ...options } = {}) {
   // Required here so that a spec file never loads the server unless it is used.
   const { createDevServer } = require('../devserver/server');
+  // The server must know the build's fixed password of social and phone accounts, however the tests were started.
+  require('../scripts/devSignIn').applyDevSignInSettings();
   const server = createDevServer({ distDir, log: () => {}, ...options });
   const url = await server.listen(0, '127.0.0.1');
   return { url, server };

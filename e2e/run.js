@@ -12,6 +12,7 @@ const path = require('node:path');
 const { spawn } = require('node:child_process');
 
 const { ensureWebBuild, ROOT, DIST } = require('../scripts/webBuild');
+const { applyDevSignInSettings } = require('../scripts/devSignIn');
 const { findChromium } = require('./chromium');
 
 function summarise(reportFile) {
@@ -30,7 +31,9 @@ async function run() {
     return 1;
   }
 
-  // The bundle under test must talk to whichever server served it.
+  // The bundle under test must talk to whichever server served it. The build and every worker's
+  // server (which inherit this environment) share the sign-in settings.
+  applyDevSignInSettings();
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL;
   ensureWebBuild({ env });

@@ -3,7 +3,10 @@
 /** `npm start`: build the web client when needed, then serve it with the demo server. */
 
 const { ensureWebBuild } = require('./webBuild');
+const { applyDevSignInSettings } = require('./devSignIn');
 const { main } = require('../devserver/server');
+
+applyDevSignInSettings();
 
 try {
   ensureWebBuild();

@@ -7,9 +7,9 @@ function users(ctx) {
 }
 
 /**
- * Whom a request without credentials acts as: once a test has allowed it (`/__dev/act-as-by-header`),
- * the account its X-Dev-Act-As header names, so two browser contexts can be two users at once;
- * else the server-wide act-as, if any.
+ * Whom a request acts as when its credentials prove no one: once a test has allowed it
+ * (`/__dev/act-as-by-header`), the account its X-Dev-Act-As header names, so two browser contexts can be
+ * two users at once; else the server-wide act-as, if any.
  */
 function actingAs(ctx) {
   const header = ctx.state && ctx.state.actAsByHeader && ctx.headers ? ctx.headers['x-dev-act-as'] : undefined;
@@ -19,19 +19,19 @@ function actingAs(ctx) {
 
 /** The account whose e-mail (or login name) and password the request's Basic header carries. */
 function currentUser(ctx) {
-  // A test's act-as stands in for the Basic header the web build cannot send (it keeps no password).
-  if (!ctx.auth) {
-    const as = actingAs(ctx);
-    return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
-  }
-  const wanted = ctx.auth.email.toLowerCase();
-  return (
-    users(ctx).find(
+  if (ctx.auth) {
+    const wanted = ctx.auth.email.toLowerCase();
+    const user = users(ctx).find(
       (u) =>
         (String(u.user_email).toLowerCase() === wanted || String(u.user_login).toLowerCase() === wanted) &&
         u.password === ctx.auth.password,
-    ) || null
-  );
+    );
+    if (user) return user;
+  }
+  // A test's act-as stands in for credentials a seeded web session cannot prove: the web build keeps the
+  // password in memory only, and a seeded social account sends the build's fixed password instead.
+  const as = actingAs(ctx);
+  return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
 }
 
 module.exports = { users, currentUser };

@@ -6,6 +6,10 @@ const { test, expect, openApp, shot } = require('../helpers');
 const SIGNED_IN = {
   user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' },
   user_email: 'demo@example.com',
+  // A social account: the web build keeps the password in memory only, and at start such an account takes the
+  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
+  // not hold that password for this account, so it takes the requests as anonymous.
+  isSocialUser: true,
 };
 
 const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/SettingsScreen-[0-9a-f]+\.js$/;

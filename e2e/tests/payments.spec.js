@@ -13,6 +13,10 @@ const SIGNED_IN = {
     user_login: 'demo',
   },
   user_email: 'demo@example.com',
+  // A social account: the web build keeps the password in memory only, and at start such an account takes the
+  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
+  // not hold that password for this account, so it takes the requests as anonymous.
+  isSocialUser: true,
 };
 
 // Gateway secrets seeded in the demo settings and packages: none may leave the client.
@@ -28,7 +32,7 @@ async function gateway(method, body) {
   return res.json();
 }
 
-/** Signed in (the web build keeps the password in memory only, so the payment routes act as the demo user). */
+/** Signed in (the server takes the seeded account's requests as anonymous, so the payment routes act as the demo user). */
 async function openPackages(page) {
   await gateway('POST', { actAs: 'demo@example.com' });
   await openApp(page, { storage: SIGNED_IN });

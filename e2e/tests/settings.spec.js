@@ -14,6 +14,10 @@ const SIGNED_IN = {
     user_login: 'demo',
   },
   user_email: 'demo@example.com',
+  // A social account: the web build keeps the password in memory only, and at start such an account takes the
+  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
+  // not hold that password for this account, so it takes the requests as anonymous.
+  isSocialUser: true,
 };
 
 const tile = (page, name) => page.getByRole('button', { name, exact: true });
@@ -164,12 +168,13 @@ test.describe('the screens behind the tiles', () => {
     await settle(page);
     await shot(page, 'change-password');
 
-    // The web build keeps the password in memory only, so this fresh page sends no credentials: refused.
+    // The server does not know the seeded account's fixed password, so the request counts as anonymous: refused.
     await page.getByPlaceholder('Confirm new password').fill('fresh123');
     await page.getByRole('button', { name: 'Change now', exact: true }).click();
     await expect(page.getByText('You must be signed in to do that.').first()).toBeVisible();
     const sent = await serverRequests('profile/reset_pass');
-    expect(sent.map((r) => r.body)).toEqual([{ old_pass: 'demo1234', new_pass: 'fresh123', new_pass_con: 'fresh123' }]);
+    // The request log masks password fields.
+    expect(sent.map((r) => r.body)).toEqual([{ old_pass: '[masked]', new_pass: '[masked]', new_pass_con: '[masked]' }]);
     await expect(page.getByPlaceholder('Enter your current password')).toHaveValue('demo1234');
     expect(await page.evaluate(() => localStorage.getItem('user_data'))).not.toBeNull();
   });

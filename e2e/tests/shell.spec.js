@@ -28,7 +28,7 @@ async function toMainScreen(page) {
 test.describe('start-up', () => {
   test('a first start without a user ends on the sign-in screen', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByText('Login screen — not built yet')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     expect((await serverRequests('login')).length).toBeGreaterThan(0);
     await shot(page, 'shell-login');
   });
@@ -66,7 +66,7 @@ test.describe('start-up', () => {
       if (navigator.connection) navigator.connection.dispatchEvent(new Event('change'));
     });
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText('Login screen — not built yet')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a stored right-to-left flag lays the pages out right to left, banner slots around them', async ({ page }) => {
@@ -110,7 +110,7 @@ test.describe('main screen', () => {
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page.getByText('Login screen — not built yet')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 
@@ -140,7 +140,8 @@ test.describe('main screen', () => {
 
   test('a signed-in user without a picture gets the avatar shipped with the app', async ({ page }) => {
     const user = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', profile_img: '', user_login: 'demo' };
-    await openApp(page, { storage: { user_data: user, user_email: 'demo@example.com' } });
+    // Stored as a social account, which starts signed in after a reload (an e-mail account would be asked for its password).
+    await openApp(page, { storage: { user_data: user, user_email: 'demo@example.com', isSocialUser: true } });
     await toMainScreen(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const avatar = page.getByTestId('drawer-header').locator('img[src*="default-avatar"]');

@@ -2,13 +2,12 @@
 
 const { test, expect, openApp, shot, setFault, baseUrl } = require('../helpers');
 
-const LOGIN = 'Login screen — not built yet';
 
 test('the app loads and shows its first screen', async ({ page }) => {
   await openApp(page);
   // The splash shows only the logo; without a user it soon gives way to the sign-in screen.
-  await expect(page.getByLabel('Tradenix').or(page.getByText(LOGIN)).first()).toBeVisible();
-  await expect(page.getByText(LOGIN)).toBeVisible();
+  await expect(page.getByLabel('Tradenix').or(page.getByTestId('login-screen')).first()).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await shot(page, 'first-screen');
 });
 
@@ -16,7 +15,7 @@ test.describe('harness', () => {
   test('a fault set by a test reaches the page, then the endpoint answers again', async ({ page }) => {
     await openApp(page);
     // The app's own start-up request for the settings would use up a one-time fault: let it finish first.
-    await expect(page.getByText(LOGIN)).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await setFault({ endpoint: 'settings', mode: 'fail', times: 1 });
     const statusOf = () =>
       page.evaluate(async (url) => (await fetch(url)).status, new URL('wp-json/tradenix/v1/settings', baseUrl()).href);

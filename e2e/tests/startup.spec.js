@@ -61,7 +61,7 @@ test.describe('what the start-up does not wait for', () => {
 
   test('a start without a stored user asks for each thing once', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByText('Login screen — not built yet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Welcome back!')).toBeVisible({ timeout: 15_000 });
     // Requests the decision started without waiting (home feed, push token) land a little later.
     await page.waitForTimeout(1500);
     const counts = {};

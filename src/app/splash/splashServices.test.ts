@@ -1,11 +1,12 @@
 import type { JsonMap } from '@/core/json';
 import type { CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
+import { secureStore } from '@/core/platform/secureStore';
 import { preferences } from '@/core/storage';
 import { HomeViewModel } from '@/features/home';
 import { AppColor, DEFAULT_PRIMARY_COLOR, ToastUtils } from '@/ui';
 
-import { LoginPageViewModel, loginPageViewModelProvider } from '@/features/auth';
+import { LoginPageRepository, LoginPageViewModel, loginPageViewModelProvider } from '@/features/auth';
 import { overrideWith } from '@/core/state';
 import { SearchNotifier } from '@/features/search';
 import { NotificationNotifier } from '../push';
@@ -89,6 +90,21 @@ describe('the start-up decision', () => {
     expect(loginTexts).toHaveBeenCalled();
     expect(search).not.toHaveBeenCalled();
     expect(payments.setPublishableKey).not.toHaveBeenCalled();
+  });
+
+  it('sends a stored e-mail account without its password to the e-mail form, e-mail filled in, record kept', async () => {
+    await storeUser();
+    await secureStore.deleteItem('user_password');
+    const record = preferences.getString('user_data');
+    const container = containerWith(settingsRepo(SERVER));
+    const replace = jest.fn();
+    const push = jest.fn();
+    await new SplashServices().checkLoginStatus(container, { replace, push, takeInitialMessage: () => null, schedule: (fn) => fn() });
+    expect(replace.mock.calls).toEqual([['login']]);
+    expect(push).toHaveBeenCalledWith('loginEmailPass', expect.objectContaining({ prefilledEmail: 'ann@example.com' }));
+    expect(loginTexts).toHaveBeenCalled();
+    expect(search).not.toHaveBeenCalled();
+    expect(preferences.getString('user_data')).toBe(record);
   });
 
   it('goes on with the defaults when the settings fetch fails on a first launch', async () => {
@@ -203,7 +219,7 @@ describe('what the start-up decision does not wait for', () => {
     loginTexts.mockRestore();
     const getApi = jest.fn(async () => ({ success: true }));
     const container = containerWith(settingsRepo(SERVER), [
-      overrideWith(loginPageViewModelProvider, () => new LoginPageViewModel({ getApi } as never)),
+      overrideWith(loginPageViewModelProvider, (ref) => new LoginPageViewModel(ref, new LoginPageRepository({ getApi } as never))),
     ]);
     const replace = jest.fn();
     await new SplashServices().checkLoginStatus(container, { replace, takeInitialMessage: () => null });

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/log';
-import { pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
+import { pushNamed, pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
 import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
@@ -10,7 +10,7 @@ import { sessionProvider } from '@/core/session';
 import { AppColor } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';
-import { loginPageViewModelProvider } from '@/features/auth';
+import { emailSignInArgs, loginPageViewModelProvider, restoreStartCredentials } from '@/features/auth';
 import { searchProvider } from '@/features/search';
 import { localeFromCode, localeProvider } from '../shell/localeProvider';
 import { parseMainColor } from './mainColor';
@@ -27,6 +27,8 @@ export interface SplashDeps {
   takeInitialMessage?: () => PushMessage | null | Promise<PushMessage | null>;
   /** Replaces the splash page. */
   replace?: <N extends RouteName>(route: N, ...args: RoutePushArgs<N>) => void;
+  /** Opens a page on top. */
+  push?: <N extends RouteName>(route: N, ...args: RoutePushArgs<N>) => void;
   /** Whether the splash page still exists. */
   isMounted?: () => boolean;
   /** Runs `fn` after `ms`. */
@@ -105,6 +107,7 @@ export class SplashServices {
   async checkLoginStatus(ref: SplashRegistry, deps: SplashDeps = {}): Promise<void> {
     const storage = deps.storage ?? new UserStorage();
     const replace = deps.replace ?? ((route, ...args) => void pushReplacementNamed(route, ...args));
+    const push = deps.push ?? ((route, ...args) => void pushNamed(route, ...args));
     const isMounted = deps.isMounted ?? (() => true);
     const schedule = deps.schedule ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms));
     const takeInitialMessage = deps.takeInitialMessage ?? (() => FirebaseNotificationService.instance.takeInitialMessage());
@@ -117,8 +120,18 @@ export class SplashServices {
       if (isMounted()) replace('login');
     };
 
+    // The e-mail form over the landing page, so that going back offers the other ways in.
+    const toEmailLogin = async (email: string) => {
+      await ref.notifier(loginPageViewModelProvider).fetchLoginPageData();
+      if (!isMounted()) return;
+      replace('login');
+      push('loginEmailPass', emailSignInArgs(ref, email));
+    };
+
     try {
       const started = Date.now();
+      // Before any request: a stored account may have lost its password with the last page.
+      const credentials = await restoreStartCredentials(storage);
       const holder = ref.notifier(settingsViewModelProvider);
       const cached = holder.state.settings;
       const fetched = holder.fetchSettings();
@@ -149,6 +162,14 @@ export class SplashServices {
       void ref.notifier(homeViewModelProvider).initializeHomePage(false);
 
       if (user === undefined && !isGuest) {
+        await toLogin();
+        return;
+      }
+      if (credentials.kind === 'emailSignIn') {
+        await toEmailLogin(credentials.email);
+        return;
+      }
+      if (credentials.kind === 'signIn') {
         await toLogin();
         return;
       }

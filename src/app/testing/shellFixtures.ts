@@ -1,11 +1,14 @@
 /** Shared set-up of the shell's tests: a preloaded store, a stored user, a container with a settings document. */
 import type { JsonMap } from '@/core/json';
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { overrideValue, ProviderContainer, type Override } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { SettingsModel, settingsRepositoryProvider, type SettingsRepository } from '@/core/appSettings';
 
 export async function freshStore(): Promise<void> {
   await preferences.resetForTests();
+  // A stored user keeps its password, as on a device (the start-up checks it is there).
+  setSecureStore(new MemorySecureStore());
   await preferences.load();
 }
 

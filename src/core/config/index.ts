@@ -4,5 +4,7 @@ export * from './ads';
 export * from './externalLinks';
 export * from './avatar';
 export * from './buildNumber';
+export * from './signIn';
 export * from './payments';
 export * from './places';
+export * from './shopPlaceholder';

@@ -102,6 +102,11 @@ export class UserStorage {
     await secureStore.setItem(K.userPassword, password);
   }
 
+  /** Puts the password back for the stored user (the web build keeps it in memory only). */
+  async restorePassword(password: string): Promise<void> {
+    await secureStore.setItem(K.userPassword, password);
+  }
+
   /** Rewrites name, phone and image of the stored record; a bad stored record is raised. */
   async updateUserData(
     displayName?: string,

@@ -1,13 +1,12 @@
 import { argFlag, argText, asArgMap, isArgMap, requiredArgText, route } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const LoginScreen = lazyScreen(() => screens().then((m) => m.LoginScreen));
-const SignUpScreen = lazyScreen(() => screens().then((m) => m.SignUpScreen));
-const ForgotPasswordScreen = lazyScreen(() => screens().then((m) => m.ForgotPasswordScreen));
-const EmailLoginScreen = lazyScreen(() => screens().then((m) => m.EmailLoginScreen));
-const WithPhoneScreen = lazyScreen(() => screens().then((m) => m.WithPhoneScreen));
-const OtpVerificationScreen = lazyScreen(() => screens().then((m) => m.OtpVerificationScreen));
+const LoginScreen = lazyScreen(() => import('./screens/LoginScreen').then((m) => m.LoginScreen));
+const SignUpScreen = lazyScreen(() => import('./screens/SignUpScreen').then((m) => m.SignUpScreen));
+const ForgotPasswordScreen = lazyScreen(() => import('./screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const EmailLoginScreen = lazyScreen(() => import('./screens/EmailLoginScreen').then((m) => m.EmailLoginScreen));
+const WithPhoneScreen = lazyScreen(() => import('./screens/WithPhoneScreen').then((m) => m.WithPhoneScreen));
+const OtpVerificationScreen = lazyScreen(() => import('./screens/OtpVerificationScreen').then((m) => m.OtpVerificationScreen));
 
 const EMAIL_LOGIN_KEYS = [
   'emailPlaceholder',
@@ -19,9 +18,14 @@ const EMAIL_LOGIN_KEYS = [
   'loginBtn',
   'notRegisterText',
   'loginSuccessMsg',
+  // A stored account whose password this device no longer has starts with its e-mail filled in.
+  'prefilledEmail',
 ] as const;
 
 export type EmailLoginTexts = Partial<Record<(typeof EMAIL_LOGIN_KEYS)[number], string>>;
+
+// Other keys of the map are ignored (the landing page passes its texts along).
+type WithPhoneArgument = { isRegister?: boolean; isRegistor?: boolean; phone?: string | null; [key: string]: unknown } | boolean | undefined;
 
 /** A map (either spelling of the register flag) or the flag alone; anything else takes the defaults. */
 function readWithPhone(arg: unknown): { isRegister: boolean; phone: string | null } {
@@ -35,13 +39,14 @@ function readWithPhone(arg: unknown): { isRegister: boolean; phone: string | nul
 }
 
 export const routes = [
-  route('login', LoginScreen),
+  // The landing page takes no argument; the "Account Exists" prompt hands it the e-mail anyway.
+  route('login', LoginScreen).takes<{ prefilledEmail?: string } | undefined>(),
   route('SignUp', SignUpScreen),
   route('loginEmailPass', EmailLoginScreen, (arg) => {
     const m = asArgMap(arg);
     return Object.fromEntries(EMAIL_LOGIN_KEYS.map((k) => [k, argText(m, k) ?? null]));
   }).takes<EmailLoginTexts>(),
-  route('WithPhone', WithPhoneScreen, readWithPhone).takes<{ isRegister?: boolean; phone?: string | null } | boolean | undefined>(),
+  route('WithPhone', WithPhoneScreen, readWithPhone).takes<WithPhoneArgument>(),
   route('otpVerification', OtpVerificationScreen, (arg) => {
     const m = asArgMap(arg);
     return {

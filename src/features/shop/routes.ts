@@ -10,12 +10,13 @@ import {
 } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const ShopScreen = lazyScreen(() => screens().then((m) => m.ShopScreen));
-const CartPage = lazyScreen(() => screens().then((m) => m.CartPage));
-const ProductDetailsScreen = lazyScreen(() => screens().then((m) => m.ProductDetailsScreen));
-const CheckOutScreen = lazyScreen(() => screens().then((m) => m.CheckOutScreen));
-const OrderConfirmationScreen = lazyScreen(() => screens().then((m) => m.OrderConfirmationScreen));
+const ShopScreen = lazyScreen(() => import('./screens/ShopScreen').then((m) => m.ShopScreen));
+const ProductDetailsScreen = lazyScreen(() => import('./screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen));
+const CartPage = lazyScreen(() => import('./screens/CartPage').then((m) => m.CartPage));
+const CheckOutScreen = lazyScreen(() => import('./screens/CheckOutScreen').then((m) => m.CheckOutScreen));
+const OrderConfirmationScreen = lazyScreen(() =>
+  import('./screens/OrderConfirmationScreen').then((m) => m.OrderConfirmationScreen),
+);
 
 type Text = string | number;
 

@@ -4,11 +4,8 @@ export { BlogNewsGridSkeleton, HomeScreenSkeleton, ProductCardSkeleton } from '.
 export {
   CatListSkeleton,
   PackageTileSkeleton,
-  ProductListLoading,
-  productListPlaceholders,
   SellerSkeletonItem,
   UserListLoading,
-  type PlaceholderProduct,
   type RowCountProps,
 } from './listSkeletons';
 export { AdsDetailsSkeletonLoader, LoginScreenSkeleton, SellerSkeletonWidget } from './pageSkeletons';

@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/ui/palette';
-import { sr, sw, useScreenSize } from '@/ui/sizing';
+import { sr, useScreenSize } from '@/ui/sizing';
 
 import { Bone, ShimmerScope, Skeleton, TextBone } from './shimmer';
 
@@ -98,77 +98,14 @@ export function UserListLoading({ rows = 16 }: RowCountProps) {
   );
 }
 
-/** What the shop list's placeholder rows are built from (the shop list's product fields). */
-export interface PlaceholderProduct {
-  readonly ID: number;
-  readonly title: string;
-  readonly thumbnail: string;
-  readonly regPrice: string;
-  readonly salePrice: string;
-  readonly rating: { readonly text: string; readonly stars: number };
-  readonly date: Date;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-let dummyProducts: readonly PlaceholderProduct[] | undefined;
-
-/** Seven placeholder products, built at first use and kept. */
-export function productListPlaceholders(): readonly PlaceholderProduct[] {
-  if (!dummyProducts) {
-    const now = Date.now();
-    dummyProducts = Object.freeze(
-      times(7).map((i) =>
-        Object.freeze({
-          ID: i,
-          title: `Loading Product ${i + 1}`,
-          thumbnail: '',
-          regPrice: '0.00',
-          salePrice: '0.00',
-          rating: Object.freeze({ text: '0 Reviews', stars: 0 }),
-          date: new Date(now - 2 * i * DAY_MS),
-        }),
-      ),
-    );
-  }
-  return dummyProducts;
-}
-
-/** The shop list's and cart's placeholder: one row per placeholder product. */
-export function ProductListLoading() {
-  const products = productListPlaceholders();
-  const [now] = useState(() => Date.now());
-  return (
-    <Skeleton dots={sr(60)} style={styles.page} testID="product-list-loading">
-      <View style={styles.gap12}>
-        {products.map((p) => (
-          <View key={p.ID} style={styles.productRow} testID="product-list-row">
-            <Bone width={sw(130)} height={110} radius={8} />
-            <View style={[styles.grow, styles.gap4]}>
-              <View style={styles.inline}>
-                <Bone width={12} height={12} radius={2} />
-                <TextBone text={`${Math.round((now - p.date.getTime()) / DAY_MS)} Days ago`} style={styles.text12} boxStyle={styles.middle} />
-              </View>
-              <TextBone text={p.title || 'Untitled'} style={styles.bold14} numberOfLines={2} />
-              <TextBone text={`$${p.salePrice}`} style={styles.bold16} />
-              <TextBone text={`($${p.regPrice})`} style={[styles.text12, styles.struck]} />
-            </View>
-          </View>
-        ))}
-      </View>
-    </Skeleton>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 12, backgroundColor: Palette.white, overflow: 'hidden' },
   pad16: { padding: 16 },
   grow: { flex: 1, gap: 6 },
-  gap4: { gap: 4 },
   middle: { alignSelf: 'center' },
   gap8: { gap: 8 },
   gap12: { gap: 12 },
   gap16: { gap: 16 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   catRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   packageTile: {
     flexDirection: 'row',
@@ -191,10 +128,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.06)',
     borderWidth: 1,
   },
-  productRow: { flexDirection: 'row', gap: 12 },
   text12: { fontSize: 12 },
   text14: { fontSize: 14 },
   bold14: { fontSize: 14, fontWeight: '700' },
   bold16: { fontSize: 16, fontWeight: '700' },
-  struck: { textDecorationLine: 'line-through' },
 });

@@ -7,8 +7,6 @@ import { AppColor, DEFAULT_PRIMARY_COLOR } from '@/ui/appColor';
 import {
   appLoding,
   LoginScreenSkeleton,
-  ProductListLoading,
-  productListPlaceholders,
   SellerSkeletonItem,
   UserListLoading,
 } from './index';
@@ -39,18 +37,6 @@ describe('appLoding', () => {
 });
 
 describe('skeletons', () => {
-  it('ProductListLoading shows the seven placeholder products, priced 0.00 twice, the regular price struck', () => {
-    render(<ProductListLoading />);
-    expect(screen.getAllByTestId('product-list-row', hidden)).toHaveLength(7);
-    expect(screen.getAllByText('$0.00', hidden)).toHaveLength(7);
-    const regular = screen.getAllByText('($0.00)', hidden);
-    expect(regular).toHaveLength(7);
-    for (const t of regular) expect(StyleSheet.flatten(t.props.style).textDecorationLine).toBe('line-through');
-    expect(screen.getByText('Loading Product 7', hidden)).toBeTruthy();
-    expect(screen.getByText('12 Days ago', hidden)).toBeTruthy();
-    expect(productListPlaceholders()).toBe(productListPlaceholders());
-  });
-
   it.each<[string, React.ReactElement, string, number]>([
     ['UserListLoading', <UserListLoading key="a" />, 'user-list-row', 16],
     ['UserListLoading of 8', <UserListLoading key="b" rows={8} />, 'user-list-row', 8],

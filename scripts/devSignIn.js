@@ -1,0 +1,15 @@
+'use strict';
+
+/**
+ * The development value of the fixed password of social and phone accounts. The client's build and
+ * the demo server must agree on it; `npm start`, the browser tests and CI set it when the environment
+ * does not. It is never used for a release build.
+ */
+const DEV_FIXED_ACCOUNT_PASSWORD = '2468';
+
+function applyDevSignInSettings(env = process.env) {
+  if (!env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD) env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD = DEV_FIXED_ACCOUNT_PASSWORD;
+  return env;
+}
+
+module.exports = { applyDevSignInSettings };

@@ -1,0 +1,61 @@
+/**
+ * What the client needs of the authentication service: credential sign-in,
+ * the sign-in methods of an e-mail, and phone verification. A native adapter
+ * (`@react-native-firebase/auth`) can replace the browser one behind this interface.
+ */
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly phoneNumber: string | null;
+  readonly emailVerified: boolean;
+}
+
+export interface UserCredential {
+  readonly user: AuthUser | null;
+}
+
+export type AuthCredential =
+  | { readonly providerId: 'google.com'; readonly accessToken: string; readonly idToken: string }
+  | { readonly providerId: 'facebook.com'; readonly accessToken: string }
+  | { readonly providerId: 'phone'; readonly verificationId: string; readonly code: string };
+
+/** A refusal of the service: a code such as "invalid-credential", and for a taken account its e-mail. */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly email?: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+
+  override toString(): string {
+    return `[auth/${this.code}] ${this.message}`;
+  }
+}
+
+/** Exactly one of these is called for one verification request. */
+export interface PhoneVerificationCallbacks {
+  codeSent(verificationId: string, resendToken?: number): void;
+  verificationFailed(error: AuthError): void;
+  verificationCompleted(): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+/** Sign-in method ids an e-mail can have. */
+export const SignInMethods = {
+  password: 'password',
+  google: 'google.com',
+  facebook: 'facebook.com',
+  apple: 'apple.com',
+} as const;
+
+export interface FirebaseAuth {
+  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  fetchSignInMethodsForEmail(email: string): Promise<string[]>;
+  /** Starts a verification; raises only when the request itself cannot be made. */
+  verifyPhoneNumber(phoneNumber: string, timeoutMs: number, callbacks: PhoneVerificationCallbacks): Promise<void>;
+}

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { setFixedAccountPasswordForTests } from '@/core/config';
+import { ProviderScope } from '@/core/state';
+
+import { authWorld, loginTextsAnswer, type AuthWorld } from '../testing/authFixtures';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => ({ SafeAreaView: ({ children }: { children: React.ReactNode }) => children }));
+
+let w: AuthWorld;
+beforeEach(async () => {
+  w = await authWorld();
+  w.api.on('login', loginTextsAnswer()).on('register', { success: true, data: {} });
+});
+afterEach(() => {
+  w.container.dispose();
+  setFixedAccountPasswordForTests(undefined);
+});
+
+async function showLanding(registerBtnShow?: Record<string, boolean>) {
+  if (registerBtnShow) {
+    const settings = SettingsModel.fromJson({ success: true, data: { registerBtn_show: registerBtnShow } });
+    const holder = w.container.notifier(settingsViewModelProvider);
+    holder.setState({ ...holder.state, settings });
+  }
+  render(
+    <ProviderScope container={w.container}>
+      <LoginScreen />
+    </ProviderScope>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('LoginScreen', () => {
+  it('shows every button without settings, the separator trimmed, and starts the sign-up texts', async () => {
+    await showLanding();
+    for (const t of ['google_btn text', 'facebook_btn text', 'email_btn text', 'phone_btn text', 'guest_login text', 'separator text']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(w.api.endpoints()).toEqual(expect.arrayContaining(['GET login', 'GET register']));
+  });
+
+  it('hides the buttons the settings switch off', async () => {
+    await showLanding({ google: false, phone: false });
+    expect(screen.queryByText('google_btn text')).toBeNull();
+    expect(screen.queryByText('phone_btn text')).toBeNull();
+    expect(screen.getByText('facebook_btn text')).toBeTruthy();
+    expect(screen.getByText('guest_login text')).toBeTruthy();
+  });
+});

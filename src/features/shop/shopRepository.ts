@@ -1,0 +1,82 @@
+import {
+
+  NetworkApiServices,
+  postJson,
+  toastingFailures,
+  toastRefusal,
+  type BaseApiServices,
+  type RequestHeaders,
+} from '@/core/http';
+import type { JsonMap } from '@/core/json';
+import { getHeaders } from '@/core/storage';
+
+type Headers = () => Promise<RequestHeaders>;
+
+/** The shop list (`shop`) and one product (`shop/detail`). */
+export class ShopRepository {
+  constructor(
+    private readonly api: BaseApiServices = new NetworkApiServices(),
+    private readonly headers: Headers = getHeaders,
+  ) {}
+
+  /** One page of products; the body keys stand in this order: title, sort, page. */
+  fetchShopData(page: number, query: string, sort: string | null | undefined): Promise<JsonMap> {
+    return toastingFailures(async () => {
+      const body: Record<string, unknown> = {};
+      if (query !== '') body.title = query;
+      if (sort !== null && sort !== undefined && sort !== '') body.sort = sort;
+      body.page = page;
+      const answer = await postJson(this.api, 'shop', JSON.stringify(body), { headers: this.headers, what: 'shop' });
+      toastRefusal(answer);
+      return answer;
+    });
+  }
+
+  fetchProductDetails(productId: number): Promise<JsonMap> {
+    return toastingFailures(async () => {
+      const body = JSON.stringify({ product_id: productId });
+      const answer = await postJson(this.api, 'shop/detail', body, { headers: this.headers, what: 'product' });
+      toastRefusal(answer);
+      return answer;
+    });
+  }
+}
+
+/** The reviews of one product, page by page (`shop/get_review`). */
+export class GetProductReviewRepository {
+  constructor(
+    private readonly api: BaseApiServices = new NetworkApiServices(),
+    private readonly headers: Headers = getHeaders,
+  ) {}
+
+  fetchReviews(page: number, productId: string): Promise<JsonMap> {
+    return toastingFailures(async () => {
+      const answer = await postJson(
+        this.api,
+        'shop/get_review',
+        { product_id: productId, page_number: page },
+        { headers: this.headers, what: 'reviews' },
+      );
+      toastRefusal(answer);
+      return answer;
+    });
+  }
+}
+
+/** Sends one review (`shop/submit_review`). */
+export class ProductReviewRepository {
+  constructor(
+    private readonly api: BaseApiServices = new NetworkApiServices(),
+    private readonly headers: Headers = getHeaders,
+  ) {}
+
+  submitReview(text: string, productId: string, stars: number): Promise<JsonMap> {
+    return toastingFailures(async () => {
+      const body = { product_id: productId, stars: String(stars), type: 'rating', desc: text.trim() };
+      const answer = await postJson(this.api, 'shop/submit_review', body, { headers: this.headers, what: 'review' });
+      toastRefusal(answer);
+      return answer;
+    });
+  }
+}
+
