@@ -43,7 +43,11 @@ async function openConversation(browser, base) {
   await dev(base, 'act-as', { email: DEMO.user_email });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript((user) => {
-    if (!localStorage.getItem('user_data')) localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
+    if (!localStorage.getItem('user_data')) {
+      localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
+      // A social account starts signed in; an e-mail one without its password would be asked for it.
+      localStorage.setItem('isSocialUser', 'b:true');
+    }
   }, DEMO);
   const page = await context.newPage();
   await page.goto(base);

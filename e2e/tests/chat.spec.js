@@ -24,11 +24,12 @@ async function dev(name, body) {
   return res.json();
 }
 
-const seeded = (who) => ({ storage: { user_data: ACCOUNTS[who], user_email: ACCOUNTS[who].user_email } });
+// Stored as social accounts, which start signed in (an e-mail account without its password is sent to its sign-in form).
+const seeded = (who) => ({ storage: { user_data: ACCOUNTS[who], user_email: ACCOUNTS[who].user_email, isSocialUser: true } });
 
 /**
- * Opens the app as a seeded account. The web build keeps no password, so its requests carry no
- * credentials: the demo server acts as that account for them.
+ * Opens the app as a seeded account. Its requests prove no one (a social account sends the build's fixed
+ * password), so the demo server acts as that account for them.
  */
 async function openAs(page, who) {
   await dev('act-as', { email: ACCOUNTS[who].user_email });
@@ -202,7 +203,7 @@ test.describe('the message sheet on an ad', () => {
     // Demo and the seller already talk in conversation 101; this one starts between Alex and the seller.
     const alex = { id: '31', user_email: 'alex@example.com', display_name: 'Alex Buyer', phone: '', profile_img: '', user_login: 'alex' };
     await dev('act-as', { email: alex.user_email });
-    await openApp(page, { storage: { user_data: alex, user_email: alex.user_email } });
+    await openApp(page, { storage: { user_data: alex, user_email: alex.user_email, isSocialUser: true } });
     const feed = page.getByTestId('home-feed');
     await expect(feed).toBeVisible({ timeout: 20_000 });
     for (let step = 0; step < 80 && (await page.getByText('Oak dining table', { exact: true }).count()) === 0; step++) {

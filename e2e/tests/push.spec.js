@@ -80,9 +80,9 @@ const notificationCard = (page, title) => page.getByRole('button', { name: title
 
 test.describe('push messages in the foreground', () => {
   test('a chat message shows as a notification; tapping it opens that conversation', async ({ page }) => {
-    // The demo user's own conversation 101; the page's requests act as that user (the web build keeps no password).
+    // The demo user's own conversation 101, as a social account that starts signed in; the server acts as that user.
     await devPost('act-as', { email: 'demo@example.com' });
-    await openApp(page, { storage: { user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', user_login: 'demo' } } });
+    await openApp(page, { storage: { user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', user_login: 'demo' }, isSocialUser: true } });
     await toMainScreen(page);
     await pageListens();
     expect((await sendPush(CHAT)).delivered).toBe(1);
