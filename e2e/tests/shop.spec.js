@@ -14,6 +14,9 @@ const SIGNED_IN = {
     user_login: 'demo',
   },
   user_email: 'demo@example.com',
+  // A social account: after a start it takes the build's fixed password again, where an e-mail account
+  // without its password would be sent back to its sign-in form.
+  isSocialUser: true,
 };
 
 async function openShop(page, storage = SIGNED_IN) {
@@ -100,9 +103,11 @@ test.describe('shop', () => {
 
     await addToCart(page);
     await expect(page.getByTestId('product-qty')).toHaveText('1');
-
-    await page.getByRole('tab', { name: 'Write a review' }).click();
-    await expect(page.getByText('Rate this product')).toBeVisible();
+    // The cart toast slides over the tab bar for a moment; a tap it swallows is tried again.
+    await expect(async () => {
+      await page.getByRole('tab', { name: 'Write a review' }).click();
+      await expect(page.getByText('Rate this product')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await shot(page, 'product-write-review');
     await page.getByRole('tab', { name: 'Reviews' }).click();
     await expect(page.getByTestId('review-row').first()).toBeVisible();
