@@ -8,7 +8,11 @@ function users(ctx) {
 
 /** The account whose e-mail (or login name) and password the request's Basic header carries. */
 function currentUser(ctx) {
-  if (!ctx.auth) return null;
+  // A test's act-as stands in for the Basic header the web build cannot send (it keeps no password).
+  if (!ctx.auth) {
+    const as = ctx.state && ctx.state.actAs;
+    return as ? users(ctx).find((u) => String(u.user_email).toLowerCase() === String(as).toLowerCase()) || null : null;
+  }
   const wanted = ctx.auth.email.toLowerCase();
   return (
     users(ctx).find(

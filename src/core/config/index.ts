@@ -5,3 +5,4 @@ export * from './externalLinks';
 export * from './avatar';
 export * from './buildNumber';
 export * from './payments';
+export * from './places';
