@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   coverIcon: { fontSize: 40, color: Palette.grey },
   badge: { position: 'absolute', top: 10, right: 10, backgroundColor: Palette.white, borderColor: Palette.grey300, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   header: { flexDirection: 'row', paddingHorizontal: 15, columnGap: 12 },
-  avatar: { marginTop: -30, borderRadius: 8, borderColor: Palette.white, borderWidth: 3, overflow: 'hidden' },
+  avatar: { marginTop: -30 },
   headerTexts: { flex: 1, paddingTop: 8, rowGap: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   rows: { padding: 15, rowGap: 8 },

@@ -20,6 +20,7 @@ import {
   ProductCard,
   SellerSkeletonWidget,
   text12,
+  text12Bold,
   text16Bold,
   text18Bold,
   usePrimaryColor,
@@ -141,6 +142,7 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
 
 function SellerHeader({ data, authorId }: { data: SellerData | undefined; authorId: number }) {
   const profile = useProvider(profileProvider);
+  const primary = usePrimaryColor();
   const x = data?.profileExtra;
   const text = data?.text;
   if (!x) return <View style={{ padding: 15 }}>{text12(shown(profile.profile?.extraText?.no_profile_text), { color: Palette.grey })}</View>;
@@ -167,7 +169,7 @@ function SellerHeader({ data, authorId }: { data: SellerData | undefined; author
           <View style={{ flexDirection: 'row', columnGap: 8 }} testID="seller-social">
             {links.map((l, i) => (
               <Pressable key={i} accessibilityRole="link" accessibilityLabel={l.fieldName ?? 'link'} onPress={() => void validateAndOpenUrl(l.value)}>
-                <Text>🔗</Text>
+                {text12Bold((l.fieldName ?? 'link').replace('_qx_profile_', ''), { color: primary })}
               </Pressable>
             ))}
           </View>

@@ -121,7 +121,10 @@ export class ProfileNotifier extends Notifier<ProfileState> {
     this.beginLoad();
     try {
       const answer = await this.fetchAccepted();
-      if (seq !== this.#seq) return;
+      if (seq !== this.#seq) {
+        this.endLoad({});
+        return;
+      }
       await this.takeAnswer(answer);
       this.endLoad({ profile: answer });
     } catch (e) {
