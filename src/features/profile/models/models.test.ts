@@ -64,7 +64,7 @@ describe('seller page answer', () => {
 
   it('fails a text flag and names the labels group', () => {
     expect(() => SellersAdsListModel.fromJson({ data: { is_verified: 'true' } })).toThrow(JsonReadError);
-    expect(() => SellersAdsListModel.fromJson({ data: { text: { call_now: undefined }, is_verified: true } })).not.toThrow();
+    expect(() => SellersAdsListModel.fromJson({ data: { text: { call_now: null }, is_verified: true } })).not.toThrow();
   });
 });
 
