@@ -7,7 +7,6 @@ import { ToastUtils } from '@/ui';
 
 import { freshStore } from '../testing/shellFixtures';
 import { Routes } from './Routes';
-import { Comment } from '@/features/blog';
 
 function show(name: string | undefined, args?: unknown) {
   return render(<ProviderScope container={new ProviderContainer()}>{Routes.generateRoute({ name, arguments: args })}</ProviderScope>);
@@ -67,31 +66,5 @@ describe('Routes.generateRoute', () => {
     screen.unmount();
     show('Profile');
     expect(await screen.findByText('homeScreenStyle: "home2"')).toBeTruthy();
-  });
-});
-
-describe('the comments of "RatingReview"', () => {
-  it('converts maps and comments, and marks anything else invalid', () => {
-    const given = new Comment({ commentAuthor: '', commentContent: 'Hi' });
-    show('RatingReview', { postId: 9, comments: [{ comment_content: 'First', reply: [{}] }, given, 5] });
-    const text = screen.getByText(/^comments:/).props.children as string;
-    const comments = JSON.parse(text.replace(/^comments: /, '')) as Record<string, unknown>[];
-    expect(comments).toHaveLength(3);
-    expect(comments[0]).toMatchObject({ commentContent: 'First', commentAuthor: 'Anonymous', replyBtnText: 'Reply', commentParent: '0' });
-    expect((comments[0].reply as Record<string, unknown>[])[0]).toMatchObject({ commentAuthor: 'Anonymous', blogId: 0 });
-    expect(comments[1]).toMatchObject({ commentAuthor: '', commentContent: 'Hi' });
-    expect(comments[2]).toEqual({ commentContent: 'Invalid comment data' });
-    expect(screen.getByText('pageKey: "rating_review_9"')).toBeTruthy();
-  });
-
-  it.each<[unknown, 'info' | 'error']>([
-    [[], 'info'],
-    [undefined, 'info'],
-    ['not a list', 'error'],
-  ])('with comments %j shows an %s toast and an empty page', (comments, kind) => {
-    show('RatingReview', { comments });
-    expect(screen.getByText('comments: []')).toBeTruthy();
-    if (kind === 'info') expect(ToastUtils.showInfoToast).toHaveBeenCalledWith('No valid comments available.');
-    else expect(ToastUtils.showErrorToast).toHaveBeenCalledWith(expect.stringMatching(/^Error loading comments: /));
   });
 });

@@ -1,0 +1,85 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useSettings } from '@/core/appSettings';
+import { useNotifier, useProvider } from '@/core/state';
+import { AppBarWidget, BlogNewsGridSkeleton, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+
+import { BlogNewsCard } from '../components/BlogNewsCard';
+import { useRefresh, WebRefreshButton } from '../components/WebRefreshButton';
+import type { Blog } from '../models/blogNewsModel';
+import { blogsProvider } from '../state/blogsNotifier';
+
+const NO_BLOGS: readonly Blog[] = [];
+
+/** The blog: a two-column staggered grid of the posts in the server's order. */
+export function BlogNewsScreen() {
+  const settings = useSettings();
+  const state = useProvider(blogsProvider);
+  const notifier = useNotifier(blogsProvider);
+  const primary = usePrimaryColor();
+  const run = useCallback(() => notifier.fetchBlogs({ isRefresh: true }), [notifier]);
+  const { refreshing, refresh } = useRefresh(run);
+
+  useEffect(() => {
+    void notifier.fetchBlogs();
+  }, [notifier]);
+
+  const blogs = state.blogs?.data?.blogs ?? NO_BLOGS;
+  let body: React.ReactNode;
+  if (state.blogs === undefined && state.error !== undefined && !state.isLoading) {
+    body = <GeneralExceptionWidget message={state.error} onPress={() => void notifier.fetchBlogs()} />;
+  } else if (state.blogs === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <BlogNewsGridSkeleton />
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        testID="blog-grid"
+        data={blogs}
+        masonry
+        numColumns={2}
+        keyExtractor={(b, i) => `${b.postId ?? 'none'}:${i}`}
+        renderItem={({ item }) => <BlogNewsCard blog={item} />}
+        contentContainerStyle={styles.grid}
+        // Scrollable even when short, so a pull always refreshes.
+        alwaysBounceVertical
+        ListHeaderComponent={
+          Platform.OS === 'web' && refreshing ? (
+            <View style={styles.refreshing} accessibilityLabel="Refreshing">
+              <ActivityIndicator color={primary} />
+            </View>
+          ) : null
+        }
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} progressBackgroundColor={Palette.white} />
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="blog-news-screen">
+      {AppBarWidget.customAppBar({
+        title: settings?.extraText?.blog?.blogNews ?? '',
+        backgroundColor: Palette.grey100,
+        actions: state.blogs !== undefined ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} />] : [],
+      })}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
+  grid: { padding: 5 },
+  refreshing: { paddingVertical: 8, alignItems: 'center' },
+});
