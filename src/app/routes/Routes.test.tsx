@@ -54,17 +54,17 @@ describe('Routes.generateRoute', () => {
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
   });
 
-  it('gives the stored home style to "search" and "Profile" once it is read, the row default until then', async () => {
+  it('gives the stored home style to "search" once it is read, the row default until then; "Profile" opens the profile', async () => {
     show('search');
     expect(screen.getByText('homeScreenStyle: ""')).toBeTruthy();
-    screen.unmount();
-    show('Profile');
-    expect(screen.getByText('homeScreenStyle: "home1"')).toBeTruthy();
     await act(async () => {
       await preferences.setString('home_screen_style', 'home2');
     });
     screen.unmount();
-    show('Profile');
+    show('search');
     expect(await screen.findByText('homeScreenStyle: "home2"')).toBeTruthy();
+    screen.unmount();
+    show('Profile');
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
   });
 });
