@@ -134,6 +134,7 @@ export function EditProfileScreen() {
           </View>
         </View>
         <AppDropdown
+          key={`account-${shown(accountType)}`}
           title={title('accountType')}
           titleColor={titleColor('accountType')}
           hint={shown(t?.select_acc_type, 'Select Account Type')}
