@@ -56,18 +56,18 @@ describe('Routes.generateRoute', () => {
     expect(fetchAdDetails).toHaveBeenCalledWith(adId);
   });
 
-  it('gives the stored home style to "search" and "Profile" once it is read, the row default until then', async () => {
+  it('gives the stored home style to "search" once it is read, the row default until then; "Profile" opens the profile', async () => {
     show('search');
     // No stored style: the third bar.
     expect(screen.getByTestId('search-app-bar-3')).toBeTruthy();
-    screen.unmount();
-    show('Profile');
-    expect(screen.getByText('homeScreenStyle: "home1"')).toBeTruthy();
     await act(async () => {
       await preferences.setString('home_screen_style', 'home2');
     });
     screen.unmount();
+    show('search');
+    expect(await screen.findByTestId('search-app-bar-2')).toBeTruthy();
+    screen.unmount();
     show('Profile');
-    expect(await screen.findByText('homeScreenStyle: "home2"')).toBeTruthy();
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
   });
 });

@@ -202,6 +202,31 @@ export class NetworkApiServices implements BaseApiServices {
     headers: RequestHeaders,
     url: string,
   ): Promise<JsonValue> {
+    return this.sendMultiPart(fields, files, headers, url, this.timeoutMs, (a) => this._processResponse(a));
+  }
+
+  /**
+   * The multipart road for callers that judge the status themselves: the body
+   * is decoded as JSON whatever the status, and both are handed back.
+   */
+  async postMultiPartWithStatus(
+    fields: Record<string, string>,
+    files: Record<string, UploadFile>,
+    headers: RequestHeaders,
+    url: string,
+    timeoutMs = this.timeoutMs,
+  ): Promise<{ status: number; body: JsonValue }> {
+    return this.sendMultiPart(fields, files, headers, url, timeoutMs, (a) => ({ status: a.status, body: this.decodeJson(a) }));
+  }
+
+  private async sendMultiPart<T>(
+    fields: Record<string, string>,
+    files: Record<string, UploadFile>,
+    headers: RequestHeaders,
+    url: string,
+    timeoutMs: number,
+    finish: (answer: Answer) => T,
+  ): Promise<T> {
     try {
       const target = this._validateUrl(url);
       const form = new FormData();
@@ -211,10 +236,10 @@ export class NetworkApiServices implements BaseApiServices {
       const sent = withoutContentType(headers);
       const answer = await fetchAnswer(
         (signal) => fetch(target, { method: 'POST', headers: sent, body: form, signal }),
-        this.timeoutMs,
+        timeoutMs,
         false,
       );
-      return this._processResponse(answer);
+      return finish(answer);
     } catch (e) {
       if (e instanceof TransportError && isSocketFailure(e.failure)) throw new InternetException('');
       if (e instanceof TimeoutError) throw new RequestTimeOut('Multipart request timed out');

@@ -1,13 +1,12 @@
 import { asArgMap, integerArgument, pageAndSlot, requiredArgText, route, type MainSlotScreens } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-export const ProfileScreen = lazyScreen(() => screens().then((m) => m.ProfileScreen));
-const EditProfileScreen = lazyScreen(() => screens().then((m) => m.EditProfileScreen));
-const BlockedUserScreen = lazyScreen(() => screens().then((m) => m.BlockedUserScreen));
-const SellerScreen = lazyScreen(() => screens().then((m) => m.SellerScreen));
-const SellerAdsScreen = lazyScreen(() => screens().then((m) => m.SellerAdsScreen));
-const SellerRatingScreen = lazyScreen(() => screens().then((m) => m.SellerRatingScreen));
+export const ProfileScreen = lazyScreen(() => import('./screens/ProfileScreen').then((m) => m.ProfileScreen));
+const EditProfileScreen = lazyScreen(() => import('./screens/EditProfileScreen').then((m) => m.EditProfileScreen));
+const BlockedUserScreen = lazyScreen(() => import('./screens/BlockedUserScreen').then((m) => m.BlockedUserScreen));
+const SellerScreen = lazyScreen(() => import('./screens/SellerScreen').then((m) => m.SellerScreen));
+const SellerAdsScreen = lazyScreen(() => import('./screens/SellerAdsScreen').then((m) => m.SellerAdsScreen));
+const SellerRatingScreen = lazyScreen(() => import('./screens/SellerRatingScreen').then((m) => m.SellerRatingScreen));
 
 const { Page: ProfilePage, Slot: ProfileSlot } = pageAndSlot(ProfileScreen, { openOnAds: false });
 
@@ -16,9 +15,9 @@ export const routes = [
   route('sellerRating', SellerRatingScreen, (arg) => {
     const m = asArgMap(arg);
     return {
-      authorId: requiredArgText(m, 'authorId'),
-      pageTitle: requiredArgText(m, 'pageTitle'),
-      ratingTxt: requiredArgText(m, 'ratingTxt'),
+      authorId: String(requiredArgText(m, 'authorId')),
+      pageTitle: String(requiredArgText(m, 'pageTitle')),
+      ratingTxt: String(requiredArgText(m, 'ratingTxt')),
     };
   }).takes<{ authorId: string | number; pageTitle: string; ratingTxt: string }>(),
   route('Profile', ProfilePage),

@@ -9,4 +9,8 @@ export interface PickedFile {
 export interface MediaPicker {
   /** Lets the user pick any number of pictures from the gallery; empty when nothing was picked. */
   pickImages(): Promise<PickedFile[]>;
+  /** One picture from the camera or the gallery, fitted into 1024 x 1024 at quality 85; undefined when cancelled. */
+  pickOneImage(source: 'camera' | 'gallery'): Promise<PickedFile | undefined>;
+  /** Asks for the camera when not yet granted; true when it may be used. */
+  requestCamera(): Promise<boolean>;
 }

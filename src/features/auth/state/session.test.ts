@@ -47,10 +47,11 @@ describe('the session change', () => {
   });
 
   it('comes before the profile fetch, so the profile shown is the new user’s', async () => {
-    w.api.on('profile', { success: true, data: { display_name: 'Demo User' } });
+    w.api.on('profile', { success: true, data: { profile_extra: { display_name: 'Demo User' } } });
     w.api.on('login', { success: true, data: userRecord(), message: 'Welcome' });
     await w.container.notifier(loginViewModelProvider).login('demo@example.com', 'demo1234', PAGE, '');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(w.container.read(profileProvider).data).toMatchObject({ data: { display_name: 'Demo User' } });
+    const shownName = () => w.container.read(profileProvider).profile?.data?.profileExtra?.displayName;
+    for (let i = 0; i < 50 && shownName() === undefined; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(shownName()).toBe('Demo User');
   });
 });

@@ -8,7 +8,7 @@ import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { ScriptedSocialSignIn } from '@/core/platform/socialSignIn';
 import { overrideValue, overrideWith, ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { ProfileNotifier, profileProvider } from '@/features/profile';
+import { ProfileNotifier, profileProvider, ProfileRepository } from '@/features/profile';
 
 import {
   AuthRepository,
@@ -146,7 +146,7 @@ export async function authWorld(): Promise<AuthWorld> {
     overrideValue(authNavigatorProvider, nav),
     overrideValue(firebaseAuthProvider, auth),
     overrideValue(socialSignInServiceProvider, social),
-    overrideWith(profileProvider, () => new ProfileNotifier(api as never)),
+    overrideWith(profileProvider, () => new ProfileNotifier({ repository: new ProfileRepository(api as never) })),
     // The settings document never arrives: a test that needs one sets the holder's state.
     overrideValue(settingsRepositoryProvider, QUIET_SETTINGS),
   ]);

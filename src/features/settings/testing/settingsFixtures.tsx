@@ -5,7 +5,7 @@ import React from 'react';
 import type { JsonMap } from '@/core/json';
 import { type Override, overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { DialogHost } from '@/ui';
-import { profileProvider } from '@/features/profile';
+import { initialProfileState, profileProvider, ProfileResponse } from '@/features/profile';
 
 import { AppExtraModel , SettingsModel , appExtraViewModelProvider , settingsViewModelProvider } from '@/core/appSettings';
 import type { PostApi } from '../accountRepositories';
@@ -114,7 +114,7 @@ export function screenContainer(docs: Docs = {}): ProviderContainer {
       isLoading: false,
       appExtras: extras ? AppExtraModel.fromJson(extras) : undefined,
     }),
-    overrideValue(profileProvider, { isLoading: false, data: profile }),
+    overrideValue(profileProvider, { ...initialProfileState, profile: profile ? ProfileResponse.read(profile) : undefined }),
     ...(docs.overrides ?? []),
   ]);
 }

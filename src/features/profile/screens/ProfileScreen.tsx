@@ -1,0 +1,235 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSettings } from '@/core/appSettings';
+import { shown } from '@/core/json';
+import { mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
+import { useNotifier, useProvider } from '@/core/state';
+import {
+  AppBarWidget,
+  appLoding,
+  avatarImgWidget,
+  emptyWidget,
+  GeneralExceptionWidget,
+  Palette,
+  showAppDialog,
+  sr,
+  text12,
+  text14,
+  text14Bold,
+  usePrimaryColor,
+} from '@/ui';
+
+import { IntroWidget } from '../components/IntroWidget';
+import { tabLabels } from '../components/tabLabels';
+import type { ProfileResponse } from '../models/profileResponse';
+import { profileProvider, selectedCoverImageProvider, selectedImageProvider } from '../state/profileNotifier';
+
+export interface ProfileScreenProps {
+  homeScreenStyle: string;
+  openOnAds: boolean;
+  showBack?: boolean;
+}
+
+/** The user's profile card and ad lists in nine tabs. */
+export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: ProfileScreenProps) {
+  const settings = useSettings();
+  const labels = tabLabels(settings);
+  const [tab, setTab] = useState(openOnAds ? 1 : 0);
+  const state = useProvider(profileProvider);
+  const profile = useNotifier(profileProvider);
+  const image = useNotifier(selectedImageProvider);
+  const cover = useNotifier(selectedCoverImageProvider);
+  const mainIndex = useNotifier(mainCurrentIndexProvider);
+  const active = useRef(true);
+
+  useEffect(() => {
+    active.current = true;
+    void profile.fetchProfile();
+    return () => {
+      active.current = false;
+    };
+  }, [profile]);
+
+  const leave = () => {
+    image.setState(undefined);
+    cover.setState(undefined);
+    mainIndex.setState(0);
+    pushReplacementNamed('mainview', homeScreenStyle);
+  };
+  const edit = () => {
+    image.setState(undefined);
+    cover.setState(undefined);
+    pushNamed('EditProfile');
+  };
+
+  const editText = shown(state.profile?.data?.profileExtra?.editText);
+  const actions =
+    tab === 0
+      ? [
+          <Pressable key="edit" accessibilityRole="button" onPress={edit} style={styles.edit} testID="profile-edit">
+            {text14Bold(editText)}
+            <Text style={{ fontSize: sr(16) }}>✎</Text>
+          </Pressable>,
+        ]
+      : [];
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      {AppBarWidget.customAppBar({ title: labels[tab], actions, automaticallyImplyLeading: showBack, onPressed: leave })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabBarInner}>
+        {labels.map((label, i) => (
+          <TabLabel key={i} label={label} selected={i === tab} onPress={() => setTab(i)} />
+        ))}
+      </ScrollView>
+      <View style={styles.body}>{tab === 0 ? <ProfileCard /> : <AdListTab index={tab} />}</View>
+    </View>
+  );
+}
+
+function TabLabel({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const primary = usePrimaryColor();
+  return (
+    <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onPress} style={[styles.tab, selected && { borderBottomColor: primary }]}>
+      <Text style={{ fontSize: sr(13), fontWeight: selected ? '700' : '400', color: selected ? primary : Palette.black }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Tab 0: the held profile stays on show through a refresh; the error view is for an empty tab. */
+function ProfileCard() {
+  const state = useProvider(profileProvider);
+  const profile = useNotifier(profileProvider);
+  const primary = usePrimaryColor();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void profile.fetchProfile().finally(() => setRefreshing(false));
+  };
+  const control = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />;
+  const p = state.profile;
+  if (!p && state.isLoading) return appLoding();
+  if (!p && state.error !== undefined) return <GeneralExceptionWidget message={state.error} onPress={() => void profile.fetchProfile()} />;
+  if (!p)
+    return (
+      <ScrollView refreshControl={control} contentContainerStyle={styles.center}>
+        {text14('No profile data available')}
+      </ScrollView>
+    );
+  return (
+    <ScrollView refreshControl={control} alwaysBounceVertical testID="profile-card">
+      <ProfileContent profile={p} />
+      <View style={{ height: 100 }} />
+    </ScrollView>
+  );
+}
+
+function ProfileContent({ profile }: { profile: ProfileResponse }) {
+  const primary = usePrimaryColor();
+  const d = profile.data;
+  const x = d?.profileExtra;
+  const t = profile.extraText;
+  const coverAddress = shown(d?.coverImg);
+  const reviews = shown(t?.reviews);
+  const rating = shown(x?.rateBar?.text, '0');
+  const openRatings = () => {
+    // Without an author id there is nobody to rate.
+    if (x?.id === undefined) return;
+    pushNamed('sellerRating', { authorId: String(x.id), pageTitle: reviews, ratingTxt: reviews });
+  };
+  const row = (label: string | undefined, value: string | undefined, o: { color?: string; onPress?: () => void; testID?: string } = {}) => (
+    <Pressable key={o.testID ?? label} onPress={o.onPress} disabled={!o.onPress} style={styles.row} testID={o.testID}>
+      {text14(shown(label))}
+      {text14(shown(value), { color: o.color })}
+    </Pressable>
+  );
+  return (
+    <View>
+      <View style={styles.cover}>
+        {coverAddress !== '' ? <Image source={{ uri: coverAddress }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <Text style={styles.coverIcon}>🖼</Text>}
+        {d?.userTypeBadge !== undefined ? <View style={styles.badge}>{text12(shown(d.userTypeBadge))}</View> : null}
+      </View>
+      <View style={styles.header}>
+        <View style={styles.avatar}>{avatarImgWidget(x?.profileImg, { width: 110, height: 110 })}</View>
+        <View style={styles.headerTexts}>
+          <Pressable accessibilityRole="link" onPress={openRatings} testID="profile-rating" style={styles.ratingRow}>
+            <Text style={{ color: '#FFB300' }}>★</Text>
+            {text12(`${rating} ${reviews}`)}
+          </Pressable>
+          {text14Bold(shown(x?.displayName))}
+          {text12(shown(x?.userEmail), { color: Palette.grey })}
+        </View>
+      </View>
+      {d?.introduction && shown(d.introduction.value) !== '' ? (
+        <IntroWidget text={d.introduction.value} heading={shown(t?.profile_title)} showLess={shown(t?.show_less_btn)} showMore={shown(t?.show_more_btn)} />
+      ) : null}
+      <View style={styles.rows}>
+        {row(d?.displayName?.key, d?.displayName?.value, { testID: 'row-name' })}
+        {row(d?.userEmail?.key, x?.userEmail, { testID: 'row-email' })}
+        {row(d?.accountType?.key, d?.accountType?.value, { testID: 'row-account' })}
+        {row(d?.packageType?.key, d?.packageType?.value, { color: primary, testID: 'row-package', onPress: () => showPackageMenu(profile) })}
+        {row(d?.location?.key, d?.location?.value, { testID: 'row-location' })}
+        {row(d?.blockedUsers?.key, d?.blockedUsers?.value, { color: primary, testID: 'row-blocked', onPress: () => pushNamed('blockedUser') })}
+      </View>
+    </View>
+  );
+}
+
+/** The package counters; the "no details" text when there are none. */
+export function packageMenuEntries(profile: ProfileResponse): string[] {
+  const d = profile.data;
+  const out: string[] = [];
+  const add = (c: { key?: string; value: string } | undefined) => {
+    if (c) out.push(`${shown(c.key)}: ${shown(c.value)}`);
+  };
+  add(d?.simpleAds);
+  add(d?.featuredAds);
+  if (d?.bumpAdsIsShow === true) add(d?.bumpAds);
+  if (out.length === 0) out.push(shown(profile.extraText?.no_pkg_details));
+  return out;
+}
+
+function showPackageMenu(profile: ProfileResponse): void {
+  void showAppDialog((close) => (
+    <View style={styles.menu} testID="package-menu">
+      {packageMenuEntries(profile).map((e, i) => (
+        <Pressable key={i} onPress={() => close()} style={styles.menuEntry}>
+          {text14Bold(e)}
+        </Pressable>
+      ))}
+    </View>
+  ));
+}
+
+/**
+ * STAND-IN: the user's own ad lists and their cards belong to the ad-lists
+ * work that is not built yet; each tab shows its empty state until then.
+ */
+function AdListTab({ index }: { index: number }) {
+  return (
+    <View style={styles.center} testID={`ad-tab-${index}`}>
+      {emptyWidget('No ads found')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Palette.grey300 },
+  tabBarInner: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  body: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  edit: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingHorizontal: 8 },
+  cover: { height: 200, backgroundColor: Palette.grey300, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  coverIcon: { fontSize: 40, color: Palette.grey },
+  badge: { position: 'absolute', top: 10, right: 10, backgroundColor: Palette.white, borderColor: Palette.grey300, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  header: { flexDirection: 'row', paddingHorizontal: 15, columnGap: 12 },
+  avatar: { marginTop: -30 },
+  headerTexts: { flex: 1, paddingTop: 8, rowGap: 4 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  rows: { padding: 15, rowGap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: Palette.grey100, borderRadius: 8, padding: 12 },
+  menu: { backgroundColor: Palette.white, borderRadius: 8, padding: 8, minWidth: 220 },
+  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
+});
