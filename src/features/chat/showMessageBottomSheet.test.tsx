@@ -78,11 +78,13 @@ describe('sending from the sheet', () => {
   });
 
   it.each([
-    ['', 'warning:Write something'],
-    ['nice 😀', 'warning:No emojis'],
-  ])('checks %j before anything is sent', async (text, toast) => {
+    ['', TEXTS, 'warning:Write something'],
+    ['nice 😀', TEXTS, 'warning:No emojis'],
+    ['  ', { emptyWarning: '', emojiWarning: null }, 'warning:Please enter a message'],
+    ['nice 😀', { emptyWarning: null, emojiWarning: 'null' }, 'warning:Emojis are not allowed'],
+  ])('checks %j before anything is sent (texts %j)', async (text, texts, toast) => {
     const api = new FakeChatApi();
-    expect(await sendContactMessage(chatContainer(api, []), 88, 27, text, TEXTS)).toBe(false);
+    expect(await sendContactMessage(chatContainer(api, []), 88, 27, text, texts)).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(api.calls).toEqual([]);
   });

@@ -60,11 +60,12 @@ export async function sendContactMessage(
 ): Promise<boolean> {
   const text = raw.trim();
   if (text === '') {
-    notify.showWarningToast(texts.emptyWarning ?? 'Please enter a message');
+    // An empty or "null" text from the server counts as none: a blank toast says nothing.
+    notify.showWarningToast(shown(texts.emptyWarning, 'Please enter a message'));
     return false;
   }
   if (containsEmoji(text)) {
-    notify.showWarningToast(texts.emojiWarning ?? 'Emojis are not allowed');
+    notify.showWarningToast(shown(texts.emojiWarning, 'Emojis are not allowed'));
     return false;
   }
   try {
