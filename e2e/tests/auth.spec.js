@@ -263,12 +263,17 @@ test.describe('after a reload, which takes the in-memory password with it', () =
     await openLanding(page);
     await viaPopup(page, 'Continue with Google', 'Ana Google');
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-    const record = await storedRecord(page);
+    // Who is stored stays; the profile fetch may mirror the (seeded) profile's name and picture into it.
+    const who = async () => {
+      const r = JSON.parse((await storedRecord(page)).replace(/^s:/, ''));
+      return { id: r.id, user_email: r.user_email };
+    };
+    const before = await who();
 
     const reloaded = Date.now();
     await page.reload();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
-    expect(await storedRecord(page)).toBe(record);
+    expect(await who()).toEqual(before);
     await expect
       .poll(async () => (await serverRequests()).filter((r) => r.at >= reloaded && r.path.startsWith('/wp-json/')).length)
       .toBeGreaterThan(0);

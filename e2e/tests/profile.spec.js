@@ -5,6 +5,9 @@ const { test, expect, baseUrl, openApp, shot, serverRequests } = require('../hel
 const SIGNED_IN = {
   user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
   user_email: 'demo@example.com',
+  // A social account: after a start it takes the build's fixed password again, where an e-mail account
+  // without its password would be sent back to its sign-in form.
+  isSocialUser: true,
 };
 
 async function dev(name, body) {

@@ -21,7 +21,8 @@ const HEADING_SCALE: Record<string, number> = { h1: 1.6, h2: 1.4, h3: 1.25, h4: 
 
 interface Look {
   base: TextStyle;
-  link: string;
+  /** Link colour; links are plain words when none. */
+  link?: string;
   invalid: InvalidUrlTexts;
 }
 
@@ -69,7 +70,7 @@ function renderInline(nodes: readonly SafeNode[], look: Look, key: string): Reac
     if (n.type === 'text') return n.text;
     if (n.tag === 'br') return '\n';
     if (n.tag === 'a') {
-      const href = n.href;
+      const href = look.link === undefined ? undefined : n.href;
       return (
         <Text
           key={k}
@@ -134,8 +135,17 @@ function renderBlocks(nodes: readonly SafeNode[], look: Look, key: string, listK
       );
     } else {
       const scale = HEADING_SCALE[n.tag];
+      const { lineHeight } = look.base;
       const inner: Look = scale
-        ? { ...look, base: { ...look.base, ...poppins('700'), fontSize: (look.base.fontSize ?? 12) * scale } }
+        ? {
+            ...look,
+            base: {
+              ...look.base,
+              ...poppins('700'),
+              fontSize: (look.base.fontSize ?? 12) * scale,
+              ...(lineHeight === undefined ? null : { lineHeight: lineHeight * scale }),
+            },
+          }
         : n.tag === 'th'
           ? { ...look, base: { ...look.base, ...poppins('700') } }
           : look;
@@ -166,32 +176,67 @@ const NO_INVALID_TEXTS: InvalidUrlTexts = { message: '', ok: 'OK' };
 export interface HtmlOptions {
   /** CSS colour of the text; grey when not given. */
   color?: string;
+  /** Text size in points, 12 (scaled) when not given; headings scale from it. */
+  fontSize?: number;
+  /** Line height in points; the font's own when not given. */
+  lineHeight?: number;
+  bold?: boolean;
   /** Side spacing in width units; 4 each when not given. */
   leftPadding?: number;
   rightPadding?: number;
+  /** False inside a page that already scrolls: the fragment takes its full height. */
+  scroll?: boolean;
+  /** False where the fragment's links must open nothing: they are shown as plain words. */
+  links?: boolean;
+  /** Cuts the fragment to this many lines of its line height (or 1.5 × its size). */
+  maxLines?: number;
   /** What the invalid-link dialog says, from the caller's settings. */
   invalidUrlTexts?: InvalidUrlTexts;
   testID?: string;
 }
 
-/** A server HTML fragment, sanitised, in the small text style inside its own vertical scroll view. */
-export function HtmlView({ html, color = Palette.grey, leftPadding = 4, rightPadding = 4, invalidUrlTexts = NO_INVALID_TEXTS, testID }: HtmlOptions & { html: string | null | undefined }) {
-  const link = usePrimaryColor();
+/** A server HTML fragment, sanitised, in the small text style, inside its own vertical scroll view unless `scroll` is false. */
+export function HtmlView({
+  html,
+  color = Palette.grey,
+  fontSize,
+  lineHeight,
+  bold = false,
+  leftPadding = 4,
+  rightPadding = 4,
+  scroll = true,
+  links = true,
+  maxLines,
+  invalidUrlTexts = NO_INVALID_TEXTS,
+  testID,
+}: HtmlOptions & { html: string | null | undefined }) {
+  const primary = usePrimaryColor();
   const nodes = React.useMemo(() => sanitizeHtml(html ?? '', serverOrigin()), [html]);
   if (nodes.length === 0) return null;
-  const look: Look = { base: { ...poppins('400'), fontSize: sr(12), color }, link, invalid: invalidUrlTexts };
+  const size = fontSize ?? sr(12);
+  const base: TextStyle = { ...poppins(bold ? '700' : '400'), fontSize: size, color, ...(lineHeight === undefined ? null : { lineHeight }) };
+  const look: Look = { base, link: links ? primary : undefined, invalid: invalidUrlTexts };
+  const box = {
+    paddingLeft: sw(leftPadding),
+    paddingRight: sw(rightPadding),
+    ...(maxLines === undefined ? null : { maxHeight: maxLines * (lineHeight ?? size * 1.5), overflow: 'hidden' as const }),
+  };
+  const content = renderBlocks(nodes, look, 'h');
+  if (!scroll) {
+    return (
+      <View style={box} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <ScrollView
-      style={{ paddingLeft: sw(leftPadding), paddingRight: sw(rightPadding) }}
-      nestedScrollEnabled
-      testID={testID}
-    >
-      {renderBlocks(nodes, look, 'h')}
+    <ScrollView style={box} nestedScrollEnabled testID={testID}>
+      {content}
     </ScrollView>
   );
 }
 
-/** `buildHtml(html, {color, leftPadding, rightPadding})`: the one renderer of server HTML. */
+/** `buildHtml(html, {color, leftPadding, rightPadding, ...})`: the one renderer of server HTML. */
 export function buildHtml(html: string | null | undefined, options: HtmlOptions = {}): React.ReactElement {
   return <HtmlView html={html} {...options} />;
 }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { setLinkOpener, type LinkOpener } from '@/core/platform/linking';
 
+import { poppins } from '../fonts';
 import { buildHtml } from './buildHtml';
 import { safeLink, safePicture, sanitizeHtml, type SafeNode } from './sanitizeHtml';
 
@@ -61,6 +63,37 @@ describe('buildHtml', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(opened).toEqual(['mailto:a@b.example']);
     setLinkOpener(undefined);
+  });
+
+  it('with links off, a link is plain words that open nothing', async () => {
+    const opened: string[] = [];
+    setLinkOpener({ canOpenURL: async () => true, openURL: async (u: string) => void opened.push(u) });
+    render(buildHtml('<p>See <a href="https://a.example/p">help</a></p>', { links: false }));
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('help'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toEqual([]);
+    setLinkOpener(undefined);
+  });
+
+  it('takes size, line height, weight and colour, scrolls only when asked, and cuts to its lines', () => {
+    const { UNSAFE_queryByType } = render(
+      buildHtml('<p>Body</p><h1>Head</h1><img src="https://a.example/p.png" alt="Shot">', {
+        fontSize: 14,
+        lineHeight: 21,
+        bold: true,
+        color: '#000000',
+        scroll: false,
+        maxLines: 3,
+        testID: 'html',
+      }),
+    );
+    expect(UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.getByText('Body')).toHaveStyle({ fontSize: 14, lineHeight: 21, color: '#000000', ...poppins('700') });
+    expect(screen.getByText('Head')).toHaveStyle({ fontSize: 14 * 1.6, lineHeight: 21 * 1.6 });
+    expect(screen.getByLabelText('Shot')).toBeTruthy();
+    expect(screen.getByTestId('html')).toHaveStyle({ maxHeight: 63, overflow: 'hidden' });
+    expect(render(buildHtml('<p>Scrolls</p>')).UNSAFE_queryByType(ScrollView)).not.toBeNull();
   });
 
   it('an empty fragment draws nothing', () => {

@@ -3,10 +3,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
-import { appAsset, appLoding, AppButton, Palette, poppins, sr, sw, text12, text14 } from '@/ui';
+import { appAsset, appLoding, AppButton, buildHtml, Palette, sr, sw, text12, text14 } from '@/ui';
 
 import type { UIReply } from '../state/ratingReviewNotifier';
-import { ServerHtml } from './serverHtml';
 
 /** A size at a depth of the thread: shrunk by a tenth per level, never under its floor nor over its full size. */
 export function depthSize(full: number, depth: number, floor: number): number {
@@ -63,11 +62,14 @@ export function ReplyWidget({ node, replyLabel, depth, path, list, onReply }: Re
       </View>
       <View style={styles.box}>
         <View style={node.canReply ? styles.twoThirds : styles.whole}>
-          <ServerHtml
-            html={node.content}
-            numberOfLines={17}
-            style={{ ...poppins(400), fontSize: depthSize(sr(12), depth, 9), color: 'rgba(0, 0, 0, 0.87)' }}
-          />
+          {buildHtml(node.content, {
+            fontSize: depthSize(sr(12), depth, 9),
+            color: 'rgba(0, 0, 0, 0.87)',
+            scroll: false,
+            maxLines: 17,
+            leftPadding: 0,
+            rightPadding: 0,
+          })}
         </View>
         {node.canReply ? (
           <View style={styles.oneThird}>

@@ -8,6 +8,7 @@ import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
 import {
   AppBarWidget,
+  buildHtml,
   GeneralExceptionWidget,
   Palette,
   sh,
@@ -21,7 +22,6 @@ import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';
 import { BlogPicture } from '../components/BlogPicture';
-import { PostBody } from '../components/serverHtml';
 import { useRefresh, WebRefreshButton } from '../components/WebRefreshButton';
 import { commentsArgument, type Cat, type Post } from '../models/blogDetailsModel';
 import { blogDetailsProvider } from '../state/blogDetailsNotifier';
@@ -58,6 +58,12 @@ interface Texts {
   ratingAndReview: string;
   writeReview: string;
   commentsWord: string;
+}
+
+/** The post body: one style for every element (size 14, black, line height 1.5); its links open nothing. */
+function PostBody({ html }: { html: string | null | undefined }) {
+  const size = sr(14);
+  return buildHtml(html, { fontSize: size, lineHeight: size * 1.5, color: '#000000', scroll: false, links: false, leftPadding: 0, rightPadding: 0, testID: 'blog-post-body' });
 }
 
 function PostView({ post, postId, texts }: { post: Post; postId: number; texts: Texts }) {

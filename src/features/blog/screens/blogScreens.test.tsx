@@ -111,7 +111,7 @@ describe('BlogDetailScreen', () => {
     expect(screen.getByLabelText('Post picture')).toBeTruthy();
     expect(screen.getByText('A post')).toBeTruthy();
     for (const t of ['Ann', 'March 2, 2026', '12 Comments', 'Category: Tips, News', 'selling']) expect(screen.getByText(t)).toBeTruthy();
-    expect(screen.getByTestId('blog-post-body').props.children).toBe('Hello world');
+    expect(screen.getByTestId('blog-post-body')).toHaveTextContent('Hello world');
   });
 
   it('counts "0 " without a count or form texts, starts the category line with the colon without settings texts, and shows no picture without has_image', async () => {

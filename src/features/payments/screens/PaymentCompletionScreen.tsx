@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, AppButton, appLoding, GeneralExceptionWidget, Palette, sr, text16Bold, usePrimaryColor } from '@/ui';
+import { AppBarWidget, AppButton, appLoding, buildHtml, GeneralExceptionWidget, Palette, sr, text16Bold, usePrimaryColor } from '@/ui';
 
-import { CompletionHtml } from '../components/CompletionHtml';
 import { paymentCompletionViewModelProvider } from '../state/paymentCompletionViewModel';
 import { userPackagesViewModelProvider } from '../state/userPackagesViewModel';
 
@@ -33,7 +32,7 @@ export function PaymentCompletionScreen() {
     body = (
       <View style={styles.body}>
         <View style={styles.grow}>
-          <CompletionHtml html={state.htmlContent ?? ''} />
+          {buildHtml(state.htmlContent ?? '', { color: Palette.black, lineHeight: sr(18) })}
         </View>
         {AppButton.primaryButton(done, state.orderThankYouButton ?? '', { backgroundColor: primary })}
       </View>

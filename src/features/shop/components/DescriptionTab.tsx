@@ -8,21 +8,14 @@ import { useSettings } from '@/core/appSettings';
 import { pushNamed } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppButton, ExpandableText, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
+import { AppButton, ExpandableText, htmlPlainText, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
 
-import { htmlParagraphs } from './serverHtml';
 import { FullScreenImageGallery, IconContainer, ShopBackButton } from './shopParts';
-import { plainText } from '../models/cartModel';
 import { shownPrice, type DataRating, type Product } from '../models/shopProductModel';
 import { addToCartLoadingProvider, productDetailViewModelProvider, quantityProvider } from '../state/productState';
 
 export const HEADER_MAX = 300;
 export const HEADER_MIN = 60;
-
-/** Server HTML shown through the expandable text as its plain form. */
-function htmlText(html: string): string {
-  return plainText(htmlParagraphs(html)).replace(/\n{3,}/g, '\n\n').trim();
-}
 
 export function DescriptionTab({ product, rating }: { product: Product; rating: DataRating | undefined }) {
   const settings = useSettings();
@@ -78,7 +71,7 @@ export function DescriptionTab({ product, rating }: { product: Product; rating: 
           {shortDesc && shortDesc.value !== '' && shortDesc.value !== 'null' ? (
             <View style={styles.section}>
               <Text style={styles.heading}>{shortDesc.key}</Text>
-              <ExpandableText text={htmlText(shortDesc.value)} id={`short-${product.ID ?? ''}`} />
+              <ExpandableText text={htmlPlainText(shortDesc.value)} id={`short-${product.ID ?? ''}`} />
             </View>
           ) : null}
         </View>
@@ -132,7 +125,7 @@ export function DescriptionTab({ product, rating }: { product: Product; rating: 
         {desc && desc.value !== '' && desc.value !== 'null' ? (
           <View style={styles.block}>
             <Text style={styles.heading}>{desc.key}</Text>
-            <ExpandableText text={htmlText(desc.value)} id={`desc-${product.price ?? 'null'}`} />
+            <ExpandableText text={htmlPlainText(desc.value)} id={`desc-${product.price ?? 'null'}`} />
           </View>
         ) : null}
         <View style={{ height: HEADER_MAX }} />

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, CustomTextField, Palette, poppins, sr, sw, type TextEditingController } from '@/ui';
+import { AppButton, buildHtml, CustomTextField, Palette, poppins, sr, sw, type TextEditingController } from '@/ui';
 
 import { discountAmount } from '../models/cartModel';
-import { serverHtml } from './serverHtml';
 
 export interface SummaryLabels {
   couponCode: string;
@@ -57,9 +56,9 @@ export function summarySectionWidget(p: SummarySectionProps): React.ReactElement
         testID="coupon-field"
         suffixIcon={AppButton.primaryButton(p.onApplyCoupon, l.applyNow, { width: sw(120), height: sw(36), fontSize: sr(12), fontWeight: 600 })}
       />
-      {buildSummaryRow(l.subtotal, serverHtml(p.subtotal, { color: Palette.black, fontSize: sr(14), testID: 'summary-subtotal' }))}
+      {buildSummaryRow(l.subtotal, buildHtml(p.subtotal, { color: Palette.black, fontSize: sr(14), scroll: false, testID: 'summary-subtotal' }))}
       {discount > 0
-        ? buildSummaryRow(l.discount, serverHtml(`-$${discount.toFixed(2)}`, { color: Palette.green, fontSize: sr(14), testID: 'summary-discount' }))
+        ? buildSummaryRow(l.discount, buildHtml(`-$${discount.toFixed(2)}`, { color: Palette.green, fontSize: sr(14), scroll: false, testID: 'summary-discount' }))
         : null}
       <View style={styles.shipping}>
         <Text style={styles.label}>{l.shippingToNy}</Text>
@@ -69,7 +68,7 @@ export function summarySectionWidget(p: SummarySectionProps): React.ReactElement
         </View>
       </View>
       <View style={styles.divider} />
-      {buildSummaryRow(l.total, serverHtml(p.total, { color: Palette.black, fontSize: sr(15), bold: true, testID: 'summary-total' }), true)}
+      {buildSummaryRow(l.total, buildHtml(p.total, { color: Palette.black, fontSize: sr(15), bold: true, scroll: false, testID: 'summary-total' }), true)}
       <View style={{ height: 10 }} />
       {AppButton.primaryButton(p.busy ? undefined : p.onMain, l.proceedCheckout, { height: 48, fontSize: sr(16), isLoading: p.busy })}
     </View>

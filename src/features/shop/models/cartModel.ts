@@ -1,5 +1,6 @@
 /** The cart answers: the cart itself, add/update/remove, and the coupon. */
 import { field, fields as f, JsonReadError, recordClass, type JsonValue } from '@/core/json';
+import { htmlPlainText } from '@/ui/html';
 
 const ITEM = {
   key: f.strictText('key'),
@@ -106,32 +107,13 @@ const COUPON = {
 };
 export class CouponsResponseModel extends recordClass(COUPON) {}
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-// Dropped together with what they hold: none of it is text for the reader.
-const DROPPED_WITH_CONTENT = /<(script|style|iframe|object|embed|noscript|template|svg|math|textarea|select|head|title)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
-
-/** Server HTML as plain text: tags dropped (scripts and the like with their content), entities decoded. */
-export function plainText(html: string): string {
-  return html
-    .replace(DROPPED_WITH_CONTENT, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] === '#') {
-        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-        return Number.isFinite(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-      }
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    });
-}
-
 /**
  * The discount amount of a formatted total ("&#36;5.00", "<span>$7.5</span>"):
  * read after the markup and entities are gone; none when it is no number.
  */
 export function discountAmount(text: string | undefined): number {
   if (text === undefined) return 0;
-  const kept = plainText(text).replace(/[^0-9.-]/g, '');
+  const kept = htmlPlainText(text).replace(/[^0-9.-]/g, '');
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(kept)) return 0;
   const n = Number(kept);
   return Number.isFinite(n) ? n : 0;

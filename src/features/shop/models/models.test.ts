@@ -2,7 +2,7 @@ import { sanitizeResponse } from '@/core/http';
 import type { JsonMap, JsonValue } from '@/core/json';
 
 import { cartLine, checkoutDefinition, product, shopPage } from '../testing/shopFixtures';
-import { AddCartResponseModel, CartModel, CouponsResponseModel, discountAmount, plainText } from './cartModel';
+import { AddCartResponseModel, CartModel, CouponsResponseModel, discountAmount } from './cartModel';
 import { CheckOutModel, CheckOutResponseCartModel } from './checkOutModel';
 import { averageStars, GetProductReviewModel, Review } from './getReviewModel';
 import { _parseBool, parseIsoDate } from './readers';
@@ -141,10 +141,6 @@ describe('cart answers', () => {
   ])('discount of %j is %s', (text, amount) => {
     expect(discountAmount(text)).toBe(amount);
   });
-});
-
-it('plain text of server HTML leaves out scripts with their content', () => {
-  expect(plainText('<p>Fine &amp; <b>sturdy</b></p><script>alert("x")</script>')).toBe('Fine & sturdy');
 });
 
 describe('reviews and orders', () => {

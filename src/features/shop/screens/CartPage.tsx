@@ -6,9 +6,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
-import { containerLoding, GeneralExceptionWidget, Palette, poppins, sr, text12, useTextEditingController, type TextEditingController } from '@/ui';
+import { buildHtml, containerLoding, GeneralExceptionWidget, Palette, poppins, sr, text12, useTextEditingController, type TextEditingController } from '@/ui';
 
-import { serverHtml } from '../components/serverHtml';
 import { ProductListLoading } from '../components/shopParts';
 import { summaryLabels, summarySectionWidget } from '../components/summarySectionWidget';
 import type { CartModel, Item } from '../models/cartModel';
@@ -60,7 +59,7 @@ function LineCard({ item, removeText }: { item: Item; removeText: string }) {
         <Text style={styles.lineTitle} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        {serverHtml(item.formatted_price ?? '$0.00', { color: Palette.grey, fontSize: sr(14), leftPadding: 0, rightPadding: 0 })}
+        {buildHtml(item.formatted_price ?? '$0.00', { color: Palette.grey, fontSize: sr(14), leftPadding: 0, rightPadding: 0, scroll: false })}
       </View>
       <View style={styles.cardEnd}>
         {qtyContiner(

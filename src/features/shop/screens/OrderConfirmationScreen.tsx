@@ -6,9 +6,8 @@ import { ApiStatus } from '@/core/http';
 import { mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { useStoredHomeStyle } from '@/core/session';
 import { useContainer, useProvider } from '@/core/state';
-import { AppBarWidget, Palette, poppins, sr } from '@/ui';
+import { AppBarWidget, buildHtml, Palette, poppins, sr } from '@/ui';
 
-import { serverHtml } from '../components/serverHtml';
 import { label, type LabelKey } from '../models/checkOutModel';
 import { checkoutViewModelProvider } from '../state/checkoutState';
 
@@ -27,7 +26,7 @@ function buildDetailRow(name: string, value: string, isBold = false, isHtml = fa
       <View style={styles.row}>
         <Text style={[styles.text, isBold ? styles.bold : undefined]}>{name}</Text>
         {isHtml ? (
-          serverHtml(value, { color: Palette.black, fontSize: sr(14), bold: isBold, testID: 'confirmation-total' })
+          buildHtml(value, { color: Palette.black, fontSize: sr(14), bold: isBold, scroll: false, testID: 'confirmation-total' })
         ) : (
           <Text style={[styles.text, styles.value, isBold ? styles.bold : undefined]}>{value}</Text>
         )}

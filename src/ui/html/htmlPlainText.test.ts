@@ -1,6 +1,6 @@
-import { htmlText } from './serverHtml';
+import { htmlPlainText } from './htmlPlainText';
 
-describe('htmlText', () => {
+describe('htmlPlainText', () => {
   it.each<[string, string | null | undefined, string]>([
     ['nothing', undefined, ''],
     ['inline markup', '<p>Hello <b>world</b> &amp; <i>you</i></p>', 'Hello world & you'],
@@ -9,9 +9,12 @@ describe('htmlText', () => {
     ['a style, an iframe and an unclosed script', '<style>p{}</style>Hi<iframe src="x">frame</iframe><script>never', 'Hi'],
     ['an event attribute', '<p onclick="steal()">Tap</p>', 'Tap'],
     ['a javascript link, as its words only', '<a href="javascript:steal()">Go</a>', 'Go'],
-    ['entities and stray brackets', '&lt;b&gt; 5 &#62; 3 &#x41; <', '<b> 5 > 3 A'],
+    ['entities, and a stray bracket as the text it is', '&lt;b&gt; 5 &#62; 3 &#x41; <', '<b> 5 > 3 A <'],
     ['comments', 'a<!-- <script>x</script> -->b', 'ab'],
+    ['a formatted price', '<span class="amount"><bdi>&#36;20.00</bdi></span>', '$20.00'],
+    ['a description with its script', '<p>Fine &amp; <b>sturdy</b></p><script>alert("x")</script>', 'Fine & sturdy'],
+    ['line breaks and source wrapping', '<p>one\n  two<br>three&nbsp;four</p>', 'one two\nthree four'],
   ])('reads %s', (_n, html, text) => {
-    expect(htmlText(html)).toBe(text);
+    expect(htmlPlainText(html)).toBe(text);
   });
 });
