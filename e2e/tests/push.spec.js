@@ -15,6 +15,15 @@ async function pushCall(method, name, body) {
   return answer;
 }
 
+async function devPost(name, body) {
+  const res = await fetch(new URL(`__dev/${name}`, baseUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST /__dev/${name} failed (${res.status})`);
+}
+
 /** Sends a message through the demo server's push service; its answer says how many pages got it. */
 const sendPush = (message) => pushCall('POST', 'send', message);
 
@@ -45,7 +54,7 @@ async function toMainScreen(page) {
 const CHAT = {
   topic: 'chat',
   notification: { title: 'Ann Lee', body: 'Is the bike still for sale?' },
-  data: { topic: 'chat', conversation_id: '15', senderId: '3', recieverId: '7', adId: '42', name: 'Ann Lee' },
+  data: { topic: 'chat', conversation_id: '101', senderId: '12', recieverId: '27', adId: '4', name: 'Ann Lee' },
 };
 
 const BROADCAST = {
@@ -71,7 +80,9 @@ const notificationCard = (page, title) => page.getByRole('button', { name: title
 
 test.describe('push messages in the foreground', () => {
   test('a chat message shows as a notification; tapping it opens that conversation', async ({ page }) => {
-    await openApp(page, GUEST);
+    // The demo user's own conversation 101, as a social account that starts signed in; the server acts as that user.
+    await devPost('act-as', { email: 'demo@example.com' });
+    await openApp(page, { storage: { user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', user_login: 'demo' }, isSocialUser: true } });
     await toMainScreen(page);
     await pageListens();
     expect((await sendPush(CHAT)).delivered).toBe(1);
@@ -83,10 +94,8 @@ test.describe('push messages in the foreground', () => {
 
     await card.click();
     await expect(card).toBeHidden();
-    await expect(page.getByText('Conversation screen — not built yet')).toBeVisible();
-    for (const line of ['conversationId: 15', 'senderId: 3', 'receiverId: 7', 'name: "Ann Lee"']) {
-      await expect(page.getByText(line, { exact: true })).toBeVisible();
-    }
+    await expect(page.getByTestId('message-list').getByText('Yes, it is. Here are two more pictures.')).toBeVisible();
+    await expect(page.getByText('Ann Lee', { exact: true })).toBeVisible();
     await shot(page, 'push-chat');
   });
 

@@ -29,7 +29,6 @@ describe('Routes.generateRoute', () => {
     ['otpVerification', 'x', [NO_ROUTE('otpVerification')]],
     ['adCategories', 5, [NO_ROUTE('adCategories')]],
     ['adCategories', 'ignored', ['Categories screen — not built yet', 'homeScreenStyle: "home1"']],
-    ['Chat', { conversationId: '57', senderId: 3, receiverId: '9', adId: 0, name: 'Bo' }, ['conversationId: 57', 'receiverId: 9', 'name: "Bo"', 'img: ""']],
     ['Chat', { conversationId: 'abc', senderId: 3, receiverId: 9, adId: 0 }, [NO_ROUTE('Chat')]],
     ['Chat', { conversationId: 1, senderId: 3, receiverId: 9 }, [NO_ROUTE('Chat')]],
     ['userPackages', { catId: 15 }, ['catId: "15"', 'adId: ""', 'catName: "User Packages"']],

@@ -8,7 +8,7 @@ import {
 } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
+const screens = () => import('./chatScreens');
 const AllChatsScreen = lazyScreen(() => screens().then((m) => m.AllChatsScreen));
 const ConversationDetailScreen = lazyScreen(() => screens().then((m) => m.ConversationDetailScreen));
 
@@ -26,7 +26,19 @@ export const routes = [
     // Checked like the other ids, though the screen does not take it.
     requiredWholeNumber(m, 'adId');
     return { conversationId, senderId, receiverId, name: argTextForm(m, 'name', ''), img: argTextForm(m, 'img', '') };
-  }).takes<{ conversationId: Id; senderId: Id; receiverId: Id; adId: Id; name?: string; img?: string }>(),
+  }).takes<{
+    conversationId: Id;
+    senderId: Id;
+    receiverId: Id;
+    adId: Id;
+    name?: string;
+    img?: string;
+    // Passed along by the list; the screen reads these texts from the list state.
+    allowedTypes?: string;
+    delete?: string;
+    selectFiles?: string;
+    selectImage?: string;
+  }>(),
 ];
 
 export const slots: MainSlotScreens = { chat: ChatSlot };

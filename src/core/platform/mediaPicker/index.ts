@@ -1,18 +1,13 @@
+import { binding } from '../binding';
 import { ExpoMediaPicker } from './expoMediaPicker';
 import type { MediaPicker } from './types';
 
 export * from './types';
 export { ScriptedMediaPicker } from './scriptedMediaPicker';
 
-let bound: MediaPicker | undefined;
+const bound = binding<MediaPicker>(() => new ExpoMediaPicker());
 
-/** The gallery picker in use; expo-image-picker unless another was bound. */
-export function getMediaPicker(): MediaPicker {
-  bound ??= new ExpoMediaPicker();
-  return bound;
-}
+export const getMediaPicker = bound.get;
 
-/** Binds another picker (a test's); undefined restores the default. */
-export function setMediaPicker(impl: MediaPicker | undefined): void {
-  bound = impl;
-}
+/** Binds another implementation (a test's); undefined restores the default. */
+export const setMediaPicker = bound.set;

@@ -57,6 +57,19 @@ describe('browser push transport', () => {
     await expect(push.subscribeToTopic('a&b=c')).rejects.toThrow('Invalid topic name');
   });
 
+  it("also listens for messages sent to the page's own token, once it has one", async () => {
+    const { push, streams } = setUp();
+    await push.subscribeToTopic('chat');
+    await flush();
+    const token = await push.getToken();
+    await flush();
+    expect(streams).toHaveLength(2);
+    expect(streams[1].url).toBe(`http://127.0.0.1:8080/__dev/push/stream?topics=chat,${token}`);
+    expect(await push.getToken()).toBe(token);
+    await flush();
+    expect(streams).toHaveLength(2);
+  });
+
   it('delivers messages to the foreground listeners, with data as texts, and skips broken frames', async () => {
     const { push, streams } = setUp();
     const got: PushMessage[] = [];

@@ -100,6 +100,7 @@ export class WebPushMessaging implements PushMessaging {
   /** Set once the server address was refused: no stream can be opened in this page's life. */
   private streamRefused = false;
   private memoryToken: string | null = null;
+  private ownToken: string | null = null;
   private launch: Promise<PushMessage | null> | null = null;
 
   constructor(options: WebPushOptions = {}) {
@@ -124,7 +125,10 @@ export class WebPushMessaging implements PushMessaging {
     const store = this.opts.tokenStore;
     try {
       const kept = store?.getItem(TOKEN_KEY);
-      if (kept) return kept;
+      if (kept) {
+        this.listenAs(kept);
+        return kept;
+      }
     } catch {
       // fall through to a token of this page's life
     }
@@ -135,7 +139,15 @@ export class WebPushMessaging implements PushMessaging {
     } catch {
       // kept in memory only
     }
+    this.listenAs(token);
     return token;
+  }
+
+  /** Messages sent to this device's token (a chat message to its user) come on the same stream as its topics. */
+  private listenAs(token: string): void {
+    if (this.ownToken === token || !TOPIC_NAME.test(token)) return;
+    this.ownToken = token;
+    if (this.topics.size > 0) this.queueReconnect();
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -228,7 +240,9 @@ export class WebPushMessaging implements PushMessaging {
       debugLog('Push stream not opened: ', e instanceof Error ? e.name : typeof e);
       return;
     }
-    const topics = [...this.topics].sort().map(encodeURIComponent).join(',');
+    const all = new Set(this.topics);
+    if (this.ownToken !== null) all.add(this.ownToken);
+    const topics = [...all].sort().map(encodeURIComponent).join(',');
     const stream = create(`${origin}${STREAM_PATH}?topics=${topics}`);
     stream.onmessage = (event) => this.deliver(event.data);
     this.stream = stream;

@@ -6,13 +6,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { shown } from '@/core/json';
 import { sessionProvider } from '@/core/session';
 import { useContainer } from '@/core/state';
-import { AppButton, launchDialer, openWhatsAppChat, Palette, sr, text10, text12, usePrimaryColor, InterstitialPage } from '@/ui';
+import { showMessageBottomSheet } from '@/features/chat';
+import {
+  AppButton,
+  launchDialer,
+  openWhatsAppChat,
+  Palette,
+  sr,
+  text10,
+  text12,
+  usePrimaryColor,
+  useTextEditingController,
+  InterstitialPage,
+} from '@/ui';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import type { AdCommunicationMode } from '../models/adsDetailsModel';
 import type { CallNowPopup, Popup, StaticText } from '../models/detailsTexts';
 import { useInterstitialGate } from './pageHelpers';
-import { showMessageBottomSheet } from './standIns';
 
 export interface CallAndMessageSectionProps {
   adId: number;
@@ -47,6 +58,8 @@ function CallContent({ phone, verified, staticText }: { phone: string; verified:
  */
 export function CallAndMessageSection(p: CallAndMessageSectionProps) {
   const container = useContainer();
+  // The page's own: an unsent message is still there when the sheet opens again.
+  const messageText = useTextEditingController();
   const gate = useInterstitialGate();
   const primary = usePrimaryColor();
   const phone = shown(p.phone);
@@ -77,9 +90,9 @@ export function CallAndMessageSection(p: CallAndMessageSectionProps) {
       null,
       shown(m.emoji_not_allowed),
       shown(m.input_textarea),
+      undefined,
       null,
-      null,
-      null,
+      messageText,
       container,
       shown(p.staticText?.send_msg_btn),
       shown(m.btn_send),

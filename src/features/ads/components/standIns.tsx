@@ -1,14 +1,13 @@
 /*
  * NOT BUILT YET: the views the ad actions issue builds (bidding, reviews,
- * writing a review, reporting, the first message to a seller). Each takes
+ * writing a review, reporting). Each takes
  * the inputs its real view is given and shows them.
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '@/core/json';
-import { debugLog } from '@/core/log';
-import { AppButton, Palette, poppins, sr, ToastUtils } from '@/ui';
+import { AppButton, Palette, poppins, sr } from '@/ui';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { AdBids, Popup, StaticText } from '../models/detailsTexts';
@@ -42,36 +41,6 @@ export function showReportBottomSheet(popup: Popup | undefined, options: string[
     <View>
       <StandIn name="Report" inputs={{ adId, options, reportUser, send: popup?.btn_send ?? null }} />
       {AppButton.primaryButton(close, 'Close')}
-    </View>
-  ));
-}
-
-/**
- * NOT BUILT YET: the chat feature's first-message sheet, with its twelve
- * arguments in their order.
- */
-export function showMessageBottomSheet(
-  adId: number,
-  receiverId: number,
-  _context: unknown,
-  emojiWarning: string,
-  hint: string,
-  _focusNode: unknown,
-  _scrollController: unknown,
-  _textController: unknown,
-  _ref: unknown,
-  heading: string,
-  sendLabel: string,
-  emptyWarning: string,
-): void {
-  debugLog('Message sheet stand-in opened');
-  showBottomSheet((close) => (
-    <View>
-      <StandIn name="Message" inputs={{ adId, receiverId, heading, hint, sendLabel, emojiWarning, emptyWarning }} />
-      {AppButton.primaryButton(() => {
-        close();
-        ToastUtils.showInfoToast('Messages are not built yet');
-      }, sendLabel || 'Send')}
     </View>
   ));
 }

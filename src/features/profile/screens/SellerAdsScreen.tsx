@@ -6,9 +6,9 @@ import { invalidUrlTexts, loginPromptTexts, settingsViewModelProvider, useSettin
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { notify } from '@/core/notify';
 import { getAppContainer, useNotifier, useProvider } from '@/core/state';
 import { sessionProvider } from '@/core/session';
+import { showMessageBottomSheet } from '@/features/chat';
 import {
   AppBarWidget,
   AppButton,
@@ -23,6 +23,7 @@ import {
   text16Bold,
   text18Bold,
   usePrimaryColor,
+  useTextEditingController,
   validateAndOpenUrl,
 } from '@/ui';
 import { SellerSkeletonWidget } from '@/ui/loadings';
@@ -58,6 +59,8 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const settings = useSettings();
   const primary = usePrimaryColor();
   const [refreshing, setRefreshing] = useState(false);
+  // The page's own: an unsent message is still there when the sheet opens again.
+  const messageText = useTextEditingController();
   const data = state.data;
   const text = data?.text;
   const block = data?.blockUser;
@@ -76,9 +79,22 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   };
   const message = async () => {
     if (!(await signedIn())) return;
-    if (data?.profileExtra?.id === undefined) return;
-    // STAND-IN until the chat feature's contact sheet lands.
-    notify.showInfoToast(shown(text?.send_msg));
+    const sellerId = data?.profileExtra?.id;
+    if (sellerId === undefined) return;
+    showMessageBottomSheet(
+      null,
+      sellerId,
+      null,
+      text?.emoji_not_allowed,
+      shown(text?.send_msg_placeholder),
+      undefined,
+      null,
+      messageText,
+      getAppContainer(),
+      shown(text?.send_msg),
+      shown(text?.send_msg_btn),
+      text?.enter_message,
+    );
   };
   const blockSeller = async () => {
     if (!(await signedIn())) return;

@@ -1,0 +1,4 @@
+import type { Downloads } from './types';
+import { WebDownloads } from './webDownloads';
+
+export const makeDefaultDownloads = (): Downloads => new WebDownloads();

@@ -1,0 +1,4 @@
+import { NativeLocalFiles } from './nativeLocalFiles';
+import type { LocalFiles } from './types';
+
+export const makeDefaultLocalFiles = (): LocalFiles => new NativeLocalFiles();

@@ -1,0 +1,43 @@
+import { chatUrl } from '@/core/config';
+import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { notify } from '@/core/notify';
+import { getHeaders } from '@/core/storage';
+
+import { wrapChatFailure } from './chatErrors';
+import { AllConversationModel } from './models/allConversationModel';
+
+/** The conversation list and the question whether a conversation with a user exists. */
+export class ConversationRepository {
+  constructor(
+    private readonly api: BaseApiServices = new NetworkApiServices(40_000),
+    private readonly headers: () => Promise<RequestHeaders> = getHeaders,
+  ) {}
+
+  async fetchConversations(): Promise<AllConversationModel> {
+    try {
+      const answer = await this.api.getApi(`${chatUrl()}conversations`, await this.headers());
+      return AllConversationModel.fromJson(answer);
+    } catch (e) {
+      return wrapChatFailure('Failed to fetch conversations: ', e);
+    }
+  }
+
+  /** The answer as it came; a refusal shows the server's message first. */
+  async checkConversation(recipientId: number): Promise<JsonMap> {
+    try {
+      const answer = await this.api.getApi(
+        `${chatUrl()}check-conversation?recipient_id=${recipientId}`,
+        await this.headers(),
+      );
+      if (!isJsonMap(answer)) throw new JsonReadError('The check answer is not an object');
+      if (answer.success !== true) {
+        if (typeof answer.message !== 'string') throw new JsonReadError('The refused check carries no message');
+        notify.showErrorToast(answer.message);
+      }
+      return answer;
+    } catch (e) {
+      return wrapChatFailure('Failed to check conversation: ', e);
+    }
+  }
+}
