@@ -136,7 +136,16 @@ function checkRoundTrip<M>(reader: AnswerReader<M>, model: M): void {
   const written = reader.write(model);
   const again = reader.read(clone(written));
   expect(reader.write(again)).toEqual(written);
-  expect(again).toEqual(model);
+  expect(plain(again)).toEqual(plain(model));
+}
+
+/** A model's values with absent and null alike, as its JSON makes them. */
+function plain(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (v instanceof Date) return v.getTime();
+  if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+  return v;
 }
 
 /** Asserts every property of the answer reader; call it from a Jest test. */
