@@ -1,17 +1,11 @@
 import type { JsonMap } from '@/core/json';
 
-import { loginTextsAnswer } from '../testing/authFixtures';
+import { loginTextsAnswer, registerAnswer } from '../testing/authFixtures';
 import { GetRegisterModel, REGISTER_KEYS } from './getRegisterModel';
 import { LOGIN_PAGE_KEYS, LoginPageModel } from './loginPageModel';
 import { LoginWithEmailPassModel } from './loginWithEmailPassModel';
 import { ResgisterResponseWithEmailPassModel, ResgisterWithEmailPassModel } from './registerModels';
 import { TermPageModel } from './termPageModel';
-
-const registerAnswer = (over: JsonMap = {}): JsonMap => {
-  const data: JsonMap = {};
-  for (const k of REGISTER_KEYS) data[k] = ['subscriber_is_show', 'is_verify_on', 'is_term_show'].includes(k) ? true : `${k} text`;
-  return { success: true, data: { ...data, ...over }, message: 'ok' };
-};
 
 describe('LoginPageModel', () => {
   it('reads and writes the 50 keys in order', () => {

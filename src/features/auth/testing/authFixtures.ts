@@ -23,6 +23,7 @@ import {
   registerRepositoryProvider,
   type AuthApi,
 } from '../authRepositories';
+import { REGISTER_KEYS } from '../models/getRegisterModel';
 import { LOGIN_PAGE_KEYS } from '../models/loginPageModel';
 import { firebaseAuthProvider, socialSignInServiceProvider } from '../state/socialLoginNotifier';
 import { authNavigatorProvider, type AuthNavigator } from '../state/signInSupport';
@@ -159,6 +160,13 @@ export const PAGE = { isMounted: true };
 export function loginTextsAnswer(over: Record<string, JsonValue> = {}): Record<string, JsonValue> {
   const data: Record<string, JsonValue> = {};
   for (const k of LOGIN_PAGE_KEYS) data[k] = k === 'is_verify_on' ? false : `${k} text`;
+  return { success: true, data: { ...data, ...over }, message: 'ok' };
+}
+
+/** The sign-up texts answer: every key, its flags on, "<key> text" as each text. */
+export function registerAnswer(over: Record<string, JsonValue> = {}): Record<string, JsonValue> {
+  const data: Record<string, JsonValue> = {};
+  for (const k of REGISTER_KEYS) data[k] = ['subscriber_is_show', 'is_verify_on', 'is_term_show'].includes(k) ? true : `${k} text`;
   return { success: true, data: { ...data, ...over }, message: 'ok' };
 }
 

@@ -38,6 +38,13 @@ export function readFieldValues(fieldType: string | undefined, v: unknown): Json
   return textForm(v);
 }
 
+/** `values` as the server sends them; a text field's stand-in for absent values is written as absent. */
+function writtenValues(fieldType: string | undefined, v: JsonValue): JsonValue {
+  if (typeof v === 'string') return v;
+  const decodedType = fieldType === 'number_range' || (fieldType !== undefined && CHOICE_TYPES.has(fieldType));
+  return decodedType ? JSON.stringify(v) : null;
+}
+
 export class DatumDatum {
   constructor(readonly title: string) {
     Object.freeze(this);
@@ -112,7 +119,7 @@ export class SearchWidgetModelDatum implements SearchWidgetFields {
       field_val: orNull(this.fieldVal),
       field_name: orNull(this.fieldName),
       title: orNull(this.title),
-      values: typeof this.values === 'string' ? this.values : JSON.stringify(this.values),
+      values: writtenValues(this.fieldType, this.values),
       has_cat_template: orNull(this.hasCatTemplate),
       data: this.data.map((d) => d.toJson()),
     };

@@ -1,7 +1,7 @@
 import { sanitizeResponse } from '@/core/http';
 import type { JsonMap, JsonValue } from '@/core/json';
 
-import { cartLine, checkoutDefinition, product, shopPage } from '../testing/shopFixtures';
+import { answers, cartLine, checkoutDefinition, product, shopPage } from '../testing/shopFixtures';
 import { AddCartResponseModel, CartModel, CouponsResponseModel, discountAmount } from './cartModel';
 import { CheckOutModel, CheckOutResponseCartModel } from './checkOutModel';
 import { averageStars, GetProductReviewModel, Review } from './getReviewModel';
@@ -28,12 +28,12 @@ describe('answers read back equal', () => {
   it.each<[string, (j: JsonMap) => { toJson(): JsonMap }, JsonMap]>([
     ['shop list', (j) => ShopModel.fromJson(j), served(shopPage([1, 2], { current_page: 1, has_next_page: true }))],
     ['product details', (j) => ShopProductDetailModel.fromJson(j), detail({ short_desc: { key: 'A', value: '<p>b</p>' } })],
-    ['cart', (j) => CartModel.fromJson(j), served({ success: true, data: { items: [cartLine('k1', 2)], item_count: 2, subtotal: '<b>$20.00</b>', total: '$20.00', session_id: 's1' }, message: '' })],
-    ['add to cart', (j) => AddCartResponseModel.fromJson(j), served({ success: true, data: { cart_key: 'k', cart_count: 1, cart_total: '$1.00', session_id: 's' }, message: 'ok' })],
-    ['coupon', (j) => CouponsResponseModel.fromJson(j), served({ success: true, data: { applied_coupons: ['SAVE10'], totals: { subtotal: 5, discount_total: '$1.00', total: '4.00' }, item_count: '2', session_id: 's' }, message: 'ok' })],
-    ['reviews', (j) => GetProductReviewModel.fromJson(j), served({ success: true, data: { page_title: 'R', review_data: { has_reviews: true, reviews: [{ comment_ID: 1, rating_stars: 4, comment_content: 'Good' }], pagination: { current_page: 1, has_next_page: false } } }, message: '' })],
+    ['cart', (j) => CartModel.fromJson(j), served(answers.cart)],
+    ['add to cart', (j) => AddCartResponseModel.fromJson(j), served(answers.addToCart)],
+    ['coupon', (j) => CouponsResponseModel.fromJson(j), served(answers.coupon)],
+    ['reviews', (j) => GetProductReviewModel.fromJson(j), served(answers.reviews)],
     ['checkout definition', (j) => CheckOutModel.fromJson(j), served(checkoutDefinition)],
-    ['order', (j) => CheckOutResponseCartModel.fromJson(j), served({ success: true, data: { order_id: '12', order_number: '5001', payment_method: 'Cash', date_created: '2026-12-26T10:00:00' }, message: 'Placed' })],
+    ['order', (j) => CheckOutResponseCartModel.fromJson(j), served(answers.order)],
   ])('%s', (_name, read, json) => {
     const model = read(json);
     expect(read(model.toJson()).toJson()).toEqual(model.toJson());

@@ -75,3 +75,12 @@ export const checkoutDefinition = {
   },
   message: '',
 };
+
+/** One accepted answer of each other kind the shop reads. */
+export const answers = {
+  cart: { success: true, data: { items: [cartLine('k1', 2)], item_count: 2, subtotal: '<b>$20.00</b>', total: '$20.00', session_id: 's1' }, message: '' },
+  addToCart: { success: true, data: { cart_key: 'k', cart_count: 1, cart_total: '$1.00', session_id: 's' }, message: 'ok' },
+  coupon: { success: true, data: { applied_coupons: ['SAVE10'], totals: { subtotal: 5, discount_total: '$1.00', total: '4.00' }, item_count: '2', session_id: 's' }, message: 'ok' },
+  reviews: { success: true, data: { page_title: 'R', review_data: { has_reviews: true, reviews: [{ comment_ID: 1, rating_stars: 4, comment_content: 'Good' }], pagination: { current_page: 1, has_next_page: false } } }, message: '' },
+  order: { success: true, data: { order_id: '12', order_number: '5001', payment_method: 'Cash', date_created: '2026-12-26T10:00:00' }, message: 'Placed' },
+} satisfies Record<string, JsonValue>;
