@@ -3,6 +3,5 @@ import React from 'react';
 
 import { PlaceholderScreen } from '@/ui';
 
-export const MyAdsScreen = () => <PlaceholderScreen name="My ads" />;
 export const BiddingStateScreen = ({ adId }: { adId: number }) => <PlaceholderScreen name="Bidding" inputs={{ adId }} />;
 export const ReportNowScreen = (props: { value: unknown; adId: unknown }) => <PlaceholderScreen name="Report ad" inputs={props} />;

@@ -2,7 +2,7 @@ import { argInt, argTextList, asArgMap, integerArgument, requiredArgInt, route }
 import { lazyScreen } from '@/ui';
 
 const screens = () => import('./placeholders');
-const MyAdsScreen = lazyScreen(() => screens().then((m) => m.MyAdsScreen));
+const MyAdsScreen = lazyScreen(() => import('./screens/MyAdsScreen').then((m) => m.MyAdsScreen));
 const DetailsScreen = lazyScreen(() => import('./screens/DetailsScreen').then((m) => m.DetailsScreen));
 const DetailsScreen2 = lazyScreen(() => import('./screens/DetailsScreen2').then((m) => m.DetailsScreen2));
 const BiddingStateScreen = lazyScreen(() => screens().then((m) => m.BiddingStateScreen));
