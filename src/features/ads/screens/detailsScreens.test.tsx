@@ -148,7 +148,7 @@ describe.each([1, 2] as const)('layout %i', (layout) => {
     expect(screen.queryByTestId('tile-reviews')).toBeNull();
     expect(screen.queryByTestId('tile-write-review')).toBeNull();
     fireEvent(screen.getByRole('button', { name: 'Bids' }), 'longPress');
-    expect(pushNamed).toHaveBeenCalledWith('biddingState', { adId: 7 });
+    expect(pushNamed).toHaveBeenCalledWith('adBids', { adId: 7 });
   });
 
   it('shows make-featured to the author only, and a package tap spends that package', async () => {
