@@ -62,6 +62,12 @@ function listAnswer(ctx, user, ads, title) {
   const pages = Math.max(1, Math.ceil(ads.length / PAGE_SIZE));
   const slice = ads.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ deleted, ...ad }) => ({
     ...ad,
+    // The list answer's own shapes: labelled lists, and groups as objects or null.
+    ad_cats: ['Categories', Array.isArray(ad.ad_cats) ? ad.ad_cats : []],
+    ad_tags: ['Tags', Array.isArray(ad.ad_tags) ? ad.ad_tags : []],
+    ad_currency: ['Ad Currency', Array.isArray(ad.ad_currency) ? ad.ad_currency : []],
+    ad_tags_show: isPlainObject(ad.ad_tags_show) ? ad.ad_tags_show : null,
+    related_ads: [],
     ad_auth_email: user.user_email,
     is_feature: ad.is_feature === true || featured(ctx).includes(Number(ad.ad_id)),
     ad_status: { status: ad.ad_status },
