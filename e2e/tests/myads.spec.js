@@ -74,7 +74,7 @@ async function expandTile(screen, testID) {
   return screen.getByTestId(`${testID}-content`);
 }
 
-const cards = (page) => page.getByTestId('my-ads').locator('[data-testid^="own-ad-"][role="button"][aria-label]');
+
 
 test.describe('my ads', () => {
   test.beforeEach(async () => {
