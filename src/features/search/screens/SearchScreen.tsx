@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
@@ -8,11 +8,12 @@ import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider } from '@/core/state';
 import { useAdHeart } from '@/features/ads';
-import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
+import { FeatureAdsSection, FeatureAdsSection3, WebRefreshButton, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
   GeneralExceptionWidget,
+  IS_WEB,
   NativeAdWidget,
   Palette,
   ProductCard,
@@ -153,6 +154,20 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     return () => sub.remove();
   }, [container, homeScreenStyle]);
 
+  // Pull-to-refresh, and its stand-in button in the browser build: one refresh at a time.
+  const refreshRun = useRef(false);
+  const onRefresh = async () => {
+    if (refreshRun.current) return;
+    refreshRun.current = true;
+    setRefreshing(true);
+    try {
+      await container.notifier(searchProvider).refresh();
+    } finally {
+      refreshRun.current = false;
+      setRefreshing(false);
+    }
+  };
+
   const hasCriteria = s.query !== '' || s.category !== '';
   const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
   const ads = settings?.moreSettings?.ads;
@@ -204,7 +219,12 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
 
   const header = (
     <View>
-      <SearchFilterChips />
+      <View style={styles.chipsRow}>
+        <View style={styles.chips}>
+          <SearchFilterChips />
+        </View>
+        <WebRefreshButton onPress={() => void onRefresh()} busy={refreshing} />
+      </View>
       {hasCriteria ? countRow : null}
       {top}
       {!hasAds && !s.isLoading && s.error === undefined ? noResultsText : null}
@@ -242,14 +262,6 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     }
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await container.notifier(searchProvider).refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   let bar: React.ReactNode;
   if (homeScreenStyle === 'home1') bar = <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
@@ -273,7 +285,7 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
           onScroll={onScroll}
           scrollEventThrottle={32}
           contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
-          refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
+          refreshControl={IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
           testID="search-results"
         />
         {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
@@ -290,6 +302,8 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+  chipsRow: { flexDirection: 'row', alignItems: 'center' },
+  chips: { flex: 1 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: sh(10), paddingHorizontal: sw(4.5) },
   sortLink: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: sh(20) },
