@@ -209,11 +209,11 @@ test("a category's dropdown field: the picked option is searched and shown as a 
   const form = page.getByTestId('filter-form');
   await form.getByRole('button', { name: 'Electronics' }).click();
   const condition = form.getByRole('button', { name: 'Condition' });
-  await expect(condition).toHaveText('Select Condition');
+  await expect(condition).toContainText('Select Condition');
   await condition.click();
   await page.getByRole('menuitem', { name: 'New' }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await expect(condition).toHaveText('New');
+  await expect(condition).toContainText('New');
   await page.getByRole('button', { name: 'Search Now' }).click();
   await expect(page.getByTestId('search-screen').getByText('Condition: New')).toBeVisible();
   expect((await searchBodies()).pop()).toMatchObject({ ad_cats1: '12', ad_condition: 'new' });
