@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { setServerOriginForTests } from '@/core/config';
 import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
+import { bindPageSideMenu } from '@/ui';
 import { SheetHost, closeAllBottomSheets } from '@/ui/sheets';
 
 import { ProductSortBottomSheet } from '../components/ProductSortBottomSheet';
@@ -122,6 +123,33 @@ describe('the search screen', () => {
     expect(screen.getByText('Ad 4')).toBeTruthy();
     expect(control().props.refreshing).toBe(false);
     expect(done).toBe(true);
+  });
+
+  it("the second style's menu opens the main screen's menu when given one, else the page's own", async () => {
+    function TestMenu({ open }: { open: boolean; onClose: () => void }) {
+      return open ? <Text>Side menu</Text> : null;
+    }
+    bindPageSideMenu(TestMenu);
+    try {
+      const { c } = setUp();
+      await showScreen(c, 'home2');
+      expect(screen.queryByText('Side menu')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getByText('Side menu')).toBeTruthy();
+      screen.unmount();
+
+      const openMain = jest.fn();
+      render(
+        <ProviderScope container={c}>
+          <SearchScreen homeScreenStyle="home2" onOpenDrawer={openMain} />
+        </ProviderScope>,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(openMain).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Side menu')).toBeNull();
+    } finally {
+      bindPageSideMenu(undefined);
+    }
   });
 
   it('places native slots after every N ads and an end slot after an odd count', async () => {

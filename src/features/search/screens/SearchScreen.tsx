@@ -14,6 +14,7 @@ import {
   FocusNode,
   GeneralExceptionWidget,
   IS_WEB,
+  WithPageSideMenu,
   NativeAdWidget,
   Palette,
   ProductCard,
@@ -269,33 +270,37 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
 
   const showGrid = hasAds && (hasCriteria || s.searchAds.length > 0);
+  // On the main screen its side menu serves; as a page of its own the page carries one.
+  const Frame = onOpenDrawer ? React.Fragment : WithPageSideMenu;
   return (
-    <View style={styles.page} testID="search-screen">
-      {bar}
-      <View style={styles.body}>
-        <FlashList
-          data={showGrid ? items : []}
-          masonry
-          numColumns={2}
-          renderItem={renderItem}
-          keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
-          getItemType={(it) => it.kind}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
-          refreshControl={IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
-          testID="search-results"
-        />
-        {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
-        {s.error !== undefined && !hasAds ? (
-          <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
-            <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
-          </View>
-        ) : null}
+    <Frame>
+      <View style={styles.page} testID="search-screen">
+        {bar}
+        <View style={styles.body}>
+          <FlashList
+            data={showGrid ? items : []}
+            masonry
+            numColumns={2}
+            renderItem={renderItem}
+            keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
+            getItemType={(it) => it.kind}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
+            refreshControl={IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
+            testID="search-results"
+          />
+          {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
+          {s.error !== undefined && !hasAds ? (
+            <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
+              <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </Frame>
   );
 }
 
