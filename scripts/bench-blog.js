@@ -17,7 +17,11 @@ function newContext(browser) {
   return benchContext(
     browser,
     (user) => {
-      if (!localStorage.getItem('user_data')) localStorage.setItem('user_data', `s:${user}`);
+      if (!localStorage.getItem('user_data')) {
+        localStorage.setItem('user_data', `s:${user}`);
+        // A social account starts signed in; an e-mail one without its password would be asked for it.
+        localStorage.setItem('isSocialUser', 'b:true');
+      }
     },
     USER,
   );

@@ -8,6 +8,7 @@
 
 const { chromium } = require('playwright-core');
 
+const { applyDevSignInSettings } = require('./devSignIn');
 const { ensureWebBuild, DIST } = require('./webBuild');
 const { createDevServer } = require('../devserver/server');
 const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
@@ -102,6 +103,8 @@ function scrollFrames(page, { scroller, last = false, inner = false, step = 40, 
  * both. `quiet`: no request log from the server.
  */
 async function runBench(body, { quiet = false } = {}) {
+  // The build and the demo server agree on the accounts' sign-in settings, as in the browser tests.
+  applyDevSignInSettings();
   const dist = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
   const server = createDevServer(quiet ? { distDir: dist, log: () => {} } : { distDir: dist });
   const base = await server.listen(0, '127.0.0.1');
