@@ -235,7 +235,16 @@ test.describe('on a details page', () => {
     expect(await serverRequests('ad_post/bid/post/')).toHaveLength(0);
   });
 
-  test('guests get the sign-in prompt for a review and a reply', async ({ page }) => {
+  test('guests get the sign-in prompt for a report', async ({ page }) => {
+    const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
+    const row = screen.getByTestId('report-row');
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await expect(page.getByTestId('login-prompt')).toBeVisible();
+    await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+  });
+
+  test('guests get the sign-in prompt for a review', async ({ page }) => {
     const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
     const form = await expandTile(screen, 'tile-write-review');
     await form.getByTestId('review-field').fill('Nice');
