@@ -144,7 +144,7 @@ export function AdCardWidget2(p: AdCardWidget2Props) {
         <View style={styles.priceRow}>
           <View style={[styles.row, { flex: 1, flexWrap: 'wrap' }]}>
             {price !== '' ? text12Bold(price, { fontSize: 14, color: primary }) : null}
-            {priceType !== '' ? text10(` (${priceType})`, { color: Palette.grey }) : null}
+            {priceType !== '' ? <View style={{ marginLeft: 3 }}>{text10(`(${priceType})`, { color: Palette.grey })}</View> : null}
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Remove from favourites" onPress={() => void removeFavourite()} hitSlop={6} testID="own-ad-heart">
             <Ionicons name="heart" size={sr(18)} color={p.isFavouritesList ? primary : Palette.grey300} />
