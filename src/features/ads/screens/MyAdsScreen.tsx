@@ -124,14 +124,14 @@ export function MyAdsScreen() {
   const container = useContainer();
   const navigation = useNavigation();
   const labels = useProvider(tabLabelsProvider);
-  const selected = useProvider(selectedTabIndexProvider);
+  // Each opening starts on the first tab; the provider follows for whoever reads the tab in view.
+  const [selected, setSelected] = useState(0);
   const homeStyle = useStoredHomeStyle('') ?? '';
   const primary = usePrimaryColor();
 
-  // Each opening starts on the first tab.
   useEffect(() => {
-    container.set(selectedTabIndexProvider, 0);
-  }, [container]);
+    container.set(selectedTabIndexProvider, selected);
+  }, [container, selected]);
 
   const leave = useCallback(() => {
     container.set(mainCurrentIndexProvider, 0);
@@ -169,7 +169,7 @@ export function MyAdsScreen() {
               key={i}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
-              onPress={() => container.set(selectedTabIndexProvider, i)}
+              onPress={() => setSelected(i)}
               style={[styles.tab, i === index ? { borderBottomColor: primary } : undefined]}
               testID={`my-ads-tab-${i}`}
             >

@@ -95,6 +95,17 @@ describe('the reply dialog', () => {
     expect(screen.getByTestId('reply-dialog')).toBeTruthy();
   }
 
+  it('asks a guest to sign in instead of opening', async () => {
+    await preferences.resetForTests();
+    fetchReviews.mockResolvedValue(RatingReviewsModel.fromJson({ success: true, ad_reviews: { ratings: [{ rating_id: '5', can_reply: true, reply: [] }] } }));
+    show(<AdsRatingAndReviewScreen adId={7} authorId={12} replyButtonText="Reply" cancelButtonText="Cancel" sendButtonText="Send" showAppBar={false} disableScroll={false} />, '');
+    await settle();
+    fireEvent.press(screen.getByTestId('reply-0').findByProps({ accessibilityRole: 'button' }));
+    await settle();
+    expect(loginPrompt).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reply-dialog')).toBeNull();
+  });
+
   it('sends nothing for blanks, stays open on a refusal, and closes after a reply the server took', async () => {
     await openReply();
     fireEvent.changeText(screen.getByTestId('reply-field'), '   ');
