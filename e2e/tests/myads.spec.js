@@ -169,13 +169,16 @@ test.describe('on a details page', () => {
     const screen = await openDetails(page, 1);
     const bids = await expandTile(screen, 'tile-bids');
     await expect(bids.getByTestId('bid-summary')).toContainText('2');
+    // The entrance fades the summary, the bidders and the form in.
+    await expect(bids.getByTestId('bid-summary')).toHaveCSS('opacity', '1');
+    await expect(bids.getByTestId('bid-form')).toHaveCSS('opacity', '1');
     await bids.getByTestId('bid-amount').fill('9600');
     await bids.getByTestId('bid-comment').fill('Best offer');
     await bids.getByTestId('bid-send').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('Your bid has been placed.');
     await expect(page.getByTestId('snack-bar')).toHaveCount(1);
     await expect(screen.getByTestId('bid-summary')).toContainText('3', { timeout: 10_000 });
-    await page.waitForTimeout(1600);
+    await expect(screen.getByTestId('bid-summary')).toHaveCSS('opacity', '1');
     await shot(page, 'bids');
     expect((await serverRequests('ad_post/bid/post/'))[0].body).toEqual({ ad_id: 1, bid_amount: 9600, bid_comment: 'Best offer' });
   });
