@@ -1,0 +1,3 @@
+export * from './fieldKinds';
+export * from './fieldRegistry';
+export { RangeSlider, type RangeSliderProps } from './RangeSlider';
