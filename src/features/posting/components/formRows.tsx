@@ -137,7 +137,7 @@ function Check({ on, onPress, label }: { on: boolean; onPress: () => void; label
 function FeaturedAdBox({ ctx }: { ctx: FormContext }) {
   const profile = ctx.isUpdate?.data?.profile;
   const key = profile?.featuredAd && keyOf(profile.featuredAd) ? keyOf(profile.featuredAd)! : 'featured_ad';
-  const on = ctx.state.checkboxValues[key]?.[key] === true;
+  const on = ctx.state.checkboxValues[key]?.get(key) === true;
   const texts = profile?.featuredAdText;
   return (
     <View style={styles.featured} testID="featured-ad">
@@ -155,7 +155,7 @@ function FeaturedAdBox({ ctx }: { ctx: FormContext }) {
 
 function TermsRow({ ctx }: { ctx: FormContext }) {
   const primary = usePrimaryColor();
-  const on = ctx.state.checkboxValues.adpost_terms?.adpost_terms === true;
+  const on = ctx.state.checkboxValues.adpost_terms?.get('adpost_terms') === true;
   const extra = ctx.isUpdate?.extra;
   const url = shown(extra?.text('adpost_terms_url'));
   const error = ctx.state.errorStates.adpost_terms === true;
