@@ -16,6 +16,11 @@ const SIGNED_IN = {
   isSocialUser: true,
 };
 
+async function actAsDemo() {
+  // Requests without credentials count as the demo account, as the web build sends them after a start.
+  await fetch(new URL('__dev/act-as', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'demo@example.com' }) });
+}
+
 async function postingSwitches(body) {
   const res = await fetch(new URL('__dev/posting', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`posting switches failed: ${res.status}`);
@@ -23,7 +28,10 @@ async function postingSwitches(body) {
 
 async function openForm(page, editId = '', { reload = false } = {}) {
   if (reload) await page.reload();
-  else await openApp(page, { storage: SIGNED_IN });
+  else {
+    await actAsDemo();
+    await openApp(page, { storage: SIGNED_IN });
+  }
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
   if (editId !== '') await page.getByTestId('stand-in-edit-id').fill(editId);
