@@ -221,4 +221,21 @@ test.describe('posting form', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('field-ad_title')).toBeVisible();
   });
+
+  test('the terms row, the featured offer and the country, as the server switches them on', async ({ page }) => {
+    await postingSwitches({ terms: true, featured: true, country: true });
+    await openForm(page);
+    await fillRequired(page);
+    await page.getByRole('button', { name: 'Submit ad' }).click();
+    await expect(page.getByText(/Please fill in\s+I accept the posting rules/)).toBeVisible();
+    await page.getByTestId('terms-row').scrollIntoViewIfNeeded();
+    await shot(page, 'posting-terms-featured');
+    await page.getByRole('checkbox', { name: 'Accept terms' }).click();
+    await page.getByRole('checkbox', { name: 'Make it featured' }).click();
+    await choose(page, 'Country', 'France');
+    await page.getByRole('button', { name: 'Submit ad' }).click();
+    await expect(page.getByText('Old sofa').first()).toBeVisible({ timeout: 15_000 });
+    const [posted] = await serverRequests('post_ad');
+    expect(posted.body).toMatchObject({ adpost_terms: '1', ad_featured_ad: '1', ad_country: '250' });
+  });
 });

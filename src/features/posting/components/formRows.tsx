@@ -142,7 +142,9 @@ function FeaturedAdBox({ ctx }: { ctx: FormContext }) {
   return (
     <View style={styles.featured} testID="featured-ad">
       <Text style={[styles.bold, poppins(700)]}>{shown(texts?.featureText, 'Make it featured')}</Text>
-      <Text numberOfLines={2}>{shown(profile?.featuredAd?.title, 'Featured ads remaining')}</Text>
+      <Text numberOfLines={2} style={styles.body}>
+        {shown(profile?.featuredAd?.title, 'Featured ads remaining')}
+      </Text>
       <View style={styles.checkRow}>
         <Check on={on} label="Make it featured" onPress={() => ctx.form.updateCheckboxValue(key, key, !on)} />
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.flexText}>
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: sr(14) },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(6) },
   check: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  flexText: { flex: 1, fontSize: sr(12) },
-  small: { fontSize: sr(12), flexShrink: 1 },
+  body: { ...poppins(400), fontSize: sr(12), color: Palette.black },
+  flexText: { ...poppins(400), flex: 1, fontSize: sr(12) },
+  small: { ...poppins(400), fontSize: sr(12), flexShrink: 1 },
 });

@@ -19,7 +19,7 @@ import { VideoViewModel, videoViewModelProvider } from '../state/videoViewModel'
 import type { VideoRepository } from '../VideoRepository';
 import { AddPostsScreen } from './AddPostsScreen';
 
-const FIELDS = {
+const FIELDS: { success: boolean; data: JsonMap[] } = {
   success: true,
   data: [
     { field_type: 'textfield', field_type_name: 'ad_title', title: 'Title', is_required: true },
