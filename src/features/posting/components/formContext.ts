@@ -1,3 +1,5 @@
+import type { View } from 'react-native';
+
 import type { FieldMap } from '../form/formFields';
 import type { CascadeLevel } from '../form/validateForm';
 import type { FieldDefinition } from '../models/fieldDefinition';
@@ -19,4 +21,6 @@ export interface FormContext {
   /** False once the form screen has closed: a picker that answers late changes nothing. */
   readonly isShown: () => boolean;
   readonly baseUrl: string;
+  /** Scrolls the form so the given part stands in the middle of what is visible. */
+  readonly revealInMiddle?: (target: View | null) => void;
 }
