@@ -15,7 +15,7 @@ import { validateForm, validationToast } from '../form/validateForm';
 import type { FormContext } from '../components/formContext';
 import { FormControllers } from '../components/formControllers';
 import { buildDynamicFields } from '../components/formRows';
-import { prefillForm } from '../form/prefill';
+import { prefillForm, type MapPosition } from '../form/prefill';
 import { adPostViewModelProvider } from '../state/adPostViewModel';
 import { dynamicFieldsViewModelProvider } from '../state/dynamicFieldsViewModel';
 import { biddingStateProvider, formFieldStateProvider } from '../state/formFieldState';
@@ -93,6 +93,8 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   const [life] = useState(() => new ScreenLife());
   const [opened, setOpened] = useState(false);
   const [scroller] = useState(() => new FormScroller());
+  // The map's marker and camera: the profile's position after the prefill.
+  const [selectedLocation, setSelectedLocation] = useState<MapPosition | undefined>();
 
   const clearFormFields = useCallback(() => {
     form.clearAll();
@@ -119,7 +121,7 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   const loadEditData = useCallback(async () => {
     await isUpdateVm.fetchIsUpdate(adId, packageId);
     if (!life.isShown()) return;
-    prefillForm(isUpdateVm.state.isUpdateData, form, controllers);
+    setSelectedLocation(prefillForm(isUpdateVm.state.isUpdateData, form, controllers));
   }, [isUpdateVm, adId, packageId, form, controllers, life]);
 
   useEffect(() => {
@@ -164,6 +166,8 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
     isShown: () => life.isShown(),
     baseUrl: appUrl(),
     revealInMiddle: (target) => scroller.reveal(target),
+    selectedLocation,
+    setSelectedLocation,
   };
 
   const title = shown(isUpdate?.data?.title, shown(settings?.data?.extra?.adPostPageTitle));
