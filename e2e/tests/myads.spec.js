@@ -143,6 +143,7 @@ test.describe('on a details page', () => {
     await reviews.getByTestId('reply-0').click();
     const dialog = page.getByTestId('reply-dialog');
     await dialog.getByTestId('reply-field').fill('Thanks for the kind words');
+    await page.waitForTimeout(400);
     await shot(page, 'reviews-reply-dialog');
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(dialog).toHaveCount(0);
