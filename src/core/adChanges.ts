@@ -1,7 +1,7 @@
-import type { Ref } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
 
-/** What a listener gets to reach its own holders: a holder's `Ref` or the container. */
-export type AdChangeRegistry = Pick<Ref, 'read' | 'notifier'>;
+/** What a listener gets to reach its own holders: the container. */
+export type AdChangeRegistry = Pick<ProviderContainer, 'read' | 'notifier' | 'exists'>;
 export type AdChangeListener = (ref: AdChangeRegistry, adId: number) => unknown;
 
 // Module level: a feature registers once, whichever container runs it.

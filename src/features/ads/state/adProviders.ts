@@ -1,3 +1,4 @@
+import { onAdChanged } from '@/core/adChanges';
 import { dropOnSessionChange } from '@/core/session';
 import { provider, valueProvider, type Provider, type Ref } from '@/core/state';
 
@@ -78,3 +79,6 @@ export const myAdsTabProviders: readonly AdsProvider[] = Object.freeze([
 
 // The lists are the signed-in user's.
 dropOnSessionChange(...adProviders);
+
+// A posted or changed ad shows in the user's list; a list nobody has opened loads fresh when it is.
+onAdChanged((container) => (container.exists(adsProvider) ? container.notifier(adsProvider).refresh() : undefined));

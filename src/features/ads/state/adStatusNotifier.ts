@@ -75,7 +75,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
         return;
       }
       this.update({ isFav: !(this.state.isFav ?? false), isLoadingFav: false });
-      await adChanged(this.ref, adId);
+      await adChanged(this.ref.container, adId);
     } catch (e) {
       this.update({ isLoadingFav: false, error: errorText(e) });
     }
@@ -92,7 +92,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
       }
       this.update({ isFav: false, isLoadingFav: false });
       await this.syncFavouritesList(adId);
-      await adChanged(this.ref, adId);
+      await adChanged(this.ref.container, adId);
     } catch (e) {
       const text = errorText(e);
       this.update({ isLoadingFav: false, error: text });
@@ -117,7 +117,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
       this.update({ isFeatured: !(this.state.isFeatured ?? false), isLoadingFeatured: false });
       // The favourites show the ad's featured look: a loaded list reads page 1 again.
       if (this.ref.container.exists(favrioutAdsProvider)) void this.ref.notifier(favrioutAdsProvider).refresh();
-      await adChanged(this.ref, adId);
+      await adChanged(this.ref.container, adId);
       this.afterFeatured(adId);
     } catch (e) {
       this.update({ isLoadingFeatured: false, error: errorText(e) });
