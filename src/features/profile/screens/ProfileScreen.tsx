@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
@@ -12,14 +12,18 @@ import {
   emptyWidget,
   GeneralExceptionWidget,
   Palette,
+  pullToRefresh,
   showAppDialog,
   sr,
   text12,
   text14,
   text14Bold,
   usePrimaryColor,
+  WebRefreshButton,
+  WebRefreshing,
 } from '@/ui';
 
+import { Entrance } from '../components/Entrance';
 import { IntroWidget } from '../components/IntroWidget';
 import { tabLabels } from '../components/tabLabels';
 import type { ProfileResponse } from '../models/profileResponse';
@@ -42,6 +46,14 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
   const cover = useNotifier(selectedCoverImageProvider);
   const mainIndex = useNotifier(mainCurrentIndexProvider);
   const active = useRef(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshProfile = () => {
+    if (!active.current || refreshing) return;
+    setRefreshing(true);
+    void profile.fetchProfile().finally(() => {
+      if (active.current) setRefreshing(false);
+    });
+  };
 
   useEffect(() => {
     active.current = true;
@@ -67,6 +79,7 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
   const actions =
     tab === 0
       ? [
+          <WebRefreshButton key="refresh" onPress={refreshProfile} busy={refreshing} testID="profile-refresh" />,
           <Pressable key="edit" accessibilityRole="button" onPress={edit} style={styles.edit} testID="profile-edit">
             {text14Bold(editText)}
             <Text style={{ fontSize: sr(16) }}>✎</Text>
@@ -82,7 +95,7 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
           <TabLabel key={i} label={label} selected={i === tab} onPress={() => setTab(i)} />
         ))}
       </ScrollView>
-      <View style={styles.body}>{tab === 0 ? <ProfileCard /> : <AdListTab index={tab} />}</View>
+      <View style={styles.body}>{tab === 0 ? <ProfileCard refreshing={refreshing} onRefresh={refreshProfile} /> : <AdListTab index={tab} />}</View>
     </View>
   );
 }
@@ -97,27 +110,24 @@ function TabLabel({ label, selected, onPress }: { label: string; selected: boole
 }
 
 /** Tab 0: the held profile stays on show through a refresh; the error view is for an empty tab. */
-function ProfileCard() {
+function ProfileCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   const state = useProvider(profileProvider);
   const profile = useNotifier(profileProvider);
   const primary = usePrimaryColor();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void profile.fetchProfile().finally(() => setRefreshing(false));
-  };
-  const control = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />;
+  const control = pullToRefresh(refreshing, onRefresh, primary);
   const p = state.profile;
   if (!p && state.isLoading) return appLoding();
   if (!p && state.error !== undefined) return <GeneralExceptionWidget message={state.error} onPress={() => void profile.fetchProfile()} />;
   if (!p)
     return (
       <ScrollView refreshControl={control} contentContainerStyle={styles.center}>
+        <WebRefreshing refreshing={refreshing} />
         {text14('No profile data available')}
       </ScrollView>
     );
   return (
     <ScrollView refreshControl={control} alwaysBounceVertical testID="profile-card">
+      <WebRefreshing refreshing={refreshing} />
       <ProfileContent profile={p} />
       <View style={{ height: 100 }} />
     </ScrollView>
@@ -149,7 +159,7 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
         {coverAddress !== '' ? <Image source={{ uri: coverAddress }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <Text style={styles.coverIcon}>🖼</Text>}
         {d?.userTypeBadge !== undefined ? <View style={styles.badge}>{text12(shown(d.userTypeBadge))}</View> : null}
       </View>
-      <View style={styles.header}>
+      <Entrance kind="zoom" duration={400} style={styles.header}>
         <View style={styles.avatar}>{avatarImgWidget(x?.profileImg, { width: 110, height: 110 })}</View>
         <View style={styles.headerTexts}>
           <Pressable accessibilityRole="link" onPress={openRatings} testID="profile-rating" style={styles.ratingRow}>
@@ -159,18 +169,20 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
           {text14Bold(shown(x?.displayName))}
           {text12(shown(x?.userEmail), { color: Palette.grey })}
         </View>
-      </View>
+      </Entrance>
       {d?.introduction && shown(d.introduction.value) !== '' ? (
-        <IntroWidget text={d.introduction.value} heading={shown(t?.profile_title)} showLess={shown(t?.show_less_btn)} showMore={shown(t?.show_more_btn)} />
+        <Entrance kind="fromAbove" duration={800} delay={500}>
+          <IntroWidget text={d.introduction.value} heading={shown(t?.profile_title)} showLess={shown(t?.show_less_btn)} showMore={shown(t?.show_more_btn)} />
+        </Entrance>
       ) : null}
-      <View style={styles.rows}>
+      <Entrance kind="fromBelow" duration={500} delay={600} style={styles.rows}>
         {row(d?.displayName?.key, d?.displayName?.value, { testID: 'row-name' })}
         {row(d?.userEmail?.key, x?.userEmail, { testID: 'row-email' })}
         {row(d?.accountType?.key, d?.accountType?.value, { testID: 'row-account' })}
         {row(d?.packageType?.key, d?.packageType?.value, { color: primary, testID: 'row-package', onPress: () => showPackageMenu(profile) })}
         {row(d?.location?.key, d?.location?.value, { testID: 'row-location' })}
         {row(d?.blockedUsers?.key, d?.blockedUsers?.value, { color: primary, testID: 'row-blocked', onPress: () => pushNamed('blockedUser') })}
-      </View>
+      </Entrance>
     </View>
   );
 }
