@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { loginPromptTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
-import { getAppContainer, useNotifier, useProvider } from '@/core/state';
+import { useContainer, useNotifier, useProvider } from '@/core/state';
 import { sessionProvider } from '@/core/session';
 import { userProvider } from '@/core/user';
 import { AppBarWidget, AppButton, appLoding, avatarImgWidget, emptyWidget, Palette, text12, text12Bold, text14Bold, usePrimaryColor } from '@/ui';
@@ -37,6 +37,7 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
   const user = useProvider(userProvider);
   const settings = useSettings();
   const primary = usePrimaryColor();
+  const container = useContainer();
   const [comment, setComment] = useState('');
   const id = String(authorId);
   useEffect(() => {
@@ -48,9 +49,8 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
 
   const submit = async () => {
     if (state.isSubmitting) return;
-    const c = getAppContainer();
-    if (!(await c.notifier(sessionProvider).hasStoredUser())) {
-      showLoginPromptBottomSheet(c, loginPromptTexts(c));
+    if (!(await container.notifier(sessionProvider).hasStoredUser())) {
+      showLoginPromptBottomSheet(container, loginPromptTexts(container));
       return;
     }
     // Comment and stars are cleared only once the server took the rating.
