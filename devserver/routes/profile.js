@@ -57,6 +57,14 @@ function profileAnswer(ctx) {
   return answer;
 }
 
+const LONG_INTRO = [
+  'I have been selling bikes, furniture and small electronics in Springfield for more than ten years.',
+  'Every item is checked, cleaned and photographed before it goes online, and I describe every scratch.',
+  'Pick-up is possible most evenings after six; on weekends I can deliver within the city for a small fee.',
+  'Questions are welcome at any time: I usually answer within the hour.',
+  'Prices are fair but not fixed, so make me an offer if something catches your eye.',
+].join(' ');
+
 const SELLER_COUNT = 45;
 const SELLERS_PER_PAGE = 15;
 
@@ -107,7 +115,7 @@ module.exports = function register(router) {
       if (!user) return notSignedIn(ctx);
       const forced = ctx.state.uploadAnswer;
       if (forced) return ctx.send(forced.status || 200, forced.body || {});
-      const file = ctx.files && ctx.files[part];
+      const file = (ctx.files || []).find((f) => f.field === part);
       if (!file) return { success: false, message: 'No picture was sent.' };
       const id = `${key}-${Date.now()}`;
       ctx.state.uploads = { ...(ctx.state.uploads || {}), [id]: file };
@@ -121,8 +129,8 @@ module.exports = function register(router) {
   router.get('profile/uploaded/:id', (req, res, ctx) => {
     const file = (ctx.state.uploads || {})[ctx.params.id];
     if (!file) return ctx.send(404, { success: false, message: 'Not found' });
-    res.writeHead(200, { 'Content-Type': file.type || 'application/octet-stream' });
-    res.end(file.data || file.buffer || file.content);
+    res.writeHead(200, { 'Content-Type': file.contentType || 'application/octet-stream' });
+    res.end(file.data);
   });
   // Requests without credentials act as this account (the web build keeps no password).
   router.dev.post('profile-act-as', (req, res, ctx) => {
@@ -200,7 +208,8 @@ module.exports = function register(router) {
         no_rating_found: 'No ratings yet', user_ratings: 'Seller ratings', rate_this_seller: 'Rate this seller',
       },
       is_verified: id % 2 === 0,
-      introduction: { key: 'About', value: `Seller ${id} sells good things at fair prices.` },
+      // Seller 100 writes more than five lines, so the page offers "Show more".
+      introduction: { key: 'About', value: id === 100 ? LONG_INTRO : `Seller ${id} sells good things at fair prices.` },
       page_title: `Seller ${id}`,
       block_user: { is_show: true, text: 'Block', popup_title: 'Block this seller?', popup_text: 'You will no longer see their ads.', popup_cancel: 'Cancel', popup_confirm: 'Block' },
     };
