@@ -30,26 +30,33 @@ export function IntroWidget({ text, heading, showLess, showMore }: { text: strin
   const fontSize = sr(14);
   const lineHeight = fontSize * 1.5;
   const target = fullHeight === undefined ? undefined : expanded ? fullHeight : Math.min(fullHeight, COLLAPSED_HEIGHT);
-  const settled = useRef(false);
+  const shownExpanded = useRef(expanded);
 
   useEffect(() => {
     if (target === undefined) return;
-    // The first size is taken as it is; later ones (opening, closing) change over 500 ms.
-    if (!settled.current) {
-      settled.current = true;
+    // Only opening or closing changes the size over 500 ms; a new measurement applies at once.
+    if (shownExpanded.current === expanded) {
       height.setValue(target);
       return;
     }
+    shownExpanded.current = expanded;
     const run = Animated.timing(height, { toValue: target, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [height, target]);
+  }, [height, target, expanded]);
 
   return (
     <View style={styles.box} testID="intro">
       {text14Bold(heading)}
       <Animated.View style={{ height: fullHeight === undefined ? undefined : height, maxHeight: fullHeight === undefined && !expanded ? COLLAPSED_HEIGHT : undefined, overflow: 'hidden' }}>
-        <View style={styles.full} onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={styles.full}
+          onLayout={(e) => {
+            // A screen kept hidden under another one lays its text out at 0: keep the last size.
+            const h = Math.ceil(e.nativeEvent.layout.height);
+            if (h > 0) setFullHeight(h);
+          }}
+        >
           <Text style={styles.text} testID="intro-text">
             {text}
           </Text>
@@ -57,7 +64,14 @@ export function IntroWidget({ text, heading, showLess, showMore }: { text: strin
       </Animated.View>
       {/* Zero-high and clipped, so the measuring copy never adds to the page's height. */}
       <View style={[styles.measureBox, { width: width - sw(30) }]} pointerEvents="none" aria-hidden>
-        <Text style={{ fontSize, lineHeight }} onLayout={(e) => setLong(isTextLong(e.nativeEvent.layout.height, lineHeight))}>
+        <Text
+          style={{ fontSize, lineHeight }}
+          testID="intro-measure"
+          onLayout={(e) => {
+            const h = e.nativeEvent.layout.height;
+            if (h > 0) setLong(isTextLong(h, lineHeight));
+          }}
+        >
           {text}
         </Text>
       </View>
