@@ -20,6 +20,15 @@ async function dev(name, body) {
   if (!res.ok) throw new Error(`${name} ${res.status}`);
 }
 
+/** Whether the element is wholly inside the window (a recycled list cell may sit outside it). */
+async function inView(locator) {
+  if ((await locator.count()) === 0 || !(await locator.first().isVisible())) return false;
+  return locator.first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+}
+
 async function openMenu(page, entry) {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -87,6 +96,7 @@ test('sellers to a seller page, its ratings and a rating; blocking after confirm
   await shot(page, 'seller-page');
   await page.getByTestId('seller-menu').click();
   await page.getByRole('menuitem', { name: 'Block' }).click();
+  await page.waitForTimeout(400);
   await shot(page, 'seller-block-confirm');
   await page.getByTestId('confirmation-dialog').getByText('Block', { exact: true }).click();
   await expect.poll(async () => (await serverRequests('user/block/')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ user_id: 100 }]);
@@ -145,14 +155,22 @@ test('avatar and cover go up through the file chooser and show the served pictur
   await shot(page, 'profile-card-pictures');
 });
 
-test('sellers from the side menu to page 2, a seller, its ads to page 2, a long introduction opened', async ({ page }) => {
+test('sellers from the side menu to page 2, a seller, its ads page by page to the end, a long introduction opened', async ({ page }) => {
   await openApp(page, { storage: SIGNED_IN });
   await openMenu(page, 'Sellers');
   await expect(page.getByText('Seller 1', { exact: true })).toBeVisible();
-  const sellerPages = async () => (await serverRequests('sellers')).map((r) => r.body.page_number);
-  for (let i = 0; i < 20 && !(await sellerPages()).map(Number).includes(2); i++) await page.mouse.wheel(0, 1500);
-  expect((await sellerPages()).map(Number)).toContain(2);
-  await expect(page.getByText('Seller 16', { exact: true })).toBeVisible();
+  const sellerPages = async () => (await serverRequests('sellers')).map((r) => Number(r.body.page_number));
+  // Page 2 waits for a scroll near the end.
+  await page.waitForTimeout(500);
+  expect(await sellerPages()).toEqual([1]);
+  const sixteenth = page.getByText('Seller 16', { exact: true });
+  await page.getByTestId('seller-row').first().hover();
+  for (let i = 0; i < 30 && !(await inView(sixteenth)); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await expect(sixteenth).toBeInViewport();
+  expect(await sellerPages()).toEqual([1, 2]);
   await shot(page, 'sellers-page-2');
 
   await page.getByRole('button', { name: 'View profile' }).first().click();
@@ -167,18 +185,18 @@ test('sellers from the side menu to page 2, a seller, its ads to page 2, a long 
   await shot(page, 'seller-intro-open');
 
   const adPages = async () => (await serverRequests('profile/public')).map((r) => Number(r.body.page_number));
-  const last = page.getByText('Item 20 of seller 100');
+  const last = page.getByText('Item 25 of seller 100');
   await page.getByTestId('seller-ad').first().hover();
-  for (let i = 0; i < 30 && !(await last.isVisible()); i++) {
-    await page.mouse.wheel(0, 1000);
+  for (let i = 0; i < 40 && !(await inView(last)); i++) {
+    await page.mouse.wheel(0, 800);
     await page.waitForTimeout(150);
   }
-  await expect(last).toBeVisible();
-  // Pages in order, none asked twice (page 3 may follow: this seller has 25 ads).
-  const pages = await adPages();
-  expect(pages.slice(0, 2)).toEqual([1, 2]);
-  expect(pages).toEqual([...new Set(pages)].sort((a, b) => a - b));
-  await shot(page, 'seller-page-2');
+  await expect(last).toBeInViewport();
+  // Pages in order, each asked once; the short third ends the paging.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  expect(await adPages()).toEqual([1, 2, 3]);
+  await shot(page, 'seller-page-end');
 });
 
 test('a short introduction offers no link; a seller without a header shows the profile text', async ({ page }) => {
@@ -204,6 +222,7 @@ test('a guest reaches a seller from an ad; the call asks to sign in', async ({ p
   await expect(page.getByTestId('seller-ad').first()).toBeVisible();
   await page.getByTestId('seller-page').getByRole('button', { name: /Call now/ }).click();
   await expect(page.getByTestId('login-prompt')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'seller-guest-call');
 });
 
@@ -216,5 +235,6 @@ test('a signed-in call shows the seller’s phone and badge', async ({ page }) =
   const dialog = page.getByTestId('seller-call-dialog');
   await expect(dialog).toContainText('0123456789');
   await expect(dialog).toContainText('Verified');
+  await page.waitForTimeout(400);
   await shot(page, 'seller-call');
 });

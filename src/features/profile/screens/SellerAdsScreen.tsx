@@ -38,6 +38,7 @@ import { SellerSkeletonWidget } from '@/ui/loadings';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import { IntroWidget } from '../components/IntroWidget';
+import { isNearEnd } from '../components/nearEnd';
 import type { SellerAd, SellerData } from '../models/sellersAdsListModel';
 import { profileProvider } from '../state/profileNotifier';
 import { blockUserProvider, sellerAdsViewModelProvider } from '../state/userHolders';
@@ -150,8 +151,10 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
         numColumns={2}
         masonry
         keyExtractor={(a, i) => `${a.adId ?? 'x'}-${i}`}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void vm.fetchMoreAds()}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isNearEnd(e)) void vm.fetchMoreAds();
+        }}
         refreshControl={pullToRefresh(refreshing, refresh, primary)}
         ListHeaderComponent={
           <View>

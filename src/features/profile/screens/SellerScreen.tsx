@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 import { SellerSkeletonItem } from '@/ui/loadings';
 
+import { isNearEnd } from '../components/nearEnd';
 import type { Author } from '../models/sellersListModel';
 import { sellerViewModelProvider } from '../state/userHolders';
 
@@ -47,8 +48,10 @@ export function SellerScreen() {
       <FlashList
         data={state.sellers as Author[]}
         keyExtractor={(a, i) => `${a.authorId ?? 'x'}-${i}`}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void vm.loadMoreSellers()}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isNearEnd(e)) void vm.loadMoreSellers();
+        }}
         refreshControl={pullToRefresh(refreshing, refresh, primary)}
         ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
         ListFooterComponent={state.pagination?.hasNextPage === true ? <View style={{ paddingVertical: 20 }}>{appLoding()}</View> : null}
