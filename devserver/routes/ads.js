@@ -49,6 +49,8 @@ function feedAds(ctx) {
   };
   walk(ctx.data('home', {}));
   walk(ctx.data('search_ads', []));
+  // The demo account's own ads beyond the feeds' have details pages too.
+  for (const [id, ad] of require('./myads').adsById(ctx)) if (!byId.has(id)) byId.set(id, ad);
   return byId;
 }
 
@@ -158,11 +160,21 @@ function adDetails(ctx) {
   });
   // The author's own packages are offered for making the ad featured.
   if (user && Number(user.id) === Number(ad.ad_author_id)) {
-    data = deepMerge(data, { is_featured: { notification: { user_packages: table.packages || [] } } });
+    data = deepMerge(data, { is_featured: { notification: { user_packages: packagesLeft(ctx, table) } } });
   }
+  // The bid summary follows the bids placed.
+  data = deepMerge(data, { static_text: { ad_bids: require('./myads').bidSummary(ctx, id) } });
   const patch = isPlainObject(ctx.state.adPatches) ? ctx.state.adPatches[String(id)] : undefined;
   const answer = { success: true, message: '', data };
   return patch ? deepMerge(answer, patch) : answer;
+}
+
+/** The seeded packages with featured ads left, after those spent. */
+function packagesLeft(ctx, table) {
+  const spent = isPlainObject(ctx.state.packagesSpent) ? ctx.state.packagesSpent : {};
+  return (table.packages || [])
+    .map((p) => ({ ...p, featured_ads: String(Number(p.featured_ads) - (spent[p.package_id] || 0)) }))
+    .filter((p) => Number(p.featured_ads) > 0);
 }
 
 function register(router) {
@@ -176,6 +188,11 @@ function register(router) {
       const adId = adIdOf(ctx.body);
       const pkg = Number(isPlainObject(ctx.body) ? ctx.body.package_id : NaN);
       if (adId === null || !Number.isSafeInteger(pkg)) return { success: false, message: 'Invalid ad or package.' };
+      if (!packagesLeft(ctx, ctx.data('ad_details', {})).some((p) => Number(p.package_id) === pkg)) {
+        return { success: false, message: 'This package has no featured ads left.' };
+      }
+      if (!isPlainObject(ctx.state.packagesSpent)) ctx.state.packagesSpent = {};
+      ctx.state.packagesSpent[String(pkg)] = (ctx.state.packagesSpent[String(pkg)] || 0) + 1;
       const ids = featuredIds(ctx);
       if (!ids.includes(adId)) ids.push(adId);
       return { success: true, message: 'Your ad is featured now.' };

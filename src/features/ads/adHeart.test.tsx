@@ -9,7 +9,7 @@ import { homeRepositoryProvider } from '@/features/home';
 import { ProductCard, ProductListCard, type ProductCardProps, type ProductListCardProps } from '@/ui/cards';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 
-import { adsRepositoryProvider, adStatusProvider, type AdStatusApi, type FavouriteAnswer } from './index';
+import { adStatusRepositoryProvider, adStatusProvider, type AdStatusApi, type FavouriteAnswer } from './index';
 import { useAdHeart } from './useAdHeart';
 
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), pushNamed: jest.fn(() => true) }));
@@ -45,7 +45,7 @@ function ProductListCardWithHeart({ isFavorite, ...p }: ProductListCardProps & {
 }
 
 function show(ui: React.ReactElement) {
-  const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage })]);
+  const c = new ProviderContainer([overrideValue(adStatusRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage })]);
   render(<ProviderScope container={c}>{ui}</ProviderScope>);
   return c;
 }

@@ -5,9 +5,12 @@ import { overrideValue, ProviderContainer } from '@/core/state';
 import { HomePageModel, homeRepositoryProvider } from '@/features/home';
 import { notify } from '@/core/notify';
 
-import { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
-import { adsRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
+import { AdStatusRepository, type AdStatusApi, type FavouriteAnswer } from './adStatusRepository';
+import { adStatusRepositoryProvider, adStatusProvider } from './state/adStatusNotifier';
 import { adDetailsProvider, detailsRepositoryProvider } from './state/detailsNotifier';
+import { AdsModel } from './models/adsModel';
+import { adsCacheProvider, adsRepositoryProvider, favrioutAdsProvider } from './state/adProviders';
+import { adsAnswer, memoryAdsCaches, ownAd } from './testing/adsFixtures';
 
 jest.mock('@/core/notify', () => ({
   ...jest.requireActual('@/core/notify'),
@@ -21,7 +24,7 @@ beforeEach(() => {
   errorToast.mockClear();
 });
 
-describe('AdsRepository', () => {
+describe('AdStatusRepository', () => {
   const headers = { Authorization: 'Basic x' };
   function repoAnswering(answer: JsonValue | Error) {
     const postApi = jest.fn(async () => {
@@ -29,7 +32,7 @@ describe('AdsRepository', () => {
       return answer;
     });
     const api = { postApi } as unknown as BaseApiServices;
-    return { repo: new AdsRepository(api, async () => headers), postApi };
+    return { repo: new AdStatusRepository(api, async () => headers), postApi };
   }
 
   beforeAll(() => setServerOriginForTests('https://shop.example'));
@@ -93,9 +96,16 @@ class FakeAdsApi implements AdStatusApi {
 function setup() {
   const api = new FakeAdsApi();
   const homePage = jest.fn(async () => ({ success: false, message: 'not needed here' }));
-  const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(homeRepositoryProvider, { homePage: () => homePage().then((json: JsonMap) => HomePageModel.fromJson(json)) })]);
+  const lists = { fetchPage: jest.fn(async () => AdsModel.fromJson(adsAnswer({ ads: [ownAd(5)] }))), updateAdStatus: jest.fn(async () => true) };
+  const caches = memoryAdsCaches();
+  const c = new ProviderContainer([
+    overrideValue(adStatusRepositoryProvider, api),
+    overrideValue(homeRepositoryProvider, { homePage: () => homePage().then((json: JsonMap) => HomePageModel.fromJson(json)) }),
+    overrideValue(adsRepositoryProvider, lists),
+    overrideValue(adsCacheProvider, caches.of),
+  ]);
   const holder = c.notifier(adStatusProvider(7));
-  return { api, homePage, holder, c, state: () => c.read(adStatusProvider(7)) };
+  return { api, homePage, holder, c, lists, caches, state: () => c.read(adStatusProvider(7)) };
 }
 
 describe('AdStatusNotifier', () => {
@@ -149,6 +159,39 @@ describe('AdStatusNotifier', () => {
     await run;
     expect(state()).toMatchObject({ isLoadingFav: false, isFav: undefined, error: 'No Internet Connection down' });
     expect(infoToast.mock.calls.map((c) => c[0])).toEqual(infos);
+  });
+
+  it('a removal drops the ad from the favourites list at once, then the list reads page 1 again', async () => {
+    const { api, holder, c, lists, caches } = setup();
+    const favourites = c.notifier(favrioutAdsProvider);
+    await favourites.ready;
+    lists.fetchPage.mockImplementationOnce(async () => AdsModel.fromJson(adsAnswer({ ads: [ownAd(5), ownAd(7)] })));
+    await favourites.refresh();
+    let releasePage1: () => void = () => undefined;
+    lists.fetchPage.mockImplementationOnce(() => new Promise((r) => (releasePage1 = () => r(AdsModel.fromJson(adsAnswer({ ads: [ownAd(5)] }))))));
+    const run = holder.removeFavoriteAd(7);
+    api.answer({ success: true, message: 'Removed' });
+    await run;
+    expect(c.read(favrioutAdsProvider).ads.map((a) => a.adId)).toEqual([5]);
+    expect(caches.texts.get('favriout_ads_cache')).not.toContain('"ad_id":7');
+    expect(c.read(favrioutAdsProvider).isLoading).toBe(true);
+    releasePage1();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.read(favrioutAdsProvider)).toMatchObject({ isLoading: false });
+  });
+
+  it('a confirmed make-featured has a loaded favourites list read page 1 again; adding a favourite leaves it', async () => {
+    const { api, holder, c, lists } = setup();
+    await c.notifier(favrioutAdsProvider).ready;
+    lists.fetchPage.mockClear();
+    const add = holder.updateFavoriteStatus(7);
+    api.answer({ success: true, message: 'Added' });
+    await add;
+    expect(lists.fetchPage).not.toHaveBeenCalled();
+    const run = holder.updateFeaturedStatus(7, 301);
+    api.answer({ success: true, message: '' });
+    await run;
+    expect(lists.fetchPage.mock.calls.map((call) => (call as unknown[])[0])).toEqual([expect.objectContaining({ path: 'ad/favourite' })]);
   });
 
   it('ignores further calls while a favourite request of the ad is running', async () => {

@@ -1,8 +1,11 @@
+import { appUrl } from '@/core/config';
 import {
+  errorText,
+  GeneralException,
+  getJson,
+  answerObject,
   messageText,
   NetworkApiServices,
-  postJson,
-  toastingFailures,
   type BaseApiServices,
   type RequestHeaders,
 } from '@/core/http';
@@ -10,59 +13,87 @@ import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
-/** Said for a refusal that carries no message of its own. */
-export const REFUSED = 'The request was refused';
+import { AdsModel } from './models/adsModel';
 
-/** The server's word on a favourite change. */
-export interface FavouriteAnswer {
-  /** The change was made; anything else counts as refused. */
-  readonly success: boolean;
-  readonly message: string;
+/** Said for a refusal that carries no message of its own. */
+const REFUSED = 'The request was refused';
+
+/** One list's endpoint and how its failures are worded. */
+export interface AdListEndpoint {
+  readonly path: string;
+  /** The failure message of page 1, given the cause's text. */
+  readonly firstPageFailure: (cause: string) => string;
+  /** The failure message of page n. */
+  readonly pageFailure: (n: number, cause: string) => string;
 }
 
-/** What the ad-status holders need of the server. */
-export interface AdStatusApi {
-  updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer>;
-  removeFavoriteAd(adId: number): Promise<FavouriteAnswer>;
-  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer>;
+const named = (path: string, what: string): AdListEndpoint => ({
+  path,
+  firstPageFailure: (cause) => `Failed to fetch ${what}: ${cause}`,
+  pageFailure: (n, cause) => `Failed to fetch ${what} page ${n}: ${cause}`,
+});
+
+/** The user's lists by status. Sold and expired send the same request. */
+export const AdListEndpoints = {
+  all: named('ad/', 'all ads'),
+  favourites: {
+    path: 'ad/favourite',
+    firstPageFailure: (cause: string) => cause,
+    pageFailure: (n: number, cause: string) => `ads page ${n}: ${cause}`,
+  } satisfies AdListEndpoint,
+  featured: named('ad/featured', 'featured ads'),
+  sold: named('ad/expire-sold', 'sold ads'),
+  expired: named('ad/expire-sold', 'expired ads'),
+  inactive: named('ad/inactive', 'inactive ads'),
+  rejected: named('ad/rejected', 'rejected ads'),
+  mostViewed: named('ad/most-visited', 'most viewed ads'),
+} as const;
+
+export type AdListName = keyof typeof AdListEndpoints;
+
+/** What the list holders need of the server. */
+export interface AdListsApi {
+  /** Page 1 with no page number; page n with "?next_page=n". */
+  fetchPage(list: AdListEndpoint, page: number): Promise<AdsModel>;
+  /** True only when the server confirmed the change. */
+  updateAdStatus(adId: number, status: string): Promise<boolean>;
 }
 
 /**
- * The favourite endpoints of an ad. The server's message is toasted (info
- * when done, error when refused); a failure is toasted and raised again.
+ * The GETs of every user ad list and the status change. A refused page is
+ * toasted and returned (the holder keeps what it shows); a failure is raised
+ * in the list's own wording.
  */
-export class AdsRepository implements AdStatusApi {
+export class AdsRepository implements AdListsApi {
   constructor(
     private readonly api: BaseApiServices = new NetworkApiServices(),
     private readonly headers: () => Promise<RequestHeaders> = getHeaders,
   ) {}
 
-  updateAdStatusToFavorite(adId: number): Promise<FavouriteAnswer> {
-    return this.post('ad_post/favourite/', adId);
+  async fetchPage(list: AdListEndpoint, page: number): Promise<AdsModel> {
+    const path = page <= 1 ? list.path : `${list.path}?next_page=${page}`;
+    try {
+      const answer = await getJson(this.api, path, { headers: this.headers, what: 'ad list' });
+      if (answer.success !== true) notify.showErrorToast(shown(messageText(answer), REFUSED));
+      return AdsModel.fromJson(answer);
+    } catch (e) {
+      const cause = errorText(e);
+      throw new GeneralException(page <= 1 ? list.firstPageFailure(cause) : list.pageFailure(page, cause));
+    }
   }
 
-  removeFavoriteAd(adId: number): Promise<FavouriteAnswer> {
-    return this.post('ad/favourite/remove/', adId);
-  }
-
-  /** POST `ad_post/featured/`: spends one of the user's packages on the ad. */
-  makeFeatured(adId: number, packageId: number): Promise<FavouriteAnswer> {
-    return this.post('ad_post/featured/', adId, { package_id: packageId });
-  }
-
-  private async post(path: string, adId: number, extra: Record<string, number> = {}): Promise<FavouriteAnswer> {
-    return toastingFailures(async () => {
-      const answer = await postJson(this.api, path, { ad_id: adId, ...extra }, { headers: this.headers, what: 'favourite' });
-      const success = answer.success === true;
-      // A change the server confirmed is done even without a message; a refusal always says something.
-      const message = messageText(answer) ?? '';
-      const text = shown(message);
-      if (success) {
-        if (text !== '') notify.showInfoToast(text);
-      } else {
-        notify.showErrorToast(shown(message, REFUSED));
-      }
-      return { success, message };
-    });
+  async updateAdStatus(adId: number, status: string): Promise<boolean> {
+    try {
+      let answer: unknown = await this.api.postApi({ ad_id: adId, ad_status: status }, `${appUrl()}ad/update/status/`, await this.headers());
+      // Some servers send the answer as JSON text inside JSON.
+      if (typeof answer === 'string') answer = JSON.parse(answer);
+      const map = answerObject(answer, 'status');
+      if (map.success === true) return true;
+      notify.showErrorToast(shown(messageText(map), REFUSED));
+      return false;
+    } catch (e) {
+      notify.showErrorToast(errorText(e));
+      return false;
+    }
   }
 }

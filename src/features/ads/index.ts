@@ -1,8 +1,8 @@
-export { AdsRepository, type AdStatusApi, type FavouriteAnswer } from './adsRepository';
+export { AdStatusRepository, type AdStatusApi, type FavouriteAnswer } from './adStatusRepository';
 export {
   adStatusProvider,
   AdStatusNotifier,
-  adsRepositoryProvider,
+  adStatusRepositoryProvider,
   type AdStatusState,
   copyAdStatusState,
   initialAdStatusState,
@@ -16,3 +16,32 @@ export { FullScreenImageGallery, showImageGallery } from './screens/FullScreenIm
 export { buildBackButton, buildIconContiner } from './components/pageHelpers';
 export { useAdHeart } from './useAdHeart';
 export { routes } from './routes';
+export { AdsRepository, AdListEndpoints, type AdListEndpoint, type AdListName, type AdListsApi } from './adsRepository';
+export {
+  Ad,
+  AdsModel,
+  AdStatus,
+  AdsData,
+  AdsPagination,
+  Text as AdsText,
+  Profile as AdsProfile,
+} from './models/adsModel';
+export { AdsNotifier, copyAdsState, initialAdsState, type AdsState, type AdsCache } from './state/adsNotifier';
+export {
+  adProviders,
+  adProvidersListProvider,
+  adsCacheProvider,
+  adsProvider,
+  adsRepositoryProvider,
+  expiredAdsProvider,
+  favrioutAdsProvider,
+  featuredAdsProvider,
+  inactiveAdsProvider,
+  mostViewedAdsProvider,
+  myAdsTabProviders,
+  rejectedAdsProvider,
+  soldAdsProvider,
+  type AdsProvider,
+} from './state/adProviders';
+export { AdDeleteViewModel, AdDeleteRepository, adDeleteViewModelProvider, adDeleteRepositoryProvider, type AdDeleteState } from './state/adDeleteViewModel';
+export { AdCardWidget2, StatusDropdownMenu, type AdCardWidget2Props } from './components/AdCardWidget2';

@@ -1,12 +1,17 @@
 import { argInt, argTextList, asArgMap, integerArgument, requiredArgInt, route } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const MyAdsScreen = lazyScreen(() => screens().then((m) => m.MyAdsScreen));
+const MyAdsScreen = lazyScreen(() => import('./screens/MyAdsScreen').then((m) => m.MyAdsScreen));
 const DetailsScreen = lazyScreen(() => import('./screens/DetailsScreen').then((m) => m.DetailsScreen));
 const DetailsScreen2 = lazyScreen(() => import('./screens/DetailsScreen2').then((m) => m.DetailsScreen2));
-const BiddingStateScreen = lazyScreen(() => screens().then((m) => m.BiddingStateScreen));
-const ReportNowScreen = lazyScreen(() => screens().then((m) => m.ReportNowScreen));
+const BiddingStateScreen = lazyScreen(() => import('./screens/BiddingStateScreen').then((m) => m.BiddingStateScreen));
+const ReportNowScreen = lazyScreen(() => import('./screens/ReportNowScreen').then((m) => m.ReportNowScreen));
+const pages = () => import('./screens/ActionPages');
+const AdReviewsPage = lazyScreen(() => pages().then((m) => m.AdReviewsPage));
+const AdWriteReviewPage = lazyScreen(() => pages().then((m) => m.AdWriteReviewPage));
+const AdBidsPage = lazyScreen(() => pages().then((m) => m.AdBidsPage));
+
+const adIdOf = (arg: unknown) => ({ adId: requiredArgInt(asArgMap(arg), 'adId') });
 
 export const routes = [
   route('myAds', MyAdsScreen),
@@ -17,4 +22,8 @@ export const routes = [
     const m = asArgMap(arg);
     return { value: argTextList(m.value), adId: requiredArgInt(m, 'adId') };
   }).takes<{ value: readonly string[]; adId: number | string }>(),
+  // The details tiles' pages, full screen after a long press.
+  route('adReviews', AdReviewsPage, adIdOf).takes<{ adId: number }>(),
+  route('adWriteReview', AdWriteReviewPage, adIdOf).takes<{ adId: number }>(),
+  route('adBids', AdBidsPage, adIdOf).takes<{ adId: number }>(),
 ];

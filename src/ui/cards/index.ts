@@ -2,4 +2,4 @@ export { ProductCard, type ProductCardProps } from './ProductCard';
 export { ProductListCard, type ProductListCardProps } from './ProductListCard';
 export { ProductListCard2, type ProductListCard2Props } from './ProductListCard2';
 export { adDetailsRouteName, openAdDetails } from './openAdDetails';
-export { FavouriteHeart, statusKey, type HeartProps } from './cardParts';
+export { CardPicture, FavouriteHeart, statusKey, type CardPictureProps, type HeartProps } from './cardParts';

@@ -3,12 +3,15 @@ import { View } from 'react-native';
 
 import { pushNamed } from '@/core/navigation';
 import { shown } from '@/core/json';
-import { AppButton, Palette } from '@/ui';
-import { showBottomSheet } from '@/ui/sheets';
+import { lazyScreen, Palette } from '@/ui';
 
 import type { AdBids, StaticText } from '../models/detailsTexts';
 import { ActionExpansionTile } from './ActionExpansionTile';
-import { AdsRatingAndReviewView, AdsWriteReviewView } from './standIns';
+
+// The tiles' pages come in chunks of their own (the review form brings the star input and its drawing).
+const BiddingStateScreen = lazyScreen(() => import('../screens/BiddingStateScreen').then((m) => m.BiddingStateScreen));
+const AdsRatingAndReviewScreen = lazyScreen(() => import('../screens/AdsRatingAndReviewScreen').then((m) => m.AdsRatingAndReviewScreen));
+const AdsWriteReviewScreen = lazyScreen(() => import('../screens/AdsWriteReviewScreen').then((m) => m.AdsWriteReviewScreen));
 
 export interface ActionButtonsSectionProps {
   adId?: number;
@@ -23,32 +26,11 @@ export interface ActionButtonsSectionProps {
   layout: 1 | 2;
 }
 
-// NOT BUILT YET: the full-screen reviews and review pages; their stand-ins open in a sheet.
-function showFullScreenStandIn(view: React.ReactNode) {
-  showBottomSheet((close) => (
-    <View>
-      {view}
-      {AppButton.primaryButton(close, 'Close')}
-    </View>
-  ));
-}
-
 /** The bids, reviews and write-review tiles, each only where the answer switches it on. */
 export function ActionButtonsSection(p: ActionButtonsSectionProps) {
   const st = p.staticText;
   const framed = p.layout === 1;
-  const reviews = (fullScreen: boolean) => (
-    <AdsRatingAndReviewView
-      adId={p.adId}
-      authorId={p.authorId}
-      replyBtnText={shown(st?.reply_btn_text)}
-      staticText={st}
-      cancel={p.replyCancel}
-      send={p.replySend}
-      withAppBar={fullScreen}
-      withoutOwnScrolling={!fullScreen && p.layout === 2}
-    />
-  );
+  const adId = p.adId ?? 1;
   return (
     <View style={{ alignItems: 'stretch' }} testID="action-tiles">
       {p.bidsEnabled ? (
@@ -60,11 +42,10 @@ export function ActionButtonsSection(p: ActionButtonsSectionProps) {
           framed={framed}
           content={() => (
             <View style={{ height: 400 }}>
-              {/* NOT BUILT YET: the embedded bidding view. */}
-              <View testID="stand-in-Bidding">{AppButton.primaryButton(() => void pushNamed('biddingState', { adId: p.adId ?? 1 }), 'Bidding')}</View>
+              <BiddingStateScreen isFullScreen={false} adBids={p.adBids} adId={adId} />
             </View>
           )}
-          onLongPress={() => void pushNamed('biddingState', { adId: p.adId ?? 1 })}
+          onLongPress={() => void pushNamed('adBids', { adId })}
         />
       ) : null}
       {p.reviewsShown ? (
@@ -74,8 +55,21 @@ export function ActionButtonsSection(p: ActionButtonsSectionProps) {
           title={shown(st?.rating_and_review_text)}
           badgeColor={Palette.green}
           framed={framed}
-          content={() => <View style={{ height: 400 }}>{reviews(false)}</View>}
-          onLongPress={() => showFullScreenStandIn(reviews(true))}
+          content={() => (
+            <View style={{ height: 400 }}>
+              <AdsRatingAndReviewScreen
+                adId={p.adId}
+                authorId={p.authorId}
+                replyButtonText={shown(st?.reply_btn_text)}
+                cancelButtonText={p.replyCancel}
+                sendButtonText={p.replySend}
+                staticText={st}
+                showAppBar={false}
+                disableScroll={p.layout === 2}
+              />
+            </View>
+          )}
+          onLongPress={() => void pushNamed('adReviews', { adId })}
         />
       ) : null}
       {p.reviewsShown ? (
@@ -87,10 +81,10 @@ export function ActionButtonsSection(p: ActionButtonsSectionProps) {
           framed={framed}
           content={() => (
             <View style={{ height: 450 }}>
-              <AdsWriteReviewView adId={p.adId ?? 1} withAppBar={false} staticText={st} />
+              <AdsWriteReviewScreen adId={adId} withAppBar={false} staticText={st} />
             </View>
           )}
-          onLongPress={() => showFullScreenStandIn(<AdsWriteReviewView adId={p.adId ?? 1} withAppBar staticText={st} />)}
+          onLongPress={() => void pushNamed('adWriteReview', { adId })}
         />
       ) : null}
     </View>

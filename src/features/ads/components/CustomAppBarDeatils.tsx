@@ -78,7 +78,7 @@ export function MediaHeader(p: CustomAppBarDeatilsProps) {
       {!p.scrolled ? (
         <View style={[styles.bottomRow, { paddingHorizontal: sw(10), bottom: sh(10) }]} pointerEvents="box-none">
           {userId !== '' && userId === p.authorId ? (
-            <MakeFeaturedButton adId={p.adId} isFeature={p.isFeature} isFeatureText={p.isFeatureText} offer={p.featuring} staticText={p.staticText} />
+            <MakeFeaturedButton adId={p.adId} isFeature={p.isFeature} isFeatureText={p.isFeatureText} offer={p.featuring} staticText={p.staticText} layout={1} />
           ) : (
             <View />
           )}

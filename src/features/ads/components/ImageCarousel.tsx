@@ -74,7 +74,7 @@ export function ImageCarousel(p: ImageCarouselProps) {
       <View style={styles.controlRow} pointerEvents="box-none">
         {userId !== '' && userId === p.authorId ? (
           <View style={{ paddingHorizontal: sw(6) }}>
-            <MakeFeaturedButton adId={p.adId} isFeature={p.isFeature} isFeatureText={p.isFeatureText} offer={p.featuredOffer} staticText={p.staticText} />
+            <MakeFeaturedButton adId={p.adId} isFeature={p.isFeature} isFeatureText={p.isFeatureText} offer={p.featuredOffer} staticText={p.staticText} layout={2} />
           </View>
         ) : (
           <View />

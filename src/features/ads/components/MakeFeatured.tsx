@@ -10,8 +10,11 @@ import { appLoding, AppButton, emptyWidget, Palette, sh, sr, sw, text12, text12B
 import type { IsFeatured, StaticText, UserPackage } from '../models/detailsTexts';
 import { adStatusProvider } from '../state/adStatusNotifier';
 
-/** The package dialog: the user's packages, or the way to buy one. */
-export function showPackageDialog(container: ProviderContainer, adId: number, offer: IsFeatured | undefined, staticText: StaticText | undefined): void {
+/**
+ * The package dialog: the user's packages, or the way to buy one. Layout 1
+ * (the app bar's) ends the featured-ads line with ", "; layout 2 (the carousel's) does not.
+ */
+export function showPackageDialog(container: ProviderContainer, adId: number, offer: IsFeatured | undefined, staticText: StaticText | undefined, layout: 1 | 2): void {
   const packages = offer?.notification?.user_packages ?? [];
   const texts = offer?.notification?.package_text;
   const labels = texts?.field_text;
@@ -35,8 +38,8 @@ export function showPackageDialog(container: ProviderContainer, adId: number, of
               <Pressable key={i} accessibilityRole="button" onPress={() => choose(p, () => close())} style={styles.tile} testID={`package-${i}`}>
                 <Ionicons name="cube-outline" size={22} color={Palette.textGrey} />
                 <View style={{ flex: 1, marginLeft: 8 }}>
-                  {text12Bold(line(labels?.package_expiry_date, p.package_id), { textAlign: 'start' })}
-                  {text12(`${line(labels?.featured_ads, p.featured_ads)}, `, { textAlign: 'start' })}
+                  {text12Bold(line('Package ID', p.package_id), { textAlign: 'start' })}
+                  {text12(`${line(labels?.featured_ads, p.featured_ads)}${layout === 1 ? ', ' : ''}`, { textAlign: 'start' })}
                   {text12(line(labels?.simple_ads, p.free_ads), { textAlign: 'start' })}
                   {text12(line(labels?.package_expiry_date, p.pkg_expiry_days), { textAlign: 'start' })}
                 </View>
@@ -67,13 +70,13 @@ export function showPackageDialog(container: ProviderContainer, adId: number, of
 }
 
 /** The author's make-featured button: busy while it runs (taps ignored), a featured ad's label does nothing. */
-export function MakeFeaturedButton({ adId, isFeature, isFeatureText, offer, staticText }: { adId: number; isFeature: boolean; isFeatureText: string; offer?: IsFeatured; staticText?: StaticText }) {
+export function MakeFeaturedButton({ adId, isFeature, isFeatureText, offer, staticText, layout }: { adId: number; isFeature: boolean; isFeatureText: string; offer?: IsFeatured; staticText?: StaticText; layout: 1 | 2 }) {
   const container = useContainer();
   const primary = usePrimaryColor();
   const busy = useSelector(adStatusProvider(adId), (s) => s.isLoadingFeatured);
   const onPress = () => {
     if (isFeature || container.read(adStatusProvider(adId)).isLoadingFeatured) return;
-    showPackageDialog(container, adId, offer, staticText);
+    showPackageDialog(container, adId, offer, staticText, layout);
   };
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.featured, { backgroundColor: primary, height: sh(30) }]} testID="make-featured">

@@ -11,7 +11,7 @@ import { avatarImgWidget, Palette, sw, text10, text12, text12Bold, text14Bold, u
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import type { Popup } from '../models/detailsTexts';
-import { showReportBottomSheet } from './standIns';
+import { showReportBottomSheet } from './ReportForms';
 
 function SellerAvatar({ url, verified }: { url: string; verified: boolean }) {
   return (

@@ -16,7 +16,7 @@ import { showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import { AdsDetailsModel } from '../models/adsDetailsModel';
 import { nativeInterval, relatedCells } from '../components/RelatedAdsSection';
-import { adsRepositoryProvider, type AdStatusApi } from '../index';
+import { adStatusRepositoryProvider, type AdStatusApi } from '../index';
 import { adDetailsProvider, detailsRepositoryProvider } from '../state/detailsNotifier';
 import { galleryProvider } from '../state/galleryNotifier';
 import { VideoControllerNotifier } from '../state/videoControllerNotifier';
@@ -74,7 +74,7 @@ interface Options {
 function show(layout: 1 | 2, { answer = detailsAnswer(), userId = '', ads, showAd }: Options = {}) {
   const overrides = [
     overrideValue(detailsRepositoryProvider, { fetchAdDetails: async () => AdsDetailsModel.fromJson(answer) }),
-    overrideValue(adsRepositoryProvider, favourites),
+    overrideValue(adStatusRepositoryProvider, favourites),
     // The feed's reload after a change is not this page's concern: it never answers here.
     overrideValue(homeRepositoryProvider, { homePage: () => new Promise<never>(() => undefined) }),
     overrideValue(userProvider, new UserState(userId, '', '', '', false)),
@@ -148,7 +148,7 @@ describe.each([1, 2] as const)('layout %i', (layout) => {
     expect(screen.queryByTestId('tile-reviews')).toBeNull();
     expect(screen.queryByTestId('tile-write-review')).toBeNull();
     fireEvent(screen.getByRole('button', { name: 'Bids' }), 'longPress');
-    expect(pushNamed).toHaveBeenCalledWith('biddingState', { adId: 7 });
+    expect(pushNamed).toHaveBeenCalledWith('adBids', { adId: 7 });
   });
 
   it('shows make-featured to the author only, and a package tap spends that package', async () => {

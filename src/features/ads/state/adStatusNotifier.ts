@@ -1,12 +1,12 @@
 import { adChanged } from '@/core/adChanges';
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
-import { debugLog } from '@/core/log';
 import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import { AdsRepository, REFUSED, type AdStatusApi } from '../adsRepository';
+import { AdStatusRepository, REFUSED, type AdStatusApi } from '../adStatusRepository';
+import { favrioutAdsProvider } from './adProviders';
 import { adDetailsProvider } from './detailsNotifier';
 
 /** One ad's favourite and featured actions as the screens see them. */
@@ -35,8 +35,8 @@ export function copyAdStatusState(state: AdStatusState, changes: Partial<AdStatu
 }
 
 /** The favourite endpoints; a test puts a fake here. */
-export const adsRepositoryProvider = valueProvider<AdStatusApi>(() => new AdsRepository(), {
-  name: 'adsRepositoryProvider',
+export const adStatusRepositoryProvider = valueProvider<AdStatusApi>(() => new AdStatusRepository(), {
+  name: 'adStatusRepositoryProvider',
 });
 
 function refusalText(message: string): string {
@@ -58,7 +58,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
   }
 
   private get repository(): AdStatusApi {
-    return this.ref.read(adsRepositoryProvider);
+    return this.ref.read(adStatusRepositoryProvider);
   }
 
   private update(changes: Partial<AdStatusState>): void {
@@ -91,7 +91,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
         return;
       }
       this.update({ isFav: false, isLoadingFav: false });
-      this.syncFavouritesList(adId);
+      await this.syncFavouritesList(adId);
       await adChanged(this.ref, adId);
     } catch (e) {
       const text = errorText(e);
@@ -115,6 +115,8 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
         return;
       }
       this.update({ isFeatured: !(this.state.isFeatured ?? false), isLoadingFeatured: false });
+      // The favourites show the ad's featured look: a loaded list reads page 1 again.
+      if (this.ref.container.exists(favrioutAdsProvider)) void this.ref.notifier(favrioutAdsProvider).refresh();
       await adChanged(this.ref, adId);
       this.afterFeatured(adId);
     } catch (e) {
@@ -128,12 +130,11 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
     if (this.ref.container.exists(details)) void this.ref.notifier(details)._fetchAdDetails();
   }
 
-  /**
-   * No-op until the user's favourites list holder exists: it is to drop every
-   * ad with this id at once and then load its first page again.
-   */
-  protected syncFavouritesList(adId: number): void {
-    debugLog('favourites list not loaded; nothing to drop for', adId);
+  /** The favourites list drops the ad at once (on show and cached), then reads page 1 again. */
+  private async syncFavouritesList(adId: number): Promise<void> {
+    const favourites = this.ref.notifier(favrioutAdsProvider);
+    await favourites.dropAd(adId);
+    void favourites.refresh();
   }
 }
 

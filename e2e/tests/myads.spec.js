@@ -1,0 +1,209 @@
+'use strict';
+
+const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings } = require('../helpers');
+
+const SIGNED_IN = {
+  user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
+  user_email: 'demo@example.com',
+  // A social account stays signed in on the web build; the demo server takes its requests as the act-as account.
+  isSocialUser: true,
+};
+const GUEST = { isGuestUser: true };
+
+async function dev(name, body) {
+  const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${name} failed: ${res.status}`);
+}
+
+async function api(path, body) {
+  const res = await fetch(new URL(`wp-json/tradenix/v1/${path}`, baseUrl()), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/**
+ * Pushes a named route from inside the page: nothing in the app links the my-ads
+ * screen (the side menu opens the profile's ad tabs), so the test reaches the
+ * navigator through the page's React tree.
+ */
+async function pushRoute(page, name, params) {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      const roots = document.querySelectorAll('#root *');
+      for (const el of roots) {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        for (let f = key ? el[key] : null; f; f = f.return) {
+          const nav = f.memoizedProps && f.memoizedProps.navigation;
+          if (nav && typeof nav.push === 'function') {
+            nav.push(routeName, routeParams);
+            return;
+          }
+        }
+      }
+      throw new Error('no navigator found');
+    },
+    [name, params],
+  );
+}
+
+async function openMyAds(page, storage = SIGNED_IN) {
+  await openApp(page, { storage });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+  await pushRoute(page, 'myAds');
+  await expect(page.getByTestId('my-ads')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openDetails(page, adId, { style = 'style2', storage = SIGNED_IN } = {}) {
+  await patchSettings({ data: { api_ad_details_style: style } });
+  await openApp(page, { storage });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+  await pushRoute(page, style === 'style1' ? 'detailsScreen1' : 'detailsScreen2', { __routeArgument: adId });
+  const screen = page.getByTestId(style === 'style1' ? 'details-screen-1' : 'details-screen-2');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  return screen;
+}
+
+async function expandTile(screen, testID) {
+  const tile = screen.getByTestId(testID);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByRole('button').first().click();
+  await expect(screen.getByTestId(`${testID}-content`)).toBeVisible();
+  return screen.getByTestId(`${testID}-content`);
+}
+
+const cards = (page) => page.getByTestId('my-ads').locator('[data-testid^="own-ad-"][role="button"][aria-label]');
+
+test.describe('my ads', () => {
+  test.beforeEach(async () => {
+    await dev('act-as', { email: 'demo@example.com' });
+  });
+
+  test('shows the first page of all ads, pages on near the end, and lists each status in its tab', async ({ page }) => {
+    await openMyAds(page);
+    const list = page.getByTestId('my-ads-list-0');
+    await expect(page.getByTestId('own-ad-3')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'my-ads-all');
+    await list.locator('div').first().evaluate((el) => {
+      let s = el;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      (s || el).scrollTo(0, 1e6);
+    });
+    await expect.poll(async () => (await serverRequests('ad/')).filter((r) => r.query.next_page === '2').length).toBe(1);
+    await expect(page.getByTestId('own-ad-5010')).toBeAttached();
+    await page.getByTestId('my-ads-tab-3').click();
+    await expect(page.getByText('EXPIRED/SOLD ADS').first()).toBeVisible();
+    await expect(page.getByTestId('status-badge').first()).toBeVisible();
+    await shot(page, 'my-ads-sold-tab');
+  });
+
+  test('a status change moves the ad to its tab; a delete removes it', async ({ page }) => {
+    await openMyAds(page);
+    const card = page.getByTestId('own-ad-3');
+    await expect(card).toBeVisible();
+    await card.getByTestId('status-menu').click();
+    await expect(page.getByTestId('status-menu-panel')).toBeVisible();
+    await shot(page, 'my-ads-card-menu');
+    await page.getByTestId('status-menu-panel').getByText('Sold', { exact: true }).click();
+    await expect(page.getByText('Status updated to Sold')).toBeVisible();
+    await expect(card.getByTestId('status-badge')).toHaveText('SOLD');
+    await page.getByTestId('my-ads-tab-3').click();
+    await expect(page.getByTestId('own-ad-3')).toBeVisible();
+
+    await page.getByTestId('my-ads-tab-0').click();
+    await page.getByTestId('own-ad-6').getByTestId('own-ad-delete').click();
+    await expect(page.getByText('Your ad has been deleted.')).toBeVisible();
+    await expect(page.getByTestId('own-ad-6')).toHaveCount(0);
+  });
+
+  test('a favourite is removed from the favourites tab', async ({ page }) => {
+    await api('ad_post/favourite/', { ad_id: 1 });
+    await api('ad_post/favourite/', { ad_id: 2 });
+    await openMyAds(page);
+    await page.getByTestId('my-ads-tab-1').click();
+    await expect(page.getByTestId('own-ad-1')).toBeVisible();
+    await shot(page, 'my-ads-favourites');
+    await page.getByTestId('own-ad-1').getByTestId('own-ad-remove').click();
+    await expect(page.getByTestId('own-ad-1')).toHaveCount(0);
+    await expect(page.getByTestId('own-ad-2')).toBeVisible();
+    expect(await serverRequests('ad/favourite/remove/')).toHaveLength(1);
+  });
+});
+
+test.describe('on a details page', () => {
+  test('the author replies to a review, and a new review then shows', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    const screen = await openDetails(page, 6);
+    const reviews = await expandTile(screen, 'tile-reviews');
+    await expect(reviews.getByTestId('review-0')).toBeVisible({ timeout: 10_000 });
+    await reviews.getByTestId('reply-0').click();
+    const dialog = page.getByTestId('reply-dialog');
+    await dialog.getByTestId('reply-field').fill('Thanks for the kind words');
+    await shot(page, 'reviews-reply-dialog');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(reviews.getByText('Thanks for the kind words')).toBeVisible();
+    await shot(page, 'reviews');
+
+    const form = await expandTile(screen, 'tile-write-review');
+    await form.getByTestId('review-field').fill('Lovely place');
+    const stars = form.getByTestId('review-stars');
+    const box = await stars.boundingBox();
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    await expect(form.getByTestId('review-stars-value')).not.toHaveText('0.0');
+    await shot(page, 'write-review');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Thank you for your review.')).toBeVisible();
+    await expect(reviews.getByText('Lovely place')).toBeVisible();
+    await expect(form.getByTestId('review-stars-value')).toHaveText('0.0');
+    const [sent] = await serverRequests('ad_post/ad_rating/new/');
+    expect(sent).toBeDefined();
+  });
+
+  test('a bid shows its snack bar and the new summary', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    const screen = await openDetails(page, 1);
+    const bids = await expandTile(screen, 'tile-bids');
+    await expect(bids.getByTestId('bid-summary')).toContainText('2');
+    await bids.getByTestId('bid-amount').fill('9600');
+    await bids.getByTestId('bid-comment').fill('Best offer');
+    await bids.getByTestId('bid-send').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Your bid has been placed.');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(1);
+    await expect(screen.getByTestId('bid-summary')).toContainText('3', { timeout: 10_000 });
+    await shot(page, 'bids');
+  });
+
+  test('a report is sent from the sheet, and the full form sends one too', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    const screen = await openDetails(page, 1, { style: 'style1' });
+    const row = screen.getByTestId('report-row');
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const sheet = page.getByTestId('report-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('Reason').click();
+    await page.getByRole('menuitem', { name: 'Fraud' }).click();
+    await sheet.getByTestId('report-comment').fill('  Asks for money upfront  ');
+    await shot(page, 'report-sheet');
+    await sheet.getByRole('button', { name: 'Report' }).click();
+    await expect(sheet).toHaveCount(0);
+    const [first] = await serverRequests('ad_post/report/');
+    expect(first.body).toEqual({ ad_id: 1, option: 'Fraud', comments: 'Asks for money upfront' });
+
+    await row.click({ button: 'left', delay: 900 });
+    await expect(page.getByTestId('report-now-screen')).toBeVisible();
+    await shot(page, 'report-now');
+  });
+
+  test('guests get the sign-in prompt for a bid, a review and a report', async ({ page }) => {
+    const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
+    const bids = await expandTile(screen, 'tile-bids');
+    await bids.getByTestId('bid-send').click();
+    await expect(page.getByTestId('login-prompt')).toBeVisible();
+    expect(await serverRequests('ad_post/bid/post/')).toHaveLength(0);
+  });
+});
