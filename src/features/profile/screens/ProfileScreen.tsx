@@ -1,16 +1,19 @@
+import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '@/core/appSettings';
+import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
-import { useNotifier, useProvider } from '@/core/state';
+import { useContainer, useNotifier, useProvider, type ProviderContainer } from '@/core/state';
+import { AdCardWidget2, adProviders, type Ad } from '@/features/ads';
 import {
   AppBarWidget,
   appLoding,
   avatarImgWidget,
   emptyWidget,
   GeneralExceptionWidget,
+  noMore,
   Palette,
   pullToRefresh,
   showAppDialog,
@@ -18,13 +21,16 @@ import {
   text12,
   text14,
   text14Bold,
+  sw,
   usePrimaryColor,
   WebRefreshButton,
   WebRefreshing,
 } from '@/ui';
+import { openAdDetails } from '@/ui/cards';
 
 import { Entrance } from '../components/Entrance';
 import { IntroWidget } from '../components/IntroWidget';
+import { isNearEnd } from '../components/nearEnd';
 import { tabLabels } from '../components/tabLabels';
 import type { ProfileResponse } from '../models/profileResponse';
 import { profileProvider, selectedCoverImageProvider, selectedImageProvider } from '../state/profileNotifier';
@@ -33,6 +39,20 @@ export interface ProfileScreenProps {
   homeScreenStyle: string;
   openOnAds: boolean;
   showBack?: boolean;
+}
+
+const FAVOURITES_TAB = 2;
+
+/** Each opening reads every list again, one after another, until the screen has gone. */
+async function refreshAllLists(container: ProviderContainer, mounted: { current: boolean }): Promise<void> {
+  for (const list of adProviders) {
+    if (!mounted.current) return;
+    try {
+      await container.notifier(list).refresh();
+    } catch {
+      // A list's failure stays in its own state.
+    }
+  }
 }
 
 /** The user's profile card and ad lists in nine tabs. */
@@ -45,23 +65,27 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
   const image = useNotifier(selectedImageProvider);
   const cover = useNotifier(selectedCoverImageProvider);
   const mainIndex = useNotifier(mainCurrentIndexProvider);
+  const container = useContainer();
   const active = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshProfile = () => {
-    if (!active.current || refreshing) return;
-    setRefreshing(true);
-    void profile.fetchProfile().finally(() => {
-      if (active.current) setRefreshing(false);
+  const [refreshing, setRefreshing] = useState<readonly number[]>([]);
+  const runRefresh = (index: number, run: () => Promise<void>) => {
+    if (!active.current || refreshing.includes(index)) return;
+    setRefreshing((r) => [...r, index]);
+    void run().finally(() => {
+      if (active.current) setRefreshing((r) => r.filter((i) => i !== index));
     });
   };
+  const refreshProfile = () => runRefresh(0, () => profile.fetchProfile());
+  const refreshAds = (index: number) => runRefresh(index, () => container.notifier(adProviders[index]).refresh());
 
   useEffect(() => {
     active.current = true;
     void profile.fetchProfile();
+    void refreshAllLists(container, active);
     return () => {
       active.current = false;
     };
-  }, [profile]);
+  }, [profile, container]);
 
   const leave = () => {
     image.setState(undefined);
@@ -79,13 +103,13 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
   const actions =
     tab === 0
       ? [
-          <WebRefreshButton key="refresh" onPress={refreshProfile} busy={refreshing} testID="profile-refresh" />,
+          <WebRefreshButton key="refresh" onPress={refreshProfile} busy={refreshing.includes(0)} testID="profile-refresh" />,
           <Pressable key="edit" accessibilityRole="button" onPress={edit} style={styles.edit} testID="profile-edit">
             {text14Bold(editText)}
             <Text style={{ fontSize: sr(16) }}>✎</Text>
           </Pressable>,
         ]
-      : [];
+      : [<WebRefreshButton key="refresh" onPress={() => refreshAds(tab)} busy={refreshing.includes(tab)} testID="profile-refresh" />];
 
   return (
     <View style={styles.page} testID="profile-screen">
@@ -95,7 +119,11 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
           <TabLabel key={i} label={label} selected={i === tab} onPress={() => setTab(i)} />
         ))}
       </ScrollView>
-      <View style={styles.body}>{tab === 0 ? <ProfileCard refreshing={refreshing} onRefresh={refreshProfile} /> : <AdListTab index={tab} />}</View>
+      <View style={styles.body}>{tab === 0 ? (
+          <ProfileCard refreshing={refreshing.includes(0)} onRefresh={refreshProfile} />
+        ) : (
+          <AdListTab key={tab} index={tab} homeStyle={homeScreenStyle} refreshing={refreshing.includes(tab)} onRefresh={() => refreshAds(tab)} active={active} />
+        )}</View>
     </View>
   );
 }
@@ -213,15 +241,76 @@ function showPackageMenu(profile: ProfileResponse): void {
   ));
 }
 
-/**
- * STAND-IN: the user's own ad lists and their cards belong to the ad-lists
- * work that is not built yet; each tab shows its empty state until then.
- */
-function AdListTab({ index }: { index: number }) {
+/** Tabs 1 to 8: one of the user's lists as a two-column grid of own-ad cards, paging near its end. */
+function AdListTab({ index, homeStyle, refreshing, onRefresh, active }: { index: number; homeStyle: string; refreshing: boolean; onRefresh: () => void; active: { current: boolean } }) {
+  const container = useContainer();
+  const list = adProviders[index];
+  const state = useProvider(list);
+  const settings = useSettings();
+  const detailsStyle = useAdDetailsStyle();
+  const primary = usePrimaryColor();
+  const text = state.text;
+  const control = pullToRefresh(refreshing, onRefresh, primary);
+
+  if (state.error !== undefined) return <GeneralExceptionWidget message={state.error} onPress={onRefresh} />;
+  if (state.isLoading && state.ads.length === 0) return appLoding();
+  if (state.ads.length === 0)
+    return (
+      <ScrollView refreshControl={control} contentContainerStyle={styles.center} testID={`ad-tab-${index}`}>
+        <WebRefreshing refreshing={refreshing} />
+        {emptyWidget(shown(text?.noAdsFound))}
+      </ScrollView>
+    );
+
+  const values = text?.statusDropdownValue ?? state.status ?? [];
+  const onScroll = (e: Parameters<typeof isNearEnd>[0]) => {
+    if (!active.current || !isNearEnd(e)) return;
+    const s = container.read(list);
+    if (!s.isLoading && s.hasNextPage) void container.notifier(list).loadNextPage();
+  };
+  // The card's own ad id: a position would go stale once the list has changed under it.
+  const changeStatus = (ad: Ad, value: string) => {
+    if (active.current && ad.adId !== undefined) void container.notifier(list).updateAdStatus(ad.adId, value);
+  };
   return (
-    <View style={styles.center} testID={`ad-tab-${index}`}>
-      {emptyWidget('No ads found')}
-    </View>
+    <FlashList
+      testID={`ad-tab-${index}`}
+      data={state.ads as Ad[]}
+      masonry
+      numColumns={2}
+      keyExtractor={(ad, i) => `${ad.adId ?? 'x'}-${i}`}
+      contentContainerStyle={{ padding: sw(8) }}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      refreshControl={control}
+      ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
+      ListFooterComponent={
+        <View>
+          {!state.hasNextPage && state.currentPage > 1 ? noMore({ text: noMoreText(settings) }) : null}
+          {state.isRefreshing ? <View style={{ padding: 10 }}>{appLoding()}</View> : null}
+          <View style={{ height: 50 }} />
+        </View>
+      }
+      renderItem={({ item: ad }) => (
+        <View style={{ padding: sw(2) }} testID="profile-ad">
+          <AdCardWidget2
+            ad={ad}
+            list={list}
+            isFavouritesList={index === FAVOURITES_TAB}
+            onOpen={() => (active.current ? openAdDetails(detailsStyle, ad.adId) : undefined)}
+            onStatusChange={(value) => changeStatus(ad, value)}
+            statusValues={values}
+            statusNames={text?.statusDropdownName}
+            showDropdown={text?.showDropdown === '1'}
+            editable={text?.editable === '1'}
+            deleteText={shown(text?.deleteText)}
+            editText={shown(text?.editText)}
+            closeAdText={shown(text?.closeAdText)}
+            homeStyle={homeStyle}
+          />
+        </View>
+      )}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { overrideValue, overrideWith, ProviderContainer, ProviderScope, ValueNotifier, type Override } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { UserState, userProvider } from '@/core/user';
+import { adsCacheProvider, AdsModel, adsRepositoryProvider } from '@/features/ads';
 import { showMessageBottomSheet } from '@/features/chat';
 import { adManagerProvider, DialogHost, launchDialer } from '@/ui';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
@@ -113,11 +114,37 @@ describe('profile tab labels', () => {
   });
 });
 
-function showProfile(openOnAds: boolean, answer: JsonMap = profileAnswer(), extra: Override[] = []) {
+const ownAd = (id: number, status = 'active'): JsonMap => ({
+  ad_id: id,
+  ad_author_id: '12',
+  ad_title: `Ad ${id}`,
+  ad_status: { status },
+  ad_price: { price: '$10', price_type: 'Fixed' },
+  images: [],
+  ad_view_count: 3,
+});
+
+type ListPages = Record<string, (page: number) => JsonMap>;
+
+/** The user's lists by endpoint path; each page from `pages`, else an empty last page. */
+function fakeLists(pages: ListPages = {}) {
+  const fetched: string[] = [];
+  const fetchPage = jest.fn(async (list: { path: string }, page: number) => {
+    fetched.push(`${list.path}#${page}`);
+    const answer = pages[list.path]?.(page) ?? { success: true, data: { ads: [], pagination: { current_page: 1, has_next_page: false }, text: { no_ads_found: 'Nothing here' } } };
+    return AdsModel.fromJson(answer);
+  });
+  const updateAdStatus = jest.fn(async () => true);
+  const caches = new Map<string, string>();
+  const cache = (key: string) => ({ read: async () => caches.get(key), write: async (t: string) => void caches.set(key, t) });
+  return { fetched, fetchPage, updateAdStatus, overrides: [overrideValue(adsRepositoryProvider, { fetchPage, updateAdStatus }), overrideValue(adsCacheProvider, cache)] };
+}
+
+function showProfile(openOnAds: boolean, answer: JsonMap = profileAnswer(), extra: Override[] = fakeLists().overrides) {
   const fetchProfile = jest.fn(async () => ProfileResponse.read(JSON.parse(JSON.stringify(answer)) as JsonMap));
   const store = { load: async () => {}, getString: () => undefined, getInt: () => undefined, setString: async () => {}, setInt: async () => {} };
   return show(<ProfileScreen homeScreenStyle="home2" openOnAds={openOnAds} />, [
-    settings({ settings_tabs: { profile: 'Me' } }),
+    settings({ settings_tabs: { profile: 'Me' }, extra_text: { no_more_text: 'No more ads' } }),
     overrideWith(profileProvider, () => new ProfileNotifier({ repository: { fetchProfile } as unknown as ProfileRepository, storage: { getGuestUser: async () => false, updateUserData: async () => {} } as unknown as UserStorage, store })),
     ...extra,
   ]);
@@ -183,6 +210,77 @@ describe('ProfileScreen', () => {
     await screen.findByTestId('profile-card');
     fireEvent.press(screen.getByTestId('profile-rating'));
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileScreen ad tabs', () => {
+  const TEXTS = { status_dropdown_value: ['active', 'sold'], status_dropdown_name: ['Active', 'Sold'], show_dropdown: '1', editable: '1', delete_text: 'Delete', edit_text: 'Edit', no_ads_found: 'No ads yet' };
+  const page = (ads: JsonMap[], n: number, hasNext: boolean): JsonMap => ({ success: true, data: { ads, pagination: { current_page: n, has_next_page: hasNext }, text: TEXTS } });
+
+  it('reads the nine lists once each, in tab order, one after another', async () => {
+    const lists = fakeLists();
+    showProfile(false, profileAnswer(), lists.overrides);
+    await settle();
+    const firsts = lists.fetched.filter((f) => f.endsWith('#1'));
+    // Each list's holder reads page 1 when it is made and once more for the opening's refresh.
+    expect([...new Set(firsts)]).toEqual(['ad/#1', 'ad/favourite#1', 'ad/expire-sold#1', 'ad/featured#1', 'ad/rejected#1', 'ad/inactive#1', 'ad/most-visited#1']);
+  });
+
+  it('shows a list as cards, pages near its end, and ends with the footer only after page 1', async () => {
+    // The author's own cards carry the status menu.
+    await signIn();
+    const lists = fakeLists({
+      'ad/': (n) => (n === 1 ? page([ownAd(1), ownAd(2)], 1, true) : page([ownAd(3)], 2, false)),
+      'ad/featured': () => page([ownAd(9)], 1, false),
+    });
+    showProfile(true, profileAnswer(), lists.overrides);
+    await settle();
+    expect(screen.getAllByTestId('profile-ad')).toHaveLength(2);
+    const tab = screen.getByTestId('ad-tab-1');
+    const scroll = (y: number) =>
+      fireEvent.scroll(tab, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 1000 }, layoutMeasurement: { width: 400, height: 600 } } });
+    scroll(100);
+    await settle();
+    expect(lists.fetched).not.toContain('ad/#2');
+    scroll(201);
+    await settle();
+    expect(lists.fetched.filter((f) => f === 'ad/#2')).toHaveLength(1);
+    expect(screen.getAllByTestId('profile-ad')).toHaveLength(3);
+    expect(screen.getByText(/Ad 3/)).toBeTruthy();
+    expect(screen.getByText('No more ads')).toBeTruthy();
+
+    // The status change names the card's own ad, whatever its place.
+    fireEvent.press(within(screen.getByTestId('own-ad-2')).getByTestId('status-menu'));
+    fireEvent.press(within(screen.getAllByTestId('status-menu-panel').at(-1)!).getByRole('menuitem', { name: 'Sold' }));
+    await settle();
+    expect(lists.updateAdStatus).toHaveBeenCalledWith(2, 'sold');
+
+    // A list that ended on its first page shows no end-of-list footer.
+    fireEvent.press(screen.getByRole('tab', { name: 'Featured Ads' }));
+    await settle();
+    expect(screen.getAllByTestId('profile-ad')).toHaveLength(1);
+    expect(screen.queryByText('No more ads')).toBeNull();
+  });
+
+  it('an empty list shows its "no ads" text; a failed one its error view with a retry', async () => {
+    let fail = true;
+    const lists = fakeLists({
+      'ad/favourite': () => page([], 1, false),
+      'ad/rejected': () => {
+        if (fail) throw new Error('Exception: rejected ads: offline');
+        return page([ownAd(5)], 1, false);
+      },
+    });
+    showProfile(false, profileAnswer(), lists.overrides);
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorite Ads' }));
+    expect(screen.getByText('No ads yet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Rejected Ads' }));
+    expect(screen.getByText(/rejected ads: offline/)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.getAllByTestId('profile-ad')).toHaveLength(1);
   });
 });
 
