@@ -44,6 +44,18 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
   await openMenu(page, 'My Ads');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('ad-tab-1')).toBeVisible();
+  // The user's own ads as cards; each opening read every list again.
+  await expect(page.getByTestId('profile-ad').first()).toBeVisible();
+  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await shot(page, 'profile-ads-tab');
+  for (const path of ['ad', 'ad/favourite', 'ad/featured', 'ad/rejected', 'ad/inactive', 'ad/most-visited']) {
+    await expect.poll(async () => (await serverRequests(path)).length, { message: path }).toBeGreaterThan(0);
+  }
+  await page.getByTestId('profile-ad').first().getByRole('button').first().click();
+  const details = page.getByTestId(/details-screen-/);
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-card')).toBeVisible();
   await expect(page.getByTestId('row-name')).toContainText('Demo User');
