@@ -59,6 +59,8 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-card')).toBeVisible();
   await expect(page.getByTestId('row-name')).toContainText('Demo User');
+  // The header, the introduction and the rows come in over 1.1 s.
+  await page.waitForTimeout(1300);
   await shot(page, 'profile-card');
 });
 
@@ -164,6 +166,7 @@ test('avatar and cover go up through the file chooser and show the served pictur
   const card = page.getByTestId('profile-card');
   await expect(card.locator('img[src*="profile/uploaded/image-"]')).toHaveCount(1, { timeout: 10_000 });
   await expect(card.locator('img[src*="profile/uploaded/cover-"]')).toHaveCount(1);
+  await page.waitForTimeout(600);
   await shot(page, 'profile-card-pictures');
 });
 

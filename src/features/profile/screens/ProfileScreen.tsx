@@ -192,10 +192,10 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
         <View style={styles.headerTexts}>
           <Pressable accessibilityRole="link" onPress={openRatings} testID="profile-rating" style={styles.ratingRow}>
             <Text style={{ color: '#FFB300' }}>★</Text>
-            {text12(`${rating} ${reviews}`)}
+            {text12(`${rating} ${reviews}`, { textAlign: 'start' })}
           </Pressable>
           {text14Bold(shown(x?.displayName))}
-          {text12(shown(x?.userEmail), { color: Palette.grey })}
+          {text12(shown(x?.userEmail), { color: Palette.grey, textAlign: 'start' })}
         </View>
       </Entrance>
       {d?.introduction && shown(d.introduction.value) !== '' ? (
