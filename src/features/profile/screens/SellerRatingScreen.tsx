@@ -70,10 +70,15 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
           {avatarImgWidget(r.img ?? '', { width: 50, height: 50, borderWidth: 2, borderColor: '#D9D9D9' })}
           <View style={{ rowGap: 2 }}>
             {text12Bold(shown(r.name))}
-            {text12(`${shown(r.date)} | ★ ${shown(r.stars)} ${ratingTxt}`)}
+            <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 4 }}>
+              {text12(shown(r.date), { textAlign: 'start' })}
+              <View style={styles.divider} />
+              <Text style={{ color: '#FFB300', fontSize: 12 }}>★</Text>
+              {text12(`${shown(r.stars)} ${ratingTxt}`, { textAlign: 'start' })}
+            </View>
           </View>
         </View>
-        <View style={styles.reply}>{text12(shown(r.replyTxt))}</View>
+        <View style={styles.reply}>{text12(shown(r.replyTxt), { textAlign: 'start' })}</View>
       </View>
     ));
   return (
@@ -98,6 +103,7 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey100 },
   half50: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 12, backgroundColor: Palette.grey300 },
   reply: { backgroundColor: Palette.white, borderRadius: 8, padding: 10 },
   form: { padding: 16, rowGap: 10, backgroundColor: Palette.grey100, borderTopWidth: 1, borderTopColor: Palette.grey300 },
   chip: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
