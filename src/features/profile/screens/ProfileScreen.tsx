@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -106,7 +107,7 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
           <WebRefreshButton key="refresh" onPress={refreshProfile} busy={refreshing.includes(0)} testID="profile-refresh" />,
           <Pressable key="edit" accessibilityRole="button" onPress={edit} style={styles.edit} testID="profile-edit">
             {text14Bold(editText)}
-            <Text style={{ fontSize: sr(16) }}>✎</Text>
+            <Ionicons name="create-outline" size={sr(16)} color={Palette.black} />
           </Pressable>,
         ]
       : [<WebRefreshButton key="refresh" onPress={() => refreshAds(tab)} busy={refreshing.includes(tab)} testID="profile-refresh" />];
@@ -184,7 +185,7 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
   return (
     <View>
       <View style={styles.cover}>
-        {coverAddress !== '' ? <Image source={{ uri: coverAddress }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <Text style={styles.coverIcon}>🖼</Text>}
+        {coverAddress !== '' ? <Image source={{ uri: coverAddress }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <Ionicons name="image-outline" size={40} color={Palette.grey} />}
         {d?.userTypeBadge !== undefined ? <View style={styles.badge}>{text12(shown(d.userTypeBadge))}</View> : null}
       </View>
       <Entrance kind="zoom" duration={400} style={styles.header}>

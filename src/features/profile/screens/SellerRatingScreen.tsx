@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,10 +17,10 @@ export function StarInput({ value, onChange }: { value: number; onChange: (v: nu
   return (
     <View style={{ flexDirection: 'row' }} testID="stars">
       {[1, 2, 3, 4, 5].map((n) => {
-        const glyph = value >= n ? '★' : value >= n - 0.5 ? '⯪' : '☆';
+        const icon = value >= n ? 'star' : value >= n - 0.5 ? 'star-half' : 'star-outline';
         return (
           <View key={n} style={{ flexDirection: 'row' }}>
-            <Text style={{ fontSize: 25, color: value >= n - 0.5 ? '#FFB300' : Palette.grey }}>{glyph}</Text>
+            <Ionicons name={icon} size={25} color={value >= n - 0.5 ? '#FFB300' : Palette.grey} />
             <Pressable accessibilityLabel={`${n - 0.5} stars`} style={[styles.half, { left: 0 }]} onPress={() => onChange(n - 0.5)} />
             <Pressable accessibilityLabel={`${n} stars`} style={[styles.half, { right: 0 }]} onPress={() => onChange(n)} />
           </View>
