@@ -74,7 +74,7 @@ async function expandTile(screen, testID) {
   return screen.getByTestId(`${testID}-content`);
 }
 
-const cards = (page) => page.getByTestId('my-ads').locator('[data-testid^="own-ad-"][role="button"][aria-label]');
+
 
 test.describe('my ads', () => {
   test.beforeEach(async () => {
@@ -87,15 +87,15 @@ test.describe('my ads', () => {
     await expect(page.getByTestId('own-ad-3')).toBeVisible();
     await page.waitForTimeout(500);
     await shot(page, 'my-ads-all');
-    await list.locator('div').first().evaluate((el) => {
-      let s = el;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      (s || el).scrollTo(0, 1e6);
-    });
+    await list.hover();
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
     await expect.poll(async () => (await serverRequests('ad/')).filter((r) => r.query.next_page === '2').length).toBe(1);
-    await expect(page.getByTestId('own-ad-5010')).toBeAttached();
+    // Page 2's ads (5010 to 5019) join the list.
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => page.locator('[data-testid^="own-ad-501"]').count()).toBeGreaterThan(0);
+    await shot(page, 'my-ads-page-2');
     await page.getByTestId('my-ads-tab-3').click();
-    await expect(page.getByText('EXPIRED/SOLD ADS').first()).toBeVisible();
+    await expect(page.getByTestId('my-ads-list-3')).toBeVisible();
     await expect(page.getByTestId('status-badge').first()).toBeVisible();
     await shot(page, 'my-ads-sold-tab');
   });
@@ -106,6 +106,7 @@ test.describe('my ads', () => {
     await expect(card).toBeVisible();
     await card.getByTestId('status-menu').click();
     await expect(page.getByTestId('status-menu-panel')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'my-ads-card-menu');
     await page.getByTestId('status-menu-panel').getByText('Sold', { exact: true }).click();
     await expect(page.getByText('Status updated to Sold')).toBeVisible();
@@ -174,7 +175,9 @@ test.describe('on a details page', () => {
     await expect(page.getByTestId('snack-bar')).toHaveText('Your bid has been placed.');
     await expect(page.getByTestId('snack-bar')).toHaveCount(1);
     await expect(screen.getByTestId('bid-summary')).toContainText('3', { timeout: 10_000 });
+    await page.waitForTimeout(1600);
     await shot(page, 'bids');
+    expect((await serverRequests('ad_post/bid/post/'))[0].body).toEqual({ ad_id: 1, bid_amount: 9600, bid_comment: 'Best offer' });
   });
 
   test('a report is sent from the sheet, and the full form sends one too', async ({ page }) => {
@@ -188,6 +191,7 @@ test.describe('on a details page', () => {
     await sheet.getByText('Reason').click();
     await page.getByRole('menuitem', { name: 'Fraud' }).click();
     await sheet.getByTestId('report-comment').fill('  Asks for money upfront  ');
+    await page.waitForTimeout(400);
     await shot(page, 'report-sheet');
     await sheet.getByRole('button', { name: 'Report' }).click();
     await expect(sheet).toHaveCount(0);
@@ -195,15 +199,48 @@ test.describe('on a details page', () => {
     expect(first.body).toEqual({ ad_id: 1, option: 'Fraud', comments: 'Asks for money upfront' });
 
     await row.click({ button: 'left', delay: 900 });
-    await expect(page.getByTestId('report-now-screen')).toBeVisible();
+    const form = page.getByTestId('report-now-screen');
+    await expect(form).toBeVisible();
+    await form.getByText('Select An Option').last().click();
+    await page.getByRole('menuitem', { name: 'Spam' }).click();
+    await form.getByTestId('report-now-comment').fill('Posted three times');
+    await page.waitForTimeout(400);
     await shot(page, 'report-now');
+    await form.getByRole('button', { name: 'Send Now' }).click();
+    await expect(page.getByText('Thank you, the ad has been reported.')).toBeVisible();
+    await expect(form).toBeVisible();
+    expect((await serverRequests('ad_post/report/'))[1].body).toEqual({ ad_id: 1, option: 'Spam', comments: 'Posted three times' });
   });
 
-  test('guests get the sign-in prompt for a bid, a review and a report', async ({ page }) => {
+  test('the author features an ad from the carousel\'s package dialog', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    const screen = await openDetails(page, 6);
+    const button = screen.getByTestId('make-featured');
+    await button.click();
+    const dialog = page.getByTestId('package-dialog');
+    await expect(dialog.getByText('Featured ads: 3', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'package-dialog-layout-2');
+    await dialog.getByTestId('package-0').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(button).toContainText('Featured', { timeout: 10_000 });
+    await expect(button).not.toContainText('Make featured');
+  });
+
+  test('guests get the sign-in prompt for a bid', async ({ page }) => {
     const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
     const bids = await expandTile(screen, 'tile-bids');
     await bids.getByTestId('bid-send').click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     expect(await serverRequests('ad_post/bid/post/')).toHaveLength(0);
+  });
+
+  test('guests get the sign-in prompt for a review and a reply', async ({ page }) => {
+    const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
+    const form = await expandTile(screen, 'tile-write-review');
+    await form.getByTestId('review-field').fill('Nice');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('login-prompt')).toBeVisible();
+    expect(await serverRequests('ad_post/ad_rating/new/')).toHaveLength(0);
   });
 });

@@ -119,6 +119,7 @@ test('sellers to a seller page, its ratings and a rating; blocking after confirm
   await expect(page.getByTestId('rating-row')).toHaveCount(2);
   await page.getByLabel('3.5 stars').click();
   await page.getByTestId('rating-comment').fill('Good');
+  await shot(page, 'seller-rating-form');
   await page.getByRole('button', { name: 'Submit rating' }).click();
   await expect(page.getByTestId('rating-row')).toHaveCount(3);
   const sent = (await serverRequests('profile/ratting')).filter((r) => r.method === 'POST');

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
-import { detailsRepositoryProvider } from '@/features/ads';
+import { BiddingPageModel, biddingRepositoryProvider, detailsRepositoryProvider } from '@/features/ads';
 import { preferences } from '@/core/storage';
 import { ToastUtils } from '@/ui';
 
@@ -33,9 +33,8 @@ describe('Routes.generateRoute', () => {
     ['Chat', { conversationId: 1, senderId: 3, receiverId: 9 }, [NO_ROUTE('Chat')]],
     ['userPackages', { catId: 15 }, ['catId: "15"', 'adId: ""', 'catName: "User Packages"']],
     ['sellerRating', { authorId: 4 }, [NO_ROUTE('sellerRating')]],
-    ['ReportNow', { value: ['Spam', 'Fraud'], adId: 5 }, ['value: ["Spam","Fraud"]', 'adId: 5']],
+    ['ReportNow', { value: ['Spam', 'Fraud'], adId: 5 }, ['Report Now', 'Description', 'Send Now']],
     ['ReportNow', { value: 'Spam', adId: 5 }, [NO_ROUTE('ReportNow')]],
-    ['biddingState', {}, ['adId: 0']],
     ['mainview', undefined, [NO_ROUTE('mainview')]],
     ['mainview', 42, [NO_ROUTE('mainview')]],
     ['Home', undefined, [NO_ROUTE('Home')]],
@@ -54,6 +53,17 @@ describe('Routes.generateRoute', () => {
     render(<ProviderScope container={container}>{Routes.generateRoute({ name, arguments: adId })}</ProviderScope>);
     expect(await screen.findByText('Ad details not found')).toBeTruthy();
     expect(fetchAdDetails).toHaveBeenCalledWith(adId);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ adId: 7 }, 7],
+  ])('biddingState with %j opens the bids of ad %j', async (args, adId) => {
+    const fetchBiddingData = jest.fn(async () => BiddingPageModel.fromJson({ success: true, data: { page_title: 'Bids' } }));
+    const container = new ProviderContainer([overrideValue(biddingRepositoryProvider, { fetchBiddingData, postBid: jest.fn() })]);
+    render(<ProviderScope container={container}>{Routes.generateRoute({ name: 'biddingState', arguments: args })}</ProviderScope>);
+    expect(await screen.findByTestId('bidding-page')).toBeTruthy();
+    expect(fetchBiddingData).toHaveBeenCalledWith(adId);
   });
 
   it('gives the stored home style to "search" once it is read, the row default until then; "Profile" opens the profile', async () => {

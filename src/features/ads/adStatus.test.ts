@@ -48,6 +48,12 @@ describe('AdStatusRepository', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it('make-featured posts the ad and the package as numbers', async () => {
+    const { repo, postApi } = repoAnswering({ success: true, message: 'Featured' });
+    await expect(repo.makeFeatured(42, 301)).resolves.toEqual({ success: true, message: 'Featured' });
+    expect(postApi).toHaveBeenCalledWith({ ad_id: 42, package_id: 301 }, 'https://shop.example/wp-json/tradenix/v1/ad_post/featured/', headers);
+  });
+
   it.each([
     ['a confirmed change without a message is done, silently', { success: true }, true, undefined],
     ['a refusal without a message still says it was refused', { success: false, message: null }, false, 'The request was refused'],

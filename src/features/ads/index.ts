@@ -45,3 +45,5 @@ export {
 } from './state/adProviders';
 export { AdDeleteViewModel, AdDeleteRepository, adDeleteViewModelProvider, adDeleteRepositoryProvider, type AdDeleteState } from './state/adDeleteViewModel';
 export { AdCardWidget2, StatusDropdownMenu, type AdCardWidget2Props } from './components/AdCardWidget2';
+export { BiddingPageModel } from './models/biddingPageModel';
+export { biddingRepositoryProvider, type BiddingApi } from './state/bidding';

@@ -7,12 +7,15 @@ import React from 'react';
 
 import { parseIntLenient, shown } from '@/core/json';
 import { useSelector } from '@/core/state';
+import { lazyScreen } from '@/ui';
 
 import type { AdsDetailsData } from '../models/adsDetailsModel';
 import { adDetailsProvider } from '../state/detailsNotifier';
-import { AdsRatingAndReviewScreen } from './AdsRatingAndReviewScreen';
-import { AdsWriteReviewScreen } from './AdsWriteReviewScreen';
-import { BiddingStateScreen } from './BiddingStateScreen';
+
+// The same chunks the details tiles load: a page imported here as well would land in the start-up's common chunk.
+const AdsRatingAndReviewScreen = lazyScreen(() => import('./AdsRatingAndReviewScreen').then((m) => m.AdsRatingAndReviewScreen));
+const AdsWriteReviewScreen = lazyScreen(() => import('./AdsWriteReviewScreen').then((m) => m.AdsWriteReviewScreen));
+const BiddingStateScreen = lazyScreen(() => import('./BiddingStateScreen').then((m) => m.BiddingStateScreen));
 
 function useDetailsData(adId: number): AdsDetailsData | undefined {
   return useSelector(adDetailsProvider(adId), (s) => (s.value.kind === 'data' ? s.value.model.data : undefined));

@@ -83,13 +83,11 @@ export function BiddingStateScreen({ isFullScreen, adBids, adId }: BiddingStateS
   const comment = useTextEditingController();
   const gate = useSignedInGate();
   const [snack, setSnack] = useState<string | undefined>();
-  const [fade] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 1500, useNativeDriver: USE_NATIVE_DRIVER }).start();
     void container.notifier(holder).fetchBiddingData();
-  }, [container, holder, fade]);
+  }, [container, holder]);
 
   // Each accepted bid's message shows once.
   useEffect(
@@ -131,11 +129,11 @@ export function BiddingStateScreen({ isFullScreen, adBids, adId }: BiddingStateS
     const tops = data?.data?.topBidders ?? [];
     body = (
       <ScrollView contentContainerStyle={{ padding: 12 }} nestedScrollEnabled>
-        <Animated.View style={[styles.summary, { opacity: fade }]} testID="bid-summary">
+        <View style={styles.summary} testID="bid-summary">
           <Figure label={shown(adBids?.total_text)} value={String(adBids?.total ?? 0)} color="#2196F3" />
           <Figure label={shown(adBids?.max_text)} value={shown(adBids?.max?.price, '0')} color="#4CAF50" />
           <Figure label={shown(adBids?.min_text)} value={shown(adBids?.min?.price, '0')} color="#FFA000" />
-        </Animated.View>
+        </View>
         {tops.length === 0 ? (
           <View style={{ marginVertical: 12 }}>{text14Bold(shown(data?.data?.noTopBidders))}</View>
         ) : (

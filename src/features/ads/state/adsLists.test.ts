@@ -8,6 +8,7 @@ import { AdListEndpoints, AdsRepository, type AdListEndpoint, type AdListsApi } 
 import { AdsModel } from '../models/adsModel';
 import { adsAnswer, memoryAdsCaches, ownAd } from '../testing/adsFixtures';
 import { adProviders, adsCacheProvider, adsProvider, adsRepositoryProvider, favrioutAdsProvider } from './adProviders';
+import { AdDeleteRepository } from './adDeleteViewModel';
 import { AdsNotifier, type AdsSource } from './adsNotifier';
 
 jest.mock('@/core/notify', () => ({
@@ -229,6 +230,17 @@ describe('AdsRepository', () => {
     expect(postApi).toHaveBeenCalledWith({ ad_id: 4, ad_status: 'sold' }, `${base}ad/update/status/`, { h: '1' });
     if (toast) expect(errorToast).toHaveBeenCalledWith(toast);
     else expect(errorToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdDeleteRepository', () => {
+  it('posts the ad id and words a failure as "Failed to Fetch Data"', async () => {
+    const postApi = jest.fn(async () => ({ success: true, message: 'Deleted' }));
+    const repo = new AdDeleteRepository({ postApi } as unknown as BaseApiServices, async () => ({}));
+    await expect(repo.deleteAd(9)).resolves.toEqual({ success: true, message: 'Deleted' });
+    expect(postApi).toHaveBeenCalledWith({ ad_id: 9 }, 'https://shop.example/wp-json/tradenix/v1/ad/delete', {});
+    postApi.mockRejectedValueOnce(new InternetException('gone'));
+    await expect(repo.deleteAd(9)).rejects.toThrow('Failed to Fetch Data No Internet Connection gone');
   });
 });
 
