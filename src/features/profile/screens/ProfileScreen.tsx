@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
@@ -94,6 +95,29 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
     mainIndex.setState(0);
     pushReplacementNamed('mainview', homeScreenStyle);
   };
+  // As a page of its own, a back of any kind leaves the way the app bar's arrow does.
+  const navigation = useContext(NavigationContext);
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(() => {
+    if (!showBack || !navigation) return;
+    const off = navigation.addListener('beforeRemove', (e) => {
+      // Leaving replaces this route; every other removal is a back.
+      if (e.data.action.type === 'REPLACE') return;
+      e.preventDefault();
+      if (active.current) leaveRef.current();
+    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (active.current) leaveRef.current();
+      return true;
+    });
+    return () => {
+      off();
+      sub.remove();
+    };
+  }, [navigation, showBack]);
   const edit = () => {
     image.setState(undefined);
     cover.setState(undefined);

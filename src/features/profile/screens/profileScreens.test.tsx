@@ -1,9 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
-import { pushNamed } from '@/core/navigation';
+import { mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 import { overrideValue, overrideWith, ProviderContainer, ProviderScope, ValueNotifier, type Override } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
@@ -167,6 +168,45 @@ describe('ProfileScreen', () => {
     await screen.findByTestId('profile-card');
     fireEvent.press(screen.getByTestId('profile-edit'));
     expect(pushNamed).toHaveBeenCalledWith('EditProfile');
+  });
+
+  it('as a page, any back lands on the main screen’s home slot instead of popping; as the main slot it leaves removal alone', async () => {
+    type Handler = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+    const handlers: Handler[] = [];
+    const navigation = { addListener: jest.fn((_: string, h: Handler) => (handlers.push(h), () => undefined)) };
+    const store = { load: async () => {}, getString: () => undefined, getInt: () => undefined, setString: async () => {}, setInt: async () => {} };
+    const fetchProfile = jest.fn(async () => ProfileResponse.read(profileAnswer()));
+    const c = new ProviderContainer([
+      settings({}),
+      overrideWith(profileProvider, () => new ProfileNotifier({ repository: { fetchProfile } as unknown as ProfileRepository, storage: { getGuestUser: async () => false, updateUserData: async () => {} } as unknown as UserStorage, store })),
+      ...fakeLists().overrides,
+    ]);
+    container = c;
+    c.set(mainCurrentIndexProvider, 4);
+    const ui = (showBack: boolean) => (
+      <ProviderScope container={c}>
+        <NavigationContext.Provider value={navigation as never}>
+          <ProfileScreen homeScreenStyle="home2" openOnAds showBack={showBack} />
+        </NavigationContext.Provider>
+      </ProviderScope>
+    );
+    const view = render(ui(true));
+    await settle();
+    const preventDefault = jest.fn();
+    handlers[0]({ data: { action: { type: 'POP' } }, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(pushReplacementNamed).toHaveBeenCalledWith('mainview', 'home2');
+    expect(c.read(mainCurrentIndexProvider)).toBe(0);
+    // Its own replacement goes through.
+    const replaced = jest.fn();
+    handlers[0]({ data: { action: { type: 'REPLACE' } }, preventDefault: replaced });
+    expect(replaced).not.toHaveBeenCalled();
+
+    view.unmount();
+    navigation.addListener.mockClear();
+    render(ui(false));
+    await settle();
+    expect(navigation.addListener).not.toHaveBeenCalled();
   });
 
   it.each<[string, (d: JsonMap) => void, string[]]>([
