@@ -25,7 +25,6 @@ import {
   ProductCard,
   pullToRefresh,
   text12,
-  text12Bold,
   text16Bold,
   text18Bold,
   usePrimaryColor,
@@ -62,6 +61,18 @@ export function isShownLink(text: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+const SOCIAL_ICONS: Record<string, React.ComponentProps<typeof Ionicons>['name']> = {
+  _qx_profile_facebook: 'logo-facebook',
+  _qx_profile_twitter: 'logo-twitter',
+  _qx_profile_linkedin: 'logo-linkedin',
+  _qx_profile_instagram: 'logo-instagram',
+};
+
+/** The small square picture of a social link; any other network gets the "@" sign. */
+function socialIcon(fieldName: string | undefined): React.ComponentProps<typeof Ionicons>['name'] {
+  return (fieldName !== undefined ? SOCIAL_ICONS[fieldName] : undefined) ?? 'at';
 }
 
 export function SellerAdsScreen({ authorId }: { authorId: number }) {
@@ -210,7 +221,6 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
 
 function SellerHeader({ data, authorId }: { data: SellerData | undefined; authorId: number }) {
   const profile = useProvider(profileProvider);
-  const primary = usePrimaryColor();
   const container = useContainer();
   const x = data?.profileExtra;
   const text = data?.text;
@@ -238,7 +248,9 @@ function SellerHeader({ data, authorId }: { data: SellerData | undefined; author
           <View style={{ flexDirection: 'row', columnGap: 8 }} testID="seller-social">
             {links.map((l, i) => (
               <Pressable key={i} accessibilityRole="link" accessibilityLabel={l.fieldName ?? 'link'} onPress={() => void validateAndOpenUrl(l.value, invalidUrlTexts(container.read(settingsViewModelProvider).settings))}>
-                {text12Bold((l.fieldName ?? 'link').replace('_qx_profile_', ''), { color: primary })}
+                <View style={styles.socialIcon}>
+                  <Ionicons name={socialIcon(l.fieldName)} size={18} color={Palette.white} />
+                </View>
               </Pressable>
             ))}
           </View>
@@ -261,4 +273,5 @@ const styles = StyleSheet.create({
   verified: { backgroundColor: '#D32F2F', borderRadius: 4, paddingHorizontal: 6 },
   callPicture: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   menuButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  socialIcon: { width: 28, height: 28, borderRadius: 4, backgroundColor: '#455A64', alignItems: 'center', justifyContent: 'center' },
 });
