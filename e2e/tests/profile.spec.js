@@ -254,3 +254,28 @@ test('a signed-in call shows the seller’s phone and badge', async ({ page }) =
   await page.waitForTimeout(400);
   await shot(page, 'seller-call');
 });
+
+test('a message to a seller goes through the chat sheet to the seller’s id; an unsent text waits on the page', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'Sellers');
+  await page.getByRole('button', { name: 'View profile' }).nth(1).click();
+  const seller = page.getByTestId('seller-page');
+  await expect(seller.getByTestId('seller-ad').first()).toBeVisible();
+  const message = seller.getByRole('button', { name: /Message/ });
+  await message.click();
+  const sheet = page.getByTestId('message-sheet');
+  await expect(sheet).toBeVisible();
+  const input = page.getByTestId('message-sheet-input');
+  await input.fill('Is the bike');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await message.click();
+  await expect(input).toHaveValue('Is the bike');
+  await input.fill('Is the bike still there?');
+  await page.waitForTimeout(400);
+  await shot(page, 'seller-message');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  // The demo chat knows only its own accounts: it refuses seller 101, and the text stays for another try.
+  await expect.poll(async () => (await serverRequests('/wp-json/murmel/v1/check-conversation')).map((r) => r.query.recipient_id)).toEqual(['101']);
+  await expect(input).toHaveValue('Is the bike still there?');
+});
