@@ -10,11 +10,43 @@ function notSignedIn(ctx, extra = {}) {
   return ctx.send(403, { success: false, message: 'You must be signed in to do that.', ...extra });
 }
 
-/** The profile answer with what this run changed (saved fields, uploaded pictures). */
+/**
+ * Whose profile a request reads or changes: the signed-in account, else the demo account (a web session
+ * after a reload proves no one, and the seeded profile is the demo account's).
+ */
+function profileOwner(ctx) {
+  const user = currentUser(ctx);
+  if (user) return user;
+  return users(ctx).find((u) => Number(u.id) === 12) || { id: 12 };
+}
+
+/** What this run changed of one account's profile (saved fields, uploaded pictures). */
+function profileChanges(ctx, owner) {
+  ctx.state.profiles = ctx.state.profiles || {};
+  ctx.state.profiles[owner.id] = ctx.state.profiles[owner.id] || {};
+  return ctx.state.profiles[owner.id];
+}
+
+/** The seeded profile, made out to the account that asks, with what this run changed of it. */
 function profileAnswer(ctx) {
   const answer = ctx.data('profile');
-  const p = ctx.state.profile || {};
+  const owner = profileOwner(ctx);
   const d = answer.data;
+  if (Number(owner.id) !== Number(d.id)) {
+    const name = text(owner.display_name);
+    const img = owner.profile_img ? String(owner.profile_img) : d.profile_img.value;
+    d.id = owner.id;
+    d.profile_extra.id = owner.id;
+    d.user_email.value = text(owner.user_email);
+    d.profile_extra.user_email = text(owner.user_email);
+    d.display_name.value = name;
+    d.profile_extra.display_name = name;
+    d.phone.value = text(owner.phone);
+    d.profile_extra.phone = text(owner.phone);
+    d.profile_img.value = img;
+    d.profile_extra.profile_img = img;
+  }
+  const p = profileChanges(ctx, owner);
   if (p.user_name !== undefined) { d.display_name.value = p.user_name; d.profile_extra.display_name = p.user_name; }
   if (p.phone_number !== undefined) d.phone.value = p.phone_number;
   if (p.account_type !== undefined) d.account_type.value = p.account_type;
@@ -24,6 +56,14 @@ function profileAnswer(ctx) {
   if (p.cover) d.cover_img = p.cover;
   return answer;
 }
+
+const LONG_INTRO = [
+  'I have been selling bikes, furniture and small electronics in Springfield for more than ten years.',
+  'Every item is checked, cleaned and photographed before it goes online, and I describe every scratch.',
+  'Pick-up is possible most evenings after six; on weekends I can deliver within the city for a small fee.',
+  'Questions are welcome at any time: I usually answer within the hour.',
+  'Prices are fair but not fixed, so make me an offer if something catches your eye.',
+].join(' ');
 
 const SELLER_COUNT = 45;
 const SELLERS_PER_PAGE = 15;
@@ -63,22 +103,24 @@ module.exports = function register(router) {
   router.get('profile', (req, res, ctx) => profileAnswer(ctx));
 
   router.post('profile', (req, res, ctx) => {
-    if (!currentUser(ctx)) return notSignedIn(ctx);
-    ctx.state.profile = { ...(ctx.state.profile || {}), ...ctx.body };
+    const user = currentUser(ctx);
+    if (!user) return notSignedIn(ctx);
+    Object.assign(profileChanges(ctx, user), ctx.body);
     return { success: true, message: 'Profile updated' };
   });
 
   function upload(part, key) {
     return (req, res, ctx) => {
-      if (!currentUser(ctx)) return notSignedIn(ctx);
+      const user = currentUser(ctx);
+      if (!user) return notSignedIn(ctx);
       const forced = ctx.state.uploadAnswer;
       if (forced) return ctx.send(forced.status || 200, forced.body || {});
-      const file = ctx.files && ctx.files[part];
+      const file = (ctx.files || []).find((f) => f.field === part);
       if (!file) return { success: false, message: 'No picture was sent.' };
       const id = `${key}-${Date.now()}`;
       ctx.state.uploads = { ...(ctx.state.uploads || {}), [id]: file };
       const address = `{{origin}}/wp-json/tradenix/v1/profile/uploaded/${id}`;
-      ctx.state.profile = { ...(ctx.state.profile || {}), [key]: address };
+      profileChanges(ctx, user)[key] = address;
       return { success: true, message: 'Picture updated', data: { [part]: address } };
     };
   }
@@ -87,8 +129,8 @@ module.exports = function register(router) {
   router.get('profile/uploaded/:id', (req, res, ctx) => {
     const file = (ctx.state.uploads || {})[ctx.params.id];
     if (!file) return ctx.send(404, { success: false, message: 'Not found' });
-    res.writeHead(200, { 'Content-Type': file.type || 'application/octet-stream' });
-    res.end(file.data || file.buffer || file.content);
+    res.writeHead(200, { 'Content-Type': file.contentType || 'application/octet-stream' });
+    res.end(file.data);
   });
   // Requests without credentials act as this account (the web build keeps no password).
   router.dev.post('profile-act-as', (req, res, ctx) => {
@@ -166,7 +208,8 @@ module.exports = function register(router) {
         no_rating_found: 'No ratings yet', user_ratings: 'Seller ratings', rate_this_seller: 'Rate this seller',
       },
       is_verified: id % 2 === 0,
-      introduction: { key: 'About', value: `Seller ${id} sells good things at fair prices.` },
+      // Seller 100 writes more than five lines, so the page offers "Show more".
+      introduction: { key: 'About', value: id === 100 ? LONG_INTRO : `Seller ${id} sells good things at fair prices.` },
       page_title: `Seller ${id}`,
       block_user: { is_show: true, text: 'Block', popup_title: 'Block this seller?', popup_text: 'You will no longer see their ads.', popup_cancel: 'Cancel', popup_confirm: 'Block' },
     };

@@ -1,6 +1,11 @@
 'use strict';
 
+const path = require('node:path');
+
 const { test, expect, baseUrl, openApp, shot, serverRequests } = require('../helpers');
+
+const PICTURE = path.join(__dirname, '..', '..', 'devserver', 'static', 'img', 'avatar.png');
+const GUEST = { isGuestUser: true };
 
 const SIGNED_IN = {
   user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
@@ -13,6 +18,15 @@ const SIGNED_IN = {
 async function dev(name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${name} ${res.status}`);
+}
+
+/** Whether the element is wholly inside the window (a recycled list cell may sit outside it). */
+async function inView(locator) {
+  if ((await locator.count()) === 0 || !(await locator.first().isVisible())) return false;
+  return locator.first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
 }
 
 async function openMenu(page, entry) {
@@ -30,9 +44,23 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
   await openMenu(page, 'My Ads');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('ad-tab-1')).toBeVisible();
+  // The user's own ads as cards; each opening read every list again.
+  await expect(page.getByTestId('profile-ad').first()).toBeVisible();
+  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await shot(page, 'profile-ads-tab');
+  for (const path of ['ad', 'ad/favourite', 'ad/featured', 'ad/rejected', 'ad/inactive', 'ad/most-visited']) {
+    await expect.poll(async () => (await serverRequests(path)).length, { message: path }).toBeGreaterThan(0);
+  }
+  await page.getByTestId('profile-ad').first().getByRole('button').first().click();
+  const details = page.getByTestId(/details-screen-/);
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-card')).toBeVisible();
   await expect(page.getByTestId('row-name')).toContainText('Demo User');
+  // The header, the introduction and the rows come in over 1.1 s.
+  await page.waitForTimeout(1300);
   await shot(page, 'profile-card');
 });
 
@@ -80,7 +108,10 @@ test('sellers to a seller page, its ratings and a rating; blocking after confirm
   await expect(page.getByTestId('seller-page')).toBeVisible();
   await expect(page.getByTestId('seller-ad').first()).toBeVisible();
   await shot(page, 'seller-page');
-  await page.getByTestId('seller-block').click();
+  await page.getByTestId('seller-menu').click();
+  await page.getByRole('menuitem', { name: 'Block' }).click();
+  await page.waitForTimeout(400);
+  await shot(page, 'seller-block-confirm');
   await page.getByTestId('confirmation-dialog').getByText('Block', { exact: true }).click();
   await expect.poll(async () => (await serverRequests('user/block/')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ user_id: 100 }]);
   await page.getByTestId('seller-rating').click();
@@ -88,9 +119,163 @@ test('sellers to a seller page, its ratings and a rating; blocking after confirm
   await expect(page.getByTestId('rating-row')).toHaveCount(2);
   await page.getByLabel('3.5 stars').click();
   await page.getByTestId('rating-comment').fill('Good');
+  await shot(page, 'seller-rating-form');
   await page.getByRole('button', { name: 'Submit rating' }).click();
   await expect(page.getByTestId('rating-row')).toHaveCount(3);
   const sent = (await serverRequests('profile/ratting')).filter((r) => r.method === 'POST');
   expect(sent.at(-1).body).toEqual({ author_id: '100', ratting: '4', comments: 'Good', is_reply: 'false' });
   await shot(page, 'seller-ratings');
+});
+
+test('the profile refreshes from the app bar in the browser; another account sees its own profile', async ({ page }) => {
+  await dev('profile-act-as', { email: 'alex@example.com' });
+  await openApp(page, { storage: { ...SIGNED_IN, user_data: { ...SIGNED_IN.user_data, id: '31', user_email: 'alex@example.com', display_name: 'Alex Buyer' }, user_email: 'alex@example.com' } });
+  await openMenu(page, 'My Ads');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('row-name')).toContainText('Alex Buyer');
+  await expect(page.getByTestId('row-email')).toContainText('alex@example.com');
+  const before = (await serverRequests('profile')).filter((r) => r.method === 'GET').length;
+  await page.getByTestId('profile-refresh').click();
+  await expect.poll(async () => (await serverRequests('profile')).filter((r) => r.method === 'GET').length).toBe(before + 1);
+  await expect(page.getByTestId('row-name')).toContainText('Alex Buyer');
+});
+
+test('avatar and cover go up through the file chooser and show the served pictures', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'My Ads');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+
+  await page.getByTestId('avatar-area').click();
+  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+  await shot(page, 'profile-image-source');
+  const [avatar] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('source-gallery').click()]);
+  await avatar.setFiles(PICTURE);
+  await expect.poll(async () => (await serverRequests('profile/image/')).length).toBe(1);
+  const [up] = await serverRequests('profile/image/');
+  expect(up.method).toBe('POST');
+  expect(up.files).toEqual([expect.objectContaining({ field: 'profile_img', filename: 'avatar.png' })]);
+
+  const [cover] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('cover-area').click()]);
+  await cover.setFiles(PICTURE);
+  await expect.poll(async () => (await serverRequests('profile/cover_image')).length).toBe(1);
+  expect((await serverRequests('profile/cover_image'))[0].files).toEqual([expect.objectContaining({ field: 'profile_cover_img', filename: 'avatar.png' })]);
+
+  // Back on the card, the refetched profile shows what the server now serves for both.
+  await page.getByTestId('edit-profile-screen').getByRole('button', { name: 'Back' }).click();
+  const card = page.getByTestId('profile-card');
+  await expect(card.locator('img[src*="profile/uploaded/image-"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(card.locator('img[src*="profile/uploaded/cover-"]')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await shot(page, 'profile-card-pictures');
+});
+
+test('sellers from the side menu to page 2, a seller, its ads page by page to the end, a long introduction opened', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'Sellers');
+  await expect(page.getByText('Seller 1', { exact: true })).toBeVisible();
+  const sellerPages = async () => (await serverRequests('sellers')).map((r) => Number(r.body.page_number));
+  // Page 2 waits for a scroll near the end.
+  await page.waitForTimeout(500);
+  expect(await sellerPages()).toEqual([1]);
+  const sixteenth = page.getByText('Seller 16', { exact: true });
+  await page.getByTestId('seller-row').first().hover();
+  for (let i = 0; i < 30 && !(await inView(sixteenth)); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await expect(sixteenth).toBeInViewport();
+  expect(await sellerPages()).toEqual([1, 2]);
+  await shot(page, 'sellers-page-2');
+
+  await page.getByRole('button', { name: 'View profile' }).first().click();
+  await expect(page.getByTestId('seller-page')).toBeVisible();
+  await expect(page.getByTestId('seller-ad')).toHaveCount(10);
+  const intro = page.getByTestId('intro');
+  await expect(intro.getByRole('button', { name: 'Show more' })).toBeVisible();
+  const shut = (await intro.boundingBox()).height;
+  await intro.getByRole('button', { name: 'Show more' }).click();
+  await expect(intro.getByRole('button', { name: 'Show less' })).toBeVisible();
+  await expect.poll(async () => (await intro.boundingBox()).height).toBeGreaterThan(shut + 20);
+  await shot(page, 'seller-intro-open');
+
+  const adPages = async () => (await serverRequests('profile/public')).map((r) => Number(r.body.page_number));
+  const last = page.getByText('Item 25 of seller 100');
+  await page.getByTestId('seller-ad').first().hover();
+  for (let i = 0; i < 40 && !(await inView(last)); i++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await expect(last).toBeInViewport();
+  // Pages in order, each asked once; the short third ends the paging.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  expect(await adPages()).toEqual([1, 2, 3]);
+  await shot(page, 'seller-page-end');
+});
+
+test('a short introduction offers no link; a seller without a header shows the profile text', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'Sellers');
+  await page.getByRole('button', { name: 'View profile' }).nth(1).click();
+  await expect(page.getByTestId('intro')).toContainText('Seller 101 sells good things');
+  await expect(page.getByTestId('intro').getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('seller-ad')).toHaveCount(7);
+  await page.getByTestId('seller-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'View profile' }).nth(3).click();
+  await expect(page.getByText('No profile found')).toBeVisible();
+  await shot(page, 'seller-no-header');
+});
+
+test('a guest reaches a seller from an ad; the call asks to sign in', async ({ page }) => {
+  await dev('profile-act-as', {});
+  await openApp(page, { storage: GUEST });
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('iPhone 13 128 GB', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Seller', exact: true }).click();
+  await expect(page.getByTestId('seller-page')).toBeVisible();
+  await expect(page.getByTestId('seller-ad').first()).toBeVisible();
+  await page.getByTestId('seller-page').getByRole('button', { name: /Call now/ }).click();
+  await expect(page.getByTestId('login-prompt')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'seller-guest-call');
+});
+
+test('a signed-in call shows the seller’s phone and badge', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'Sellers');
+  await page.getByRole('button', { name: 'View profile' }).first().click();
+  await expect(page.getByTestId('seller-ad').first()).toBeVisible();
+  await page.getByTestId('seller-page').getByRole('button', { name: /Call now/ }).click();
+  const dialog = page.getByTestId('seller-call-dialog');
+  await expect(dialog).toContainText('0123456789');
+  await expect(dialog).toContainText('Verified');
+  await page.waitForTimeout(400);
+  await shot(page, 'seller-call');
+});
+
+test('a message to a seller goes through the chat sheet to the seller’s id; an unsent text waits on the page', async ({ page }) => {
+  await openApp(page, { storage: SIGNED_IN });
+  await openMenu(page, 'Sellers');
+  await page.getByRole('button', { name: 'View profile' }).nth(1).click();
+  const seller = page.getByTestId('seller-page');
+  await expect(seller.getByTestId('seller-ad').first()).toBeVisible();
+  const message = seller.getByRole('button', { name: /Message/ });
+  await message.click();
+  const sheet = page.getByTestId('message-sheet');
+  await expect(sheet).toBeVisible();
+  const input = page.getByTestId('message-sheet-input');
+  await input.fill('Is the bike');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await message.click();
+  await expect(input).toHaveValue('Is the bike');
+  await input.fill('Is the bike still there?');
+  await page.waitForTimeout(400);
+  await shot(page, 'seller-message');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  // The demo chat knows only its own accounts: it refuses seller 101, and the text stays for another try.
+  await expect.poll(async () => (await serverRequests('/wp-json/murmel/v1/check-conversation')).map((r) => r.query.recipient_id)).toEqual(['101']);
+  await expect(input).toHaveValue('Is the bike still there?');
 });

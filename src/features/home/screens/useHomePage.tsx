@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
 import { userProvider } from '@/core/user';
 import { useSettings } from '@/core/appSettings';
-import { GeneralExceptionWidget, HomeScreenSkeleton, Palette, sr } from '@/ui';
+import { GeneralExceptionWidget, HomeScreenSkeleton } from '@/ui';
 
 import { HomeData } from '../models/homeModel';
 import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
@@ -55,36 +54,8 @@ export function useHomePage({ resetsLoadMore }: { resetsLoadMore: boolean }) {
   return { data, settings, refreshing, refresh, rebuildToken, placeholder };
 }
 
-/**
- * Pull-to-refresh's stand-in in the browser build, which has no pull
- * gesture: a refresh badge in the page's header. Nothing on native builds.
- */
-export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
-  if (Platform.OS !== 'web') return null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Refresh"
-      accessibilityState={{ busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={styles.badge}
-    >
-      <Ionicons name="refresh" size={sr(20)} color={busy ? Palette.grey300 : Palette.grey} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  badge: {
-    backgroundColor: Palette.white,
-    borderRadius: 999,
-    minWidth: 40,
-    minHeight: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+// The browser build's refresh badge is the shared one.
+export { WebRefreshButton } from '@/ui';
 
 export const pageStyles = StyleSheet.create({ page: { flex: 1 } });
 

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
@@ -66,7 +67,7 @@ export function showImageSourceBottomSheet(texts: { title: string; camera: strin
           }
           style={styles.choice}
         >
-          <Text style={styles.icon}>📷</Text>
+          <Ionicons name="camera-outline" size={32} color={Palette.grey} />
           {text12Bold(texts.camera)}
         </Pressable>
         <Pressable
@@ -78,7 +79,7 @@ export function showImageSourceBottomSheet(texts: { title: string; camera: strin
           }}
           style={styles.choice}
         >
-          <Text style={styles.icon}>🖼</Text>
+          <Ionicons name="images-outline" size={32} color={Palette.grey} />
           {text12Bold(texts.gallery)}
         </Pressable>
       </View>
@@ -115,7 +116,7 @@ export function ImageAreas() {
         {state.isCoverImageLoading ? <View style={styles.busy}><ActivityIndicator color={Palette.white} /></View> : null}
       </Pressable>
       <Pressable style={styles.avatar} onPress={openSheet} testID="avatar-area" accessibilityRole="button">
-        {avatarAddress !== '' ? <Image source={{ uri: avatarAddress }} style={StyleSheet.absoluteFill} /> : <Text style={styles.icon}>👤</Text>}
+        {avatarAddress !== '' ? <Image source={{ uri: avatarAddress }} style={StyleSheet.absoluteFill} /> : <Ionicons name="person" size={40} color={Palette.grey} />}
         {state.isProfileImageLoading ? <View style={styles.busy}><ActivityIndicator color={Palette.white} /></View> : null}
       </Pressable>
       <View style={[styles.badgeDot, { backgroundColor: primary }]} pointerEvents="none" />

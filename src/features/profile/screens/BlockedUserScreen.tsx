@@ -1,9 +1,22 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, text12, text12Bold, text16Bold, usePrimaryColor } from '@/ui';
+import {
+  AppBarWidget,
+  avatarImgWidget,
+  emptyWidget,
+  GeneralExceptionWidget,
+  Palette,
+  pullToRefresh,
+  text12,
+  text12Bold,
+  text16Bold,
+  usePrimaryColor,
+  WebRefreshButton,
+  WebRefreshing,
+} from '@/ui';
 import { UserListLoading } from '@/ui/loadings';
 
 import { blockedUserViewModelProvider } from '../state/userHolders';
@@ -16,6 +29,7 @@ export function BlockedUserScreen() {
   const data = state.blockedUserModel?.data;
   if (state.isLoading && !data) return <UserListLoading />;
   const refresh = () => {
+    if (refreshing) return;
     setRefreshing(true);
     void vm.fetchBlockedUsers().finally(() => setRefreshing(false));
   };
@@ -29,7 +43,8 @@ export function BlockedUserScreen() {
         data={users}
         keyExtractor={(u, i) => `${u.id ?? 'x'}-${i}`}
         contentContainerStyle={{ margin: 10 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
+        ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
         renderItem={({ item: u }) => (
           <View style={styles.card} testID="blocked-row">
             {u.image === undefined ? <View style={styles.person} /> : avatarImgWidget(u.image)}
@@ -46,7 +61,7 @@ export function BlockedUserScreen() {
     );
   return (
     <View style={styles.page} testID="blocked-screen">
-      {AppBarWidget.customAppBar({ title: shown(data?.pageTitle) })}
+      {AppBarWidget.customAppBar({ title: shown(data?.pageTitle), actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="blocked-refresh" />] })}
       {body}
     </View>
   );

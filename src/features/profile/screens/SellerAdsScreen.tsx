@@ -1,43 +1,54 @@
 import { FlashList } from '@shopify/flash-list';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidUrlTexts, loginPromptTexts, settingsViewModelProvider, useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { getAppContainer, useNotifier, useProvider } from '@/core/state';
+import { type ProviderContainer, useContainer, useNotifier, useProvider } from '@/core/state';
 import { sessionProvider } from '@/core/session';
 import { showMessageBottomSheet } from '@/features/chat';
 import {
   AppBarWidget,
   AppButton,
   avatarImgWidget,
+  DropdownMenu,
   emptyWidget,
+  FocusNode,
   GeneralExceptionWidget,
+  InterstitialPage,
   launchDialer,
   Palette,
+  passInterstitialGate,
   ProductCard,
+  pullToRefresh,
   text12,
-  text12Bold,
   text16Bold,
   text18Bold,
   usePrimaryColor,
   useTextEditingController,
   validateAndOpenUrl,
+  WebRefreshButton,
+  WebRefreshing,
 } from '@/ui';
 import { SellerSkeletonWidget } from '@/ui/loadings';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import { IntroWidget } from '../components/IntroWidget';
+import { isNearEnd } from '../components/nearEnd';
 import type { SellerAd, SellerData } from '../models/sellersAdsListModel';
 import { profileProvider } from '../state/profileNotifier';
 import { blockUserProvider, sellerAdsViewModelProvider } from '../state/userHolders';
 
-async function signedIn(): Promise<boolean> {
-  const c = getAppContainer();
-  if (await c.notifier(sessionProvider).hasStoredUser()) return true;
+function askToSignIn(c: ProviderContainer): void {
   showLoginPromptBottomSheet(c, loginPromptTexts(c));
+}
+
+async function signedIn(c: ProviderContainer): Promise<boolean> {
+  if (await c.notifier(sessionProvider).hasStoredUser()) return true;
+  askToSignIn(c);
   return false;
 }
 
@@ -52,33 +63,65 @@ export function isShownLink(text: string | undefined): boolean {
   }
 }
 
+const SOCIAL_ICONS: Record<string, React.ComponentProps<typeof Ionicons>['name']> = {
+  _qx_profile_facebook: 'logo-facebook',
+  _qx_profile_twitter: 'logo-twitter',
+  _qx_profile_linkedin: 'logo-linkedin',
+  _qx_profile_instagram: 'logo-instagram',
+};
+
+/** The small square picture of a social link; any other network gets the "@" sign. */
+function socialIcon(fieldName: string | undefined): React.ComponentProps<typeof Ionicons>['name'] {
+  return (fieldName !== undefined ? SOCIAL_ICONS[fieldName] : undefined) ?? 'at';
+}
+
 export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const p = sellerAdsViewModelProvider(authorId);
   const state = useProvider(p);
   const vm = useNotifier(p);
+  const container = useContainer();
   const settings = useSettings();
   const primary = usePrimaryColor();
   const [refreshing, setRefreshing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   // The page's own: an unsent message is still there when the sheet opens again.
   const messageText = useTextEditingController();
+  const [messageFocus] = useState(() => new FocusNode());
   const data = state.data;
   const text = data?.text;
   const block = data?.blockUser;
 
-  const call = async () => {
-    if (!(await signedIn())) return;
+  const callDialog = () => {
     const x = data?.profileExtra;
-    await showConfirmationDialog(undefined, shown(block?.popupCancel), () => void launchDialer(shown(x?.phone)), shown(text?.call_now), {
+    void showConfirmationDialog(undefined, shown(block?.popupCancel), () => void launchDialer(shown(x?.phone)), shown(text?.call_now), {
+      titleWidget: <View />,
       contentWidget: (
-        <View style={{ alignItems: 'center', rowGap: 6 }}>
+        <View style={{ alignItems: 'center', rowGap: 6 }} testID="seller-call-dialog">
+          <View style={[styles.callPicture, { backgroundColor: primary }]}>
+            <Ionicons name="call" size={36} color={Palette.white} />
+          </View>
           {text12(shown(x?.phone))}
-          <View style={styles.verified}>{text12(data?.isVerified === true ? shown(text?.verified) : shown(text?.not_verified), { color: Palette.white })}</View>
+          <View style={styles.verified}>
+            <Text style={{ color: Palette.white, fontSize: 10 }}>{data?.isVerified === true ? shown(text?.verified) : shown(text?.not_verified)}</Text>
+          </View>
         </View>
       ),
     });
   };
+  // The stored user is read first, the interstitial comes next, then the prompt or the dialog.
+  const call = async () => {
+    const user = await container.notifier(sessionProvider).hasStoredUser();
+    passInterstitialGate(
+      InterstitialPage.callAndMessageButtons,
+      () => {
+        if (!user) askToSignIn(container);
+        else callDialog();
+      },
+      container,
+    );
+  };
   const message = async () => {
-    if (!(await signedIn())) return;
+    if (!(await signedIn(container))) return;
     const sellerId = data?.profileExtra?.id;
     if (sellerId === undefined) return;
     showMessageBottomSheet(
@@ -87,23 +130,24 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
       null,
       text?.emoji_not_allowed,
       shown(text?.send_msg_placeholder),
-      undefined,
+      messageFocus,
       null,
       messageText,
-      getAppContainer(),
+      container,
       shown(text?.send_msg),
       shown(text?.send_msg_btn),
       text?.enter_message,
     );
   };
   const blockSeller = async () => {
-    if (!(await signedIn())) return;
-    await showConfirmationDialog(undefined, shown(block?.popupCancel), () => void getAppContainer().notifier(blockUserProvider).blockUser(authorId), shown(block?.popupConfirm), {
+    if (!(await signedIn(container))) return;
+    await showConfirmationDialog(undefined, shown(block?.popupCancel), () => void container.notifier(blockUserProvider).blockUser(authorId), shown(block?.popupConfirm), {
       title: shown(block?.popupTitle),
       content: shown(block?.popupText),
     });
   };
   const refresh = () => {
+    if (refreshing) return;
     setRefreshing(true);
     void vm.fetchAds().finally(() => setRefreshing(false));
   };
@@ -118,10 +162,17 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
         numColumns={2}
         masonry
         keyExtractor={(a, i) => `${a.adId ?? 'x'}-${i}`}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void vm.fetchMoreAds()}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} />}
-        ListHeaderComponent={<SellerHeader data={data} authorId={authorId} />}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isNearEnd(e)) void vm.fetchMoreAds();
+        }}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
+        ListHeaderComponent={
+          <View>
+            <WebRefreshing refreshing={refreshing} />
+            <SellerHeader data={data} authorId={authorId} />
+          </View>
+        }
         ListEmptyComponent={<View style={{ height: 200 }}>{emptyWidget(shown(text?.no_ads_text))}</View>}
         ListFooterComponent={<View style={{ height: 60 }} />}
         renderItem={({ item: a }) => (
@@ -141,13 +192,24 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
       />
     );
   const menu = (
-    <Pressable key="block" accessibilityRole="button" testID="seller-block" onPress={() => void blockSeller()} style={{ paddingHorizontal: 10 }}>
-      {text12(shown(block?.text, '⋮'), { color: primary })}
+    <Pressable key="menu" accessibilityRole="button" accessibilityLabel="More" testID="seller-menu" onPress={() => setMenuOpen(true)} style={styles.menuButton}>
+      <Ionicons name="ellipsis-vertical" size={20} color={Palette.black} />
     </Pressable>
   );
+  const actions = [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="seller-refresh" />, menu];
   return (
     <View style={styles.page} testID="seller-page">
-      {AppBarWidget.customAppBar({ title: shown(state.pageTitle), actions: [menu] })}
+      {AppBarWidget.customAppBar({ title: shown(state.pageTitle), actions })}
+      <DropdownMenu
+        visible={menuOpen}
+        labels={[shown(block?.text)]}
+        selectedIndex={-1}
+        onDismiss={() => setMenuOpen(false)}
+        onSelect={() => {
+          setMenuOpen(false);
+          void blockSeller();
+        }}
+      />
       <View style={{ flex: 1 }}>{body}</View>
       <View style={styles.bottom}>
         <View style={{ flex: 1 }}>{AppButton.primaryButton(() => void call(), `☎ ${shown(text?.call_now)}`)}</View>
@@ -159,7 +221,7 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
 
 function SellerHeader({ data, authorId }: { data: SellerData | undefined; authorId: number }) {
   const profile = useProvider(profileProvider);
-  const primary = usePrimaryColor();
+  const container = useContainer();
   const x = data?.profileExtra;
   const text = data?.text;
   if (!x) return <View style={{ padding: 15 }}>{text12(shown(profile.profile?.extraText?.no_profile_text), { color: Palette.grey })}</View>;
@@ -185,8 +247,10 @@ function SellerHeader({ data, authorId }: { data: SellerData | undefined; author
         {links.length > 0 ? (
           <View style={{ flexDirection: 'row', columnGap: 8 }} testID="seller-social">
             {links.map((l, i) => (
-              <Pressable key={i} accessibilityRole="link" accessibilityLabel={l.fieldName ?? 'link'} onPress={() => void validateAndOpenUrl(l.value, invalidUrlTexts(getAppContainer().read(settingsViewModelProvider).settings))}>
-                {text12Bold((l.fieldName ?? 'link').replace('_qx_profile_', ''), { color: primary })}
+              <Pressable key={i} accessibilityRole="link" accessibilityLabel={l.fieldName ?? 'link'} onPress={() => void validateAndOpenUrl(l.value, invalidUrlTexts(container.read(settingsViewModelProvider).settings))}>
+                <View style={styles.socialIcon}>
+                  <Ionicons name={socialIcon(l.fieldName)} size={18} color={Palette.white} />
+                </View>
               </Pressable>
             ))}
           </View>
@@ -207,4 +271,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', padding: 10, borderRadius: 8 },
   bottom: { flexDirection: 'row', columnGap: 10, padding: 10, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.grey300 },
   verified: { backgroundColor: '#D32F2F', borderRadius: 4, paddingHorizontal: 6 },
+  callPicture: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  socialIcon: { width: 28, height: 28, borderRadius: 4, backgroundColor: '#455A64', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginPromptTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
-import { getAppContainer, useNotifier, useProvider } from '@/core/state';
+import { useContainer, useNotifier, useProvider } from '@/core/state';
 import { sessionProvider } from '@/core/session';
 import { userProvider } from '@/core/user';
 import { AppBarWidget, AppButton, appLoding, avatarImgWidget, emptyWidget, Palette, text12, text12Bold, text14Bold, usePrimaryColor } from '@/ui';
@@ -16,10 +17,10 @@ export function StarInput({ value, onChange }: { value: number; onChange: (v: nu
   return (
     <View style={{ flexDirection: 'row' }} testID="stars">
       {[1, 2, 3, 4, 5].map((n) => {
-        const glyph = value >= n ? '★' : value >= n - 0.5 ? '⯪' : '☆';
+        const icon = value >= n ? 'star' : value >= n - 0.5 ? 'star-half' : 'star-outline';
         return (
           <View key={n} style={{ flexDirection: 'row' }}>
-            <Text style={{ fontSize: 25, color: value >= n - 0.5 ? '#FFB300' : Palette.grey }}>{glyph}</Text>
+            <Ionicons name={icon} size={25} color={value >= n - 0.5 ? '#FFB300' : Palette.grey} />
             <Pressable accessibilityLabel={`${n - 0.5} stars`} style={[styles.half, { left: 0 }]} onPress={() => onChange(n - 0.5)} />
             <Pressable accessibilityLabel={`${n} stars`} style={[styles.half, { right: 0 }]} onPress={() => onChange(n)} />
           </View>
@@ -37,6 +38,7 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
   const user = useProvider(userProvider);
   const settings = useSettings();
   const primary = usePrimaryColor();
+  const container = useContainer();
   const [comment, setComment] = useState('');
   const id = String(authorId);
   useEffect(() => {
@@ -48,9 +50,8 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
 
   const submit = async () => {
     if (state.isSubmitting) return;
-    const c = getAppContainer();
-    if (!(await c.notifier(sessionProvider).hasStoredUser())) {
-      showLoginPromptBottomSheet(c, loginPromptTexts(c));
+    if (!(await container.notifier(sessionProvider).hasStoredUser())) {
+      showLoginPromptBottomSheet(container, loginPromptTexts(container));
       return;
     }
     // Comment and stars are cleared only once the server took the rating.
@@ -70,10 +71,15 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
           {avatarImgWidget(r.img ?? '', { width: 50, height: 50, borderWidth: 2, borderColor: '#D9D9D9' })}
           <View style={{ rowGap: 2 }}>
             {text12Bold(shown(r.name))}
-            {text12(`${shown(r.date)} | ★ ${shown(r.stars)} ${ratingTxt}`)}
+            <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 4 }}>
+              {text12(shown(r.date), { textAlign: 'start' })}
+              <View style={styles.divider} />
+              <Text style={{ color: '#FFB300', fontSize: 12 }}>★</Text>
+              {text12(`${shown(r.stars)} ${ratingTxt}`, { textAlign: 'start' })}
+            </View>
           </View>
         </View>
-        <View style={styles.reply}>{text12(shown(r.replyTxt))}</View>
+        <View style={styles.reply}>{text12(shown(r.replyTxt), { textAlign: 'start' })}</View>
       </View>
     ));
   return (
@@ -98,6 +104,7 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey100 },
   half50: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 12, backgroundColor: Palette.grey300 },
   reply: { backgroundColor: Palette.white, borderRadius: 8, padding: 10 },
   form: { padding: 16, rowGap: 10, backgroundColor: Palette.grey100, borderTopWidth: 1, borderTopColor: Palette.grey300 },
   chip: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },

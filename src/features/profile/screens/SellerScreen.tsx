@@ -1,14 +1,28 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, AppButton, appLoding, avatarImgWidget, GeneralExceptionWidget, Palette, text10, text14Bold, usePrimaryColor } from '@/ui';
+import {
+  AppBarWidget,
+  AppButton,
+  appLoding,
+  avatarImgWidget,
+  GeneralExceptionWidget,
+  Palette,
+  pullToRefresh,
+  text10,
+  text14Bold,
+  usePrimaryColor,
+  WebRefreshButton,
+  WebRefreshing,
+} from '@/ui';
 import { SellerSkeletonItem } from '@/ui/loadings';
 
+import { isNearEnd } from '../components/nearEnd';
 import type { Author } from '../models/sellersListModel';
 import { sellerViewModelProvider } from '../state/userHolders';
 
@@ -21,6 +35,7 @@ export function SellerScreen() {
     void vm.fetchSellers();
   }, [vm]);
   const refresh = () => {
+    if (refreshing) return;
     setRefreshing(true);
     // The pull asks the server; the cached page stays on show meanwhile.
     void vm.fetchSellers({ refresh: true }).finally(() => setRefreshing(false));
@@ -33,16 +48,19 @@ export function SellerScreen() {
       <FlashList
         data={state.sellers as Author[]}
         keyExtractor={(a, i) => `${a.authorId ?? 'x'}-${i}`}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void vm.loadMoreSellers()}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} />}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isNearEnd(e)) void vm.loadMoreSellers();
+        }}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
+        ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
         ListFooterComponent={state.pagination?.hasNextPage === true ? <View style={{ paddingVertical: 20 }}>{appLoding()}</View> : null}
         renderItem={({ item }) => <SellerRow author={item} review={shown(state.reviewTxt)} view={shown(state.profileView)} />}
       />
     );
   return (
     <View style={styles.page} testID="sellers-screen">
-      {AppBarWidget.customAppBar({ title: shown(state.pageTitle) })}
+      {AppBarWidget.customAppBar({ title: shown(state.pageTitle), actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="sellers-refresh" />] })}
       <View style={{ flex: 1, marginVertical: 10 }}>{body}</View>
     </View>
   );
