@@ -1,3 +1,4 @@
+import { adChanged } from '@/core/adChanges';
 import { setServerOriginForTests } from '@/core/config';
 import { InternetException, type BaseApiServices } from '@/core/http';
 import type { JsonMap, JsonValue } from '@/core/json';
@@ -275,5 +276,16 @@ describe('the list providers', () => {
     expect(caches.texts.get('sold_ads_cache')).toBe(caches.texts.get('expired_ads_cache'));
     expect(c.read(adsProvider)).toBe(c.read(adProviders[1]));
     expect(c.read(favrioutAdsProvider)).toBe(c.read(adProviders[2]));
+  });
+
+  it('an ad change refreshes the held list of all ads and creates none', async () => {
+    const { c, fetchPage } = container();
+    await adChanged(c, 5);
+    expect(c.exists(adsProvider)).toBe(false);
+    await c.notifier(adsProvider).ready;
+    fetchPage.mockClear();
+    await adChanged(c, 5);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(fetchPage.mock.calls[0][1]).toBe(1);
   });
 });
