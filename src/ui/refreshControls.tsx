@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from './palette';
 import { IS_WEB } from './platformFlags';
@@ -10,7 +10,7 @@ import { sr } from './sizing';
  * Pull-to-refresh's stand-in in the browser build, which has no pull
  * gesture: a refresh badge in the page's header. Nothing on native builds.
  */
-export function WebRefreshButton({ onPress, busy, testID }: { onPress: () => void; busy: boolean; testID?: string }) {
+export function WebRefreshButton({ onPress, busy, testID, style }: { onPress: () => void; busy: boolean; testID?: string; style?: StyleProp<ViewStyle> }) {
   if (!IS_WEB) return null;
   return (
     <Pressable
@@ -19,7 +19,7 @@ export function WebRefreshButton({ onPress, busy, testID }: { onPress: () => voi
       accessibilityState={{ busy }}
       disabled={busy}
       onPress={onPress}
-      style={styles.badge}
+      style={[styles.badge, style]}
       testID={testID}
     >
       <Ionicons name="refresh" size={sr(20)} color={busy ? Palette.grey300 : Palette.grey} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
 import { useContainer } from '@/core/state';
-import { IS_WEB, Palette, passInterstitialGate, sh, sr, type InterstitialPageKey } from '@/ui';
+import { IS_WEB, Palette, passInterstitialGate, sh, sr, WebRefreshButton as SharedRefreshButton, type InterstitialPageKey } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -64,21 +64,12 @@ export function buildBackButton(pageKey: InterstitialPageKey): React.ReactElemen
   return <BackButton pageKey={pageKey} />;
 }
 
-/** Pull-to-refresh's stand-in in the browser build, which has no pull gesture. */
+/** Pull-to-refresh's stand-in in the browser build, at the page's end edge. */
 export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
   if (!IS_WEB) return null;
   return (
     <View style={styles.refresh}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ busy }}
-        disabled={busy}
-        onPress={onPress}
-        style={[styles.circle, { width: 36, height: 36, borderRadius: 18 }]}
-      >
-        <Ionicons name="refresh" size={sr(18)} color={busy ? Palette.grey300 : Palette.grey} />
-      </Pressable>
+      <SharedRefreshButton onPress={onPress} busy={busy} />
     </View>
   );
 }

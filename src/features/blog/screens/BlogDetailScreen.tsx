@@ -6,23 +6,12 @@ import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import {
-  AppBarWidget,
-  buildHtml,
-  GeneralExceptionWidget,
-  Palette,
-  sh,
-  sr,
-  text12,
-  text14,
-  text20Bold,
-  usePrimaryColor,
-} from '@/ui';
+import { AppBarWidget, buildHtml, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, usePrimaryColor, WebRefreshButton } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';
 import { BlogPicture } from '../components/BlogPicture';
-import { useRefresh, WebRefreshButton } from '../components/WebRefreshButton';
+import { useRefresh } from '../components/useRefresh';
 import { commentsArgument, type Cat, type Post } from '../models/blogDetailsModel';
 import { blogDetailsProvider } from '../state/blogDetailsNotifier';
 
@@ -165,7 +154,7 @@ export function BlogDetailScreen({ postId }: { postId: number }) {
         title: blog?.blogDetail ?? '',
         elevation: 2,
         backgroundColor: Palette.grey100,
-        actions: model !== undefined ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} />] : [],
+        actions: model !== undefined ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={blogRefreshStyle} />] : [],
       })}
       <View style={styles.body}>{body}</View>
     </View>
@@ -188,3 +177,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Palette.grey300, marginVertical: 6 },
   refreshing: { paddingVertical: 8, alignItems: 'center' },
 });
+
+const blogRefreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

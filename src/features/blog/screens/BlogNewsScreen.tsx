@@ -4,11 +4,11 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'r
 
 import { useSettings } from '@/core/appSettings';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, Palette, usePrimaryColor, WebRefreshButton } from '@/ui';
 import { BlogNewsGridSkeleton } from '@/ui/loadings';
 
 import { BlogNewsCard } from '../components/BlogNewsCard';
-import { useRefresh, WebRefreshButton } from '../components/WebRefreshButton';
+import { useRefresh } from '../components/useRefresh';
 import type { Blog } from '../models/blogNewsModel';
 import { blogsProvider } from '../state/blogsNotifier';
 
@@ -70,7 +70,7 @@ export function BlogNewsScreen() {
       {AppBarWidget.customAppBar({
         title: settings?.extraText?.blog?.blogNews ?? '',
         backgroundColor: Palette.grey100,
-        actions: state.blogs !== undefined ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} />] : [],
+        actions: state.blogs !== undefined ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={blogRefreshStyle} />] : [],
       })}
       <View style={styles.body}>{body}</View>
     </View>
@@ -84,3 +84,5 @@ const styles = StyleSheet.create({
   grid: { padding: 5 },
   refreshing: { paddingVertical: 8, alignItems: 'center' },
 });
+
+const blogRefreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

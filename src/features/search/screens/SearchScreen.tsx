@@ -8,7 +8,7 @@ import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider } from '@/core/state';
 import { useAdHeart } from '@/features/ads';
-import { FeatureAdsSection, FeatureAdsSection3, WebRefreshButton, homePageProvider, type Ad } from '@/features/home';
+import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
@@ -24,6 +24,7 @@ import {
   sw,
   text12Bold,
   text16Bold,
+  WebRefreshButton,
 } from '@/ui';
 
 import { applyFilters } from '../applyFilters';
