@@ -1,13 +1,9 @@
-import { binding } from '../binding';
-import { ExpoMediaPicker } from './expoMediaPicker';
-import type { MediaPicker } from './types';
+import { mediaPickerBinding } from './binding';
 
 export * from './types';
 export { ScriptedMediaPicker } from './scriptedMediaPicker';
 
-const bound = binding<MediaPicker>(() => new ExpoMediaPicker());
-
-export const getMediaPicker = bound.get;
+export const getMediaPicker = mediaPickerBinding.get;
 
 /** Binds another implementation (a test's); undefined restores the default. */
-export const setMediaPicker = bound.set;
+export const setMediaPicker = mediaPickerBinding.set;
