@@ -31,7 +31,7 @@ export class ExpoMediaPicker implements MediaPicker {
     return toPicked(result.assets[0]);
   }
 
-  release(): void {
+  release(_file: PickedFile): void {
     // Native uris name files in the picker's cache; nothing is held in memory.
   }
 

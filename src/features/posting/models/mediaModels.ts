@@ -1,4 +1,4 @@
-/** The answers of the picture and video uploads, deletions and the video list. */
+/** The answers of the picture uploads and deletions and of the video upload and deletion. */
 import {
   isJsonMap,
   JsonReadError,
@@ -9,6 +9,8 @@ import {
   textForm,
   type JsonMap,
 } from '@/core/json';
+
+import { AdImage } from './adImage';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
@@ -22,26 +24,6 @@ function textOnly(v: unknown, key: string): string | undefined {
 function root(j: unknown): JsonMap {
   if (!isJsonMap(j)) throw new JsonReadError('Expected an object');
   return j;
-}
-
-/** One picture of the ad as the server knows it. */
-export class AdImage {
-  constructor(
-    readonly thumb?: string,
-    readonly imgId?: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: JsonMap): AdImage {
-    return new AdImage(j.thumb === undefined ? undefined : textForm(j.thumb), parseIntLenient(j.img_id));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { img_id: orNull(this.imgId) };
-    if (this.thumb !== undefined) out.thumb = this.thumb;
-    return out;
-  }
 }
 
 /** The ad's picture limits after an upload or deletion. */
@@ -80,7 +62,7 @@ export class ImagesData {
   }
 
   static fromJson(j: JsonMap): ImagesData {
-    return new ImagesData(Object.freeze(listOrEmpty(j.ad_images, AdImage.fromJson, 'ad_images')), object(j.images, DataImages.fromJson, 'images'));
+    return new ImagesData(Object.freeze(listOrEmpty(j.ad_images, (m) => AdImage.fromJson(m), 'ad_images')), object(j.images, DataImages.fromJson, 'images'));
   }
 
   toJson(): JsonMap {
@@ -187,102 +169,6 @@ export class ImageDeleteResponseModel {
 
   toJson(): JsonMap {
     return { success: orNull(this.success), data: this.data ? this.data.toJson() : null, message: orNull(this.message) };
-  }
-}
-
-// ISO 8601 as the server writes it: a blank may stand for the "T"; the time and zone are optional.
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/** "upload_date": absent or null gives none; any other value must be an ISO 8601 date-time text. */
-export function readUploadDate(v: unknown): Date | undefined {
-  if (v === undefined || v === null) return undefined;
-  const m = typeof v === 'string' ? ISO_DATE_TIME.exec(v.trim()) : null;
-  if (!m) throw new JsonReadError('Expected an ISO 8601 date-time for "upload_date"');
-  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const text = `${y}-${mo}-${d}T${h}:${mi}:${s}.${String(ms).padStart(3, '0')}${zone ? normaliseZone(zone) : ''}`;
-  const date = new Date(text);
-  // A day or hour out of range gives an invalid date, or one that rolled over.
-  if (Number.isNaN(date.getTime()) || Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
-    throw new JsonReadError('Expected an ISO 8601 date-time for "upload_date"');
-  }
-  return date;
-}
-
-function normaliseZone(zone: string): string {
-  if (zone.toUpperCase() === 'Z') return 'Z';
-  const digits = zone.slice(1).replace(':', '');
-  return `${zone[0]}${digits.slice(0, 2)}:${(digits.slice(2) || '00').padEnd(2, '0')}`;
-}
-
-/** One uploaded video of the ad. */
-export class Video {
-  constructor(
-    readonly attachmentId: number | undefined,
-    readonly videoUrl: string,
-    readonly fileName: string,
-    readonly fileSize: number | undefined,
-    readonly uploadDate: Date | undefined,
-    readonly mimeType: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: JsonMap): Video {
-    return new Video(
-      parseIntLenient(j.attachment_id),
-      textForm(j.video_url),
-      textForm(j.file_name),
-      parseIntLenient(j.file_size),
-      readUploadDate(j.upload_date),
-      textForm(j.mime_type),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      attachment_id: orNull(this.attachmentId),
-      video_url: this.videoUrl,
-      file_name: this.fileName,
-      file_size: orNull(this.fileSize),
-      upload_date: this.uploadDate ? this.uploadDate.toISOString() : null,
-      mime_type: this.mimeType,
-    };
-  }
-}
-
-export class VideosData {
-  constructor(readonly videos: readonly Video[]) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: JsonMap): VideosData {
-    return new VideosData(Object.freeze(listOrEmpty(j.videos, Video.fromJson, 'videos')));
-  }
-
-  /** "total_count" is written too; the answer's reading never fills it. */
-  toJson(): JsonMap {
-    return { videos: this.videos.map((v) => v.toJson()), total_count: null };
-  }
-}
-
-/** The video list answer. */
-export class UpdloadVideoModel {
-  constructor(
-    readonly success?: boolean,
-    readonly message?: string,
-    readonly data?: VideosData,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): UpdloadVideoModel {
-    const j = root(json);
-    return new UpdloadVideoModel(strictFlag(j.success, 'success'), textOnly(j.message, 'message'), object(j.data, VideosData.fromJson, 'data'));
-  }
-
-  toJson(): JsonMap {
-    return { success: orNull(this.success), message: orNull(this.message), data: this.data ? this.data.toJson() : null };
   }
 }
 
