@@ -12,12 +12,11 @@ import { lazyScreen } from '@/ui';
 
 type Text = string | number;
 
-const placeholders = () => import('./placeholders');
 /** The top category picker; an own ad's edit pushes it with the ad's id. */
 export const CategoriesScreen = lazyScreen(() => import('./screens/CategoriesScreen').then((m) => m.CategoriesScreen));
 const SubcategoriesScreen = lazyScreen(() => import('./screens/SubcategoriesScreen').then((m) => m.SubcategoriesScreen));
 const UserPackagesScreen = lazyScreen(() => import('./screens/UserPackagesScreen').then((m) => m.UserPackagesScreen));
-const AddPostsScreen = lazyScreen(() => placeholders().then((m) => m.AddPostsScreen));
+const AddPostsScreen = lazyScreen(() => import('./screens/AddPostsScreen').then((m) => m.AddPostsScreen));
 
 const { Page: CategoriesPage, Slot: PostSlot } = pageAndSlot(CategoriesScreen, {});
 

@@ -108,13 +108,17 @@ export function readDynamicField(json: JsonMap): FieldDefinition {
   });
 }
 
-/** The is-update reader of "fields" and the profile items: every text in its text form, "null" when absent. */
+/**
+ * The is-update reader of "fields" and the profile items: every text in its text form, "null" when absent.
+ * The stored value is also kept as sent, so a field the form cannot draw goes back unchanged.
+ */
 export function readIsUpdateField(json: JsonMap): FieldDefinition {
   return new FieldDefinition({
     mainTitle: textForm(json.main_title),
     fieldType: textForm(json.field_type),
     fieldTypeName: textForm(json.field_type_name),
     fieldVal: textForm(json.field_val),
+    rawFieldVal: json.field_val === undefined ? null : (json.field_val as JsonValue),
     fieldName: textForm(json.field_name),
     title: textForm(json.title),
     values: textForm(json.values),

@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
-import { getDatePicker } from '@/core/platform/datePicker';
+import { getDateTimePicker } from '@/core/platform/dateTimePicker';
 import { AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
 
 import { formatFieldTypeName, usable } from '../fieldLabels';
-import { fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from './fieldRegistry';
-import { RangeSlider } from './RangeSlider';
+import { RangeSlider, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
 
 /** The control's heading: the main title, else the title, else the key made readable. */
 export function fieldHeading(f: FieldSpec): string {
@@ -283,7 +282,7 @@ function DateControl({ field, binding }: FieldControlProps) {
   const key = field.fieldTypeName ?? '';
   const heading = fieldHeading(field);
   const open = async () => {
-    const day = await getDatePicker().pickDate({ initial: new Date(), ...DATE_RANGE });
+    const day = await getDateTimePicker().pickDate(new Date(), DATE_RANGE.first, DATE_RANGE.last);
     if (day) binding.setDate(key, day);
   };
   return (
