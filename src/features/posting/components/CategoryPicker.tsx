@@ -147,11 +147,24 @@ export function CategoryPicker({ termId, title, leading, topLevel, onTerm }: Cat
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (contentOffset.y >= max - LOAD_MORE_EDGE && vm.shouldLoadMore()) void vm.fetchCategories(true);
   };
-  const viewport = useRef(0);
-  // A first page shorter than the screen cannot be scrolled: it counts as scrolled to its end.
-  const contentChanged = (_w: number, h: number) => {
-    if (viewport.current > 0 && h <= viewport.current + LOAD_MORE_EDGE && vm.shouldLoadMore()) void vm.fetchCategories(true);
+  // A page shorter than the screen cannot be scrolled: it counts as scrolled to its end.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const checkShort = () => {
+    const { viewport, content } = sizes.current;
+    if (viewport > 0 && content > 0 && content <= viewport + LOAD_MORE_EDGE && vm.shouldLoadMore()) void vm.fetchCategories(true);
   };
+  const contentChanged = (_w: number, h: number) => {
+    sizes.current.content = h;
+    checkShort();
+  };
+  const laidOut = (h: number) => {
+    sizes.current.viewport = h;
+    checkShort();
+  };
+  useEffect(() => {
+    // A page that arrived while the list kept its size: look again.
+    if (!state.isLoading) checkShort();
+  });
 
   let body: React.ReactNode;
   const loadingEmpty = state.isLoading && (topLevel ? state.allTerms.length === 0 : state.terms.length === 0);
@@ -171,7 +184,7 @@ export function CategoryPicker({ termId, title, leading, topLevel, onTerm }: Cat
         renderItem={({ item }) => <CategoryRow term={item} onPress={onTerm} />}
         onScroll={nearEnd}
         scrollEventThrottle={32}
-        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+        onLayout={(e) => laidOut(e.nativeEvent.layout.height)}
         onContentSizeChange={contentChanged}
         refreshing={false}
         onRefresh={topLevel ? () => void vm.refreshCategories() : undefined}

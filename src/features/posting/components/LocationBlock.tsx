@@ -73,6 +73,9 @@ export function LocationBlock({ ctx, fieldKey, title, error }: InputProps) {
   const onReady = useCallback((c: MapController) => held.ready(c), [held]);
 
   const position = selectedLocation(ctx.state.textValues.location_lat, ctx.state.textValues.location_long);
+  // The camera follows the pin wherever it is moved from: a tap, a place, the edit data, the typed coordinates.
+  const { latitude, longitude } = position;
+  useEffect(() => held.animateCamera({ latitude, longitude }), [held, latitude, longitude]);
 
   const updateMapPosition = (p: LatLng) => {
     held.animateCamera(p);

@@ -33,7 +33,9 @@ export function prefillForm(answer: IsUpdateModel | undefined, form: FormFieldSt
     const key = keyOf(def);
     const value = shown(def.fieldVal === undefined ? undefined : String(def.fieldVal));
     if (key === undefined || value === '') return;
-    controllers.textFor(key, value);
+    // The field may already be drawn (the form shows as soon as the answer is in): set its text too.
+    const c = controllers.textFor(key, value);
+    if (c.text !== value) c.setText(value);
     form.updateTextValue(key, value);
   };
   for (const def of answer?.data?.fields ?? []) {

@@ -1,4 +1,5 @@
 import { setServerOriginForTests } from '@/core/config';
+import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { ScriptedMediaPicker, setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { ProviderContainer, overrideWith } from '@/core/state';
@@ -19,7 +20,7 @@ afterAll(() => setServerOriginForTests(undefined));
 const pic = (n: number, size = MB): PickedFile => ({ uri: `blob:p${n}`, name: `p${n}.jpg`, size, type: 'image/jpeg', file: new Blob(['x']) });
 const TEXTS = { limitText: 'No more pictures', removedText: 'Picture removed' };
 
-function setup(images: { thumb: string; img_id: number }[] = [], group: object = { numbers: 10, per_limit: '10' }, picks: PickedFile[][] = []) {
+function setup(images: { thumb: string; img_id: number }[] = [], group: JsonMap = { numbers: 10, per_limit: '10' }, picks: PickedFile[][] = []) {
   toasts.length = 0;
   const t = (m: string) => void toasts.push(m);
   bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
@@ -28,7 +29,7 @@ function setup(images: { thumb: string; img_id: number }[] = [], group: object =
   const api = new FakeApi();
   const c = new ProviderContainer([
     overrideWith(isUpdateViewModelProvider, () => new IsUpdateViewModel({} as IsUpdateRepository)),
-    overrideWith(imageViewModelProvider, (ref) => new ImageViewModel(ref, new ImageRepository(api))),
+    overrideWith(imageViewModelProvider, (ref) => new ImageViewModel(ref, new ImageRepository(api), 0)),
   ]);
   c.notifier(isUpdateViewModelProvider).replaceAnswer(IsUpdateModel.fromJson({ success: true, data: { ad_id: 77, ad_images: images, images: group } }));
   const vm = c.notifier(imageViewModelProvider);

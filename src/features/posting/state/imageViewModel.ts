@@ -70,6 +70,17 @@ export interface PickTexts {
 
 let nextKey = 0;
 
+/** A little over a toast's time on screen. */
+export const TOAST_GAP_MS = 2200;
+
+/** Error toasts one after another, so each is seen before the next replaces it. */
+export function toastInTurn(messages: readonly string[], gapMs: number): void {
+  messages.forEach((m, i) => {
+    if (i === 0 || gapMs <= 0) notify.showErrorToast(m);
+    else setTimeout(() => notify.showErrorToast(m), i * gapMs);
+  });
+}
+
 /**
  * The ad's picture uploads and deletions. Uploads and deletions of the form run one
  * after another (the server answers each with the ad's whole list: overlapping ones
@@ -81,6 +92,8 @@ export class ImageViewModel extends Notifier<ImageViewState> {
   constructor(
     private readonly ref: Ref,
     private readonly repository: ImageRepository = new ImageRepository(),
+    /** Toasts replace each other: refusals are shown one after another, this far apart. */
+    private readonly toastGapMs = TOAST_GAP_MS,
   ) {
     super({ isLoading: false });
   }
@@ -118,8 +131,7 @@ export class ImageViewModel extends Notifier<ImageViewState> {
   /** Checks the picked files one by one, shows the accepted ones at once and queues their upload. */
   addPicked(adId: string, picked: readonly PickedFile[], texts: PickTexts): void {
     const outcome = acceptPickedImages(picked, this.tiles.state.length, this.limits.perLimit);
-    for (const r of outcome.refusals) notify.showErrorToast(r);
-    if (outcome.limitReached) notify.showErrorToast(texts.limitText);
+    toastInTurn([...outcome.refusals, ...(outcome.limitReached ? [texts.limitText] : [])], this.toastGapMs);
     const accepted = new Set(outcome.accepted);
     for (const f of picked) if (!accepted.has(f)) getMediaPicker().release(f);
     if (outcome.accepted.length === 0) return;
