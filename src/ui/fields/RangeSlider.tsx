@@ -115,7 +115,7 @@ export function RangeSlider({ min, max, values, color, onChange, minDistance = 0
           {text12(String(Math.round(values[1])))}
         </View>
       ) : null}
-      <View style={styles.track} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.track} testID={testID ? `${testID}-track` : undefined} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         <View style={[styles.rail, { height: trackHeight, backgroundColor: Palette.grey300, left: THUMB / 2, right: THUMB / 2 }]} />
         <View style={[styles.rail, { height: trackHeight, backgroundColor: color, left: THUMB / 2 + Math.min(a, b), width: Math.abs(b - a) }]} />
         {handle(0)}

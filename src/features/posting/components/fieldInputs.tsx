@@ -162,13 +162,13 @@ function GridField({ ctx, fieldKey, title, error, kind }: InputProps & { kind: G
   const primary = usePrimaryColor();
   const options = shownOptions(ctx.fieldMap.get(fieldKey));
   const chosen = ctx.state.dropdownValues[fieldKey];
-  const ticks = ctx.state.checkboxValues[fieldKey] ?? {};
+  const ticks = ctx.state.checkboxValues[fieldKey];
   const choose = (id: string) => ctx.form.updateDropdownValue(fieldKey, kind === 'radio' || chosen !== id ? id : undefined);
   return (
     <Boxed label={getModifiedTitle(title, error)} error={error} testID={`field-${fieldKey}`}>
       <View style={styles.grid}>
         {options.map((o, i) => {
-          const on = kind === 'multiCheck' ? ticks[o.id] === true : chosen === o.id;
+          const on = kind === 'multiCheck' ? ticks?.get(o.id) === true : chosen === o.id;
           let control: React.ReactNode;
           if (kind === 'radio') {
             control = (

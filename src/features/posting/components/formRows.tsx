@@ -137,12 +137,14 @@ function Check({ on, onPress, label }: { on: boolean; onPress: () => void; label
 function FeaturedAdBox({ ctx }: { ctx: FormContext }) {
   const profile = ctx.isUpdate?.data?.profile;
   const key = profile?.featuredAd && keyOf(profile.featuredAd) ? keyOf(profile.featuredAd)! : 'featured_ad';
-  const on = ctx.state.checkboxValues[key]?.[key] === true;
+  const on = ctx.state.checkboxValues[key]?.get(key) === true;
   const texts = profile?.featuredAdText;
   return (
     <View style={styles.featured} testID="featured-ad">
       <Text style={[styles.bold, poppins(700)]}>{shown(texts?.featureText, 'Make it featured')}</Text>
-      <Text numberOfLines={2}>{shown(profile?.featuredAd?.title, 'Featured ads remaining')}</Text>
+      <Text numberOfLines={2} style={styles.body}>
+        {shown(profile?.featuredAd?.title, 'Featured ads remaining')}
+      </Text>
       <View style={styles.checkRow}>
         <Check on={on} label="Make it featured" onPress={() => ctx.form.updateCheckboxValue(key, key, !on)} />
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.flexText}>
@@ -155,7 +157,7 @@ function FeaturedAdBox({ ctx }: { ctx: FormContext }) {
 
 function TermsRow({ ctx }: { ctx: FormContext }) {
   const primary = usePrimaryColor();
-  const on = ctx.state.checkboxValues.adpost_terms?.adpost_terms === true;
+  const on = ctx.state.checkboxValues.adpost_terms?.get('adpost_terms') === true;
   const extra = ctx.isUpdate?.extra;
   const url = shown(extra?.text('adpost_terms_url'));
   const error = ctx.state.errorStates.adpost_terms === true;
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: sr(14) },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(6) },
   check: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  flexText: { flex: 1, fontSize: sr(12) },
-  small: { fontSize: sr(12), flexShrink: 1 },
+  body: { ...poppins(400), fontSize: sr(12), color: Palette.black },
+  flexText: { ...poppins(400), flex: 1, fontSize: sr(12) },
+  small: { ...poppins(400), fontSize: sr(12), flexShrink: 1 },
 });

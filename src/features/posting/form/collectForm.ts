@@ -58,14 +58,15 @@ export function collectFormData(c: CollectInputs): JsonMap {
   const profile = isUpdate?.data?.profile;
   if (profile?.featuredAdIsShow === true) {
     const k = profile.featuredAd && keyOf(profile.featuredAd) ? keyOf(profile.featuredAd)! : 'featured_ad';
-    body.ad_featured_ad = state.checkboxValues[k]?.[k] === true ? '1' : '0';
+    body.ad_featured_ad = state.checkboxValues[k]?.get(k) === true ? '1' : '0';
   }
   if (isUpdate?.extra?.adpostTermsSwitch === true) {
-    body.adpost_terms = state.checkboxValues.adpost_terms?.adpost_terms === true ? '1' : '0';
+    body.adpost_terms = state.checkboxValues.adpost_terms?.get('adpost_terms') === true ? '1' : '0';
   }
   body.ad_images = c.images.flatMap((i) => (i.imgId === undefined ? [] : [String(i.imgId)]));
   body.ad_videos = c.videos.flatMap((v) => (v.attachmentId === undefined ? [] : [String(v.attachmentId)]));
 
+  const stored = new Set(isUpdate?.data?.fields ?? []);
   const custom: Record<string, JsonValue | undefined> = {};
   for (const def of c.list) {
     const key = keyOf(def);
@@ -78,7 +79,7 @@ export function collectFormData(c: CollectInputs): JsonMap {
         break;
       }
       case 'multiChoice':
-        custom[key] = Object.entries(state.checkboxValues[key] ?? {}).filter(([, on]) => on).map(([id]) => id).join(',');
+        custom[key] = [...(state.checkboxValues[key] ?? [])].filter(([, on]) => on).map(([id]) => id).join(',');
         break;
       case 'range': {
         const r = state.rangeValues[key];
@@ -94,8 +95,8 @@ export function collectFormData(c: CollectInputs): JsonMap {
         custom[key] = state.textValues[key] ?? '';
         break;
       default:
-        // A stored value of a field this form cannot draw goes back as it came.
-        if (def.rawFieldVal !== undefined && def.rawFieldVal !== null) custom[key] = def.rawFieldVal;
+        // The ad's stored value of a field this form cannot draw goes back as it came.
+        if (stored.has(def) && def.rawFieldVal !== undefined && def.rawFieldVal !== null) custom[key] = def.rawFieldVal;
     }
   }
   const currency = state.dropdownValues.ad_currency;

@@ -33,15 +33,18 @@ export function prefillForm(answer: IsUpdateModel | undefined, form: FormFieldSt
     const key = keyOf(def);
     const value = shown(def.fieldVal === undefined ? undefined : String(def.fieldVal));
     if (key === undefined || value === '') return;
-    // The field may already be drawn (the form shows as soon as the answer is in): set its text too.
+    // A field drawn before the answer came has an empty controller; what the user typed is kept.
     const c = controllers.textFor(key, value);
-    if (c.text !== value) c.setText(value);
+    if (c.text === '') c.setText(value);
     form.updateTextValue(key, value);
   };
   for (const def of answer?.data?.fields ?? []) {
     if (def.fieldType !== 'textarea' && def.fieldType !== 'textfield') continue;
     const key = keyOf(def);
-    if (key === 'ad_description' && shown(String(def.fieldVal)) !== '') controllers.htmlFor(key, String(def.fieldVal));
+    if (key === 'ad_description' && shown(String(def.fieldVal)) !== '') {
+      const h = controllers.htmlFor(key, String(def.fieldVal));
+      if (h.html === '') h.setHtml(String(def.fieldVal));
+    }
     put(def);
   }
   const profile = answer?.data?.profile;

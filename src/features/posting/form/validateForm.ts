@@ -78,7 +78,7 @@ export function validateForm({ list, fieldMap, state, bidding, isUpdate, levels 
         check(key, empty(state.dropdownValues[key]) ? title : undefined);
         break;
       case 'multiChoice':
-        check(key, Object.values(state.checkboxValues[key] ?? {}).some((v) => v) ? undefined : title);
+        check(key, [...(state.checkboxValues[key]?.values() ?? [])].some((v) => v) ? undefined : title);
         break;
       case 'range':
         check(key, state.rangeValues[key] ? undefined : title);
@@ -120,7 +120,7 @@ export function validateForm({ list, fieldMap, state, bidding, isUpdate, levels 
 
   const extra = isUpdate?.extra;
   if (extra?.adpostTermsSwitch === true) {
-    const accepted = state.checkboxValues.adpost_terms?.adpost_terms === true;
+    const accepted = state.checkboxValues.adpost_terms?.get('adpost_terms') === true;
     check('adpost_terms', accepted ? undefined : shown(extra.text('adpost_terms_title'), 'Terms and Conditions'));
   }
   return { messages, flags };

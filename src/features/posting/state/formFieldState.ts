@@ -8,7 +8,8 @@ type Values<T> = Readonly<Record<string, T | undefined>>;
 export interface FormFieldState {
   readonly textValues: Values<string>;
   readonly dropdownValues: Values<string>;
-  readonly checkboxValues: Values<Readonly<Record<string, boolean>>>;
+  /** Option id to ticked, in the order the options were first set (ids may look like numbers). */
+  readonly checkboxValues: Values<ReadonlyMap<string, boolean>>;
   readonly rangeValues: Values<NumberRange>;
   readonly dateValues: Values<Date>;
   readonly errorStates: Values<boolean>;
@@ -59,7 +60,7 @@ export class FormFieldStateNotifier extends Notifier<FormFieldState> {
 
   /** An unticked option stays in the inner map with false, so the order of first ticking is kept. */
   updateCheckboxValue(key: string, optionId: string, ticked: boolean): void {
-    const inner = Object.freeze({ ...(this.state.checkboxValues[key] ?? {}), [optionId]: ticked });
+    const inner: ReadonlyMap<string, boolean> = new Map(this.state.checkboxValues[key] ?? []).set(optionId, ticked);
     this.setState(copyWith(this.state, { checkboxValues: withEntry(this.state.checkboxValues, key, inner) }));
   }
 
