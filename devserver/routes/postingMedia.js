@@ -71,7 +71,7 @@ function adImages(p, adId) {
   return listFor(p.images, adId).map((i) => ({ thumb: i.thumb || `{{origin}}/__dev/posting/file/${i.id}`, img_id: i.id }));
 }
 
-/** The countries the form offers: the place tree's top level, whose regions load level by level. */
+/** The place tree's countries, whose regions load level by level; the edit data's own others follow. */
 function countriesOf(ctx) {
   const places = ctx.data('search_tree', { places: {} }).places || {};
   return Object.keys(places)
@@ -91,7 +91,9 @@ function withMedia(ctx, answer) {
   answer.data.videos = { ...(isPlainObject(answer.data.videos) ? answer.data.videos : {}), video_allowed: p.switches.videoAllowed, video_limit_on_ad: String(p.switches.videoLimit) };
   const profile = answer.data.profile;
   if (isPlainObject(profile) && isPlainObject(profile.ad_country)) {
-    profile.ad_country = { ...profile.ad_country, values: [{ id: '', name: 'Select Option', has_sub: false }, ...countriesOf(ctx)] };
+    const tree = countriesOf(ctx);
+    const own = (Array.isArray(profile.ad_country.values) ? profile.ad_country.values : []).filter((c) => !tree.some((t) => t.name === c.name));
+    profile.ad_country = { ...profile.ad_country, values: [{ id: '', name: 'Select Option', has_sub: false }, ...tree, ...own] };
   }
   answer.extra = {
     image_limit_reached: 'You have reached the picture limit',

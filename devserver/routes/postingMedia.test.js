@@ -89,7 +89,7 @@ it('lays the media limits and the place tree\'s countries over the edit data', a
   const answer = (await request(base, 'POST', 'post_ad/is_update/', { json: { is_update: '', package_id: '12' } })).body;
   expect(answer.data.images).toMatchObject({ numbers: 2, per_limit: '5' });
   expect(answer.data.videos.video_allowed).toBe(false);
-  expect(answer.data.profile.ad_country.values.map((c) => c.name)).toEqual(['Select Option', 'Germany', 'Austria']);
+  expect(answer.data.profile.ad_country.values.map((c) => c.name)).toEqual(['Select Option', 'Germany', 'Austria', 'France']);
 });
 
 it('answers geocoding from the nearest seeded place, and the user\'s packages unless switched off', async () => {

@@ -129,13 +129,77 @@ test('pictures: progress under a throttle, oversize and non-pictures refused, a 
   expect(third).toBeDefined();
 });
 
-test('explore the place block', async ({ page }) => {
+async function choose(page, title, option) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+async function pickFiles(page, box, files) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(box).click();
+  await (await chooser).setFiles(files);
+}
+
+test('the body holds the picture order, the video, the place from search and map, and the country levels', async ({ page }) => {
   await dev('posting', { country: true });
   await openForm(page);
-  await page.getByTestId('field-ad_location').scrollIntoViewIfNeeded();
-  await shot(page, 'explore-location');
-  console.log('PIN', JSON.stringify(await page.getByTestId('map-pin').boundingBox()), JSON.stringify(await page.getByTestId('location-map').boundingBox()));
-  console.log('VALUES', await page.getByPlaceholder('Latitude').inputValue(), await page.getByPlaceholder('Address').inputValue());
+
+  await pickFiles(page, 'image-upload-box', [picture('front.png'), picture('back.png')]);
+  await expect(page.getByText('2 image(s) uploaded')).toBeVisible();
+  await page.getByRole('button', { name: 'Move Picture 1 later' }).click();
+  await pickFiles(page, 'video-upload-box', [{ name: 'walkaround.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(40000, 1) }]);
+  await expect(page.getByTestId('video-tile-0')).toBeVisible();
+  await page.getByTestId('image-section').scrollIntoViewIfNeeded();
+  await shot(page, 'posting-media');
+
+  // The place: a search, then a tap on the map beside it.
+  const place = page.getByTestId('place-search');
+  await place.fill('harbour');
+  await page.getByRole('button', { name: 'Hamburg Harbour, Hamburg, Germany' }).click();
+  await expect(place).toHaveValue('Hamburg Harbour, Hamburg, Germany');
+  await expect(page.getByTestId('field-location_lat')).toHaveValue('53.5413');
+  await expect(page.getByTestId('field-location_long')).toHaveValue('9.9666');
+  const map = page.getByTestId('location-map');
+  const box = await map.boundingBox();
+  await page.mouse.click(box.x + box.width / 2 + 64, box.y + box.height / 2);
+  await expect(page.getByTestId('field-location_long')).not.toHaveValue('9.9666');
+  await expect(place).toHaveValue(/, Hamburg(?: Harbour, Hamburg)?, Germany$/);
+  await expect(page.getByTestId('field-location_lat')).toHaveValue('53.5413');
+  const tappedLong = Number(await page.getByTestId('field-location_long').inputValue());
+  const address = await place.inputValue();
+  // 64 pixels east at zoom 14: 64 / (256 * 2^14) of the world's 360 degrees.
+  expect(tappedLong - 9.9666).toBeCloseTo((64 / (256 * 2 ** 14)) * 360, 4);
+  await map.scrollIntoViewIfNeeded();
+  await shot(page, 'posting-place');
+
+  // Country, region, city.
+  await choose(page, 'Country', 'Germany');
+  await choose(page, 'Places in Germany', 'Bavaria');
+  await choose(page, 'Places in Bavaria', 'Munich');
   await page.getByTestId('field-ad_country').scrollIntoViewIfNeeded();
-  await shot(page, 'explore-country');
+  await shot(page, 'posting-levels');
+
+  await page.getByTestId('field-ad_title').fill('Old sofa');
+  await page.getByTestId('description-editor').click();
+  await page.keyboard.type('Comfortable');
+  await choose(page, 'Price type', 'Fixed');
+  await page.getByTestId('field-ad_price').fill('40');
+  await page.getByTestId('field-ad_phone').fill('+49 40 1234567');
+  await page.getByRole('button', { name: 'Submit ad' }).click();
+  await expect(page.getByText('Old sofa').first()).toBeVisible({ timeout: 15_000 });
+
+  const media = await (await fetch(new URL('__dev/postingMedia/5001', baseUrl()))).json();
+  const [front, back] = media.images.map((i) => String(i.img_id));
+  const [posted] = await serverRequests('post_ad');
+  expect(posted.body).toMatchObject({
+    ad_id: '5001',
+    ad_images: [back, front],
+    ad_videos: [String(media.videos[0].attachment_id)],
+    ad_location: address,
+    location_lat: '53.5413',
+    location_long: String(tappedLong),
+    ad_country: '30',
+    ad_country_sub_1: '35',
+    ad_country_sub_2: '33',
+  });
 });
