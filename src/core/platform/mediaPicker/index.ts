@@ -1,9 +1,15 @@
 import { mediaPickerBinding } from './binding';
+import { setPickedRelease } from './release';
+import type { MediaPicker } from './types';
 
 export * from './types';
 export { ScriptedMediaPicker } from './scriptedMediaPicker';
+export { releasePicked } from './release';
 
 export const getMediaPicker = mediaPickerBinding.get;
 
 /** Binds another implementation (a test's); undefined restores the default. */
-export const setMediaPicker = mediaPickerBinding.set;
+export function setMediaPicker(impl: MediaPicker | undefined): void {
+  mediaPickerBinding.set(impl);
+  setPickedRelease(impl ? (f) => impl.release(f) : undefined);
+}

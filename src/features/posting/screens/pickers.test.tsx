@@ -59,8 +59,8 @@ function world(packages: object = {}) {
   const answering = new Proxy(api, {
     get(target, prop) {
       if (prop === 'postApi') {
-        return (body: Record<string, unknown> | string, url: string, h: Record<string, string>) => {
-          const p = target.postApi(body, url, h);
+        return (body: Record<string, unknown> | string, url: string) => {
+          const p = target.postApi(body, url);
           target.last().resolve((url.endsWith('terms/') ? TERMS : packages) as never);
           return p;
         };

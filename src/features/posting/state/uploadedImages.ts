@@ -1,4 +1,4 @@
-import { getMediaPicker } from '@/core/platform/mediaPicker';
+import { releasePicked } from '@/core/platform/mediaPicker/release';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import type { IsUpdateModel } from '../models/isUpdateModel';
@@ -49,7 +49,7 @@ export class UploadedImagesNotifier extends Notifier<readonly ImageTile[]> {
 
   private releaseAll(before: readonly ImageTile[], after: readonly ImageTile[]): void {
     const kept = new Set(after.flatMap((t) => (t.file ? [t.file.uri] : [])));
-    for (const t of before) if (t.file && !kept.has(t.file.uri)) getMediaPicker().release(t.file);
+    for (const t of before) if (t.file && !kept.has(t.file.uri)) releasePicked(t.file);
   }
 }
 

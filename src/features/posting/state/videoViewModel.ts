@@ -1,6 +1,7 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { getMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { releasePicked } from '@/core/platform/mediaPicker/release';
+import type { PickedFile } from '@/core/platform/mediaPicker/types';
 import { Notifier, provider } from '@/core/state';
 
 import type { Video } from '../models/videoModels';
@@ -91,7 +92,7 @@ export class VideoViewModel extends Notifier<VideoState> {
   dropUpload(): void {
     const u = this.state.upload;
     if (!u || !u.failed) return;
-    getMediaPicker().release(u.file);
+    releasePicked(u.file);
     this.setState({ ...this.state, upload: undefined });
   }
 
@@ -107,7 +108,7 @@ export class VideoViewModel extends Notifier<VideoState> {
       });
       if (!stillThis()) return;
       if (answer.success === true) {
-        getMediaPicker().release(u.file);
+        releasePicked(u.file);
         this.setState({ ...this.state, upload: undefined });
         if (answer.message !== undefined) notify.showInfoToast(answer.message);
       } else {
@@ -147,7 +148,7 @@ export class VideoViewModel extends Notifier<VideoState> {
   resetFetchStatus(): void {
     this.#generation++;
     const u = this.state.upload;
-    if (u) getMediaPicker().release(u.file);
+    if (u) releasePicked(u.file);
     this.setState({ ...this.state, videos: [], fetchedAdId: undefined, upload: undefined });
   }
 }
