@@ -179,6 +179,23 @@ test.describe('posting form', () => {
     await expect(page.getByTestId('field-ad_title')).toHaveValue('Toyota Corolla 2018, serviced');
   });
 
+  test('the description, once focused, is brought to the middle of the form', async ({ page }) => {
+    await openForm(page);
+    const form = page.getByTestId('post-form');
+    await form.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByTestId('description-editor').focus();
+    const visible = await form.boundingBox();
+    await expect
+      .poll(async () => {
+        const b = await page.getByTestId('description-editor').boundingBox();
+        return Math.abs(b.y + b.height / 2 - (visible.y + visible.height / 2));
+      })
+      .toBeLessThan(60);
+  });
+
   test('submit names every missing field and marks it red; nothing is sent', async ({ page }) => {
     await openForm(page);
     await page.getByRole('button', { name: 'Submit ad' }).click();

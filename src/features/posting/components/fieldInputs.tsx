@@ -1,6 +1,6 @@
 /** The posting form's inputs, one per field kind; `buildField` picks the one a key gets. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { shown } from '@/core/json';
@@ -258,6 +258,7 @@ function RangeField({ ctx, fieldKey, title, error }: InputProps) {
 }
 
 function DescriptionField({ ctx, fieldKey, title, error }: InputProps) {
+  const box = useRef<View>(null);
   ctx.controllers.focusFor(fieldKey);
   const controller = ctx.controllers.htmlFor(fieldKey, ctx.state.textValues[fieldKey] ?? '');
   controller.onContent = (html) => {
@@ -267,8 +268,8 @@ function DescriptionField({ ctx, fieldKey, title, error }: InputProps) {
     <View testID={`field-${fieldKey}`}>
       <Text style={[styles.label, { color: labelColor(error), ...poppins(600) }]}>{getModifiedTitle(title, error)}</Text>
       <View style={{ height: sh(6) }} />
-      <View style={styles.editorBox}>
-        <RichTextEditor controller={controller} hint={title} height={300} baseUrl={ctx.baseUrl} testID="description-editor" />
+      <View style={styles.editorBox} ref={box}>
+        <RichTextEditor controller={controller} hint={title} height={300} baseUrl={ctx.baseUrl} testID="description-editor" onFocus={() => ctx.revealInMiddle?.(box.current)} />
       </View>
     </View>
   );

@@ -1,4 +1,7 @@
+import type { View } from 'react-native';
+
 import type { FieldMap } from '../form/formFields';
+import type { MapPosition } from '../form/prefill';
 import type { CascadeLevel } from '../form/validateForm';
 import type { FieldDefinition } from '../models/fieldDefinition';
 import type { IsUpdateModel } from '../models/isUpdateModel';
@@ -19,4 +22,9 @@ export interface FormContext {
   /** False once the form screen has closed: a picker that answers late changes nothing. */
   readonly isShown: () => boolean;
   readonly baseUrl: string;
+  /** Scrolls the form so the given part stands in the middle of what is visible. */
+  readonly revealInMiddle?: (target: View | null) => void;
+  /** The location map's marker and camera; none until the edit prefill has run. */
+  readonly selectedLocation?: MapPosition;
+  readonly setSelectedLocation?: (p: MapPosition) => void;
 }

@@ -2,7 +2,7 @@ import { POSTING_COLLECT, postingInput, postingRule, resolveKind } from '@/ui/fi
 
 import postingSeed from '../../../../devserver/data/posting.json';
 import type { JsonMap } from '@/core/json';
-import { collectFormData, utcText } from './collectForm';
+import { bodyKeys, collectFormData, utcText } from './collectForm';
 import { buildFieldMap, getIdFromValue } from './formFields';
 import { formOf, select, text } from './testing';
 import { validateForm, validationToast } from './validateForm';
@@ -151,5 +151,9 @@ describe('the body', () => {
       const drawn = postingInput({ fieldTypeName: key, fieldType: f.fieldMap.get(key)?.fieldType }) !== undefined;
       expect({ key, kept: drawn || (sent !== undefined && sent[key] !== undefined) }).toEqual({ key, kept: true });
     }
+  });
+
+  it('is logged by its key names only', () => {
+    expect(bodyKeys({ name: 'Ann Private', ad_phone: '+49 1', custom_fields: { ad_tags: 'x' } })).toBe('name,ad_phone,custom_fields{ad_tags}');
   });
 });

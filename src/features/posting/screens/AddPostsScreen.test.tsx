@@ -47,7 +47,7 @@ const EDIT = {
 const toasts: string[] = [];
 let world: { container: ProviderContainer; posts: JsonMap[]; fieldLoads: number; answer: JsonMap; failFields: number };
 
-function build(answer: JsonMap = { success: true, message: 'Saved' }, extraFields: JsonMap[] = []) {
+function build(answer: JsonMap = { success: true, message: 'Saved' }, extraFields: JsonMap[] = [], edit: JsonMap = EDIT) {
   const w = { posts: [] as JsonMap[], fieldLoads: 0, answer, failFields: 0 } as typeof world;
   const fieldsRepo = {
     fetchDynamicFields: async () => {
@@ -56,7 +56,7 @@ function build(answer: JsonMap = { success: true, message: 'Saved' }, extraField
       return DynamicFieldsModel.fromJson({ ...FIELDS, data: [...FIELDS.data, ...extraFields] });
     },
   } as unknown as DynamicFieldsRepository;
-  const editRepo = { fetchIsUpdate: async () => IsUpdateModel.fromJson(EDIT) } as unknown as IsUpdateRepository;
+  const editRepo = { fetchIsUpdate: async () => IsUpdateModel.fromJson(edit) } as unknown as IsUpdateRepository;
   const postRepo = {
     postAd: async (body: JsonMap) => {
       w.posts.push(body);
@@ -147,6 +147,24 @@ describe('the posting form', () => {
     await settle();
     expect(toasts).toEqual(['Saved']);
     expect(world.container.read(formFieldStateProvider).textValues).toEqual({});
+  });
+
+  it('sends a description typed just before the press, not the one before it', async () => {
+    build(undefined, [{ field_type: 'textarea', field_type_name: 'ad_description', title: 'Description' }]);
+    await open();
+    fireEvent.changeText(screen.getByTestId('description-editor'), 'Typed last');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(world.posts[0]).toMatchObject({ ad_description: 'Typed last' });
+  });
+
+  it('sends nothing without an ad id from the edit answer', async () => {
+    build(undefined, [], { ...EDIT, data: { ...(EDIT.data as JsonMap), ad_id: 'abc' } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(toasts).toEqual(['Ad ID is missing']);
+    expect(world.posts).toEqual([]);
   });
 
   it('empties the cascade the search form left when it opens, and again when it is cleared', async () => {

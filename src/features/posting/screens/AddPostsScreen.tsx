@@ -1,6 +1,6 @@
 /** The posting form: one screen for a new ad and for the edit of one of the user's ads. */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { appUrl } from '@/core/config';
@@ -15,7 +15,7 @@ import { validateForm, validationToast } from '../form/validateForm';
 import type { FormContext } from '../components/formContext';
 import { FormControllers } from '../components/formControllers';
 import { buildDynamicFields } from '../components/formRows';
-import { prefillForm } from '../form/prefill';
+import { prefillForm, type MapPosition } from '../form/prefill';
 import { adPostViewModelProvider } from '../state/adPostViewModel';
 import { dynamicFieldsViewModelProvider } from '../state/dynamicFieldsViewModel';
 import { biddingStateProvider, formFieldStateProvider } from '../state/formFieldState';
@@ -48,6 +48,29 @@ class ScreenLife {
   }
 }
 
+/** The form's scroll view, so a part of the form can be brought to the middle of what is visible. */
+class FormScroller {
+  #view: ScrollView | null = null;
+  #visibleHeight = 0;
+
+  attach(view: ScrollView | null): void {
+    this.#view = view;
+  }
+
+  setVisibleHeight(h: number): void {
+    this.#visibleHeight = h;
+  }
+
+  reveal(target: View | null): void {
+    const view = this.#view;
+    const content = view?.getInnerViewNode?.() as number | undefined;
+    if (!view || !target || content === undefined || content === null) return;
+    target.measureLayout(content, (_x, y, _w, h) => {
+      view.scrollTo({ y: Math.max(0, y - (this.#visibleHeight - h) / 2), animated: true });
+    });
+  }
+}
+
 /** Texts whose controllers keep their text when the form is cleared. */
 export const KEPT_KEYS = ['ad_location', 'location_lat', 'location_long', 'ad_country', 'name', 'ad_phone'];
 
@@ -69,6 +92,9 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   // Whether the screen is still shown: a load or a picker that answers after it closed changes nothing.
   const [life] = useState(() => new ScreenLife());
   const [opened, setOpened] = useState(false);
+  const [scroller] = useState(() => new FormScroller());
+  // The map's marker and camera: the profile's position after the prefill.
+  const [selectedLocation, setSelectedLocation] = useState<MapPosition | undefined>();
 
   const clearFormFields = useCallback(() => {
     form.clearAll();
@@ -97,7 +123,7 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   const loadEditData = useCallback(async () => {
     await isUpdateVm.fetchIsUpdate(adId, packageId);
     if (!life.isShown()) return;
-    prefillForm(isUpdateVm.state.isUpdateData, form, controllers);
+    setSelectedLocation(prefillForm(isUpdateVm.state.isUpdateData, form, controllers));
   }, [isUpdateVm, adId, packageId, form, controllers, life]);
 
   useEffect(() => {
@@ -142,6 +168,9 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
     levels,
     isShown: () => life.isShown(),
     baseUrl: appUrl(),
+    revealInMiddle: (target) => scroller.reveal(target),
+    selectedLocation,
+    setSelectedLocation,
   };
 
   const title = shown(isUpdate?.data?.title, shown(settings?.data?.extra?.adPostPageTitle));
@@ -191,7 +220,13 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   } else {
     const rows = buildDynamicFields(ctx, { error: cascade.error, isLoading: cascade.isLoading, levels: levels.length });
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="post-form">
+      <ScrollView
+        ref={(r) => scroller.attach(r)}
+        onLayout={(e: LayoutChangeEvent) => scroller.setVisibleHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="post-form"
+      >
         {text14Bold(categoryName)}
         {rows.map((r) => (
           <View key={r.key} style={styles.row}>

@@ -5,6 +5,9 @@ import { IsUpdateModel } from '../models/isUpdateModel';
 import { UpdloadVideoModel } from '../models/videoModels';
 import type { IsUpdateRepository } from '../IsUpdateRepository';
 import type { VideoRepository } from '../VideoRepository';
+import { DynamicFieldsModel } from '../models/dynamicFieldsModel';
+import type { DynamicFieldsRepository } from '../DynamicFieldsRepository';
+import { DynamicFieldsViewModel } from './dynamicFieldsViewModel';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from './isUpdateViewModel';
 import { uploadedImagesProvider } from './uploadedImages';
 import { VideoViewModel } from './videoViewModel';
@@ -25,6 +28,30 @@ function deferred<T>() {
 
 const answer = (adId: number, thumbs: string[]) =>
   IsUpdateModel.fromJson({ success: true, data: { ad_id: adId, ad_images: thumbs.map((t, i) => ({ thumb: t, img_id: i + 1 })) } });
+
+describe('the field definitions holder', () => {
+  it('drops the answer of a visit that was reset, keeps a failure, and loads once per visit', async () => {
+    const calls: string[] = [];
+    const pending: ReturnType<typeof deferred<DynamicFieldsModel>>[] = [];
+    const repo = { fetchDynamicFields: (cat: string) => { calls.push(cat); const d = deferred<DynamicFieldsModel>(); pending.push(d); return d.promise; } } as unknown as DynamicFieldsRepository;
+    const vm = new DynamicFieldsViewModel(repo);
+    const first = vm.fetchDynamicFields('1', '9');
+    vm.reset();
+    const second = vm.fetchDynamicFields('2', '9');
+    pending[1].reject(new Error('Internal Server Error down'));
+    await second;
+    expect(vm.state).toEqual({ isLoading: false, error: 'Internal Server Error down' });
+    pending[0].resolve(DynamicFieldsModel.fromJson({ data: [{ field_type_name: 'old' }] }));
+    await first;
+    expect(vm.state.dynamicFields).toBeUndefined();
+    const third = vm.fetchDynamicFields('2', '9');
+    pending[2].resolve(DynamicFieldsModel.fromJson({ data: [{ field_type_name: 'ad_title' }] }));
+    await third;
+    await vm.fetchDynamicFields('3', '9');
+    expect(calls).toEqual(['1', '2', '2']);
+    expect(vm.state.dynamicFields?.data.map((d) => d.fieldTypeName)).toEqual(['ad_title']);
+  });
+});
 
 describe('is-update holder', () => {
   it('drops the answer of a visit that was reset, and loads once per visit', async () => {
