@@ -7,7 +7,7 @@
  */
 
 const { isPlainObject } = require('../lib/util');
-const { currentUser } = require('../lib/users');
+const { currentUser, users } = require('../lib/users');
 
 const MB = 1048576;
 const IMAGE_EXT = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
@@ -268,7 +268,9 @@ module.exports = function register(router) {
 
   // The signed-in user's own packages.
   router.post('user_packages/', (req, res, ctx) => {
-    const user = currentUser(ctx);
+    // As the payment routes take it: the signed-in user, else the payments' own act-as.
+    const actAs = isPlainObject(ctx.state.payments) ? ctx.state.payments.actAs : null;
+    const user = currentUser(ctx) || (actAs ? users(ctx).find((u) => String(u.user_email).toLowerCase() === actAs) || null : null);
     if (!user) return ctx.send(403, { success: false, message: 'Please sign in.' });
     const p = posting(ctx);
     const granted = ((ctx.state.payments && ctx.state.payments.granted) || {})[String(user.id)] || [];
