@@ -120,13 +120,26 @@ test('pictures: progress under a throttle, oversize and non-pictures refused, a 
   const ids = async () => (await (await fetch(new URL('__dev/postingMedia/5001', baseUrl()))).json()).images.map((i) => i.img_id);
   const [first, second, third] = await ids();
 
+  const srcOf = (i) => page.getByTestId(`image-tile-${i}`).locator('img').first().getAttribute('src');
+  const served = async () => [await srcOf(0), await srcOf(1), await srcOf(2)];
+  const start = await served();
   await page.getByRole('button', { name: 'Move Picture 1 later' }).click();
+  expect(await served()).toEqual([start[1], start[0], start[2]]);
+  // A drag of one tile's width to the right puts the first picture back in second place.
+  const tile = await page.getByTestId('image-tile-1').boundingBox();
+  await page.mouse.move(tile.x + 40, tile.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(tile.x + 80, tile.y + 62, { steps: 4 });
+  await page.mouse.move(tile.x + 40 + tile.width + 8, tile.y + 62, { steps: 6 });
+  await page.mouse.up();
+  expect(await served()).toEqual([start[1], start[2], start[0]]);
   await page.getByRole('button', { name: 'Remove Picture 3' }).click();
   await expect(page.getByText('Image removed')).toBeVisible();
   await expect(page.getByTestId('image-tile-2')).toHaveCount(0);
-  expect(await ids()).toEqual([first, second]);
+  // The first picture was last in the strip: it is the one deleted on the server.
+  expect(await ids()).toEqual([second, third]);
   await shot(page, 'posting-pictures-reordered');
-  expect(third).toBeDefined();
+  expect(first).toBeDefined();
 });
 
 async function choose(page, title, option) {
