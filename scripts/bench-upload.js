@@ -10,6 +10,7 @@
  */
 
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { dev, main, newContext } = require('./benchKit');
@@ -20,8 +21,15 @@ const SIZE = 2 * MB;
 const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' };
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'default-img.png'));
 
-/** A real picture padded to `bytes` after its end. */
-const picture = (name) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(SIZE - PNG.length, 0)]) });
+/**
+ * A real picture padded to 2 MB after its end, written to a file: the chooser is handed paths, so the
+ * pictures' bytes never pass through the page's own heap on their way in.
+ */
+function picture(dir, name) {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(SIZE - PNG.length, 0)]));
+  return file;
+}
 
 async function heap(cdp, collect) {
   if (collect) {
@@ -59,7 +67,8 @@ main(async ({ browser, base }) => {
   const adId = '5001';
 
   const before = await heap(cdp, true);
-  const files = Array.from({ length: PICTURES }, (_, i) => picture(`photo-${i + 1}.png`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-upload-'));
+  const files = Array.from({ length: PICTURES }, (_, i) => picture(dir, `photo-${i + 1}.png`));
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-upload-box').click();
   const picker = await chooser;
@@ -107,4 +116,5 @@ main(async ({ browser, base }) => {
   console.log(`  done (after GC)                         ${mb(done)}  (${delta(done - before)})`);
   console.log(`  form left (after GC)                    ${mb(left)}  (${delta(left - before)})`);
   await context.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 }, { quiet: true });
