@@ -183,3 +183,17 @@ describe('picture deletions', () => {
     expect(c.read(isUpdateViewModelProvider).isUpdateData?.data?.adImages.map((i) => i.imgId)).toEqual([1, 2, 3, 5]);
   });
 });
+
+describe('an upload still running when the form moves on', () => {
+  it('leaves the next ad\'s strip and edit data alone', async () => {
+    const { api, c, vm, tiles } = setup();
+    vm.addPicked('77', [pic(1)], TEXTS);
+    await flush();
+    c.notifier(isUpdateViewModelProvider).replaceAnswer(IsUpdateModel.fromJson({ success: true, data: { ad_id: 78, ad_images: [{ thumb: 'http://x/8.jpg', img_id: 8 }] } }));
+    api.calls[0].resolve(listAnswer([1, 2]));
+    await vm.idle();
+    expect(serverImageIds(tiles())).toEqual(['8']);
+    expect(c.read(isUpdateViewModelProvider).isUpdateData?.data?.adImages.map((i) => i.imgId)).toEqual([8]);
+    expect(toasts).toEqual([]);
+  });
+});

@@ -171,6 +171,8 @@ export class ImageViewModel extends Notifier<ImageViewState> {
           sent.forEach((t, i) => this.tiles.update(t.key, (x) => (x.status === 'uploading' ? { ...x, progress: shares[i] } : x)));
         },
       );
+      // The form moved on to another ad meanwhile: this answer is not its list.
+      if (this.answer?.adIdText !== adId) return;
       if (answer.success !== true || !answer.data) {
         this.markFailed(sentKeys);
         notify.showErrorToast('Failed to upload images');
@@ -220,6 +222,7 @@ export class ImageViewModel extends Notifier<ImageViewState> {
     void this.#queue.run(async () => {
       try {
         const answer = await this.repository.deleteImage(adId, imgId);
+        if (this.answer?.adIdText !== adId) return;
         if (answer.success === true) {
           // Without a list the strip, already without the picture, stays as it is.
           if (answer.data) this.applyServerList(answer.data, new Set());
