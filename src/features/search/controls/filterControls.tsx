@@ -9,7 +9,7 @@ import { getDateTimePicker } from '@/core/platform/dateTimePicker';
 import { AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
 
 import { formatFieldTypeName, usable } from '../fieldLabels';
-import { RangeSlider, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
+import { RangeSlider, colorFromId, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
 
 /** The control's heading: the main title, else the title, else the key made readable. */
 export function fieldHeading(f: FieldSpec): string {
@@ -38,13 +38,6 @@ export function fieldOptions(values: JsonValue | undefined): FieldOption[] {
 function optionNames(values: JsonValue | undefined): string[] {
   if (!Array.isArray(values)) return [];
   return values.filter(isJsonMap).map((o) => (o.name === undefined || o.name === null ? '' : textForm(o.name)));
-}
-
-/** A colour swatch's colour from its id ("#00FF00" → opaque green); anything unreadable is opaque black. */
-export function swatchColor(id: string): number {
-  const hex = `FF${id.replace('#', '')}`;
-  if (!/^[0-9a-fA-F]+$/.test(hex) || hex.length > 8) return 0xff000000;
-  return parseInt(hex, 16) >>> 0;
 }
 
 function isLight(argb: number): boolean {
@@ -137,7 +130,7 @@ function OptionGrid({ field, binding, kind }: FieldControlProps & { kind: 'check
               selector = <Radio on={chosen === o.id} color={primary} label={o.label} onPress={() => binding.setChoice(key, o.id)} />;
               onCell = () => toggleChoice(o.id);
             } else {
-              const argb = swatchColor(o.id);
+              const argb = colorFromId(o.id);
               const light = isLight(argb);
               const css = argbToCss(argb);
               selector = (
