@@ -274,7 +274,8 @@ function createDevServer(options = {}) {
       }
       let parsed;
       try {
-        parsed = await parseBody(req);
+        // Uploads can be slowed down to watch their progress (a posting test switch).
+        parsed = await parseBody(req, { multipartBytesPerSecond: Number(state.uploadThrottleBps) || 0 });
       } catch (err) {
         const status = err instanceof BodyError ? err.status : 400;
         writeJson(req, res, status, { success: false, message: err.message });

@@ -9,11 +9,16 @@ class BodyError extends Error {
   }
 }
 
-function readRaw(req) {
+/** Reads the whole body; `bytesPerSecond` (a test switch) reads it slowly, as a slow link would. */
+function readRaw(req, bytesPerSecond = 0) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
+      if (bytesPerSecond > 0) {
+        req.pause();
+        setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
+      }
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         reject(new BodyError(413, 'Request body too large'));
@@ -86,10 +91,10 @@ function parseMultipart(buffer, boundary) {
 }
 
 /** Reads a request body: JSON, url-encoded form or multipart form; anything else is kept as text. */
-async function parseBody(req) {
+async function parseBody(req, { multipartBytesPerSecond = 0 } = {}) {
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [], raw: Buffer.alloc(0) };
-  const raw = await readRaw(req);
   const type = String(req.headers['content-type'] || '').toLowerCase();
+  const raw = await readRaw(req, type.startsWith('multipart/form-data') ? multipartBytesPerSecond : 0);
   if (raw.length === 0) return { body: {}, files: [], raw };
   if (type.startsWith('multipart/form-data')) {
     const boundary = headerParams(req.headers['content-type']).boundary;

@@ -106,14 +106,6 @@ function pool(ctx) {
   });
 }
 
-function termsOf(t, parent) {
-  const ids = parent ? (t.categories[parent] && t.categories[parent].children) || [] : Object.keys(t.categories).filter((id) => !t.categories[id].parent);
-  return ids.map((id) => {
-    const c = t.categories[id];
-    return { term_id: Number(id), name: c.name, has_children: Array.isArray(c.children) && c.children.length > 0, parent: Number(parent || 0), count: '0', term_img: '', has_template: false };
-  });
-}
-
 function fieldsFor(t, catId) {
   const root = chain(t.categories, catId).pop();
   const set = root === '11' ? t.fields.vehicles : root === '12' ? t.fields.electronics : t.fields.other;
@@ -198,22 +190,7 @@ module.exports = function register(router) {
     return answer;
   });
 
-  // One level of sub-categories (only the first page is ever asked for).
-  router.post('terms/', (req, res, ctx) => {
-    const body = isPlainObject(ctx.body) ? ctx.body : {};
-    const terms = termsOf(treeOf(ctx), text(body.term_id));
-    return {
-      success: true,
-      message: '',
-      data: {
-        page_title: 'Categories',
-        terms,
-        load_more: 'Load more',
-        search_here: 'Search here',
-        pagination: { max_num_pages: 1, current_page: 1, next_page: 1, increment: terms.length, current_no_of_ads: terms.length, has_next_page: false },
-      },
-    };
-  });
+  // The category levels (terms/) are answered by postingMedia.js, for the filter form too.
 
   // The filter fields of a category, by its top-level category.
   router.post('ad_post/dynamic_widget/', (req, res, ctx) => {

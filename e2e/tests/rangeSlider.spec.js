@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, setHomeStyle } = require('../helpers');
+const { test, expect, baseUrl, openApp, shot, setHomeStyle } = require('../helpers');
 
 const SIGNED_IN = {
   user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' },
@@ -23,9 +23,14 @@ const centre = async (handle) => {
 };
 
 test('the posting form\'s range: two handles, each dragged, never closer than 120 px', async ({ page }) => {
+  // The package chooser lists the demo account's packages.
+  await fetch(new URL('__dev/act-as', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'demo@example.com' }) });
   await openApp(page, { storage: SIGNED_IN });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
-  await page.getByRole('button', { name: 'Open the ad form' }).click();
+  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await page.getByRole('button', { name: 'Bikes and scooters' }).click();
+  await page.getByRole('button', { name: 'Select Free' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   const min = page.getByTestId('range-number_range-min');
   const max = page.getByTestId('range-number_range-max');
   await min.scrollIntoViewIfNeeded();

@@ -28,10 +28,8 @@ describe('Routes.generateRoute', () => {
     ['sellerAdsScreen', 3.5, [NO_ROUTE('sellerAdsScreen')]],
     ['otpVerification', 'x', [NO_ROUTE('otpVerification')]],
     ['adCategories', 5, [NO_ROUTE('adCategories')]],
-    ['adCategories', 'ignored', ['Categories screen — not built yet', 'homeScreenStyle: "home1"']],
     ['Chat', { conversationId: 'abc', senderId: 3, receiverId: 9, adId: 0 }, [NO_ROUTE('Chat')]],
     ['Chat', { conversationId: 1, senderId: 3, receiverId: 9 }, [NO_ROUTE('Chat')]],
-    ['userPackages', { catId: 15 }, ['catId: "15"', 'adId: ""', 'catName: "User Packages"']],
     ['sellerRating', { authorId: 4 }, [NO_ROUTE('sellerRating')]],
     ['ReportNow', { value: ['Spam', 'Fraud'], adId: 5 }, ['Report Now', 'Description', 'Send Now']],
     ['ReportNow', { value: 'Spam', adId: 5 }, [NO_ROUTE('ReportNow')]],
@@ -42,6 +40,15 @@ describe('Routes.generateRoute', () => {
   ])('%s with %j shows %j', (name, args, texts) => {
     show(name, args);
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it('opens the category picker for "adCategories" with any text, and titles a nameless category\'s chooser "User Packages"', async () => {
+    show('adCategories', 'ignored');
+    expect(await screen.findByTestId('categories-screen')).toBeTruthy();
+    screen.unmount();
+    show('userPackages', { catId: 15 });
+    expect(await screen.findByTestId('user-packages-screen')).toBeTruthy();
+    expect(screen.getByText('User Packages')).toBeTruthy();
   });
 
   it.each([

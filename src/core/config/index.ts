@@ -8,3 +8,4 @@ export * from './signIn';
 export * from './payments';
 export * from './places';
 export * from './shopPlaceholder';
+export * from './maps';

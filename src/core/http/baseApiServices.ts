@@ -8,6 +8,14 @@ export type RequestHeaders = Record<string, string>;
  */
 export type UploadFile = { uri: string; name?: string; type?: string; size?: number } | Blob;
 
+/** Upload progress: bytes of the request body sent so far, of the whole body's bytes. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+export interface MultipartOptions {
+  /** Reported while the body goes out (the browser's upload events; fetch cannot report them). */
+  onProgress?: UploadProgress;
+}
+
 /** The HTTP layer. Each call completes with the decoded JSON or fails with an `AppExceptions`. */
 export interface BaseApiServices {
   getApi(url: string, headers: RequestHeaders): Promise<JsonValue>;
@@ -19,6 +27,7 @@ export interface BaseApiServices {
     files: Record<string, UploadFile>,
     headers: RequestHeaders,
     url: string,
+    options?: MultipartOptions,
   ): Promise<JsonValue>;
   /** `queryParams`, when given, replaces the whole query of the URL. */
   deleteApi(url: string, headers: RequestHeaders, queryParams?: Record<string, string>): Promise<JsonValue>;

@@ -514,3 +514,123 @@ describe('multipart', () => {
     expect(formatFileSize(bytes)).toBe(text);
   });
 });
+
+/**
+ * An XMLHttpRequest that really sends: the form is encoded as fetch would, its bytes
+ * reported in quarters as upload progress, then posted to the test server.
+ */
+class SendingXhr {
+  static made: SendingXhr[] = [];
+  readonly upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  readyState = 0;
+  status = 0;
+  responseType = '';
+  response: ArrayBuffer | null = null;
+  private url = '';
+  private headers: Record<string, string> = {};
+  private answerType: string | null = null;
+  aborted = false;
+
+  constructor() {
+    SendingXhr.made.push(this);
+  }
+
+  open(_method: string, url: string) {
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader() {
+    return this.answerType;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  send(form: FormData) {
+    void (async () => {
+      const encoded = new Response(form);
+      const bytes = new Uint8Array(await encoded.arrayBuffer());
+      for (const part of [1, 2, 3, 4]) {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: (bytes.length * part) / 4, total: bytes.length } as ProgressEvent);
+      }
+      try {
+        const res = await nodeFetch!(this.url, {
+          method: 'POST',
+          headers: { ...this.headers, 'content-type': encoded.headers.get('content-type') ?? '' },
+          body: bytes,
+        });
+        this.readyState = 2;
+        this.onreadystatechange?.();
+        this.status = res.status;
+        this.answerType = res.headers.get('content-type');
+        this.response = await res.arrayBuffer();
+        this.readyState = 4;
+        this.onload?.();
+      } catch {
+        if (!this.aborted) this.onerror?.();
+      }
+    })();
+  }
+}
+
+describe('multipart with upload progress', () => {
+  const viaXhr = (timeoutMs = 2_000) => new NetworkApiServices(timeoutMs, 500, () => new SendingXhr() as unknown as XMLHttpRequest);
+
+  beforeEach(() => {
+    SendingXhr.made = [];
+  });
+
+  it('reports the body going out and reads the answer like the fetch road', async () => {
+    handler = answer(200, '{"success":true,"data":{"ad_images":[{"img_id":"12"}]}}', 'application/json');
+    const seenProgress: [number, number][] = [];
+    const result = await viaXhr().postMultiPartApi(
+      { ad_id: '7' },
+      { image1: new File(['A'.repeat(4000)], 'a.jpg') },
+      { Authorization: 'Basic x' },
+      `${base}/post_ad/image/`,
+      { onProgress: (sent, total) => seenProgress.push([sent, total]) },
+    );
+    expect(result).toEqual({ success: true, data: { ad_images: [{ img_id: 12 }] } });
+    expect(SendingXhr.made).toHaveLength(1);
+    const total = seenProgress[0][1];
+    expect(total).toBeGreaterThan(4000);
+    expect(seenProgress.map(([s]) => s)).toEqual([total / 4, total / 2, (3 * total) / 4, total]);
+    expect(seen[0].headers.authorization).toBe('Basic x');
+    expect(seen[0].body.toString()).toMatch(/name="ad_id"\r\n\r\n7\r\n/);
+  });
+
+  it('takes fetch when nobody asks for progress', async () => {
+    await viaXhr().postMultiPartApi({}, {}, {}, `${base}/up`);
+    expect(SendingXhr.made).toHaveLength(0);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, Handler, number, new (m?: string) => AppExceptions, string]>([
+    ['a 401', answer(401, '{"message":"Invalid token"}', 'application/json'), 2_000, FetchDataException, 'Failed to Fetch Data Multipart request failed: Unauthorized Invalid token'],
+    ['a dropped connection', (req) => req.socket.destroy(), 2_000, InternetException, 'No Internet Connection '],
+    ['no answer in time', silent, 80, RequestTimeOut, 'Request Timeout Multipart request timed out'],
+  ])('maps %s as the fetch road does', async (_what, h, timeoutMs, kind, text) => {
+    handler = h;
+    const e = await failure(viaXhr(timeoutMs).postMultiPartApi({}, {}, {}, `${base}/up`, { onProgress: () => undefined }));
+    expect(e).toBeInstanceOf(kind);
+    expect(e.toString()).toBe(text);
+  });
+
+  it.each([
+    ['my "best" photo.jpg', 'my best photo.jpg'],
+    ['line\r\nX-Evil: 1.jpg', 'lineX-Evil: 1.jpg'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\me\\cat.png', 'cat.png'],
+    ['"', 'image1'],
+  ])('sends the file name %j as %j', async (given, sent) => {
+    await api().postMultiPartApi({}, { image1: new File(['x'], given) }, {}, `${base}/up`);
+    const disposition = /Content-Disposition: form-data; name="image1"; filename="([^"\r\n]*)"\r\n/.exec(seen[0].body.toString('latin1'));
+    expect(disposition?.[1]).toBe(sent);
+  });
+});

@@ -17,7 +17,7 @@ import {
   ServiceUnavailableException,
   UnauthorizedException,
 } from './appExceptions';
-import type { BaseApiServices, RequestHeaders, UploadFile } from './baseApiServices';
+import type { BaseApiServices, MultipartOptions, RequestHeaders, UploadFile, UploadProgress } from './baseApiServices';
 import { decodeBody, FormatError } from './bodyText';
 import { formatFileSize } from './fileSize';
 import { sanitizeResponse } from './sanitizeResponse';
@@ -139,6 +139,70 @@ async function fetchAnswer(
   }
 }
 
+/** What the multipart road needs of XMLHttpRequest; a test may hand in its own. */
+export type MakeXhr = () => XMLHttpRequest;
+
+const defaultXhr: MakeXhr | undefined =
+  typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest();
+
+/**
+ * One multipart request through XMLHttpRequest, for its upload progress. Failures are
+ * the ones fetch gives (a lost connection as the browser's "Network request failed",
+ * a time-out of the wait for the response head), so both roads map errors alike.
+ */
+function xhrAnswer(
+  make: MakeXhr,
+  url: string,
+  headers: RequestHeaders,
+  body: FormData,
+  timeoutMs: number,
+  onProgress: UploadProgress,
+): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const xhr = make();
+    let settled = false;
+    const settle = (run: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      run();
+    };
+    const timer = setTimeout(() => {
+      settle(() => reject(new TimeoutError()));
+      xhr.abort();
+    }, timeoutMs);
+    xhr.open('POST', url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e: ProgressEvent) => {
+      if (!settled && e.lengthComputable) onProgress(e.loaded, e.total);
+    };
+    xhr.onreadystatechange = () => {
+      // The head is in: from here on only the body is read, untimed like fetch's road.
+      if (xhr.readyState >= 2) clearTimeout(timer);
+    };
+    xhr.onload = () =>
+      settle(() => {
+        const buffer = xhr.response as ArrayBuffer | null;
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('content-type'),
+          bytes: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+        });
+      });
+    xhr.onerror = () => settle(() => reject(new TransportError(new TypeError('Network request failed'))));
+    xhr.onabort = () => settle(() => reject(new TransportError(new Error('Upload aborted'))));
+    xhr.send(body);
+  });
+}
+
+/** A file part's name as the header carries it: no quotes, line breaks or path separators. */
+export function safePartFileName(name: string, fallback: string): string {
+  const base = afterLast(afterLast(name, '/'), '\\');
+  const clean = base.replace(/["\r\n]/g, '');
+  return clean === '' ? fallback : clean;
+}
+
 function withoutContentType(headers: RequestHeaders): RequestHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
 }
@@ -172,6 +236,7 @@ export class NetworkApiServices implements BaseApiServices {
   constructor(
     private readonly timeoutMs = 40_000,
     private readonly retryPauseMs = 500,
+    private readonly makeXhr: MakeXhr | undefined = defaultXhr,
   ) {}
 
   async getApi(url: string, headers: RequestHeaders): Promise<JsonValue> {
@@ -201,8 +266,9 @@ export class NetworkApiServices implements BaseApiServices {
     files: Record<string, UploadFile>,
     headers: RequestHeaders,
     url: string,
+    options: MultipartOptions = {},
   ): Promise<JsonValue> {
-    return this.sendMultiPart(fields, files, headers, url, this.timeoutMs, (a) => this._processResponse(a));
+    return this.sendMultiPart(fields, files, headers, url, this.timeoutMs, (a) => this._processResponse(a), options.onProgress);
   }
 
   /**
@@ -226,6 +292,7 @@ export class NetworkApiServices implements BaseApiServices {
     url: string,
     timeoutMs: number,
     finish: (answer: Answer) => T,
+    onProgress?: UploadProgress,
   ): Promise<T> {
     try {
       const target = this._validateUrl(url);
@@ -234,11 +301,11 @@ export class NetworkApiServices implements BaseApiServices {
       for (const [field, file] of Object.entries(files)) await this.appendFile(form, field, file);
       // fetch writes "multipart/form-data; boundary=..." itself; a given content type would lose the boundary.
       const sent = withoutContentType(headers);
-      const answer = await fetchAnswer(
-        (signal) => fetch(target, { method: 'POST', headers: sent, body: form, signal }),
-        timeoutMs,
-        false,
-      );
+      const make = this.makeXhr;
+      const answer =
+        onProgress && make
+          ? await xhrAnswer(make, target, sent, form, timeoutMs, onProgress)
+          : await fetchAnswer((signal) => fetch(target, { method: 'POST', headers: sent, body: form, signal }), timeoutMs, false);
       return finish(answer);
     } catch (e) {
       if (e instanceof TransportError && isSocketFailure(e.failure)) throw new InternetException('');
@@ -254,12 +321,12 @@ export class NetworkApiServices implements BaseApiServices {
   private async appendFile(form: FormData, field: string, file: UploadFile): Promise<void> {
     if (isBlob(file)) {
       const given = (file as Blob & { name?: unknown }).name;
-      const name = typeof given === 'string' && given !== '' ? given : field;
+      const name = safePartFileName(typeof given === 'string' ? given : '', field);
       this.logFile(name, field, file.size);
       form.append(field, file.slice(0, file.size, OCTET_STREAM), name);
       return;
     }
-    const name = file.name ?? afterLast(file.uri, '/');
+    const name = safePartFileName(file.name ?? afterLast(file.uri, '/'), field);
     const type = OCTET_STREAM;
     if (Platform.OS === 'web') {
       // The browser's FormData takes no { uri } objects: read the (blob: or data:) URI first.

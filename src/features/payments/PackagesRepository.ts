@@ -1,8 +1,8 @@
-import type { JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
 
 import { getJson, newApi, postJson, toasting, toastRefusal, type PaymentsApi } from './endpoint';
 import { PackagesModel } from './models/packagesModel';
+import { UserPackageModel } from './models/userPackageModel';
 
 /** The packages for sale (GET `packages/`) and the user's own packages (POST `user_packages/`). */
 export class PackagesRepository {
@@ -17,12 +17,12 @@ export class PackagesRepository {
     });
   }
 
-  /** The answer as sent; ad posting reads it. */
-  fetchUserPackages(): Promise<JsonMap> {
+  /** A refusal is toasted and still read; any failure is toasted and raised. */
+  fetchUserPackages(): Promise<UserPackageModel> {
     return toasting(async () => {
       const json = await postJson(this.api, 'user_packages/', {});
       toastRefusal(json);
-      return json;
+      return UserPackageModel.fromJson(json);
     });
   }
 }

@@ -12,6 +12,13 @@ export {
   ProductAppCode,
 } from './models/packagesModel';
 export { StripIntentData, StripIntentModel } from './models/stripIntentModel';
+export {
+  UserPackageDatum,
+  UserPackageExtraText,
+  UserPackageField,
+  UserPackageModel,
+  type UserPackageTextKey,
+} from './models/userPackageModel';
 export { PackagesRepository, packagesRepositoryProvider } from './PackagesRepository';
 export { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from './PaymentRepository';
 export {

@@ -1,8 +1,6 @@
-import { argTextForm, asArgMap, requiredArgText, route, WrongArgument } from '@/core/routes';
+import { asArgMap, requiredArgText, route, WrongArgument } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const UserPackagesScreen = lazyScreen(() => screens().then((m) => m.UserPackagesScreen));
 const PackagesScreen = lazyScreen(() => import('./screens/PackagesScreen').then((m) => m.PackagesScreen));
 const PaymentCompletionScreen = lazyScreen(() => import('./screens/PaymentCompletionScreen').then((m) => m.PaymentCompletionScreen));
 const PaymentMethodScreen = lazyScreen(() => import('./screens/PaymentMethodScreen').then((m) => m.PaymentMethodScreen));
@@ -10,10 +8,6 @@ const PaymentMethodScreen = lazyScreen(() => import('./screens/PaymentMethodScre
 type Text = string | number;
 
 export const routes = [
-  route('userPackages', UserPackagesScreen, (arg) => {
-    const m = asArgMap(arg);
-    return { adId: argTextForm(m, 'adId', ''), catId: argTextForm(m, 'catId', ''), catName: argTextForm(m, 'catName', 'User Packages') };
-  }).takes<{ adId?: Text; catId?: Text; catName?: string }>(),
   route('Packages', PackagesScreen),
   route('PaymentMethod', PaymentMethodScreen, (arg) => {
     const m = asArgMap(arg);

@@ -19,4 +19,5 @@ export { VideoRepository } from './VideoRepository';
 export * from './state/isUpdateViewModel';
 export * from './state/uploadedImages';
 export * from './state/videoViewModel';
-export { routes, slots } from './routes';
+export { CategoriesScreen, routes, slots } from './routes';
+export { fetchUserPackages } from './fetchUserPackages';

@@ -1,5 +1,6 @@
 import {
   argText,
+  argTextForm,
   asArgMap,
   optionalTextArgument,
   requiredArgText,
@@ -9,9 +10,12 @@ import {
 } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./placeholders');
-const CategoriesScreen = lazyScreen(() => screens().then((m) => m.CategoriesScreen));
-const SubcategoriesScreen = lazyScreen(() => screens().then((m) => m.SubcategoriesScreen));
+type Text = string | number;
+
+/** The top category picker; an own ad's edit pushes it with the ad's id. */
+export const CategoriesScreen = lazyScreen(() => import('./screens/CategoriesScreen').then((m) => m.CategoriesScreen));
+const SubcategoriesScreen = lazyScreen(() => import('./screens/SubcategoriesScreen').then((m) => m.SubcategoriesScreen));
+const UserPackagesScreen = lazyScreen(() => import('./screens/UserPackagesScreen').then((m) => m.UserPackagesScreen));
 const AddPostsScreen = lazyScreen(() => import('./screens/AddPostsScreen').then((m) => m.AddPostsScreen));
 
 const { Page: CategoriesPage, Slot: PostSlot } = pageAndSlot(CategoriesScreen, {});
@@ -23,7 +27,11 @@ export const routes = [
   route('Subcategories', SubcategoriesScreen, (arg) => {
     const m = asArgMap(arg);
     return { adId: argText(m, 'adId') ?? '', termId: requiredArgText(m, 'termId'), categoryName: requiredArgText(m, 'categoryName') };
-  }).takes<{ adId?: string | number; termId: string | number; categoryName: string }>(),
+  }).takes<{ adId?: Text; termId: Text; categoryName: string }>(),
+  route('userPackages', UserPackagesScreen, (arg) => {
+    const m = asArgMap(arg);
+    return { adId: argTextForm(m, 'adId', ''), catId: argTextForm(m, 'catId', ''), catName: argTextForm(m, 'catName', 'User Packages') };
+  }).takes<{ adId?: Text; catId?: Text; catName?: string }>(),
   route('addPosts', AddPostsScreen, (arg) => {
     const m = asArgMap(arg);
     return {
@@ -32,7 +40,7 @@ export const routes = [
       adId: argText(m, 'adId') ?? '',
       packageId: requiredArgText(m, 'packageId'),
     };
-  }).takes<{ categoryName: string; termId: string | number; adId?: string | number; packageId: string | number }>(),
+  }).takes<{ categoryName: string; termId: Text; adId?: Text; packageId: Text }>(),
 ];
 
 export const slots: MainSlotScreens = { post: PostSlot };

@@ -7,17 +7,32 @@ function lastSegment(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
+function toPicked(a: ImagePicker.ImagePickerAsset): PickedFile {
+  return {
+    uri: a.uri,
+    name: a.fileName ?? lastSegment(a.uri),
+    size: a.fileSize ?? a.file?.size ?? 0,
+    type: a.mimeType ?? a.file?.type ?? undefined,
+    file: a.file ?? undefined,
+  };
+}
+
 /** The gallery through expo-image-picker (a file chooser in the browser). */
 export class ExpoMediaPicker implements MediaPicker {
   async pickImages(): Promise<PickedFile[]> {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 1 });
     if (result.canceled) return [];
-    return result.assets.map((a) => ({
-      uri: a.uri,
-      name: a.fileName ?? lastSegment(a.uri),
-      size: a.fileSize ?? a.file?.size ?? 0,
-      type: a.mimeType ?? a.file?.type ?? undefined,
-    }));
+    return result.assets.map(toPicked);
+  }
+
+  async pickVideo(): Promise<PickedFile | undefined> {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false });
+    if (result.canceled || result.assets.length === 0) return undefined;
+    return toPicked(result.assets[0]);
+  }
+
+  release(_file: PickedFile): void {
+    // Native uris name files in the picker's cache; nothing is held in memory.
   }
 
   async pickOneImage(source: 'camera' | 'gallery'): Promise<PickedFile | undefined> {

@@ -1,13 +1,15 @@
-import { binding } from '../binding';
-import { ExpoMediaPicker } from './expoMediaPicker';
+import { mediaPickerBinding } from './binding';
+import { setPickedRelease } from './release';
 import type { MediaPicker } from './types';
 
 export * from './types';
 export { ScriptedMediaPicker } from './scriptedMediaPicker';
+export { releasePicked } from './release';
 
-const bound = binding<MediaPicker>(() => new ExpoMediaPicker());
-
-export const getMediaPicker = bound.get;
+export const getMediaPicker = mediaPickerBinding.get;
 
 /** Binds another implementation (a test's); undefined restores the default. */
-export const setMediaPicker = bound.set;
+export function setMediaPicker(impl: MediaPicker | undefined): void {
+  mediaPickerBinding.set(impl);
+  setPickedRelease(impl ? (f) => impl.release(f) : undefined);
+}

@@ -3,10 +3,12 @@ import type { MediaPicker, PickedFile } from './types';
 /** For tests: answers each pick with the next scripted list (empty when none is left). */
 export class ScriptedMediaPicker implements MediaPicker {
   readonly calls: number[] = [];
+  readonly released: string[] = [];
   constructor(
     private readonly picks: PickedFile[][] = [],
     private readonly single: (PickedFile | undefined)[] = [],
     private readonly camera = true,
+    private readonly videos: (PickedFile | undefined)[] = [],
   ) {}
 
   pickOneImage(): Promise<PickedFile | undefined> {
@@ -20,5 +22,14 @@ export class ScriptedMediaPicker implements MediaPicker {
   pickImages(): Promise<PickedFile[]> {
     this.calls.push(Date.now());
     return Promise.resolve(this.picks.shift() ?? []);
+  }
+
+  pickVideo(): Promise<PickedFile | undefined> {
+    this.calls.push(Date.now());
+    return Promise.resolve(this.videos.shift());
+  }
+
+  release(file: PickedFile): void {
+    this.released.push(file.uri);
   }
 }

@@ -1,13 +1,13 @@
-import type { JsonMap } from '@/core/json';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
+import type { UserPackageModel } from '../models/userPackageModel';
 import { packagesRepositoryProvider, type PackagesRepository } from '../PackagesRepository';
 
 export interface UserPackagesState {
   readonly isLoading: boolean;
   /** The last accepted `user_packages/` answer. */
-  readonly answer?: JsonMap;
+  readonly userPackages?: UserPackageModel;
   readonly error?: string;
 }
 
@@ -17,14 +17,20 @@ export class UserPackagesViewModel extends Notifier<UserPackagesState> {
     super({ isLoading: false });
   }
 
-  /** Never rejects; a refusal keeps the packages shown. */
+  // Reloads overlap (a pull, a "Retry", the payment completion's reload): only the newest one publishes.
+  #seq = 0;
+
+  /** Never rejects; a refusal keeps the packages shown and says why. */
   async fetchUserPackages(): Promise<void> {
+    const seq = ++this.#seq;
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const answer = await this.repository.fetchUserPackages();
-      if (answer.success === true) this.setState({ isLoading: false, answer });
-      else this.setState({ ...this.state, isLoading: false, error: typeof answer.message === 'string' ? answer.message : '' });
+      if (seq !== this.#seq) return;
+      if (answer.success === true) this.setState({ isLoading: false, userPackages: answer });
+      else this.setState({ ...this.state, isLoading: false, error: answer.message ?? '' });
     } catch (e) {
+      if (seq !== this.#seq) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }

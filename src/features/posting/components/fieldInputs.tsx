@@ -22,7 +22,7 @@ import { RichTextEditor } from '@/ui/richText';
 
 import { NO_CURRENCY_PRICE_TYPES, dropdownNames, shownOptions } from '../form/formFields';
 import { formatDay, wholeText, type NumberRange } from '../state/formFieldState';
-import { CountryBlock } from './CountryBlock';
+import { CountryBlock, LevelDropdown } from './CountryBlock';
 import { MyTextFeild, getModifiedTitle, labelColor, type InputProps } from './myTextFeild';
 import type { FormContext } from './formContext';
 import { LocationBlock } from './LocationBlock';
@@ -299,8 +299,7 @@ export function buildField(ctx: FormContext, key: string, levelIndex?: number): 
     case 'country':
       return <CountryBlock {...props} />;
     case 'countryLevel':
-      // The levels come with the sub-location cascade of the country block.
-      return null;
+      return levelIndex === undefined ? null : <LevelDropdown {...props} levelIndex={levelIndex} />;
     case 'location':
       return <LocationBlock {...props} />;
     case 'dropdown':

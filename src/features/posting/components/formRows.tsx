@@ -10,7 +10,7 @@ import { Palette, appLoding, poppins, safeLink, sh, sr, sw, text12, usePrimaryCo
 import { HIDES_PRICE_AD_TYPE, NO_CURRENCY_PRICE_TYPES, NO_PRICE_IDS, getIdFromValue, indexByKey, keyOf } from '../form/formFields';
 import type { FormContext } from './formContext';
 import { buildField } from './fieldInputs';
-import { MediaSection } from './MediaSection';
+import { ImageSection } from './ImageSection';
 
 export const FIXED_ORDER = [
   'ad_title', 'ad_tagline', 'ad_condition', 'ad_warranty', 'ad_description', 'ad_tags', 'ad_yvideo', 'ad_type',
@@ -60,7 +60,7 @@ export function buildDynamicFields(
 
   for (const key of FIXED_ORDER) {
     if (key === 'images') {
-      rows.push({ key: 'images', node: <MediaSection /> });
+      rows.push({ key: 'images', node: <ImageSection /> });
       drawn.add('images');
       continue;
     }

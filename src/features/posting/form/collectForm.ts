@@ -2,7 +2,6 @@
 import type { JsonMap, JsonValue } from '@/core/json';
 import { resolveKind, POSTING_COLLECT } from '@/ui/fields';
 
-import type { AdImage } from '../models/adImage';
 import type { Video } from '../models/videoModels';
 import { formatDay, wholeText } from '../state/formFieldState';
 import { getIdFromValue, keyOf } from './formFields';
@@ -19,7 +18,8 @@ const NAMED_CHOICES = ['ad_type', 'ad_price_type', 'ad_condition', 'ad_warranty'
 export interface CollectInputs extends FormInputs {
   readonly packageId: string;
   readonly termId: string;
-  readonly images: readonly AdImage[];
+  /** The strip's tiles; only those the server holds have an id. */
+  readonly images: readonly { readonly imgId?: number }[];
   readonly videos: readonly Video[];
 }
 
@@ -44,7 +44,11 @@ export function collectFormData(c: CollectInputs): JsonMap {
     const key = keyOf(def);
     if (key === undefined) continue;
     if (TOP_TEXT_KEYS.includes(key)) body[key] = state.textValues[key] ?? '';
-    else if (key === 'ad_country') body[key] = getIdFromValue(fieldMap, 'ad_country', state.dropdownValues.ad_country) ?? '';
+    else if (key === 'ad_country') {
+      body[key] = getIdFromValue(fieldMap, 'ad_country', state.dropdownValues.ad_country) ?? '';
+      // The places chosen under the country, level by level.
+      (c.levels ?? []).forEach((level, i) => (body[`ad_country_sub_${i + 1}`] = level.locationId ?? ''));
+    }
   }
   if (fieldMap.has('ad_bidding')) {
     const on = bidding.bidding === 'On';

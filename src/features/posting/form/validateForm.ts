@@ -10,6 +10,7 @@ import { HIDES_PRICE_AD_TYPE, NO_PRICE_IDS, getIdFromValue, keyOf, titleOf, type
 
 export interface CascadeLevel {
   readonly title: string;
+  readonly locationId?: string;
   readonly locationAddress?: string;
 }
 

@@ -17,6 +17,9 @@ import { formFieldStateProvider } from '../state/formFieldState';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from '../state/isUpdateViewModel';
 import { VideoViewModel, videoViewModelProvider } from '../state/videoViewModel';
 import type { VideoRepository } from '../VideoRepository';
+import { SubLocationsModel } from '../models/subLocationModel';
+import { subLocationsProvider } from '../state/subLocationsNotifier';
+import type { SubLocationsRepository } from '../SubLocationsRepository';
 import { AddPostsScreen } from './AddPostsScreen';
 
 const FIELDS: { success: boolean; data: JsonMap[] } = {
@@ -162,5 +165,21 @@ describe('the posting form', () => {
     await settle();
     expect(toasts).toEqual(['Ad ID is missing']);
     expect(world.posts).toEqual([]);
+  });
+
+  it('empties the cascade the search form left when it opens, and again when it is cleared', async () => {
+    build();
+    const cascade = world.container.notifier(subLocationsProvider);
+    const fromSearch = { success: true, data: { title: 'Regions', values: [{ id: 35, name: 'Bavaria', has_sub: true }] } };
+    const repo = { fetchSubLocations: async () => SubLocationsModel.fromJson(fromSearch) } as unknown as SubLocationsRepository;
+    Object.assign(cascade, { repository: repo });
+    await cascade.fetchSubLocations('30', 0);
+    expect(cascade.state.locationLevels).toHaveLength(1);
+    await open();
+    expect(world.container.read(subLocationsProvider).locationLevels).toEqual([]);
+    await act(async () => void (await cascade.fetchSubLocations('30', 0)));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(world.container.read(subLocationsProvider).locationLevels).toEqual([]);
   });
 });

@@ -101,6 +101,8 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
     biddingNotifier.setBidding(undefined);
     biddingNotifier.setBiddingTime(undefined);
     container.notifier(videoViewModelProvider).resetFetchStatus();
+    // The search form's levels, or this form's, never carry over into the next form.
+    container.notifier(subLocationsProvider).clearSubLocations();
     controllers.clearTexts(KEPT_KEYS);
     for (const h of controllers.html.values()) h.clear();
   }, [form, biddingNotifier, container, controllers]);
@@ -131,6 +133,7 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
     form.clearAll();
     biddingNotifier.setBidding(undefined);
     biddingNotifier.setBiddingTime(undefined);
+    container.notifier(subLocationsProvider).clearSubLocations();
     adPost.release();
     // The first frame showed what the holders kept; from now on they show this visit.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -1,7 +1,6 @@
 import { bindNotify } from '@/core/notify';
 import { ProviderContainer, overrideWith } from '@/core/state';
 
-import { AdImage } from '../models/adImage';
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { UpdloadVideoModel } from '../models/videoModels';
 import type { IsUpdateRepository } from '../IsUpdateRepository';
@@ -93,7 +92,7 @@ describe('uploaded images', () => {
     vm.replaceAnswer(answer(9, ['http://x/a.jpg', 'http://x/b.jpg']));
     expect(c.read(uploadedImagesProvider).map((i) => i.imgId)).toEqual([1, 2]);
     const images = c.notifier(uploadedImagesProvider);
-    images.set([...images.state].reverse().concat(AdImage.of('/local/c.jpg')));
+    images.set([...images.state].reverse().concat({ key: 'picked_1', thumb: '/local/c.jpg', status: 'queued', progress: 0 }));
     expect(c.read(uploadedImagesProvider).map((i) => i.thumb)).toEqual(['http://x/b.jpg', 'http://x/a.jpg', '/local/c.jpg']);
     vm.reset();
     expect(c.read(uploadedImagesProvider)).toEqual([]);
