@@ -14,8 +14,8 @@ import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
 import { AppTheme, DialogHost, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
-import { loginPageViewModelProvider } from '@/features/auth';
-import { conversationDetailViewModelProvider } from '@/features/chat';
+import { loginPageViewModelProvider } from '@/features/auth/entry';
+import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
 import { AppNavigator } from './routes/AppNavigator';
@@ -31,7 +31,7 @@ function main(): void {
   started = true;
   startMobileAds();
   setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
-  setConversationPreloader((ref, id) => void ref.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false));
+  setConversationPreloader((ref, id) => void preloadConversation(ref, id).catch(() => undefined));
 }
 
 /** The stored right-to-left flag, read again whenever `locale` is set or `size` changes; the previous value until then. */

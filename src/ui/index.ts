@@ -38,5 +38,4 @@ export * from './PlaceholderScreen';
 export * from './ads';
 export * from './drawer';
 export * from './cards';
-export * from './html';
 export * from './platformFlags';
