@@ -87,7 +87,7 @@ function sizesBySource(code, map) {
 
 /**
  * The module graph of a Metro bundle: each `__d(factory, id, [dependency ids])` block, with the source its
- * mappings name. Dependencies include the lazily loaded ones (by id), which may sit in other files.
+ * mappings name, and its static dependencies (the lazily loaded ones are left out).
  */
 function modulesOf(code, map) {
   const out = [];
@@ -106,10 +106,13 @@ function modulesOf(code, map) {
       source += values[1];
       if (current && current.source === null) current.source = map.sources[source] || null;
     }
-    const end = current && /\},(\d+),\[([\d,]*)\]\);?$/.exec(line);
+    // The dependency list: `[ids]`, or for a module with lazy imports `{"0": id, ..., "paths": {id: chunk}}`.
+    const end = current && /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line);
     if (end) {
       current.id = Number(end[1]);
-      current.deps = end[2] ? end[2].split(',').map(Number) : [];
+      const list = JSON.parse(end[2]);
+      const lazy = new Set(Object.keys((!Array.isArray(list) && list.paths) || {}).map(Number));
+      current.deps = (Array.isArray(list) ? list : Object.values(list).filter((v) => typeof v === 'number')).filter((id) => !lazy.has(id));
     }
   });
   return out.filter((m) => m.id !== null);

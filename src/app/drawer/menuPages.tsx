@@ -3,8 +3,8 @@ import React from 'react';
 import { useContainer } from '@/core/state';
 import { pushReplacementNamed, MainSlot, mainCurrentIndexProvider } from '@/core/navigation';
 
-import { ProfileScreen } from '@/features/profile/entry';
-import { AdvancedFilterScreen, appBarSearchProvider, applyFilters, useLocationTexts, type FilterValues } from '@/features/search/entry';
+import { ProfileScreen } from '@/features/profile';
+import { AdvancedFilterScreen, appBarSearchProvider, applyFilters, useLocationTexts, type FilterValues } from '@/features/search';
 
 function styleOf(params: unknown): string {
   const v = (params as { homeStyle?: unknown } | undefined)?.homeStyle;
