@@ -1,5 +1,5 @@
 /*
- * The features the app is made of, one line each. A feature's index exports
+ * The features the app is made of, one line each. A feature's entry exports
  * its `routes` and, where it fills main-screen slots, its `slots`; the route
  * table and the main screen read them from here.
  */
