@@ -190,3 +190,52 @@ test('500 results page in', async ({ page }) => {
   }
   await expect.poll(async () => Math.max(...(await searchBodies()).map((b) => b.page_number))).toBeGreaterThan(2);
 });
+
+test('the refresh button runs the search again with its criteria', async ({ page }) => {
+  await openSearch(page, 'home2');
+  await keywordSearch(page, 'iphone');
+  await expect(page.getByText('iPhone 13 128 GB').first()).toBeVisible();
+  const before = (await searchBodies()).length;
+  await page.getByTestId('search-screen').getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await searchBodies()).length).toBe(before + 1);
+  expect((await searchBodies()).pop()).toMatchObject({ ad_title: 'iphone', page_number: 1 });
+  await expect(page.getByText('iPhone 13 128 GB').first()).toBeVisible();
+  await expect(page.getByText('Keyword: iphone')).toBeVisible();
+});
+
+test("a category's dropdown field: the picked option is searched and shown as a chip", async ({ page }) => {
+  await openSearch(page, 'home3');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const form = page.getByTestId('filter-form');
+  await form.getByRole('button', { name: 'Electronics' }).click();
+  const condition = form.getByRole('button', { name: 'Condition' });
+  await expect(condition).toContainText('Select Condition');
+  await condition.click();
+  await page.getByRole('menuitem', { name: 'New' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(condition).toContainText('New');
+  await page.getByRole('button', { name: 'Search Now' }).click();
+  await expect(page.getByTestId('search-screen').getByText('Condition: New')).toBeVisible();
+  expect((await searchBodies()).pop()).toMatchObject({ ad_cats1: '12', ad_condition: 'new' });
+});
+
+test('the category search box slides and fades in, narrows the chips, and goes when hidden', async ({ page }) => {
+  await openSearch(page, 'home3');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const form = page.getByTestId('filter-form');
+  await expect(form.getByRole('button', { name: 'Vehicles' })).toBeVisible();
+  const box = page.getByTestId('category-search-box-0');
+  const opacity = () => box.evaluate((el) => Number(getComputedStyle(el).opacity));
+  await form.getByRole('button', { name: 'Search categories' }).click();
+  // On its way at first, settled after its 300 ms.
+  expect(await opacity()).toBeLessThan(1);
+  await page.waitForTimeout(450);
+  expect(await opacity()).toBe(1);
+  await shot(page, 'search-filter-category-search');
+  await box.getByRole('textbox').fill('veh');
+  await expect(form.getByRole('button', { name: 'Vehicles' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Electronics' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Search categories' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Electronics' })).toBeVisible();
+});

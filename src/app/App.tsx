@@ -12,12 +12,13 @@ import { sessionProvider, useStoredRtl } from '@/core/session';
 import { preferences } from '@/core/storage';
 import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
-import { AppTheme, DialogHost, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
+import { AppTheme, DialogHost, bindPageSideMenu, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
 import { loginPageViewModelProvider } from '@/features/auth/entry';
 import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
+import { DrawerOverlay } from './main/MainScreen';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { applyDocumentDirection } from './shell/documentDirection';
@@ -32,6 +33,8 @@ function main(): void {
   startMobileAds();
   setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
   setConversationPreloader((ref, id) => void preloadConversation(ref, id).catch(() => undefined));
+  // Pages over the main screen that have a side menu of their own show the same one.
+  bindPageSideMenu(DrawerOverlay);
 }
 
 /** The stored right-to-left flag, read again whenever `locale` is set or `size` changes; the previous value until then. */

@@ -93,7 +93,7 @@ function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScr
 const CustomDrawer = lazyScreen(() => import('../drawer/CustomDrawer').then((m) => m.CustomDrawer));
 
 /** The slide-in side menu over the page, from the start edge. */
-function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   const isRtl = useIsRtl();
   const [progress] = useState(() => new Animated.Value(0));
   // Kept on screen while it slides out.

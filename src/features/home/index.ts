@@ -9,5 +9,6 @@ export * from './state/unifiedAdsSection';
 export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
 export { HomeScreenTwo, type HomeScreenTwoProps } from './screens/HomeScreenTwo';
 export { HomeScreenThree, type HomeScreenThreeProps } from './screens/HomeScreenThree';
+export { WebRefreshButton } from './screens/useHomePage';
 export { FeatureAdsSection, FeatureAdsSection3 } from './components/FeatureStrips';
 export { slots } from './slots';

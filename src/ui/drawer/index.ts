@@ -1,2 +1,3 @@
 export * from './drawerControl';
 export * from './DrawerIcon';
+export * from './pageSideMenu';

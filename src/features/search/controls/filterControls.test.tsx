@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { JsonValue } from '@/core/json';
@@ -87,6 +87,24 @@ describe('filter field controls', () => {
     act();
     const last = calls.filter((c) => c[0] === expected[0]).pop();
     expect(last?.slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('a dropdown shows its hint or the stored choice, lists the names, and writes the picked id', () => {
+    const field: FieldSpec = { fieldTypeName: 'ad_condition', fieldType: 'select', mainTitle: 'Condition', values: [{ id: 'new', name: 'New' }, { id: 'used' }, { id: 7, name: 'Refurbished' }] };
+    show(field);
+    expect(within(screen.getByRole('button', { name: 'Condition' })).getByText('Select Condition')).toBeTruthy();
+    screen.unmount();
+
+    const calls = show(field, { choices: { ad_condition: 'new' } });
+    const box = screen.getByRole('button', { name: 'Condition' });
+    expect(within(box).getByText('New')).toBeTruthy();
+    fireEvent.press(box);
+    // An option without a name has an empty label; ids are read as text.
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityState.selected)).toEqual([true, false, false]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Refurbished' }));
+    expect(calls).toEqual([['setChoice', 'ad_condition', '7']]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(within(box).getByText('Refurbished')).toBeTruthy();
   });
 
   it('a picked day is written; a dismissed picker writes nothing', async () => {

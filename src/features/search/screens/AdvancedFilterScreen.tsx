@@ -25,6 +25,7 @@ import {
 
 import { AddressField } from '../components/AddressField';
 import { ChipWidget } from '../components/ChipWidget';
+import { AnimatedSize, SearchToggleIcon, SlidingBox, useBoxMotion } from '../components/searchBoxMotion';
 import { countryLabelNotifier, selectedCountryNotifier, useValue } from '../components/countryBox';
 import { FILTER_FORM_ORDER, fieldTypeRegistry } from '../controls/fieldRegistry';
 import '../controls/filterControls';
@@ -65,14 +66,6 @@ function matches(t: Term, query: string): boolean {
   return query === '' || (t.name ?? '').toLowerCase().includes(query.toLowerCase());
 }
 
-function SearchIcon({ shown, onPress, label }: { shown: boolean; onPress: () => void; label: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <Ionicons name="search" size={sr(18)} color={shown ? Palette.black : Palette.textGrey} />
-    </Pressable>
-  );
-}
-
 /** The full-page filter form; "Search Now" hands every chosen value to `onSearch` and closes. */
 export function AdvancedFilterScreen({ onSearch, keywordController, onClose = pop }: AdvancedFilterScreenProps) {
   const container = useContainer();
@@ -88,6 +81,8 @@ export function AdvancedFilterScreen({ onSearch, keywordController, onClose = po
   const countryLabel = useValue(countryLabelNotifier);
   const selectedCountry = useValue(selectedCountryNotifier);
   const keyword = keywordController ?? container.read(appBarSearchProvider(null)).controller;
+  // Forward while the top box or any level's box is shown, back otherwise; decided on every build.
+  const motion = useBoxMotion(boxes.isSearchVisible || Object.values(boxes.subCategorySearchVisible).some((v) => v));
 
   // Every opening starts from an empty form; a form whose definitions failed loads them again.
   useEffect(() => {
@@ -141,25 +136,29 @@ export function AdvancedFilterScreen({ onSearch, keywordController, onClose = po
         {i > 0 && level.title !== '' ? (
           <View style={styles.header}>
             {text14Bold(level.title)}
-            <SearchIcon shown={boxShown} label={`Search ${level.title}`} onPress={() => container.notifier(categorySearchProvider).toggleSubCategorySearch(i)} />
+            <SearchToggleIcon shown={boxShown} label={`Search ${level.title}`} onPress={() => container.notifier(categorySearchProvider).toggleSubCategorySearch(i)} />
           </View>
         ) : null}
-        {i > 0 && boxShown ? (
-          <CustomTextField
-            controller={boxes.subCategorySearchController}
-            hintText={`Search ${level.title}`}
-            onChange={(t) => container.notifier(categorySearchProvider).setSubCategorySearchText(t)}
-            suffixIcon={
-              boxes.subCategorySearchText !== '' ? (
-                <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSubCategorySearch()}>
-                  <Ionicons name="close" size={sr(18)} color={Palette.grey} />
-                </Pressable>
-              ) : (
-                <Ionicons name="search" size={sr(18)} color={Palette.grey} />
-              )
-            }
-          />
-        ) : null}
+        <AnimatedSize>
+          {i > 0 && boxShown ? (
+            <SlidingBox progress={motion} testID={`category-search-box-${i}`}>
+              <CustomTextField
+                controller={boxes.subCategorySearchController}
+                hintText={`Search ${level.title}`}
+                onChange={(t) => container.notifier(categorySearchProvider).setSubCategorySearchText(t)}
+                suffixIcon={
+                  boxes.subCategorySearchText !== '' ? (
+                    <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSubCategorySearch()}>
+                      <Ionicons name="close" size={sr(18)} color={Palette.grey} />
+                    </Pressable>
+                  ) : (
+                    <Ionicons name="search" size={sr(18)} color={Palette.grey} />
+                  )
+                }
+              />
+            </SlidingBox>
+          ) : null}
+        </AnimatedSize>
         {options.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID={`category-level-${i}`}>
             {options.map((t) => {
@@ -226,24 +225,28 @@ export function AdvancedFilterScreen({ onSearch, keywordController, onClose = po
 
       <View style={[styles.header, styles.section]}>
         {text14Bold(titleOf(f, 'ad_cats1', 'Category'))}
-        <SearchIcon shown={boxes.isSearchVisible} label="Search categories" onPress={() => container.notifier(categorySearchProvider).toggleSearch()} />
+        <SearchToggleIcon shown={boxes.isSearchVisible} label="Search categories" onPress={() => container.notifier(categorySearchProvider).toggleSearch()} />
       </View>
-      {boxes.isSearchVisible ? (
-        <CustomTextField
-          controller={boxes.categorySearchController}
-          hintText={extra?.text('search_category') ?? 'Search Category'}
-          onChange={(t) => container.notifier(categorySearchProvider).setCategorySearchText(t)}
-          suffixIcon={
-            boxes.categorySearchText !== '' ? (
-              <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSearch()}>
-                <Ionicons name="close" size={sr(18)} color={Palette.grey} />
-              </Pressable>
-            ) : (
-              <Ionicons name="search" size={sr(18)} color={Palette.grey} />
-            )
-          }
-        />
-      ) : null}
+      <AnimatedSize>
+        {boxes.isSearchVisible ? (
+          <SlidingBox progress={motion} testID="category-search-box-0">
+            <CustomTextField
+              controller={boxes.categorySearchController}
+              hintText={extra?.text('search_category') ?? 'Search Category'}
+              onChange={(t) => container.notifier(categorySearchProvider).setCategorySearchText(t)}
+              suffixIcon={
+                boxes.categorySearchText !== '' ? (
+                  <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSearch()}>
+                    <Ionicons name="close" size={sr(18)} color={Palette.grey} />
+                  </Pressable>
+                ) : (
+                  <Ionicons name="search" size={sr(18)} color={Palette.grey} />
+                )
+              }
+            />
+          </SlidingBox>
+        ) : null}
+      </AnimatedSize>
       {categoryBlock}
 
       {f.isLoadingApis ? (

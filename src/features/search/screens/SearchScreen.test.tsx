@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl, Text } from 'react-native';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { setServerOriginForTests } from '@/core/config';
 import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
+import { bindPageSideMenu } from '@/ui';
+import { SheetHost, closeAllBottomSheets } from '@/ui/sheets';
 
 import { ProductSortBottomSheet } from '../components/ProductSortBottomSheet';
 import { SortArr } from '../models/searchModel';
 import { SearchRepository } from '../SearchRepository';
 import { SearchNotifier, searchProvider } from '../state/searchNotifier';
-import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
+import { FakeApi, FIELDS, ad, flush, searchAnswer } from '../testing/fakeApi';
 import { SearchScreen } from './SearchScreen';
 
 beforeAll(() => {
@@ -72,6 +75,83 @@ describe('the search screen', () => {
     expect(screen.getByTestId('search-count')).toHaveTextContent('1');
   });
 
+  it('without criteria shows the featured ads and the count over every result; with criteria and none, the count row and the no-results text', async () => {
+    const { api, c, search } = setUp();
+    await showScreen(c, 'home2');
+    const answer = { ...(searchAnswer([1, 2], { count: '2' }) as object), extra: { featured_ads: 'Top picks', no_results_found: 'Nothing here' } } as JsonMap;
+    api.auto['POST ad_post/search/'] = { ...answer, data: { featured_ads: { ads: [ad(9, { ad_title: 'Featured nine' })] }, ads: [ad(1), ad(2)] } };
+    await act(() => search.searchAds(true));
+    expect(screen.getByText('Top picks')).toBeTruthy();
+    expect(screen.getAllByText('Featured nine').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('search-count')).toHaveTextContent('2');
+    expect(screen.getByText('Ad 2')).toBeTruthy();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+
+    api.auto['POST ad_post/search/'] = { ...answer, topbar: {}, data: { ads: [] } };
+    await act(() => search.searchAds(true, { query: 'zzz' }));
+    expect(screen.queryByText('Top picks')).toBeNull();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('0');
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+
+  it('with no criteria and no results shows no count row', async () => {
+    const { api, c, search } = setUp();
+    api.auto['POST ad_post/search/'] = searchAnswer([]);
+    await showScreen(c, 'home3');
+    await act(() => search.searchAds(true));
+    expect(screen.queryByTestId('search-count-row')).toBeNull();
+  });
+
+  it('pull to refresh runs the search again with its criteria and waits for it', async () => {
+    const { api, c, search } = setUp();
+    api.auto['POST ad_post/search/'] = searchAnswer([1]);
+    await showScreen(c, 'home3');
+    await act(() => search.searchAds(true, { query: 'golf', category: '11' }));
+    delete api.auto['POST ad_post/search/'];
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    let done = false;
+    act(() => void Promise.resolve(control().props.onRefresh()).then(() => (done = true)));
+    await act(flush);
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.queryByText('Ad 1')).toBeNull();
+    const again = api.posts('ad_post/search/').pop()!;
+    expect(JSON.parse(again.body ?? '{}')).toMatchObject({ ad_title: 'golf', ad_cats1: '11', page_number: 1 });
+    await act(async () => {
+      again.resolve(searchAnswer([4]));
+      await flush();
+    });
+    expect(screen.getByText('Ad 4')).toBeTruthy();
+    expect(control().props.refreshing).toBe(false);
+    expect(done).toBe(true);
+  });
+
+  it("the second style's menu opens the main screen's menu when given one, else the page's own", async () => {
+    function TestMenu({ open }: { open: boolean; onClose: () => void }) {
+      return open ? <Text>Side menu</Text> : null;
+    }
+    bindPageSideMenu(TestMenu);
+    try {
+      const { c } = setUp();
+      await showScreen(c, 'home2');
+      expect(screen.queryByText('Side menu')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getByText('Side menu')).toBeTruthy();
+      screen.unmount();
+
+      const openMain = jest.fn();
+      render(
+        <ProviderScope container={c}>
+          <SearchScreen homeScreenStyle="home2" onOpenDrawer={openMain} />
+        </ProviderScope>,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(openMain).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Side menu')).toBeNull();
+    } finally {
+      bindPageSideMenu(undefined);
+    }
+  });
+
   it('places native slots after every N ads and an end slot after an odd count', async () => {
     const { api, c, search } = setUp({ show: true, allow_native_ads: true, native_ads_interval: '2' });
     api.auto['POST ad_post/search/'] = searchAnswer([1, 2, 3]);
@@ -81,6 +161,57 @@ describe('the search screen', () => {
     expect(screen.getByTestId('grid-search-2')).toBeTruthy();
     expect(screen.getByTestId('grid-search-end-4')).toBeTruthy();
     expect(screen.queryByTestId('grid-search-5')).toBeNull();
+  });
+});
+
+describe('the sort sheet from the count row', () => {
+  afterEach(() => act(() => closeAllBottomSheets()));
+
+  async function openSheet() {
+    fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    await act(flush);
+    return within(screen.getByTestId('sort-sheet'));
+  }
+
+  function showWithSheets(c: ProviderContainer) {
+    render(
+      <ProviderScope container={c}>
+        <SearchScreen homeScreenStyle="home3" />
+        <SheetHost />
+      </ProviderScope>,
+    );
+    return act(flush);
+  }
+
+  it('without a top bar in the answer offers no options', async () => {
+    const { api, c, search } = setUp();
+    api.auto['POST ad_post/search/'] = { success: true, message: '', data: { ads: [ad(1)] } };
+    await showWithSheets(c);
+    await act(() => search.searchAds(true, { query: 'x' }));
+    const sheet = await openSheet();
+    expect(sheet.getByText('No sort options available')).toBeTruthy();
+    expect(sheet.queryAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined)).toHaveLength(0);
+  });
+
+  it('marks nothing before a sort is chosen, the chosen one after, and choosing it again searches again', async () => {
+    const { api, c, search } = setUp();
+    api.auto['POST ad_post/search/'] = searchAnswer([1]);
+    await showWithSheets(c);
+    await act(() => search.searchAds(true, { query: 'x' }));
+    const marks = (sheet: ReturnType<typeof within>) => sheet.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined).map((b) => b.props.accessibilityState.selected);
+    let sheet = await openSheet();
+    expect(marks(sheet)).toEqual([false]);
+    fireEvent.press(sheet.getByText('Cheapest'));
+    await act(flush);
+    expect(JSON.parse(api.posts('ad_post/search/').pop()!.body ?? '{}')).toMatchObject({ ad_title: 'x', sort: 'price-asc' });
+
+    sheet = await openSheet();
+    expect(marks(sheet)).toEqual([true]);
+    const before = api.posts('ad_post/search/').length;
+    fireEvent.press(sheet.getByText('Cheapest'));
+    await act(flush);
+    expect(api.posts('ad_post/search/')).toHaveLength(before + 1);
+    expect(JSON.parse(api.posts('ad_post/search/').pop()!.body ?? '{}')).toMatchObject({ sort: 'price-asc' });
   });
 });
 

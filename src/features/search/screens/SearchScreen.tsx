@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
@@ -8,11 +8,13 @@ import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider } from '@/core/state';
 import { useAdHeart } from '@/features/ads';
-import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
+import { FeatureAdsSection, FeatureAdsSection3, WebRefreshButton, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
   GeneralExceptionWidget,
+  IS_WEB,
+  WithPageSideMenu,
   NativeAdWidget,
   Palette,
   ProductCard,
@@ -153,6 +155,20 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     return () => sub.remove();
   }, [container, homeScreenStyle]);
 
+  // Pull-to-refresh, and its stand-in button in the browser build: one refresh at a time.
+  const refreshRun = useRef(false);
+  const onRefresh = async () => {
+    if (refreshRun.current) return;
+    refreshRun.current = true;
+    setRefreshing(true);
+    try {
+      await container.notifier(searchProvider).refresh();
+    } finally {
+      refreshRun.current = false;
+      setRefreshing(false);
+    }
+  };
+
   const hasCriteria = s.query !== '' || s.category !== '';
   const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
   const ads = settings?.moreSettings?.ads;
@@ -204,7 +220,12 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
 
   const header = (
     <View>
-      <SearchFilterChips />
+      <View style={styles.chipsRow}>
+        <View style={styles.chips}>
+          <SearchFilterChips />
+        </View>
+        <WebRefreshButton onPress={() => void onRefresh()} busy={refreshing} />
+      </View>
       {hasCriteria ? countRow : null}
       {top}
       {!hasAds && !s.isLoading && s.error === undefined ? noResultsText : null}
@@ -242,14 +263,6 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     }
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await container.notifier(searchProvider).refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   let bar: React.ReactNode;
   if (homeScreenStyle === 'home1') bar = <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
@@ -257,39 +270,45 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
 
   const showGrid = hasAds && (hasCriteria || s.searchAds.length > 0);
+  // On the main screen its side menu serves; as a page of its own the page carries one.
+  const Frame = onOpenDrawer ? React.Fragment : WithPageSideMenu;
   return (
-    <View style={styles.page} testID="search-screen">
-      {bar}
-      <View style={styles.body}>
-        <FlashList
-          data={showGrid ? items : []}
-          masonry
-          numColumns={2}
-          renderItem={renderItem}
-          keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
-          getItemType={(it) => it.kind}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
-          refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
-          testID="search-results"
-        />
-        {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
-        {s.error !== undefined && !hasAds ? (
-          <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
-            <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
-          </View>
-        ) : null}
+    <Frame>
+      <View style={styles.page} testID="search-screen">
+        {bar}
+        <View style={styles.body}>
+          <FlashList
+            data={showGrid ? items : []}
+            masonry
+            numColumns={2}
+            renderItem={renderItem}
+            keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
+            getItemType={(it) => it.kind}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
+            refreshControl={IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
+            testID="search-results"
+          />
+          {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
+          {s.error !== undefined && !hasAds ? (
+            <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
+              <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+  chipsRow: { flexDirection: 'row', alignItems: 'center' },
+  chips: { flex: 1 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: sh(10), paddingHorizontal: sw(4.5) },
   sortLink: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: sh(20) },
