@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/json';
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
@@ -34,3 +35,6 @@ export const userPackagesViewModelProvider = provider(
   (ref: Ref) => new UserPackagesViewModel(ref.read(packagesRepositoryProvider)),
   { name: 'userPackagesViewModelProvider' },
 );
+
+// Whoever signs in next starts without the last user's packages state.
+dropOnSessionChange(userPackagesViewModelProvider);
