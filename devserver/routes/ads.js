@@ -47,6 +47,8 @@ function feedAds(ctx) {
       } else Object.values(v).forEach(walk);
     }
   };
+  // Ads kept by `post_ad` first, so a saved edit shows over the seeded ad.
+  walk(Array.isArray(ctx.state.postedAds) ? ctx.state.postedAds : []);
   walk(ctx.data('home', {}));
   walk(ctx.data('search_ads', []));
   return byId;

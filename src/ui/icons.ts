@@ -22,4 +22,26 @@ export const MaterialCommunityIcons = createIconSet(
   MATERIAL_COMMUNITY_FONT,
 );
 
-export const MaterialIcons = createIconSet({ error: 57344, 'broken-image': 58285 }, 'material', MATERIAL_FONT);
+export const MaterialIcons = createIconSet(
+  {
+    error: 57344,
+    'broken-image': 58285,
+    // The description editor's tools.
+    'undo': 57702,
+    'content-copy': 57677,
+    'content-paste': 57679,
+    'format-bold': 57912,
+    'format-italic': 57919,
+    'format-clear': 57913,
+    'format-strikethrough': 57926,
+    'format-list-bulleted': 57921,
+    'format-list-numbered': 57922,
+    'format-align-left': 57910,
+    'format-align-center': 57908,
+    'format-align-right': 57911,
+    'format-textdirection-l-to-r': 57927,
+    'format-textdirection-r-to-l': 57928,
+  },
+  'material',
+  MATERIAL_FONT,
+);

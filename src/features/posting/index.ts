@@ -2,4 +2,21 @@ export * from './models/fieldDefinition';
 export * from './models/subLocationModel';
 export { SubLocationsRepository } from './SubLocationsRepository';
 export * from './state/subLocationsNotifier';
+export { AdImage } from './models/adImage';
+export {
+  AdCountryValue,
+  DynamicFieldValue,
+  countryValues,
+  optionList,
+  readAdCountry,
+  readDynamicField,
+  readIsUpdateField,
+} from './models/fieldReaders';
+export * from './models/isUpdateModel';
+export { UpdloadVideoModel, Video, VideoListData } from './models/videoModels';
+export { IsUpdateRepository } from './IsUpdateRepository';
+export { VideoRepository } from './VideoRepository';
+export * from './state/isUpdateViewModel';
+export * from './state/uploadedImages';
+export * from './state/videoViewModel';
 export { routes, slots } from './routes';

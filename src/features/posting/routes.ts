@@ -12,7 +12,7 @@ import { lazyScreen } from '@/ui';
 const screens = () => import('./placeholders');
 const CategoriesScreen = lazyScreen(() => screens().then((m) => m.CategoriesScreen));
 const SubcategoriesScreen = lazyScreen(() => screens().then((m) => m.SubcategoriesScreen));
-const AddPostsScreen = lazyScreen(() => screens().then((m) => m.AddPostsScreen));
+const AddPostsScreen = lazyScreen(() => import('./screens/AddPostsScreen').then((m) => m.AddPostsScreen));
 
 const { Page: CategoriesPage, Slot: PostSlot } = pageAndSlot(CategoriesScreen, {});
 

@@ -8,7 +8,6 @@ export * from './state/searchNotifier';
 export * from './state/appBarSearchNotifier';
 export * from './state/categorySearchNotifier';
 export * from './state/advancedFilterNotifier';
-export * from './controls/fieldRegistry';
 export { buildChips, removeFilter, type FilterChip, type ChipType } from './chips';
 export { formatFieldTypeName, formFieldTypeName } from './fieldLabels';
 export { applyFilters } from './applyFilters';

@@ -14,6 +14,8 @@ export interface FieldDefinitionFields {
   readonly hasPageNumber?: string;
   readonly isRequired?: boolean;
   readonly hasCatTemplate?: boolean;
+  /** The value exactly as sent, for a reader that keeps it beside its text form (null: none was sent). */
+  readonly rawFieldVal?: JsonValue;
 }
 
 /** One server-defined form field, shared by the posting form and the search filter form. */
@@ -28,6 +30,7 @@ export class FieldDefinition implements FieldDefinitionFields {
   readonly hasPageNumber?: string;
   readonly isRequired?: boolean;
   readonly hasCatTemplate?: boolean;
+  readonly rawFieldVal?: JsonValue;
 
   constructor(f: FieldDefinitionFields) {
     this.mainTitle = f.mainTitle;
@@ -40,6 +43,7 @@ export class FieldDefinition implements FieldDefinitionFields {
     this.hasPageNumber = f.hasPageNumber;
     this.isRequired = f.isRequired;
     this.hasCatTemplate = f.hasCatTemplate;
+    this.rawFieldVal = f.rawFieldVal;
     Object.freeze(this);
   }
 
@@ -49,7 +53,7 @@ export class FieldDefinition implements FieldDefinitionFields {
       main_title: this.mainTitle,
       field_type: this.fieldType,
       field_type_name: this.fieldTypeName,
-      field_val: this.fieldVal ?? null,
+      field_val: this.rawFieldVal !== undefined ? this.rawFieldVal : (this.fieldVal ?? null),
       field_name: this.fieldName,
       title: this.title,
       values: this.values ?? null,

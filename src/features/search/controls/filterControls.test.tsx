@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import type { JsonValue } from '@/core/json';
-import { FixedDatePicker, setDatePicker } from '@/core/platform/datePicker';
+import { ScriptedDateTimePicker, setDateTimePicker } from '@/core/platform/dateTimePicker';
 import { TextEditingController } from '@/ui';
 
-import { FILTER_FORM_ORDER, fieldTypeRegistry, type FieldBinding, type FieldSpec, type RangePair } from './fieldRegistry';
+import { FILTER_FORM_ORDER, fieldTypeRegistry, type FieldBinding, type FieldSpec, type RangePair } from '@/ui/fields';
 import './filterControls';
 
 /** A binding that records every write; `ranges` and `choices` seed what it reads. */
@@ -108,20 +108,19 @@ describe('filter field controls', () => {
   });
 
   it('a picked day is written; a dismissed picker writes nothing', async () => {
-    const picker = new FixedDatePicker(new Date(2025, 5, 3));
-    setDatePicker(picker);
+    const picker = new ScriptedDateTimePicker([new Date(2025, 5, 3), null]);
+    setDateTimePicker(picker);
     try {
       const calls = show({ fieldTypeName: 'ad_available', fieldType: 'input_date', mainTitle: 'Available from' });
       // A read-only input takes no simulated press: its tap handler is called as the platform would.
       const tap = () => act(async () => (screen.getByPlaceholderText('Available from').props as { onPress: () => void }).onPress());
       await tap();
       expect(calls).toEqual([['setDate', 'ad_available', new Date(2025, 5, 3)]]);
-      picker.answer = null;
       await tap();
       expect(calls).toHaveLength(1);
-      expect(picker.asked[0]).toMatchObject({ first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) });
+      expect(picker.calls[0]).toMatchObject({ min: new Date(2000, 0, 1), max: new Date(2100, 0, 1) });
     } finally {
-      setDatePicker(undefined);
+      setDateTimePicker(undefined);
     }
   });
 

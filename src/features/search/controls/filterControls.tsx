@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
-import { getDatePicker } from '@/core/platform/datePicker';
+import { getDateTimePicker } from '@/core/platform/dateTimePicker';
 import { AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
 
 import { formatFieldTypeName, usable } from '../fieldLabels';
-import { fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from './fieldRegistry';
-import { RangeSlider } from './RangeSlider';
+import { RangeSlider, colorFromId, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
 
 /** The control's heading: the main title, else the title, else the key made readable. */
 export function fieldHeading(f: FieldSpec): string {
@@ -39,13 +38,6 @@ export function fieldOptions(values: JsonValue | undefined): FieldOption[] {
 function optionNames(values: JsonValue | undefined): string[] {
   if (!Array.isArray(values)) return [];
   return values.filter(isJsonMap).map((o) => (o.name === undefined || o.name === null ? '' : textForm(o.name)));
-}
-
-/** A colour swatch's colour from its id ("#00FF00" → opaque green); anything unreadable is opaque black. */
-export function swatchColor(id: string): number {
-  const hex = `FF${id.replace('#', '')}`;
-  if (!/^[0-9a-fA-F]+$/.test(hex) || hex.length > 8) return 0xff000000;
-  return parseInt(hex, 16) >>> 0;
 }
 
 function isLight(argb: number): boolean {
@@ -138,7 +130,7 @@ function OptionGrid({ field, binding, kind }: FieldControlProps & { kind: 'check
               selector = <Radio on={chosen === o.id} color={primary} label={o.label} onPress={() => binding.setChoice(key, o.id)} />;
               onCell = () => toggleChoice(o.id);
             } else {
-              const argb = swatchColor(o.id);
+              const argb = colorFromId(o.id);
               const light = isLight(argb);
               const css = argbToCss(argb);
               selector = (
@@ -283,7 +275,7 @@ function DateControl({ field, binding }: FieldControlProps) {
   const key = field.fieldTypeName ?? '';
   const heading = fieldHeading(field);
   const open = async () => {
-    const day = await getDatePicker().pickDate({ initial: new Date(), ...DATE_RANGE });
+    const day = await getDateTimePicker().pickDate(new Date(), DATE_RANGE.first, DATE_RANGE.last);
     if (day) binding.setDate(key, day);
   };
   return (

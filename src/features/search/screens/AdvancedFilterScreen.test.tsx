@@ -4,7 +4,7 @@ import React from 'react';
 import { setServerOriginForTests } from '@/core/config';
 import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
-import { FixedDatePicker, setDatePicker } from '@/core/platform/datePicker';
+import { ScriptedDateTimePicker, setDateTimePicker } from '@/core/platform/dateTimePicker';
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 import { subLocationsProvider, SubLocationsNotifier, SubLocationsRepository } from '@/features/posting';
 
@@ -66,12 +66,12 @@ async function showForm(c: ProviderContainer) {
 }
 
 describe('the filter screen', () => {
-  let picker: FixedDatePicker;
+  let picker: ScriptedDateTimePicker;
   beforeEach(() => {
-    picker = new FixedDatePicker(new Date(2025, 5, 3));
-    setDatePicker(picker);
+    picker = new ScriptedDateTimePicker(Array.from({ length: 5 }, () => new Date(2025, 5, 3)));
+    setDateTimePicker(picker);
   });
-  afterEach(() => setDatePicker(undefined));
+  afterEach(() => setDateTimePicker(undefined));
 
   it("writes every control of a category's fields into the form and hands every set value over", async () => {
     const { c } = setUp();

@@ -27,7 +27,7 @@ import { AddressField } from '../components/AddressField';
 import { ChipWidget } from '../components/ChipWidget';
 import { AnimatedSize, SearchToggleIcon, SlidingBox, useBoxMotion } from '../components/searchBoxMotion';
 import { countryLabelNotifier, selectedCountryNotifier, useValue } from '../components/countryBox';
-import { FILTER_FORM_ORDER, fieldTypeRegistry } from '../controls/fieldRegistry';
+import { FILTER_FORM_ORDER, fieldTypeRegistry } from '@/ui/fields';
 import '../controls/filterControls';
 import { usable } from '../fieldLabels';
 import type { OnSearch } from '../filterOpener';

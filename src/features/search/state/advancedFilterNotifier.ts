@@ -5,7 +5,7 @@ import { Notifier, provider, type Ref } from '@/core/state';
 import { subLocationsProvider, Value } from '@/features/posting/entry';
 import { TextEditingController } from '@/ui';
 
-import type { FieldBinding, RangePair } from '../controls/fieldRegistry';
+import type { FieldBinding, RangePair } from '@/ui/fields';
 import { formFieldTypeName, usable } from '../fieldLabels';
 import type { FieldDefinition } from '@/features/posting/entry';
 import { Term } from '../models/searchTermsModel';

@@ -5,7 +5,7 @@
 import type React from 'react';
 
 import type { JsonValue } from '@/core/json';
-import type { TextEditingController } from '@/ui';
+import type { TextEditingController } from '../TextEditingController';
 
 /** What a control reads of a field definition (the filter form's and the posting form's records both fit). */
 export interface FieldSpec {

@@ -1,0 +1,10 @@
+import { binding } from '../binding';
+import { NativeDateTimePicker } from './nativeDateTimePicker';
+import type { DateTimePicker } from './types';
+
+const picker = binding<DateTimePicker>(() => new NativeDateTimePicker());
+
+export const getDateTimePicker = picker.get;
+
+/** Binds another implementation (a test's `ScriptedDateTimePicker`); undefined restores the default. */
+export const setDateTimePicker = picker.set;

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import type { JsonMap } from '@/core/json';
+import { bindNotify } from '@/core/notify';
+import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
+
+import type { AdPostRepository } from '../AdPostRepository';
+import type { DynamicFieldsRepository } from '../DynamicFieldsRepository';
+import type { IsUpdateRepository } from '../IsUpdateRepository';
+import { DynamicFieldsModel } from '../models/dynamicFieldsModel';
+import { IsUpdateModel } from '../models/isUpdateModel';
+import { AdPostViewModel, adPostViewModelProvider } from '../state/adPostViewModel';
+import { DynamicFieldsViewModel, dynamicFieldsViewModelProvider } from '../state/dynamicFieldsViewModel';
+import { formFieldStateProvider } from '../state/formFieldState';
+import { IsUpdateViewModel, isUpdateViewModelProvider } from '../state/isUpdateViewModel';
+import { VideoViewModel, videoViewModelProvider } from '../state/videoViewModel';
+import type { VideoRepository } from '../VideoRepository';
+import { AddPostsScreen } from './AddPostsScreen';
+
+const FIELDS: { success: boolean; data: JsonMap[] } = {
+  success: true,
+  data: [
+    { field_type: 'textfield', field_type_name: 'ad_title', title: 'Title', is_required: true },
+    { field_type: 'select', field_type_name: 'ad_bidding', title: 'Bidding', values: [{ id: '1', name: 'On' }, { id: '2', name: 'Off' }] },
+    { field_type: 'select', field_type_name: 'ad_condition', title: 'Condition', values: [{ id: 'u', name: 'Used' }] },
+  ],
+};
+const EDIT = {
+  success: true,
+  data: {
+    ad_id: 42,
+    title: 'Edit it',
+    btn_submit: 'Send',
+    fields: [
+      { field_type: 'textfield', field_type_name: 'ad_title', field_val: 'Old bike' },
+      { field_type: 'select', field_type_name: 'ad_condition', field_val: 'u' },
+    ],
+  },
+  extra: { require_message: 'Fill in' },
+};
+
+const toasts: string[] = [];
+let world: { container: ProviderContainer; posts: JsonMap[]; fieldLoads: number; answer: JsonMap; failFields: number };
+
+function build(answer: JsonMap = { success: true, message: 'Saved' }, extraFields: JsonMap[] = [], edit: JsonMap = EDIT) {
+  const w = { posts: [] as JsonMap[], fieldLoads: 0, answer, failFields: 0 } as typeof world;
+  const fieldsRepo = {
+    fetchDynamicFields: async () => {
+      w.fieldLoads++;
+      if (w.failFields-- > 0) throw new Error('Internal Server Error boom');
+      return DynamicFieldsModel.fromJson({ ...FIELDS, data: [...FIELDS.data, ...extraFields] });
+    },
+  } as unknown as DynamicFieldsRepository;
+  const editRepo = { fetchIsUpdate: async () => IsUpdateModel.fromJson(edit) } as unknown as IsUpdateRepository;
+  const postRepo = {
+    postAd: async (body: JsonMap) => {
+      w.posts.push(body);
+      await new Promise((r) => setTimeout(r, 5));
+      return w.answer;
+    },
+  } as unknown as AdPostRepository;
+  w.container = new ProviderContainer([
+    overrideValue(settingsViewModelProvider, { isLoading: false, settings: SettingsModel.fromJson({ success: true, data: { api_ad_details_style: 'style1' } }) }),
+    overrideWith(dynamicFieldsViewModelProvider, () => new DynamicFieldsViewModel(fieldsRepo)),
+    overrideWith(isUpdateViewModelProvider, () => new IsUpdateViewModel(editRepo)),
+    overrideWith(videoViewModelProvider, () => new VideoViewModel({ fetchVideos: async () => ({ data: undefined }) } as unknown as VideoRepository)),
+    overrideWith(adPostViewModelProvider, () => new AdPostViewModel({ repository: postRepo, adPosted: async () => undefined, behindInterstitial: (l) => l(), openDetails: () => undefined })),
+  ]);
+  world = w;
+  return w;
+}
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+
+async function open() {
+  render(
+    <ProviderScope container={world.container}>
+      <AddPostsScreen categoryName="Bikes" termId="3" adId="42" packageId="7" />
+    </ProviderScope>,
+  );
+  await settle();
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+  const t = (m: string) => void toasts.push(m);
+  bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
+});
+
+describe('the posting form', () => {
+  it('opens without the last visit\'s values, prefills the typed fields and preselects bidding', async () => {
+    build();
+    world.container.notifier(formFieldStateProvider).updateTextValue('ad_tagline', 'from before');
+    await open();
+    const state = world.container.read(formFieldStateProvider);
+    expect(state.textValues).toEqual({ ad_title: 'Old bike' });
+    expect(state.dropdownValues).toEqual({ ad_bidding: 'On' });
+    expect(screen.getByDisplayValue('Old bike')).toBeTruthy();
+    expect(screen.getByText('Edit it')).toBeTruthy();
+    // A choice of an edited ad starts empty.
+    expect(screen.getByRole('button', { name: 'Condition' })).toBeTruthy();
+  });
+
+  it('shows a failed load with "Retry", which loads the form', async () => {
+    build().failFields = 1;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByDisplayValue('Old bike')).toBeTruthy();
+    expect(world.fieldLoads).toBe(2);
+  });
+
+  it('names the missing fields in red and sends nothing', async () => {
+    // A required field the edit answer does not replace.
+    build(undefined, [{ field_type: 'textfield', field_type_name: 'ad_tagline', title: 'Tagline', is_required: true }]);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(toasts).toEqual(['Fill in \n Tagline is required']);
+    expect(screen.getByText('* Tagline')).toBeTruthy();
+    expect(world.posts).toEqual([]);
+  });
+
+  it('a refusal keeps every value; two presses send one request', async () => {
+    build({ success: false, message: 'Refused' });
+    await open();
+    fireEvent.changeText(screen.getByDisplayValue('Old bike'), 'New bike');
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(send);
+    fireEvent.press(send);
+    await settle();
+    expect(world.posts).toEqual([{ package_id: '7', ad_id: '42', ad_cats1: '3', ad_cat: '3', ad_title: 'New bike', ad_bidding: '1', ad_images: [], ad_videos: [] }]);
+    expect(toasts).toEqual(['Refused']);
+    expect(screen.getByDisplayValue('New bike')).toBeTruthy();
+    expect(world.container.read(formFieldStateProvider).textValues.ad_title).toBe('New bike');
+  });
+
+  it('clears the form after an accepted post', async () => {
+    build();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(toasts).toEqual(['Saved']);
+    expect(world.container.read(formFieldStateProvider).textValues).toEqual({});
+  });
+
+  it('sends a description typed just before the press, not the one before it', async () => {
+    build(undefined, [{ field_type: 'textarea', field_type_name: 'ad_description', title: 'Description' }]);
+    await open();
+    fireEvent.changeText(screen.getByTestId('description-editor'), 'Typed last');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(world.posts[0]).toMatchObject({ ad_description: 'Typed last' });
+  });
+
+  it('sends nothing without an ad id from the edit answer', async () => {
+    build(undefined, [], { ...EDIT, data: { ...(EDIT.data as JsonMap), ad_id: 'abc' } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(toasts).toEqual(['Ad ID is missing']);
+    expect(world.posts).toEqual([]);
+  });
+});

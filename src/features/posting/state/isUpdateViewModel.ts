@@ -1,0 +1,52 @@
+import { errorText } from '@/core/http';
+import { Notifier, provider } from '@/core/state';
+
+import { IsUpdateRepository } from '../IsUpdateRepository';
+import type { IsUpdateModel } from '../models/isUpdateModel';
+
+export interface IsUpdateState {
+  readonly isLoading: boolean;
+  readonly isUpdateData?: IsUpdateModel;
+  readonly error?: string;
+}
+
+const INITIAL: IsUpdateState = { isLoading: false };
+
+/** The form's edit data, loaded once per visit of the form. */
+export class IsUpdateViewModel extends Notifier<IsUpdateState> {
+  #fetched = false;
+  // A reset starts a new visit: an answer of the visit before is dropped.
+  #visit = 0;
+
+  constructor(private readonly repository: IsUpdateRepository = new IsUpdateRepository()) {
+    super(INITIAL);
+  }
+
+  async fetchIsUpdate(adId: string, packageId: string): Promise<void> {
+    if (this.#fetched) return;
+    const visit = this.#visit;
+    this.setState({ ...this.state, isLoading: true, error: undefined });
+    try {
+      const answer = await this.repository.fetchIsUpdate(adId, packageId);
+      if (visit !== this.#visit) return;
+      this.setState({ ...this.state, isLoading: false, isUpdateData: answer });
+      this.#fetched = true;
+    } catch (e) {
+      if (visit !== this.#visit) return;
+      this.setState({ ...this.state, isLoading: false, error: errorText(e) });
+    }
+  }
+
+  /** The uploads' changed answer (new image list and limits). */
+  replaceAnswer(answer: IsUpdateModel): void {
+    this.setState({ ...this.state, isUpdateData: answer });
+  }
+
+  reset(): void {
+    this.#fetched = false;
+    this.#visit++;
+    this.setState(INITIAL);
+  }
+}
+
+export const isUpdateViewModelProvider = provider(() => new IsUpdateViewModel(), { name: 'isUpdateViewModelProvider' });

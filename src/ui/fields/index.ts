@@ -1,0 +1,4 @@
+export * from './fieldKinds';
+export * from './fieldRegistry';
+export { RangeSlider, type RangeSliderProps } from './RangeSlider';
+export { colorFromId } from './colorFromId';
