@@ -17,8 +17,11 @@ const LAYER_ZONES = [
   ...FEATURES.map((name) => ({
     target: `./src/features/${name}`,
     from: './src/features',
-    except: [`./${name}`, ...FEATURES.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
-    message: 'Another feature is reached only through its index.',
+    except: [
+      `./${name}`,
+      ...FEATURES.filter((other) => other !== name).flatMap((other) => [`./${other}/index.ts`, `./${other}/entry.ts`]),
+    ],
+    message: 'Another feature is reached only through its index (or its start-up entry).',
   })),
 ];
 
@@ -58,8 +61,10 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['@/features/*/*'],
-              message: 'Import a feature through its index (@/features/<name>).',
+              // A feature's entry (@/features/<name>/entry) is what the start-up loads of it: its routes, slots
+              // and the few holders start-up code drives.
+              group: ['@/features/*/*', '!@/features/*/entry'],
+              message: 'Import a feature through its index (@/features/<name>) or its start-up entry (@/features/<name>/entry).',
             },
           ],
         },

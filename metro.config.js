@@ -5,17 +5,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
 
 const { metroCacheDir } = require('./scripts/metroCache');
+const { writeUsedGlyphMap } = require('./metro/ioniconsGlyphs');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: metroCacheDir() })];
 
-// Two web-only trims of react-native-web that keep unused code out of the first script:
+// Web-only trims that keep unused code out of the first script:
 // - FlashList's compiled code requires the whole `react-native` index (every component and API);
 //   it gets a module exporting only what it uses.
 // - Animated carries FlatList and SectionList (and the virtualized list under them) for
 //   Animated.FlatList/SectionList, which this client never uses: they become a component that throws.
+// - React Navigation's header parts use the `color` package (every colour space, the named colours); the
+//   app hides all headers, so they get a stand-in for the few calls they make.
+// - The Ionicons family gets a glyph map of the names the sources use (metro/ioniconsGlyphs.js).
 const FLASH_LIST_RN = path.join(__dirname, 'metro', 'flashListReactNative.js');
 const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
+const COLOR_STAND_IN = path.join(__dirname, 'metro', 'colorStandIn.js');
+const IONICONS_USED = writeUsedGlyphMap(path.join(__dirname, 'src'), path.join(__dirname, 'node_modules', '.cache', 'ionicons-glyphs'));
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -25,6 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (/components\/Animated(Flat|Section)List$/.test(moduleName) && /[\\/]react-native-web[\\/]/.test(origin)) {
       return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
+    }
+    if (moduleName === 'color' && /[\\/]@react-navigation[\\/]/.test(origin)) {
+      return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+    }
+    if (moduleName.endsWith('glyphmaps/Ionicons.json') && /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/.test(origin)) {
+      return { type: 'sourceFile', filePath: IONICONS_USED };
     }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

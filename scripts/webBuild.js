@@ -14,6 +14,7 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
 const { metroCacheDir } = require('./metroCache');
+const { MAPS_DIR } = require('./bundleSize');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -81,12 +82,84 @@ function prepareMetroCache(settings, cacheDir) {
   return existed;
 }
 
+/**
+ * The source maps go to `<outDir>/.sourcemaps/` (same relative paths) for `scripts/bundleSize.js`, and the
+ * scripts lose the comments that point at them: the served files stay as a build without maps.
+ */
+function setSourceMapsAside(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  const walk = (dir) =>
+    fs.existsSync(dir)
+      ? fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+      : [];
+  for (const file of walk(jsDir)) {
+    if (file.endsWith('.js.map')) {
+      const aside = path.join(outDir, MAPS_DIR, path.relative(outDir, file));
+      fs.mkdirSync(path.dirname(aside), { recursive: true });
+      fs.renameSync(file, aside);
+    } else if (file.endsWith('.js')) {
+      const code = fs.readFileSync(file, 'utf8');
+      const stripped = code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
+      if (stripped !== code) fs.writeFileSync(file, stripped);
+    }
+  }
+}
+
+/**
+ * Runs in the page before the bundle. The export puts every module that two lazily loaded chunks share into
+ * one `__common` chunk and has index.html load it at start, although nothing of the first screen needs it.
+ * This takes it off the start: Metro loads each lazy chunk through `globalThis.__loadBundleAsync`, and the
+ * wrapper set here loads the shared chunk first (once; again after a failure, so "Retry" works).
+ */
+function deferredChunkLoader(sharedChunks) {
+  let inner;
+  let shared = null;
+  const load = (src) =>
+    new Promise((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.onload = () => resolve();
+      script.onerror = () => reject(new Error(`Loading chunk ${src} failed.`));
+      document.head.appendChild(script);
+    });
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: () =>
+      inner &&
+      ((path) => {
+        shared =
+          shared ||
+          Promise.all(sharedChunks.map(load)).catch((e) => {
+            shared = null;
+            throw e;
+          });
+        return shared.then(() => inner(path));
+      }),
+    set: (value) => {
+      inner = value;
+    },
+  });
+}
+
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+
+/** index.html without the start-up load of the lazy chunks' shared chunk; the loader above fetches it on first use. */
+function deferSharedChunk(html) {
+  const shared = [...html.matchAll(SHARED_CHUNK_TAG)].map((m) => m[1]);
+  if (shared.length === 0) return html;
+  const loader = `<script>(${deferredChunkLoader.toString()})(${JSON.stringify(shared)})</script>`;
+  const rest = html.replace(SHARED_CHUNK_TAG, '');
+  const firstScript = rest.indexOf('<script src=');
+  if (firstScript < 0) throw new Error('web build: index.html loads no script');
+  return rest.slice(0, firstScript) + loader + rest.slice(firstScript);
+}
+
 /** `expo export -p web` into outDir; throws when it fails. */
 function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false } = {}) {
   const settings = buildSettings(env);
   if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], {
     cwd: ROOT,
     // Expo's tree shaking drops the unused exports of the index modules (ours and the libraries'), which
     // keeps the first script small; it is still marked experimental, and the browser tests run on its output.
@@ -105,6 +178,9 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
     const why = result.status === null ? result.signal : `exit ${result.status}`;
     throw new Error(`web build failed (${why})${quiet ? `\n${result.stdout}\n${result.stderr}` : ''}`);
   }
+  setSourceMapsAside(outDir);
+  const indexHtml = path.join(outDir, 'index.html');
+  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
   fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
 }
 
@@ -132,4 +208,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { ensureWebBuild, buildWeb, isFresh, prepareMetroCache, buildSettings, ROOT, DIST };
+module.exports = { ensureWebBuild, buildWeb, isFresh, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };

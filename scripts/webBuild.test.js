@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { prepareMetroCache, buildSettings } = require('./webBuild');
+const { prepareMetroCache, buildSettings, deferSharedChunk } = require('./webBuild');
 
 describe('the Metro cache before a build', () => {
   let dir;
@@ -44,5 +44,26 @@ describe('the Metro cache before a build', () => {
       ['EXPO_PUBLIC_A', '1'],
       ['EXPO_PUBLIC_B', '2'],
     ]);
+  });
+});
+
+describe('the page of the web build', () => {
+  const tag = (name) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
+  const page = (...names) => `<html><head></head><body><div id="splash"></div>${names.map(tag).join('')}</body></html>`;
+
+  it('does not load the lazy chunks’ shared chunk at start, and loads it before the first lazy chunk', () => {
+    const html = deferSharedChunk(page('__expo-metro-runtime-1f', '__common-5c45', 'index-09'));
+    expect(html).not.toContain(tag('__common-5c45'));
+    // The loader runs before the bundle sets its chunk loader, and knows the shared chunk by name.
+    const loader = html.indexOf('<script>');
+    expect(loader).toBeGreaterThan(html.indexOf('id="splash"'));
+    expect(loader).toBeLessThan(html.indexOf(tag('__expo-metro-runtime-1f')));
+    expect(html).toContain('["/_expo/static/js/web/__common-5c45.js"]');
+    expect(html.indexOf(tag('__expo-metro-runtime-1f'))).toBeLessThan(html.indexOf(tag('index-09')));
+  });
+
+  it('leaves a page without a shared chunk as it is', () => {
+    const html = page('__expo-metro-runtime-1f', 'index-09');
+    expect(deferSharedChunk(html)).toBe(html);
   });
 });

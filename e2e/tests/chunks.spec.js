@@ -13,6 +13,8 @@ const SIGNED_IN = {
 };
 
 const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/SettingsScreen-[0-9a-f]+\.js$/;
+// What the lazily loaded chunks share: index.html does not load it, the first lazy load does.
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
 async function toMainScreen(page) {
   await openApp(page, { storage: SIGNED_IN });
@@ -51,6 +53,26 @@ test.describe('screens loaded on first use', () => {
 
     failing = false;
     await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Personal Information')).toBeVisible();
+  });
+
+  test('the code the lazy chunks share comes with the first of them; when it fails, "Retry" brings it', async ({ page }) => {
+    let failing = true;
+    const shared = [];
+    await page.route(SHARED_CHUNK, (route) => {
+      shared.push(route.request().url());
+      return failing ? route.abort('connectionfailed') : route.fallback();
+    });
+    await toMainScreen(page);
+    // The side menu's chunk is asked for once the main screen is up, and with it the shared code.
+    await expect.poll(() => shared.length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await expect(page.getByTestId('screen-load-error')).toBeVisible();
+
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
     await expect(page.getByText('Personal Information')).toBeVisible();
   });
 });

@@ -14,8 +14,8 @@ import { AdsOverlayHost } from '@/ui/ads';
 import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
 import { AppTheme, DialogHost, bindPageSideMenu, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
-import { loginPageViewModelProvider } from '@/features/auth';
-import { conversationDetailViewModelProvider } from '@/features/chat';
+import { loginPageViewModelProvider } from '@/features/auth/entry';
+import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
 import { DrawerOverlay } from './main/MainScreen';
@@ -32,7 +32,7 @@ function main(): void {
   started = true;
   startMobileAds();
   setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
-  setConversationPreloader((ref, id) => void ref.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false));
+  setConversationPreloader((ref, id) => void preloadConversation(ref, id).catch(() => undefined));
   // Pages over the main screen that have a side menu of their own show the same one.
   bindPageSideMenu(DrawerOverlay);
 }

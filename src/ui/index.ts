@@ -39,6 +39,5 @@ export * from './PlaceholderScreen';
 export * from './ads';
 export * from './drawer';
 export * from './cards';
-export * from './html';
 export * from './platformFlags';
 export * from './refreshControls';

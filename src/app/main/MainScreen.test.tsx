@@ -88,8 +88,8 @@ describe('the main screen', () => {
     await showMain(container);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     await waitFor(() => expect(container.read(mainCurrentIndexProvider)).toBe(1));
-    // The keyword box's own clear empties the filter form and the search once more.
-    expect(order).toEqual(['locations', 'filters', 'filters', 'search', 'search']);
+    // The keyword box's clear empties the filter form (its code is loaded here) and the search; then the search once more.
+    expect(order).toEqual(['locations', 'filters', 'search', 'search']);
     expect(container.read(searchCatProvider).categoryId).toBeUndefined();
     expect(SearchNotifier.prototype.searchAds).toHaveBeenCalledWith(true);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));

@@ -20,10 +20,10 @@ import { showLoginPromptBottomSheet } from '@/ui/sheets';
 import { lazyScreen, ToastUtils, useIsRtl } from '@/ui';
 
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
-import { conversationDetailViewModelProvider, conversationViewModelProvider } from '@/features/chat';
-import { subLocationsProvider } from '@/features/posting';
-import { profileProvider } from '@/features/profile';
-import { advancedFilterProvider, appBarSearchProvider, categorySearchProvider, searchProvider } from '@/features/search';
+import { conversationViewModelProvider, preloadConversation } from '@/features/chat/entry';
+import { subLocationsProvider } from '@/features/posting/entry';
+import { profileProvider } from '@/features/profile/entry';
+import { appBarSearchProvider, categorySearchProvider, searchProvider } from '@/features/search/entry';
 import { showNotificationDialog } from '../push';
 import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
@@ -47,8 +47,7 @@ export interface MainScreenDeps {
 
 function defaultHandOff(container: ProviderContainer, isMounted: () => boolean): LaunchHandOff {
   return {
-    preloadConversation: (id) =>
-      void container.notifier(conversationDetailViewModelProvider(id)).initializeConversationDetails(false),
+    preloadConversation: (id) => void preloadConversation(container, id).catch(() => undefined),
     push: (route, args) => pushNamedUnchecked(route, args),
     pushAboveFirst: (route) => void pushNamedAboveFirst(route),
     showDialog: (content) => void showNotificationDialog(content),
@@ -59,11 +58,13 @@ function defaultHandOff(container: ProviderContainer, isMounted: () => boolean):
   };
 }
 
-/** Clears every search state and starts a fresh search, in the order the filter form expects. */
+/**
+ * Clears every search state and starts a fresh search, in the order the filter form expects. The keyword
+ * box's clear empties the filter form too, once the form's code has loaded (before that it holds nothing).
+ */
 export function resetSearch(container: ProviderContainer): void {
   container.notifier(subLocationsProvider).clearSubLocations();
   container.notifier(categorySearchProvider).clearSearch();
-  container.notifier(advancedFilterProvider(null)).clearFilters();
   container.notifier(appBarSearchProvider(null)).clearSearch();
   container.notifier(searchCatProvider).clearCat();
   const search = container.notifier(searchProvider);

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';
 import { argText, isAbsent, isArgMap, route, WrongArgument, type ArgumentsOf, type RouteEntry } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
-import { Palette, text16 } from '@/ui';
+import { lazyScreen, Palette, text16 } from '@/ui';
 
-import { MenuMyAdsPage, MenuSearchPage } from '../drawer/menuPages';
 import * as features from '../features';
 import { MainScreen } from '../main/MainScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -36,6 +35,11 @@ function readMainView(arg: unknown): { homeScreenStyle: string; initialMessage: 
   } else throw new WrongArgument();
   return { homeScreenStyle: style ? style : 'home1', initialMessage };
 }
+
+// The side menu's pages bring the filter form and the profile: their code comes when first opened.
+const menuPages = () => import('../drawer/menuPages');
+const MenuSearchPage = lazyScreen(() => menuPages().then((m) => m.MenuSearchPage));
+const MenuMyAdsPage = lazyScreen(() => menuPages().then((m) => m.MenuMyAdsPage));
 
 type MenuPageArgument = { homeStyle?: string; closeOnSearch?: boolean } | undefined;
 

@@ -4,14 +4,14 @@ import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/c
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
-import { homeViewModelProvider } from '@/features/home';
+import { homeViewModelProvider } from '@/features/home/entry';
 import { settingsViewModelProvider, type SettingsModel } from '@/core/appSettings';
 import { sessionProvider } from '@/core/session';
 import { AppColor } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';
-import { emailSignInArgs, loginPageViewModelProvider, restoreStartCredentials } from '@/features/auth';
-import { searchProvider } from '@/features/search';
+import { emailSignInArgs, loginPageViewModelProvider, restoreStartCredentials } from '@/features/auth/entry';
+import { searchProvider } from '@/features/search/entry';
 import { localeFromCode, localeProvider } from '../shell/localeProvider';
 import { parseMainColor } from './mainColor';
 

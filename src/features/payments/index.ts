@@ -1,5 +1,3 @@
-import './state/sessionScoped';
-
 export {
   Android,
   InAppMessage,

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { useContainer, useProvider } from '@/core/state';
-import { buildHtml, Palette, sh } from '@/ui';
+import { Palette, sh } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { adTags } from '../models/adsDetailsModel';
 import { authorIdOf, columnCount, ratingFigure, reportOptions } from '../models/detailsDerived';

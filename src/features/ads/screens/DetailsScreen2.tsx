@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pop } from '@/core/navigation';
-import { AppBarWidget, buildHtml, InterstitialPage, Palette, sw, text14Bold } from '@/ui';
+import { AppBarWidget, InterstitialPage, Palette, sw, text14Bold } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { adTags } from '../models/adsDetailsModel';
 import { authorIdOf, columnCount, reportOptions, viewCountOf } from '../models/detailsDerived';

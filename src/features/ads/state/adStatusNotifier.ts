@@ -7,7 +7,12 @@ import { notify } from '@/core/notify';
 
 import { AdStatusRepository, REFUSED, type AdStatusApi } from '../adStatusRepository';
 import { favrioutAdsProvider } from './adProviders';
-import { adDetailsProvider } from './detailsNotifier';
+
+/** Filled in by the details holder's module (it comes with the details pages, not with the cards). */
+let reloadShownDetails: ((ref: Ref, adId: number) => void) | undefined;
+export function setDetailsReloader(fn: (ref: Ref, adId: number) => void): void {
+  reloadShownDetails = fn;
+}
 
 /** One ad's favourite and featured actions as the screens see them. */
 export interface AdStatusState {
@@ -126,8 +131,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
 
   // A page that shows the ad reloads it in the background; an ad nobody opened has nothing to reload.
   private afterFeatured(adId: number): void {
-    const details = adDetailsProvider(adId);
-    if (this.ref.container.exists(details)) void this.ref.notifier(details)._fetchAdDetails();
+    reloadShownDetails?.(this.ref, adId);
   }
 
   /** The favourites list drops the ad at once (on show and cached), then reads page 1 again. */

@@ -6,6 +6,7 @@ import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
+import { setDetailsReloader } from './adStatusNotifier';
 
 /** What a details page shows: the first load, the answer, or why there is none. */
 export type DetailsValue =
@@ -83,3 +84,9 @@ export const adDetailsProvider = family(
 
 // The answer is the signed-in user's view (favourite flag, packages): another user reads it afresh.
 dropOnSessionChange(adDetailsProvider);
+
+// A featured change reloads the ad's page in the background; an ad nobody opened has nothing to reload.
+setDetailsReloader((ref, adId) => {
+  const details = adDetailsProvider(adId);
+  if (ref.container.exists(details)) void ref.notifier(details)._fetchAdDetails();
+});

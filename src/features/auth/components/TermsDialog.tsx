@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { invalidUrlTexts, useSettings } from '@/core/appSettings';
 import { useProvider } from '@/core/state';
-import { appLoding, buildHtml, Palette, poppins, sh, showAppDialog, sr, text16Bold } from '@/ui';
+import { appLoding, Palette, poppins, sh, showAppDialog, sr, text16Bold } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { getTermsProvider } from '../state/getTermsViewModel';
 

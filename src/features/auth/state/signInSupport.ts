@@ -8,7 +8,7 @@ import { sessionProvider } from '@/core/session';
 import { valueProvider, type Ref } from '@/core/state';
 import { Data, preferences, StorageKeys, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
-import { profileProvider } from '@/features/profile';
+import { profileProvider } from '@/features/profile/entry';
 
 /** The calling page, as far as a holder needs it: whether it is still shown. */
 export interface PageHandle {

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
-import { appAsset, appLoding, AppButton, buildHtml, Palette, sr, sw, text12, text14 } from '@/ui';
+import { appAsset, appLoding, AppButton, Palette, sr, sw, text12, text14 } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import type { UIReply } from '../state/ratingReviewNotifier';
 

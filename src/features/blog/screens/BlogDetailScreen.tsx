@@ -6,7 +6,8 @@ import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, buildHtml, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, usePrimaryColor, WebRefreshButton } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, usePrimaryColor, WebRefreshButton } from '@/ui';
+import { buildHtml } from '@/ui/html';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';

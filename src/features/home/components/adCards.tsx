@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useAdHeart } from '@/features/ads';
+import { useAdHeart } from '@/features/ads/entry';
 import { ProductCard, ProductListCard, ProductListCard2 } from '@/ui/cards';
 import type { Argb } from '@/ui';
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, AppButton, appLoding, buildHtml, GeneralExceptionWidget, Palette, sr, text16Bold, usePrimaryColor } from '@/ui';
+import { AppBarWidget, AppButton, appLoding, GeneralExceptionWidget, Palette, sr, text16Bold, usePrimaryColor } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { paymentCompletionViewModelProvider } from '../state/paymentCompletionViewModel';
 import { userPackagesViewModelProvider } from '../state/userPackagesViewModel';

@@ -1,4 +1,5 @@
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { PaymentCompletionAnswer } from '../models/paymentAnswers';
@@ -48,3 +49,6 @@ export const paymentCompletionViewModelProvider = provider(
   (ref: Ref) => new PaymentCompletionViewModel(ref.read(paymentRepositoryProvider)),
   { name: 'paymentCompletionViewModelProvider' },
 );
+
+// Whoever signs in next starts without the last user's payment state.
+dropOnSessionChange(paymentCompletionViewModelProvider);

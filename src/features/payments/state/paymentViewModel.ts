@@ -1,4 +1,5 @@
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { PaymentReportAnswer } from '../models/paymentAnswers';
@@ -59,3 +60,6 @@ export const paymentViewModelProvider = provider(
   (ref: Ref) => new PaymentViewModel(ref.read(paymentRepositoryProvider)),
   { name: 'paymentViewModelProvider' },
 );
+
+// Whoever signs in next starts without the last user's payment state.
+dropOnSessionChange(paymentViewModelProvider, selectedPaymentMethodProvider);

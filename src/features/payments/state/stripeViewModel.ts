@@ -1,3 +1,4 @@
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
@@ -32,3 +33,6 @@ export const stripeViewModelProvider = provider(
   (ref: Ref) => new StripeViewModel(ref.read(stripeRepositoryProvider)),
   { name: 'stripeViewModelProvider' },
 );
+
+// Whoever signs in next starts without the last user's packages state.
+dropOnSessionChange(stripeViewModelProvider);

@@ -1,3 +1,4 @@
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
@@ -40,3 +41,6 @@ export const userPackagesViewModelProvider = provider(
   (ref: Ref) => new UserPackagesViewModel(ref.read(packagesRepositoryProvider)),
   { name: 'userPackagesViewModelProvider' },
 );
+
+// Whoever signs in next starts without the last user's packages state.
+dropOnSessionChange(userPackagesViewModelProvider);

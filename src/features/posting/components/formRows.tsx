@@ -5,7 +5,8 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
-import { Palette, appLoding, poppins, safeLink, sh, sr, sw, text12, usePrimaryColor } from '@/ui';
+import { Palette, appLoding, poppins, sh, sr, sw, text12, usePrimaryColor } from '@/ui';
+import { safeLink } from '@/ui/html';
 
 import { HIDES_PRICE_AD_TYPE, NO_CURRENCY_PRICE_TYPES, NO_PRICE_IDS, getIdFromValue, indexByKey, keyOf } from '../form/formFields';
 import type { FormContext } from './formContext';

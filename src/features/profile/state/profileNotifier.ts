@@ -7,8 +7,10 @@
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, valueProvider } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
+import { setProfileTextsSource } from '@/core/user';
 
 import { decodeProfileResponse, encodeProfileResponse, type ProfileResponse } from '../models/profileResponse';
 import { ProfileRepository, type ProfileUpdate, type UploadPicture } from '../profileRepository';
@@ -240,3 +242,10 @@ export const selectedCoverImageProvider = valueProvider<UploadPicture | undefine
 export const accountTypeProvider = valueProvider<string | undefined>(undefined, { name: 'accountTypeProvider' });
 /** Whether introductions are shown in full; one flag for every one on show. */
 export const isTextExpandedProvider = valueProvider(false, { name: 'isTextExpandedProvider' });
+
+// The next user must never see the last one's profile or pending choices; registered here, with the holders,
+// so it holds however this module is loaded (the start-up loads it without the feature's index).
+dropOnSessionChange(profileProvider, accountTypeProvider, selectedImageProvider, selectedCoverImageProvider, isTextExpandedProvider);
+
+// Other features read the profile's texts through core, not through this holder.
+setProfileTextsSource((container) => container.read(profileProvider).profile?.extraText?.toJson());

@@ -2,6 +2,7 @@
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
+import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, provider, valueProvider } from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
@@ -334,3 +335,6 @@ export const ratingValuesProvider = valueProvider(0, { name: 'ratingValuesProvid
 export function roundStars(v: number): number {
   return Math.sign(v) * Math.round(Math.abs(v));
 }
+
+// The next user must never see the last one's blocks or ratings.
+dropOnSessionChange(blockedUserViewModelProvider, blockUserProvider, ratingProvider, ratingValuesProvider);

@@ -2,12 +2,12 @@ import { errorText } from '@/core/http';
 import { isJsonMap, JsonReadError, strictFlag, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 import { Notifier, provider, type Ref } from '@/core/state';
-import { subLocationsProvider, Value } from '@/features/posting';
+import { subLocationsProvider, Value } from '@/features/posting/entry';
 import { TextEditingController } from '@/ui';
 
 import type { FieldBinding, RangePair } from '@/ui/fields';
 import { formFieldTypeName, usable } from '../fieldLabels';
-import type { FieldDefinition } from '@/features/posting';
+import type { FieldDefinition } from '@/features/posting/entry';
 import { Term } from '../models/searchTermsModel';
 import { SearchWidgetModelDatum } from '../models/searchWidgetModel';
 import { SearchRepository } from '../SearchRepository';

@@ -8,7 +8,8 @@ import { useSettings } from '@/core/appSettings';
 import { pushNamed } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppButton, ExpandableText, htmlPlainText, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
+import { AppButton, ExpandableText, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
+import { htmlPlainText } from '@/ui/html';
 
 import { FullScreenImageGallery, IconContainer, ShopBackButton } from './shopParts';
 import { shownPrice, type DataRating, type Product } from '../models/shopProductModel';

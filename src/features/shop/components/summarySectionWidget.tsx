@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, buildHtml, CustomTextField, Palette, poppins, sr, sw, type TextEditingController } from '@/ui';
+import { AppButton, CustomTextField, Palette, poppins, sr, sw, type TextEditingController } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { discountAmount } from '../models/cartModel';
 

@@ -6,7 +6,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
-import { buildHtml, containerLoding, GeneralExceptionWidget, Palette, poppins, sr, text12, useTextEditingController, type TextEditingController } from '@/ui';
+import { containerLoding, GeneralExceptionWidget, Palette, poppins, sr, text12, useTextEditingController, type TextEditingController } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { ProductListLoading } from '../components/shopParts';
 import { summaryLabels, summarySectionWidget } from '../components/summarySectionWidget';

@@ -6,7 +6,8 @@ import { ApiStatus } from '@/core/http';
 import { mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { useStoredHomeStyle } from '@/core/session';
 import { useContainer, useProvider } from '@/core/state';
-import { AppBarWidget, buildHtml, Palette, poppins, sr } from '@/ui';
+import { AppBarWidget, Palette, poppins, sr } from '@/ui';
+import { buildHtml } from '@/ui/html';
 
 import { label, type LabelKey } from '../models/checkOutModel';
 import { checkoutViewModelProvider } from '../state/checkoutState';
