@@ -46,6 +46,9 @@ describe('Routes.generateRoute', () => {
     show('adCategories', 'ignored');
     expect(await screen.findByTestId('categories-screen')).toBeTruthy();
     screen.unmount();
+    show('__editCategories', { adId: '7', homeScreenStyle: 'home2' });
+    expect(await screen.findByTestId('categories-screen')).toBeTruthy();
+    screen.unmount();
     show('userPackages', { catId: 15 });
     expect(await screen.findByTestId('user-packages-screen')).toBeTruthy();
     expect(screen.getByText('User Packages')).toBeTruthy();

@@ -20,10 +20,17 @@ const AddPostsScreen = lazyScreen(() => import('./screens/AddPostsScreen').then(
 
 const { Page: CategoriesPage, Slot: PostSlot } = pageAndSlot(CategoriesScreen, {});
 
+/** The picker pushed by an own ad's edit: not a server route, so no server text can name it. */
+export const EDIT_CATEGORIES_ROUTE = '__editCategories';
+
 export const routes = [
   route('Categories', CategoriesPage),
   // Takes an optional text it does not use; anything else is the wrong kind.
   route('adCategories', CategoriesPage, (arg) => (optionalTextArgument(arg), {})).takes<string | undefined>(),
+  route(EDIT_CATEGORIES_ROUTE, CategoriesScreen, (arg) => {
+    const m = asArgMap(arg);
+    return { adId: requiredArgText(m, 'adId'), homeScreenStyle: argText(m, 'homeScreenStyle') ?? 'home1' };
+  }).takes<{ adId: Text; homeScreenStyle?: string }>(),
   route('Subcategories', SubcategoriesScreen, (arg) => {
     const m = asArgMap(arg);
     return { adId: argText(m, 'adId') ?? '', termId: requiredArgText(m, 'termId'), categoryName: requiredArgText(m, 'categoryName') };

@@ -117,7 +117,7 @@ describe('AdCardWidget2', () => {
   it('edit opens the category picker with the ad id as text and the home style', () => {
     show({});
     fireEvent.press(screen.getByTestId('own-ad-edit'));
-    expect(pushNamedUnchecked).toHaveBeenCalledWith('CategoriesScreen', { adId: '7', homeScreenStyle: 'home2' });
+    expect(pushNamedUnchecked).toHaveBeenCalledWith('__editCategories', { adId: '7', homeScreenStyle: 'home2' });
   });
 
   it('delete is busy while it runs, ignores a second tap, then toasts and reloads the lists', async () => {

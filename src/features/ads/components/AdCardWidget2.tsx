@@ -123,7 +123,7 @@ export function AdCardWidget2(p: AdCardWidget2Props) {
     }
   };
   // The posting feature's category picker, opened for editing this ad.
-  const edit = () => pushNamedUnchecked('CategoriesScreen', { adId: String(adId), homeScreenStyle: p.homeStyle ?? '' });
+  const edit = () => pushNamedUnchecked('__editCategories', { adId: String(adId), homeScreenStyle: p.homeStyle ?? '' });
 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={p.onOpen} style={styles.card} testID={`own-ad-${adId}`}>
