@@ -187,8 +187,33 @@ const test = base.test.extend({
   },
 });
 
+/**
+ * Pushes a named route from inside the page, for screens no tap reaches (the my-ads
+ * screen): the navigator is found through the page's React tree.
+ */
+async function pushRoute(page, name, params) {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      const roots = document.querySelectorAll('#root *');
+      for (const el of roots) {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        for (let f = key ? el[key] : null; f; f = f.return) {
+          const nav = f.memoizedProps && f.memoizedProps.navigation;
+          if (nav && typeof nav.push === 'function') {
+            nav.push(routeName, routeParams);
+            return;
+          }
+        }
+      }
+      throw new Error('no navigator found');
+    },
+    [name, params],
+  );
+}
+
 module.exports = {
   test,
+  pushRoute,
   expect: base.expect,
   baseUrl,
   startDemoServer,

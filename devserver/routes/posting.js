@@ -33,7 +33,8 @@ function editFields(ctx, adId, table) {
   if (!seeded && !saved) return null;
   const fields = seeded ? seeded.fields.map((f) => ({ ...f })) : [];
   if (saved) {
-    const defs = table.categories[text(saved.ad_cat)] || [];
+    // The same fallback as the dynamic fields: a picker category without its own fields uses the first one's.
+    const defs = table.categories[text(saved.ad_cat)] || table.categories['11'] || [];
     for (const def of defs) {
       const v = savedValue(saved, def.field_type_name);
       if (v === undefined) continue;

@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings } = require('../helpers');
+const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute } = require('../helpers');
 
 const SIGNED_IN = {
   user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
@@ -22,31 +22,6 @@ async function api(path, body) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
-}
-
-/**
- * Pushes a named route from inside the page: nothing in the app links the my-ads
- * screen (the side menu opens the profile's ad tabs), so the test reaches the
- * navigator through the page's React tree.
- */
-async function pushRoute(page, name, params) {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      const roots = document.querySelectorAll('#root *');
-      for (const el of roots) {
-        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-        for (let f = key ? el[key] : null; f; f = f.return) {
-          const nav = f.memoizedProps && f.memoizedProps.navigation;
-          if (nav && typeof nav.push === 'function') {
-            nav.push(routeName, routeParams);
-            return;
-          }
-        }
-      }
-      throw new Error('no navigator found');
-    },
-    [name, params],
-  );
 }
 
 async function openMyAds(page, storage = SIGNED_IN) {

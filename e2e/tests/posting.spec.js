@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, setFault, clearFaults, baseUrl } = require('../helpers');
+const { test, expect, openApp, shot, serverRequests, setFault, clearFaults, baseUrl, pushRoute } = require('../helpers');
 
 const SIGNED_IN = {
   user_data: {
@@ -27,14 +27,16 @@ async function postingSwitches(body) {
 }
 
 /** Slot 2, then a leaf category two levels down and the first package: the form for a new ad. */
-async function openForm(page, { reload = false } = {}) {
+async function openForm(page, { reload = false, editAdId } = {}) {
   if (reload) await page.reload();
   else {
     await actAsDemo();
     await openApp(page, { storage: SIGNED_IN });
   }
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
+  // An edit enters the pickers as an own ad's card does, with the ad's id.
+  if (editAdId) await pushRoute(page, '__editCategories', { __routeArgument: { adId: editAdId, homeScreenStyle: 'home1' } });
+  else await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
   await page.getByRole('button', { name: 'Vehicles' }).click();
   await page.getByRole('button', { name: 'Bikes and scooters' }).click();
   await page.getByRole('button', { name: 'Select Free' }).click();
@@ -152,12 +154,12 @@ test.describe('posting form', () => {
 
   // An edit starts from the own-ad card's edit action, which pushes the category picker with the ad's id;
   // until that card exists the browser has no way into an edit.
-  test.fixme('an edit saves a change and sends back the field the form cannot draw', async ({ page }) => {
-    await openForm(page);
+  test('an edit saves a change and sends back the field the form cannot draw', async ({ page }) => {
+    await openForm(page, { editAdId: '1' });
     await expect(page.getByText('Edit your ad')).toBeVisible();
     await expect(page.getByTestId('field-ad_title')).toHaveValue('Toyota Corolla 2018');
     await expect(page.getByTestId('description-editor')).toHaveText('Toyota Corolla 2018 in very good condition.');
-    await expect(page.getByText('walkaround.mp4')).toBeVisible();
+    await expect(page.getByTestId('video-tile-0')).toBeVisible();
     await shot(page, 'posting-edit');
     await page.getByTestId('field-ad_title').fill('Toyota Corolla 2018, serviced');
     await choose(page, 'Price type', 'Fixed');
@@ -175,7 +177,7 @@ test.describe('posting form', () => {
     });
 
     // The next edit shows what was saved.
-    await openForm(page, { reload: true });
+    await openForm(page, { reload: true, editAdId: '1' });
     await expect(page.getByTestId('field-ad_title')).toHaveValue('Toyota Corolla 2018, serviced');
   });
 

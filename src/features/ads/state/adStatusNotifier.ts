@@ -6,7 +6,9 @@ import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { AdStatusRepository, REFUSED, type AdStatusApi } from '../adStatusRepository';
-import { favrioutAdsProvider } from './adProviders';
+
+// The user's lists come with the screens that show them, not with every card's heart.
+const favouriteLists = () => import('./adProviders');
 
 /** Filled in by the details holder's module (it comes with the details pages, not with the cards). */
 let reloadShownDetails: ((ref: Ref, adId: number) => void) | undefined;
@@ -121,6 +123,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
       }
       this.update({ isFeatured: !(this.state.isFeatured ?? false), isLoadingFeatured: false });
       // The favourites show the ad's featured look: a loaded list reads page 1 again.
+      const { favrioutAdsProvider } = await favouriteLists();
       if (this.ref.container.exists(favrioutAdsProvider)) void this.ref.notifier(favrioutAdsProvider).refresh();
       await adChanged(this.ref.container, adId);
       this.afterFeatured(adId);
@@ -136,6 +139,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
 
   /** The favourites list drops the ad at once (on show and cached), then reads page 1 again. */
   private async syncFavouritesList(adId: number): Promise<void> {
+    const { favrioutAdsProvider } = await favouriteLists();
     const favourites = this.ref.notifier(favrioutAdsProvider);
     await favourites.dropAd(adId);
     void favourites.refresh();
