@@ -35,7 +35,6 @@ export { BlogNewsGridSkeleton, HomeScreenSkeleton, ProductCardSkeleton } from '.
 export { Bone, ShimmerScope, Skeleton, SkeletonColors, TextBone } from './loadings/shimmer';
 export * from './icons';
 export * from './lazyScreen';
-export * from './PlaceholderScreen';
 export * from './ads';
 export * from './drawer';
 export * from './cards';
