@@ -5,6 +5,8 @@
  */
 import { fields as f, isJsonMap, JsonReadError, recordClass, type JsonMap } from '@/core/json';
 
+import { profileHeaderFields } from './profileHeaderFields';
+
 /** One labelled item: "value" is always a text ("null" when the server sent none). */
 const ACCOUNT_TYPE = {
   key: f.lenientText('key'),
@@ -33,29 +35,7 @@ export class DeleteAccount extends recordClass({
 export class Buton extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
 export class RateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
 
-const PROFILE_EXTRA = {
-  id: f.lenientInt('id'),
-  userEmail: f.lenientText('user_email'),
-  displayName: f.lenientText('display_name'),
-  phone: f.lenientText('phone'),
-  profileImg: f.lenientText('profile_img'),
-  adsTotal: f.lenientText('ads_total'),
-  adsInactive: f.lenientText('ads_inactive'),
-  adsSold: f.lenientText('ads_sold'),
-  adsExpired: f.lenientText('ads_expired'),
-  adsFeatured: f.lenientText('ads_featured'),
-  expireAds: f.lenientText('expire_ads'),
-  simpleAds: f.lenientText('simple_ads'),
-  featuredAds: f.lenientText('featured_ads'),
-  packageType: f.lenientText('package_type'),
-  lastLogin: f.lenientText('last_login'),
-  editText: f.lenientText('edit_text'),
-  verifyButon: f.object('verify_buton', (m) => Buton.fromJson(m)),
-  rateBar: f.object('rate_bar', (m) => RateBar.fromJson(m)),
-  userTypeButon: f.object('userType_buton', (m) => Buton.fromJson(m)),
-  isShowSocial: f.strictFlag('is_show_social'),
-  socialIcons: f.lenientList('social_icons', (m) => AccountType.fromJson(m)),
-};
+const PROFILE_EXTRA = profileHeaderFields((m) => Buton.fromJson(m), (m) => RateBar.fromJson(m), (m) => AccountType.fromJson(m));
 /** The header block of the profile tab. */
 export class ProfileExtra extends recordClass(PROFILE_EXTRA) {}
 

@@ -6,6 +6,8 @@
  */
 import { fields as f, isJsonMap, JsonReadError, list, recordClass, textForm, type Field, type JsonMap, type JsonValue } from '@/core/json';
 
+import { profileHeaderFields } from './profileHeaderFields';
+
 export class SellerPagination extends recordClass({
   maxNumPages: f.lenientInt('max_num_pages'),
   currentPage: f.lenientInt('current_page'),
@@ -47,29 +49,9 @@ export class Introduction extends recordClass({
 export class SellerButon extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
 export class SellerRateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
 
-export class SellerProfileExtra extends recordClass({
-  id: f.lenientInt('id'),
-  userEmail: f.lenientText('user_email'),
-  displayName: f.lenientText('display_name'),
-  phone: f.lenientText('phone'),
-  profileImg: f.lenientText('profile_img'),
-  adsTotal: f.lenientText('ads_total'),
-  adsInactive: f.lenientText('ads_inactive'),
-  adsSold: f.lenientText('ads_sold'),
-  adsExpired: f.lenientText('ads_expired'),
-  adsFeatured: f.lenientText('ads_featured'),
-  expireAds: f.lenientText('expire_ads'),
-  simpleAds: f.lenientText('simple_ads'),
-  featuredAds: f.lenientText('featured_ads'),
-  packageType: f.lenientText('package_type'),
-  lastLogin: f.lenientText('last_login'),
-  editText: f.lenientText('edit_text'),
-  verifyButon: f.object('verify_buton', (m) => SellerButon.fromJson(m)),
-  rateBar: f.object('rate_bar', (m) => SellerRateBar.fromJson(m)),
-  userTypeButon: f.object('userType_buton', (m) => SellerButon.fromJson(m)),
-  isShowSocial: f.strictFlag('is_show_social'),
-  socialIcons: f.lenientList('social_icons', (m) => Introduction.fromJson(m)),
-}) {}
+export class SellerProfileExtra extends recordClass(
+  profileHeaderFields((m) => SellerButon.fromJson(m), (m) => SellerRateBar.fromJson(m), (m) => Introduction.fromJson(m)),
+) {}
 
 export class BlockUser extends recordClass({
   isShow: f.strictFlag('is_show'),
