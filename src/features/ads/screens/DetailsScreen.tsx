@@ -11,8 +11,7 @@ import { buildHtml } from '@/ui/html';
 import { adTags } from '../models/adsDetailsModel';
 import { authorIdOf, columnCount, ratingFigure, reportOptions } from '../models/detailsDerived';
 import { appBarScrollProvider } from '../state/appBarScroll';
-import { ActionButtonsSection } from '../components/ActionButtonsSection';
-import { CallAndMessageSection } from '../components/CallAndMessageSection';
+import { PageActionButtons, PageContactBar } from '../components/pageSections';
 import { DetailsToolbar, MediaHeader, type CustomAppBarDeatilsProps } from '../components/CustomAppBarDeatils';
 import { DateStrip, Divider, GeneralDetailsSection, Heading, LocationAndReviewsSection, PriceAndTitleSection, TagsRow } from '../components/detailSections';
 import { DetailsFrame, type DetailsPage } from '../components/DetailsFrame';
@@ -93,32 +92,14 @@ function Layout1({ adId, page, pageKey }: { adId: number; page: DetailsPage; pag
             email={shown(data.profile_detail?.user_email)}
           />
           <Divider />
-          <ActionButtonsSection
-            layout={1}
-            adId={detail.ad_id}
-            bidsEnabled={st?.ad_bids_enable ?? false}
-            reviewsShown={data.ad_ratting?.rating_show ?? true}
-            adBids={st?.ad_bids}
-            staticText={st}
-            replyCancel={shown(data.bid_popup?.btn_cancel)}
-            replySend={shown(data.bid_popup?.btn_send)}
-            authorId={authorId}
-          />
+          <PageActionButtons page={page} layout={1} />
           <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.transparent} />
           <View style={{ height: 50 + sh(40) }} />
         </View>
       </ScrollView>
       <DetailsToolbar {...bar} />
       <View style={styles.contact}>
-        <CallAndMessageSection
-          adId={adId}
-          phone={shown(detail.phone)}
-          callPopup={data.call_now_popup}
-          messagePopup={data.message_popup}
-          staticText={st}
-          modes={detail.ad_communication_mode}
-          authorId={authorId}
-        />
+        <PageContactBar page={page} adId={adId} />
       </View>
     </View>
   );

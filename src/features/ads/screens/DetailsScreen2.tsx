@@ -10,9 +10,8 @@ import { buildHtml } from '@/ui/html';
 
 import { adTags } from '../models/adsDetailsModel';
 import { authorIdOf, columnCount, reportOptions, viewCountOf } from '../models/detailsDerived';
-import { ActionButtonsSection } from '../components/ActionButtonsSection';
 import { ActionExpansionTile } from '../components/ActionExpansionTile';
-import { CallAndMessageSection } from '../components/CallAndMessageSection';
+import { PageActionButtons, PageContactBar } from '../components/pageSections';
 import { Divider, GeneralDetailsSection2, Heading, LocationSection, PriceAndTitleSection2, TagsRow } from '../components/detailSections';
 import { DetailsFrame, type DetailsPage } from '../components/DetailsFrame';
 import { ImageCarousel } from '../components/ImageCarousel';
@@ -105,30 +104,12 @@ function Layout2({ adId, page }: { adId: number; page: DetailsPage }) {
         />
         <ReportRow page={page} adId={adId} />
         <Divider />
-        <ActionButtonsSection
-          layout={2}
-          adId={detail.ad_id}
-          bidsEnabled={st?.ad_bids_enable ?? false}
-          reviewsShown={data.ad_ratting?.rating_show ?? true}
-          adBids={st?.ad_bids}
-          staticText={st}
-          replyCancel={shown(data.bid_popup?.btn_cancel)}
-          replySend={shown(data.bid_popup?.btn_send)}
-          authorId={authorId}
-        />
+        <PageActionButtons page={page} layout={2} />
         <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.white} />
         <View style={{ height: 80 }} />
       </ScrollView>
       <View style={styles.contact}>
-        <CallAndMessageSection
-          adId={adId}
-          phone={shown(detail.phone)}
-          callPopup={data.call_now_popup}
-          messagePopup={data.message_popup}
-          staticText={st}
-          modes={detail.ad_communication_mode}
-          authorId={authorId}
-        />
+        <PageContactBar page={page} adId={adId} />
       </View>
     </View>
   );
