@@ -1,87 +1,33 @@
 /** The "terms/" answer: one page of ad categories of one level. */
-import { isJsonMap, JsonReadError, listOrEmpty, object, strictFlag, strictInt, strictText, type JsonMap } from '@/core/json';
+import { fields as f, isJsonMap, JsonReadError, listOrEmpty, object, recordClass, strictFlag, strictText, type JsonMap } from '@/core/json';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** One category. */
-export class Term {
-  constructor(
-    readonly termId?: number,
-    readonly name?: string,
-    readonly hasChildren?: boolean,
-    readonly parent?: number,
-    /** Read as a text; a number (which a numeric text becomes in transit) is its text form. */
-    readonly count?: string,
-    readonly termImg?: string,
-    readonly hasTemplate?: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: JsonMap): Term {
-    return new Term(
-      strictInt(j.term_id, 'term_id'),
-      strictText(j.name, 'name'),
-      strictFlag(j.has_children, 'has_children'),
-      strictInt(j.parent, 'parent'),
-      strictText(j.count, 'count'),
-      strictText(j.term_img, 'term_img'),
-      strictFlag(j.has_template, 'has_template'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      term_id: orNull(this.termId),
-      name: orNull(this.name),
-      has_children: orNull(this.hasChildren),
-      parent: orNull(this.parent),
-      count: orNull(this.count),
-      term_img: orNull(this.termImg),
-      has_template: orNull(this.hasTemplate),
-    };
-  }
-
+export class Term extends recordClass({
+  termId: f.strictInt('term_id'),
+  name: f.strictText('name'),
+  hasChildren: f.strictFlag('has_children'),
+  parent: f.strictInt('parent'),
+  /** Read as a text; a number (which a numeric text becomes in transit) is its text form. */
+  count: f.strictText('count'),
+  termImg: f.strictText('term_img'),
+  hasTemplate: f.strictFlag('has_template'),
+}) {
   /** The id handed to the next screen: its decimal text, empty when none. */
   get idText(): string {
     return this.termId === undefined ? '' : String(this.termId);
   }
 }
 
-export class CategoriesPagination {
-  constructor(
-    readonly maxNumPages?: number,
-    readonly currentPage?: number,
-    readonly nextPage?: number,
-    readonly increment?: number,
-    readonly currentNoOfAds?: number,
-    readonly hasNextPage?: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: JsonMap): CategoriesPagination {
-    return new CategoriesPagination(
-      strictInt(j.max_num_pages, 'max_num_pages'),
-      strictInt(j.current_page, 'current_page'),
-      strictInt(j.next_page, 'next_page'),
-      strictInt(j.increment, 'increment'),
-      strictInt(j.current_no_of_ads, 'current_no_of_ads'),
-      strictFlag(j.has_next_page, 'has_next_page'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      max_num_pages: orNull(this.maxNumPages),
-      current_page: orNull(this.currentPage),
-      next_page: orNull(this.nextPage),
-      increment: orNull(this.increment),
-      current_no_of_ads: orNull(this.currentNoOfAds),
-      has_next_page: orNull(this.hasNextPage),
-    };
-  }
-}
+export class CategoriesPagination extends recordClass({
+  maxNumPages: f.strictInt('max_num_pages'),
+  currentPage: f.strictInt('current_page'),
+  nextPage: f.strictInt('next_page'),
+  increment: f.strictInt('increment'),
+  currentNoOfAds: f.strictInt('current_no_of_ads'),
+  hasNextPage: f.strictFlag('has_next_page'),
+}) {}
 
 const TEXTS = ['page_title', 'load_more', 'choose_category', 'search_category', 'no_cat_found', 'search_here'] as const;
 type TextKey = (typeof TEXTS)[number];
@@ -112,9 +58,9 @@ export class AddAdsCategoriesData {
       if (v !== undefined) texts[k] = v;
     }
     return new AddAdsCategoriesData(
-      Object.freeze(listOrEmpty(j.terms, Term.fromJson, 'terms')),
+      Object.freeze(listOrEmpty(j.terms, (m) => Term.fromJson(m), 'terms')),
       Object.freeze(texts),
-      object(j.pagination, CategoriesPagination.fromJson, 'pagination'),
+      object(j.pagination, (m) => CategoriesPagination.fromJson(m), 'pagination'),
     );
   }
 
