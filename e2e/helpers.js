@@ -211,8 +211,27 @@ async function pushRoute(page, name, params) {
   );
 }
 
+/**
+ * Local storage of the signed-in demo account. A social account: after a start it takes the build's
+ * fixed password again, where an e-mail account without its password would be sent back to its sign-in form.
+ */
+const DEMO_SIGNED_IN = Object.freeze({
+  user_data: {
+    id: '12',
+    user_email: 'demo@example.com',
+    display_name: 'Demo User',
+    phone: '+1 555 0100',
+    profile_img: '',
+    is_account_confirm: true,
+    user_login: 'demo',
+  },
+  user_email: 'demo@example.com',
+  isSocialUser: true,
+});
+
 module.exports = {
   test,
+  DEMO_SIGNED_IN,
   pushRoute,
   expect: base.expect,
   baseUrl,

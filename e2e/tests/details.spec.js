@@ -1,16 +1,8 @@
 'use strict';
 
-const { test, expect, openApp, shot, setFault, serverRequests, baseUrl, patchSettings } = require('../helpers');
+const { test, expect, openApp, shot, setFault, serverRequests, baseUrl, patchSettings, DEMO_SIGNED_IN } = require('../helpers');
 
 const GUEST = { isGuestUser: true };
-const SIGNED_IN = {
-  user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
-  user_email: 'demo@example.com',
-  // A social account: the web build keeps the password in memory only, and at start such an account takes the
-  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
-  // not hold that password for this account, so it takes the requests as anonymous (or as the act-as account).
-  isSocialUser: true,
-};
 
 async function dev(name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -146,7 +138,7 @@ test.describe('ad details', () => {
 
   test('a signed-in heart adds the favourite and then offers removal', async ({ page }) => {
     await dev('act-as', { email: 'demo@example.com' });
-    await openAd(page, 2, { style: 'style2', storage: SIGNED_IN });
+    await openAd(page, 2, { style: 'style2', storage: DEMO_SIGNED_IN });
     await heart(page).getByRole('button', { name: 'Add to favourites' }).click();
     await expect(heart(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
     await heart(page).getByRole('button', { name: 'Remove from favourites' }).click();
@@ -166,7 +158,7 @@ test.describe('ad details', () => {
   test('WhatsApp opens its chat link and the call dialog the dialler', async ({ page }) => {
     await recordOutsideCalls(page);
     await dev('act-as', { email: 'demo@example.com' });
-    const data = await openAd(page, 1, { style: 'style2', storage: SIGNED_IN });
+    const data = await openAd(page, 1, { style: 'style2', storage: DEMO_SIGNED_IN });
     const digits = data.ad_detail.phone.replace(/\D/g, '');
     await screen2(page).getByRole('button', { name: 'WhatsApp' }).click();
     await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([expect.stringContaining(digits)]);
@@ -224,7 +216,7 @@ test.describe('ad details', () => {
 
   test('the author makes an ad featured with one of her packages', async ({ page }) => {
     await dev('act-as', { email: 'demo@example.com' });
-    await openAd(page, 6, { style: 'style1', storage: SIGNED_IN });
+    await openAd(page, 6, { style: 'style1', storage: DEMO_SIGNED_IN });
     const button = screen1(page).getByTestId('make-featured');
     await expect(button).toContainText('Make featured');
     await button.click();

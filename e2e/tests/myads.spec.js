@@ -1,13 +1,7 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute } = require('../helpers');
+const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute, DEMO_SIGNED_IN } = require('../helpers');
 
-const SIGNED_IN = {
-  user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
-  user_email: 'demo@example.com',
-  // A social account stays signed in on the web build; the demo server takes its requests as the act-as account.
-  isSocialUser: true,
-};
 const GUEST = { isGuestUser: true };
 
 async function dev(name, body) {
@@ -24,14 +18,14 @@ async function api(path, body) {
   return res.json();
 }
 
-async function openMyAds(page, storage = SIGNED_IN) {
+async function openMyAds(page, storage = DEMO_SIGNED_IN) {
   await openApp(page, { storage });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
   await pushRoute(page, 'myAds');
   await expect(page.getByTestId('my-ads')).toBeVisible({ timeout: 15_000 });
 }
 
-async function openDetails(page, adId, { style = 'style2', storage = SIGNED_IN } = {}) {
+async function openDetails(page, adId, { style = 'style2', storage = DEMO_SIGNED_IN } = {}) {
   await patchSettings({ data: { api_ad_details_style: style } });
   await openApp(page, { storage });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });

@@ -1,23 +1,6 @@
 'use strict';
 
-const { test, expect, baseUrl, openApp, shot, serverRequests, setFault } = require('../helpers');
-
-const SIGNED_IN = {
-  user_data: {
-    id: '12',
-    user_email: 'demo@example.com',
-    display_name: 'Demo User',
-    phone: '+1 555 0100',
-    profile_img: '',
-    is_account_confirm: true,
-    user_login: 'demo',
-  },
-  user_email: 'demo@example.com',
-  // A social account: the web build keeps the password in memory only, and at start such an account takes the
-  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
-  // not hold that password for this account, so it takes the requests as anonymous.
-  isSocialUser: true,
-};
+const { test, expect, baseUrl, openApp, shot, serverRequests, setFault, DEMO_SIGNED_IN } = require('../helpers');
 
 // Gateway secrets seeded in the demo settings and packages: none may leave the client.
 const SEEDED_SECRETS = ['sk_test_dummy_secret_not_real', 'dummy-razorpay-secret-not-real', 'dummy-payhere-secret-not-real', 'sk_test_dummy_paystack_not_real', 'demo-inapp-secret-code-not-real'];
@@ -35,7 +18,7 @@ async function gateway(method, body) {
 /** Signed in (the server takes the seeded account's requests as anonymous, so the payment routes act as the demo user). */
 async function openPackages(page) {
   await gateway('POST', { actAs: 'demo@example.com' });
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('menuitem', { name: 'Packages' }).click();

@@ -1,20 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, setFault, clearFaults, baseUrl, pushRoute } = require('../helpers');
-
-const SIGNED_IN = {
-  user_data: {
-    id: '12',
-    user_email: 'demo@example.com',
-    display_name: 'Demo User',
-    phone: '+1 555 0100',
-    profile_img: '',
-    is_account_confirm: true,
-    user_login: 'demo',
-  },
-  user_email: 'demo@example.com',
-  isSocialUser: true,
-};
+const { test, expect, openApp, shot, serverRequests, setFault, clearFaults, baseUrl, pushRoute, DEMO_SIGNED_IN } = require('../helpers');
 
 async function actAsDemo() {
   // Requests without credentials count as the demo account, as the web build sends them after a start.
@@ -31,7 +17,7 @@ async function openForm(page, { reload = false, editAdId } = {}) {
   if (reload) await page.reload();
   else {
     await actAsDemo();
-    await openApp(page, { storage: SIGNED_IN });
+    await openApp(page, { storage: DEMO_SIGNED_IN });
   }
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   // An edit enters the pickers as an own ad's card does, with the ad's id.

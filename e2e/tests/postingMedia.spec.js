@@ -3,22 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, baseUrl, openApp, shot, serverRequests } = require('../helpers');
-
-const SIGNED_IN = {
-  user_data: {
-    id: '12',
-    user_email: 'demo@example.com',
-    display_name: 'Demo User',
-    phone: '+1 555 0100',
-    profile_img: '',
-    is_account_confirm: true,
-    user_login: 'demo',
-  },
-  user_email: 'demo@example.com',
-  // A social account stays signed in on the web build; the server acts for it as the demo user.
-  isSocialUser: true,
-};
+const { test, expect, baseUrl, openApp, shot, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
 
 async function dev(name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -39,7 +24,7 @@ test.beforeEach(async () => {
 
 /** Slot 2 → a leaf two levels down → the first package → the form. */
 async function openForm(page, { leaf = true } = {}) {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Post an ad' }).last().click();
   await expect(page.getByTestId('categories-screen')).toBeVisible();
@@ -54,7 +39,7 @@ async function openForm(page, { leaf = true } = {}) {
 }
 
 test('slot 2 leads through the category levels and a package to the form; paging and search on the top level', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Post an ad' }).last().click();
   await expect(page.getByTestId('categories-screen')).toBeVisible();

@@ -2,18 +2,10 @@
 
 const path = require('node:path');
 
-const { test, expect, baseUrl, openApp, shot, serverRequests } = require('../helpers');
+const { test, expect, baseUrl, openApp, shot, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
 
 const PICTURE = path.join(__dirname, '..', '..', 'devserver', 'static', 'img', 'avatar.png');
 const GUEST = { isGuestUser: true };
-
-const SIGNED_IN = {
-  user_data: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '+1 555 0100', profile_img: '', is_account_confirm: true, user_login: 'demo' },
-  user_email: 'demo@example.com',
-  // A social account: after a start it takes the build's fixed password again, where an e-mail account
-  // without its password would be sent back to its sign-in form.
-  isSocialUser: true,
-};
 
 async function dev(name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -40,7 +32,7 @@ test.beforeEach(async () => {
 });
 
 test('my ads from the menu open the profile on its ad tab; the profile tab shows the card', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'My Ads');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('ad-tab-1')).toBeVisible();
@@ -65,7 +57,7 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
 });
 
 test('editing the profile sends the typed values and closes on acceptance', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'My Ads');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('profile-edit').click();
@@ -87,7 +79,7 @@ test('editing the profile sends the typed values and closes on acceptance', asyn
 });
 
 test('blocked users: a digits-only name shows, unblocking removes the row', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'My Ads');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('row-blocked').click();
@@ -99,7 +91,7 @@ test('blocked users: a digits-only name shows, unblocking removes the row', asyn
 });
 
 test('sellers to a seller page, its ratings and a rating; blocking after confirming', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await expect(page.getByTestId('sellers-screen')).toBeVisible();
   await expect(page.getByText('Seller 1', { exact: true })).toBeVisible();
@@ -129,7 +121,7 @@ test('sellers to a seller page, its ratings and a rating; blocking after confirm
 
 test('the profile refreshes from the app bar in the browser; another account sees its own profile', async ({ page }) => {
   await dev('profile-act-as', { email: 'alex@example.com' });
-  await openApp(page, { storage: { ...SIGNED_IN, user_data: { ...SIGNED_IN.user_data, id: '31', user_email: 'alex@example.com', display_name: 'Alex Buyer' }, user_email: 'alex@example.com' } });
+  await openApp(page, { storage: { ...DEMO_SIGNED_IN, user_data: { ...DEMO_SIGNED_IN.user_data, id: '31', user_email: 'alex@example.com', display_name: 'Alex Buyer' }, user_email: 'alex@example.com' } });
   await openMenu(page, 'My Ads');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('row-name')).toContainText('Alex Buyer');
@@ -141,7 +133,7 @@ test('the profile refreshes from the app bar in the browser; another account see
 });
 
 test('avatar and cover go up through the file chooser and show the served pictures', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'My Ads');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('profile-edit').click();
@@ -172,7 +164,7 @@ test('avatar and cover go up through the file chooser and show the served pictur
 });
 
 test('sellers from the side menu to page 2, a seller, its ads page by page to the end, a long introduction opened', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await expect(page.getByText('Seller 1', { exact: true })).toBeVisible();
   const sellerPages = async () => (await serverRequests('sellers')).map((r) => Number(r.body.page_number));
@@ -216,7 +208,7 @@ test('sellers from the side menu to page 2, a seller, its ads page by page to th
 });
 
 test('a short introduction offers no link; a seller without a header shows the profile text', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await page.getByRole('button', { name: 'View profile' }).nth(1).click();
   await expect(page.getByTestId('intro')).toContainText('Seller 101 sells good things');
@@ -243,7 +235,7 @@ test('a guest reaches a seller from an ad; the call asks to sign in', async ({ p
 });
 
 test('a signed-in call shows the seller’s phone and badge', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await page.getByRole('button', { name: 'View profile' }).first().click();
   await expect(page.getByTestId('seller-ad').first()).toBeVisible();
@@ -256,7 +248,7 @@ test('a signed-in call shows the seller’s phone and badge', async ({ page }) =
 });
 
 test('a message to a seller goes through the chat sheet to the seller’s id; an unsent text waits on the page', async ({ page }) => {
-  await openApp(page, { storage: SIGNED_IN });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await page.getByRole('button', { name: 'View profile' }).nth(1).click();
   const seller = page.getByTestId('seller-page');

@@ -1,24 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests } = require('../helpers');
-
-// A stored user record is what makes the settings screen treat the visitor as signed in.
-const SIGNED_IN = {
-  user_data: {
-    id: '12',
-    user_email: 'demo@example.com',
-    display_name: 'Demo User',
-    phone: '+1 555 0100',
-    profile_img: '',
-    is_account_confirm: true,
-    user_login: 'demo',
-  },
-  user_email: 'demo@example.com',
-  // A social account: the web build keeps the password in memory only, and at start such an account takes the
-  // build's fixed password again (an e-mail account would be sent back to its sign-in form). The demo server does
-  // not hold that password for this account, so it takes the requests as anonymous.
-  isSocialUser: true,
-};
+const { test, expect, openApp, shot, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
 
 const tile = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -29,7 +11,7 @@ async function settle(page) {
 }
 
 /** From a fresh start to the settings screen through the side menu. */
-async function openSettings(page, storage = SIGNED_IN) {
+async function openSettings(page, storage = DEMO_SIGNED_IN) {
   await openApp(page, { storage });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).first().click();

@@ -1,25 +1,8 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, patchSettings, setFault, clearFaults } = require('../helpers');
+const { test, expect, openApp, shot, serverRequests, patchSettings, setFault, clearFaults, DEMO_SIGNED_IN } = require('../helpers');
 
-// A stored user record is what makes the app treat the visitor as signed in.
-const SIGNED_IN = {
-  user_data: {
-    id: '12',
-    user_email: 'demo@example.com',
-    display_name: 'Demo User',
-    phone: '+1 555 0100',
-    profile_img: '',
-    is_account_confirm: true,
-    user_login: 'demo',
-  },
-  user_email: 'demo@example.com',
-  // A social account: after a start it takes the build's fixed password again, where an e-mail account
-  // without its password would be sent back to its sign-in form.
-  isSocialUser: true,
-};
-
-async function openShop(page, storage = SIGNED_IN) {
+async function openShop(page, storage = DEMO_SIGNED_IN) {
   await patchSettings({ data: { menu: { is_show_menu: { shop: true } } } });
   await openApp(page, { storage });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
