@@ -15,6 +15,7 @@ const { spawnSync } = require('node:child_process');
 
 const { metroCacheDir } = require('./metroCache');
 const { MAPS_DIR } = require('./bundleSize');
+const { stageWebStart } = require('./webStart');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -181,6 +182,7 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
   setSourceMapsAside(outDir);
   const indexHtml = path.join(outDir, 'index.html');
   fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+  stageWebStart(outDir);
   fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
 }
 

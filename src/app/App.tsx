@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
+import { startSafeAreaMetrics } from './shell/safeAreaMetrics';
 
 let started = false;
 
@@ -108,6 +109,7 @@ export function MyApp() {
   const container = useAppContainer();
   const [fontsLoaded, fontError] = useAppFonts();
   const [prefsReady, setPrefsReady] = useState(preferences.isLoaded);
+  const [safeArea] = useState(startSafeAreaMetrics);
 
   useEffect(() => {
     main();
@@ -115,12 +117,13 @@ export function MyApp() {
     preferences
       .load()
       .catch((e: unknown) => debugLog('Reading the preferences failed: ', String(e)))
-      .finally(() => setPrefsReady(true));
+      // The first frame is the app's largest render: as a transition React renders it in short slices.
+      .finally(() => startTransition(() => setPrefsReady(true)));
   }, [prefsReady]);
 
   if (!prefsReady || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ProviderScope key={containerKey(container)} container={container}>
         <Shell container={container} />
       </ProviderScope>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
@@ -54,7 +54,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       let live = true;
       fetchScreen().then(
         (s) => {
-          if (live) setScreen(() => s);
+          // Rendered in short slices, so the page stays responsive while a big screen first draws.
+          if (live) startTransition(() => setScreen(() => s));
         },
         (e: unknown) => {
           debugLog('Screen chunk failed to load: ', e);

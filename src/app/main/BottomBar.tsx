@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
+import { Path, Svg } from '@/ui/shapes';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -74,7 +74,7 @@ export function BottomBar({
     <View style={[styles.bar, { height }]} onLayout={onLayout} testID="bottom-bar">
       {width > 0 ? (
         <Svg width={width} height={height + 2} style={styles.shape} pointerEvents="none">
-          <Path d={barPath(width, height + 1, notch)} fill="#FFFFFF" stroke="rgba(0,0,0,0.12)" strokeWidth={1} translateY={1} />
+          <Path d={barPath(width, height + 1, notch)} fill="#FFFFFF" stroke="rgba(0,0,0,0.12)" strokeWidth={1} transform="translate(0 1)" />
         </Svg>
       ) : null}
       <View style={styles.row}>

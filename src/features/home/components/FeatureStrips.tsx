@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign } from '@/ui';
+import { Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/ui/shapes';
 import { useAdDetailsStyle } from '@/core/appSettings';
 
 import type { Ad } from '../models/ad';

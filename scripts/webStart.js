@@ -1,0 +1,350 @@
+'use strict';
+
+/* global __r */
+
+/**
+ * Spreads the browser build's start over short tasks.
+ *
+ * Metro's first script defines every module and then runs the entry in one go: compiling 1.3 MB and
+ * evaluating some 900 modules block the page for well over a tenth of a second on a phone. This rewrites
+ * the export's output:
+ *  - the script is cut at module boundaries into parts of at most `partBytes`, each its own `<script defer>`
+ *    (the browser compiles and runs each in a task of its own; they still run in order);
+ *  - the last part evaluates, before the entry, the modules the entry evaluates at start, in the order
+ *    it would, a few milliseconds at a time, yielding to the page between slices. A module required only
+ *    inside a function or a branch is left to be evaluated when the code gets there, as before.
+ * A module that throws while evaluated ahead is left failed, as Metro keeps it, and the entry meets the
+ * same error where it requires it.
+ */
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { parse } = require('@babel/parser');
+const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+
+const { MAPS_DIR } = require('./bundleSize');
+
+/** Largest part, raw; a part compiles in about 10 ms on a mid-range phone. */
+const PART_BYTES = 320 * 1024;
+/** Evaluation time per slice, in milliseconds. */
+const SLICE_MS = 5;
+
+const isFunction = (n) => /Function|Method|ObjectMethod|ClassMethod|ClassPrivateMethod|ArrowFunction/.test(n.type);
+
+/**
+ * Where a node sits below the factory's body: keys of the parent through which code runs only sometimes
+ * (a branch, a loop body, a handler) make a require there conditional.
+ */
+const CONDITIONAL = {
+  IfStatement: ['consequent', 'alternate'],
+  ConditionalExpression: ['consequent', 'alternate'],
+  LogicalExpression: ['right'],
+  AssignmentPattern: ['right'],
+  SwitchStatement: ['cases'],
+  TryStatement: ['handler', 'finalizer'],
+  WhileStatement: ['body', 'test'],
+  DoWhileStatement: ['body', 'test'],
+  ForStatement: ['body', 'test', 'update'],
+  ForInStatement: ['body'],
+  ForOfStatement: ['body'],
+  OptionalCallExpression: ['arguments'],
+  OptionalMemberExpression: ['property'],
+};
+
+const isInteropHelper = (fn) => {
+  // Babel's namespace interop, written inline: `(function(e){if(e&&e.__esModule)return e;...})(mod)`.
+  const first = fn.type === 'FunctionExpression' && fn.body.body[0];
+  return !!first && first.type === 'IfStatement' && /__esModule/.test(JSON.stringify(first.test, ['type', 'property', 'name', 'right', 'left']));
+};
+
+/**
+ * The requires a module factory makes unconditionally while it runs, in the order it makes them: calls of
+ * the require helpers (`r(d[0])`, and the default and namespace ones) at the factory's top level. `leading`
+ * tells whether the module has run nothing of its own before (beyond the import interop and defining its
+ * exports): only those can be evaluated ahead of it without changing what it sees.
+ */
+function requireCalls(factory) {
+  const [, req, importDefault, importAll, moduleParam, exportsParam, depMap] = factory.params.map((p) => p.name);
+  const helpers = new Set([req, importDefault, importAll].filter(Boolean));
+  const isRequire = (n) =>
+    n.type === 'CallExpression' &&
+    n.callee.type === 'Identifier' &&
+    helpers.has(n.callee.name) &&
+    n.arguments.length === 1 &&
+    n.arguments[0].type === 'MemberExpression' &&
+    n.arguments[0].computed &&
+    n.arguments[0].object.type === 'Identifier' &&
+    n.arguments[0].object.name === depMap &&
+    n.arguments[0].property.type === 'NumericLiteral';
+  const required = new Set(); // locals holding a required module
+  const isModuleValue = (n) => isRequire(n) || (n.type === 'Identifier' && required.has(n.name));
+  const isExports = (n) =>
+    (n.type === 'Identifier' && n.name === exportsParam) ||
+    (n.type === 'MemberExpression' && n.object.type === 'Identifier' && n.object.name === moduleParam && n.property.name === 'exports');
+  const isOwnCall = (n) => {
+    const callee = n.callee;
+    if (isRequire(n)) return true;
+    // Defining its own exports.
+    if (callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && callee.object.name === 'Object' && n.arguments[0] && isExports(n.arguments[0])) return true;
+    // Import interop: a helper applied to a required module.
+    if (n.arguments.length >= 1 && n.arguments.length <= 2 && isModuleValue(n.arguments[0])) {
+      return callee.type === 'Identifier' || isInteropHelper(callee) || (callee.type === 'MemberExpression' && callee.object.type === 'Identifier') || isRequire(callee);
+    }
+    return false;
+  };
+  const calls = [];
+  let firstEffect = Infinity;
+  const walk = (node, conditional) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (isFunction(node)) return;
+    // An instance field's value runs with each `new`, not when the class is defined.
+    if (/^Class(Private|Accessor)?Property$/.test(node.type) && !node.static) return;
+    if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier' && node.init && isRequire(node.init)) required.add(node.id.name);
+    if (/CallExpression|NewExpression|TaggedTemplateExpression/.test(node.type)) {
+      if (isRequire(node)) {
+        if (!conditional) calls.push({ at: node.end, index: node.arguments[0].property.value });
+      } else if (node.type !== 'CallExpression' || !isOwnCall(node)) {
+        firstEffect = Math.min(firstEffect, node.end);
+      }
+    }
+    if ((node.type === 'AssignmentExpression' || node.type === 'UpdateExpression') && (node.left || node.argument).type === 'MemberExpression') {
+      const target = node.left || node.argument;
+      if (!isExports(target) && !isExports(target.object)) firstEffect = Math.min(firstEffect, node.end);
+    }
+    const branches = CONDITIONAL[node.type] || [];
+    for (const key of Object.keys(node)) {
+      if (key === 'loc' || key === 'leadingComments' || key === 'trailingComments' || key === 'innerComments') continue;
+      const child = node[key];
+      const inBranch = conditional || branches.includes(key);
+      if (Array.isArray(child)) child.forEach((c) => walk(c, inBranch));
+      else if (child && typeof child === 'object') walk(child, inBranch);
+    }
+  };
+  factory.body.body.forEach((statement) => walk(statement, false));
+  return calls.sort((a, b) => a.at - b.at).map((c) => ({ index: c.index, leading: c.at < firstEffect }));
+}
+
+/** The module ids a dependency list names, by index: `[ids]`, or `{"0": id, ..., "paths": {...}}` with lazy imports. */
+function dependencyIds(node) {
+  if (node.type === 'ArrayExpression') return node.elements.map((e) => e.value);
+  const ids = [];
+  for (const p of node.properties) {
+    const key = p.key.type === 'NumericLiteral' ? p.key.value : Number(p.key.value);
+    if (Number.isInteger(key) && p.value.type === 'NumericLiteral') ids[key] = p.value.value;
+  }
+  return ids;
+}
+
+/**
+ * The modules of a Metro bundle (`__d(factory, id, deps)` statements) with where each starts and the ids it
+ * requires at once, and the ids the trailing `__r(id)` statements run.
+ */
+function readBundle(code) {
+  const program = parse(code, { sourceType: 'script', errorRecovery: false }).program;
+  const modules = new Map();
+  const runs = [];
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    const name = call && call.type === 'CallExpression' && call.callee.type === 'Identifier' ? call.callee.name : null;
+    if (name === '__d') {
+      const [factory, idNode, depsNode] = call.arguments;
+      const deps = dependencyIds(depsNode);
+      const calls = requireCalls(factory).filter((c) => deps[c.index] !== undefined);
+      const leading = calls.filter((c) => c.leading).map((c) => deps[c.index]);
+      const later = calls.filter((c) => !c.leading).map((c) => deps[c.index]);
+      modules.set(idNode.value, { start: statement.start, leading, later });
+    } else if (name === '__r') {
+      runs.push({ start: statement.start, id: call.arguments[0].value });
+    } else {
+      throw new Error(`web start: unexpected statement at ${statement.start}`);
+    }
+  }
+  return { modules, runs };
+}
+
+/**
+ * The ids of the modules running `entry` evaluates at once, in the order they finish (each module after
+ * the ones it requires), leaving out those `before` already evaluated, and the entry itself.
+ *
+ * Left out as well, to run inside the module that requires them, as they always did:
+ *  - what a module requires after running code of its own (that code may be what they rely on);
+ *  - in a cycle, what requires a module still being evaluated (it gets the partial exports; evaluated
+ *    on its own it would start that module itself, out of turn), up to the cycle's first module.
+ */
+function startOrder(modules, entry, before = []) {
+  const done = new Set();
+  const started = new Map(); // id -> visiting order
+  const onStack = new Set();
+  const runsIn = new Map(); // left-out id -> the module whose evaluation runs it
+  const order = [];
+  let counter = 0;
+  const all = (id) => [...modules.get(id).leading, ...modules.get(id).later];
+  // The earliest module on the stack that `id` still waits on, or Infinity.
+  const pending = (id) => {
+    if (done.has(id) || !modules.has(id)) return Infinity;
+    if (onStack.has(id)) return started.get(id);
+    return pending(runsIn.get(id));
+  };
+  const visit = (id, keep) => {
+    started.set(id, counter++);
+    onStack.add(id);
+    let low = Infinity;
+    for (const dep of modules.get(id).leading) {
+      if (!modules.has(dep) || done.has(dep)) continue;
+      if (!started.has(dep)) visit(dep, keep);
+      low = Math.min(low, pending(dep));
+    }
+    // What the later requires reach that nothing evaluated yet: it runs inside this module.
+    const inside = [];
+    const queue = modules.get(id).later.filter((dep) => modules.has(dep));
+    while (queue.length) {
+      const dep = queue.shift();
+      if (done.has(dep) || inside.includes(dep)) continue;
+      if (started.has(dep)) {
+        low = Math.min(low, pending(dep));
+        continue;
+      }
+      inside.push(dep);
+      queue.push(...all(dep).filter((d) => modules.has(d)));
+    }
+    onStack.delete(id);
+    for (const dep of inside) started.set(dep, counter++);
+    if (low >= started.get(id)) {
+      done.add(id);
+      inside.forEach((dep) => done.add(dep));
+      if (keep) order.push(id);
+    } else {
+      runsIn.set(id, [...started].find(([, n]) => n === low)[0]);
+      inside.forEach((dep) => runsIn.set(dep, id));
+    }
+  };
+  for (const id of before) if (modules.has(id) && !started.has(id)) visit(id, false);
+  if (modules.has(entry) && !started.has(entry)) visit(entry, true);
+  return order.filter((id) => id !== entry);
+}
+
+/**
+ * Evaluates `ids` in slices of `sliceMs`, then runs `entry`. Written out into the bundle through
+ * `toString()`, so it uses only what the page has.
+ */
+function stagedStart(steps, entry, sliceMs) {
+  // Ids come as steps from the one before: the list is a tenth of the size zipped.
+  const ids = [];
+  for (const step of steps) ids.push((ids.length ? ids[ids.length - 1] : 0) + step);
+  let next = 0;
+  const channel = new MessageChannel();
+  const finish = () => {
+    channel.port1.onmessage = null;
+    __r(entry);
+  };
+  const slice = () => {
+    if (next >= ids.length) return finish();
+    const until = performance.now() + sliceMs;
+    // At least one module a slice, however slow the clock says the last one was.
+    do {
+      try {
+        __r(ids[next]);
+      } catch {
+        // Metro keeps the module failed; the entry meets the error where it requires it.
+      }
+      next++;
+    } while (next < ids.length && performance.now() < until);
+    if (next < ids.length) channel.port2.postMessage(0);
+    else finish();
+  };
+  channel.port1.onmessage = slice;
+  channel.port2.postMessage(0);
+}
+
+/** Cuts at module starts (each on a line of its own) into the fewest even parts of at most about `partBytes`. */
+function cutPoints(code, starts, partBytes) {
+  const count = Math.ceil(code.length / partBytes);
+  const cuts = [];
+  for (let k = 1; k < count; k++) {
+    const at = starts.find((start) => start >= (code.length * k) / count && start > (cuts[cuts.length - 1] ?? 0));
+    if (at !== undefined && at < code.length) cuts.push(at);
+  }
+  return cuts;
+}
+
+const lineOf = (code, offset) => code.slice(0, offset).split('\n').length;
+
+/** The source map of lines [fromLine, toLine) of the generated file, as a file of its own. */
+function sliceMap(consumer, fromLine, toLine, file) {
+  const generator = new SourceMapGenerator({ file });
+  consumer.eachMapping((m) => {
+    if (m.generatedLine < fromLine || m.generatedLine >= toLine) return;
+    generator.addMapping({
+      generated: { line: m.generatedLine - fromLine + 1, column: m.generatedColumn },
+      original: m.source == null ? undefined : { line: m.originalLine, column: m.originalColumn },
+      source: m.source == null ? undefined : m.source,
+      name: m.name == null ? undefined : m.name,
+    });
+  });
+  for (const source of consumer.sources) {
+    const content = consumer.sourceContentFor(source, true);
+    if (content != null) generator.setSourceContent(source, content);
+  }
+  return generator.toString();
+}
+
+const hashed = (code) => crypto.createHash('md5').update(code).digest('hex');
+
+/**
+ * The rewritten bundle: `{ parts: [{ name, code, map }] }`, names `index-<hash of the part>.js`.
+ * `map` is the bundle's source map (JSON text) or null.
+ */
+function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } = {}) {
+  const { modules, runs } = readBundle(code);
+  if (runs.length === 0) throw new Error('web start: the bundle runs no entry');
+  const entry = runs[runs.length - 1];
+  const before = runs.slice(0, -1).map((r) => r.id);
+  const ids = startOrder(modules, entry.id, before);
+  const head = code.slice(0, entry.start);
+  const steps = ids.map((id, i) => (i === 0 ? id : id - ids[i - 1]));
+  const boot = `(${stagedStart.toString()})(${JSON.stringify(steps)},${entry.id},${sliceMs});\n`;
+  const starts = [...modules.values()].map((m) => m.start).sort((a, b) => a - b);
+  const cuts = cutPoints(head, starts, partBytes);
+  const bounds = [0, ...cuts, head.length];
+  const consumer = map ? new SourceMapConsumer(JSON.parse(map)) : null;
+  const parts = [];
+  for (let k = 0; k + 1 < bounds.length; k++) {
+    const last = k + 2 === bounds.length;
+    const body = head.slice(bounds[k], bounds[k + 1]) + (last ? boot : '');
+    const name = `index-${hashed(body)}.js`;
+    const fromLine = lineOf(code, bounds[k]);
+    const toLine = last ? Infinity : lineOf(code, bounds[k + 1]);
+    parts.push({ name, code: body, map: consumer ? sliceMap(consumer, fromLine, toLine, name) : null });
+  }
+  return { parts, evaluatedAhead: ids.length };
+}
+
+const INDEX_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)"( defer)?><\/script>/;
+
+/** Rewrites the export in `outDir`: the first script's parts, their maps beside the others, index.html. */
+function stageWebStart(outDir, options) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const tag = INDEX_TAG.exec(html);
+  if (!tag) throw new Error('web start: index.html loads no index script');
+  const [whole, prefix, name, defer] = tag;
+  const rel = `${prefix.replace(/^\//, '')}${name}`;
+  const file = path.join(outDir, rel);
+  const mapFile = path.join(outDir, MAPS_DIR, `${rel}.map`);
+  const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, 'utf8') : null;
+  const { parts } = stageBundle(fs.readFileSync(file, 'utf8'), map, options);
+  fs.rmSync(file);
+  if (map !== null) fs.rmSync(mapFile);
+  for (const part of parts) {
+    const partRel = `${prefix.replace(/^\//, '')}${part.name}`;
+    fs.writeFileSync(path.join(outDir, partRel), part.code);
+    if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, `${partRel}.map`), part.map);
+  }
+  const tags = parts.map((p) => `<script src="${prefix}${p.name}"${defer || ''}></script>`).join('');
+  fs.writeFileSync(htmlFile, html.replace(whole, tags));
+  return parts.map((p) => p.name);
+}
+
+module.exports = { stageWebStart, stageBundle, readBundle, startOrder, requireCalls, cutPoints, PART_BYTES, SLICE_MS };

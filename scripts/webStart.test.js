@@ -1,0 +1,139 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const vm = require('node:vm');
+
+const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+
+const { stageBundle, stageWebStart, requireCalls } = require('./webStart');
+const { parse } = require('@babel/parser');
+
+const METRO_REQUIRE = fs.readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
+
+/** Runs bundle parts the way the page does, with Metro's own loader; returns what the modules logged and the slices taken. */
+function runInPage(parts) {
+  const log = [];
+  const queue = [];
+  class MessageChannel {
+    constructor() {
+      this.port1 = { onmessage: null };
+      this.port2 = { postMessage: () => queue.push(() => this.port1.onmessage && this.port1.onmessage({})) };
+    }
+  }
+  let now = 0;
+  // Every clock read moves time on, so each slice holds one module.
+  const performance = { now: () => (now += 10) };
+  const context = vm.createContext({ log: (s) => log.push(s), MessageChannel, performance, __DEV__: false, __METRO_GLOBAL_PREFIX__: '' });
+  context.global = context;
+  vm.runInContext(METRO_REQUIRE, context);
+  for (const code of parts) vm.runInContext(code, context);
+  let slices = 0;
+  while (queue.length) {
+    slices++;
+    queue.shift()();
+  }
+  return { log, slices, context };
+}
+
+const mod = (id, body, deps) => `__d(function(g,r,i,a,m,e,d){"use strict";${body}},${id},${deps});`;
+
+// 0 is the entry; 4 is required only in a function, 5 only in a branch, 7 throws and the entry catches it,
+// 11 relies on what 10 does before requiring it.
+const BUNDLE = [
+  mod(1, 'log("polyfill")', '[]'),
+  mod(0, 'r(d[0]);r(d[3]);log("entry after 2");try{r(d[1])}catch(x){log("caught "+x.message)}e.call=function(){r(d[2])}', '[2,7,4,10]'),
+  mod(2, 'var t=r(d[0]);i(d[1]);if(g.flag){r(d[2])}log("2")', '[3,6,5]'),
+  mod(3, 'log("3")', '[]'),
+  mod(4, 'log("4 lazy")', '[]'),
+  mod(5, 'log("5 branch")', '[]'),
+  mod(6, 'r(d[0]);log("6 (cycle back to 2)")', '[2]'),
+  mod(7, 'log("7 throws");throw new Error("seven")', '[]'),
+  mod(8, 'r(d[0]);e.load=function(){return r(d[1])(d[2],d.paths)}', '{"0":3,"1":9,"2":99,"paths":{"99":"/_expo/static/js/web/Lazy-1.js"}}'),
+  mod(9, 'log("9")', '[]'),
+  mod(10, 'r(d[0]);g.ready=true;r(d[1]);log("10")', '[3,11]'),
+  mod(11, 'log("11 sees ready "+g.ready)', '[]'),
+  '__r(1);',
+  '__r(0);',
+].join('\n');
+
+describe('the staged start of the web bundle', () => {
+  it('evaluates the same modules in the same order as the plain bundle, over several tasks', () => {
+    const plain = runInPage([BUNDLE]);
+    const { parts, evaluatedAhead } = stageBundle(BUNDLE, null, { sliceMs: 1 });
+    const staged = runInPage(parts.map((p) => p.code));
+
+    expect(staged.log).toEqual(plain.log);
+    expect(plain.log).toEqual(['polyfill', '3', '6 (cycle back to 2)', '2', '11 sees ready true', '10', 'entry after 2', '7 throws', 'caught seven']);
+    // 3, 2 and 10 ahead of the entry, one a slice; 6 runs inside 2, whose partial exports it gets, 11
+    // inside 10 and 7 inside the entry, after their own code; the lazy and the branch-only ones are left alone.
+    expect(evaluatedAhead).toBe(3);
+    expect(staged.slices).toBeGreaterThanOrEqual(3);
+    staged.context.__r(0).call();
+    expect(staged.log.slice(-1)).toEqual(['4 lazy']);
+  });
+
+  it.each([
+    ['top-level, in order of the calls', 'i(d[2]);var x=r(d[0]),y=a(d[1])', [2, 0, 1]],
+    ['in a try block', 'try{r(d[0])}catch(x){r(d[1])}finally{r(d[2])}', [0]],
+    ['a branch, a conditional, a right operand, a loop', 'if(g.x)r(d[0]);g.y?r(d[1]):0;g.z&&r(d[2]);for(;g.w;)r(d[3])', []],
+    ['functions, methods, instance fields', 'function f(){r(d[0])}var o={m(){r(d[1])}};class C{p=r(d[2]);static s=r(d[3])}', [3]],
+    ['a dependency map passed on, not required', 'e.l=function(){return r(d[0])(d[1],d.paths)};r(d[2])', [2]],
+    ['the helpers under other names', 'r(d[0])', [], '(g,req,imp,all,m,e,deps)'],
+    ['after the interop and its own exports', 'Object.defineProperty(e,"x",{get:function(){return t.x}});var t=n(r(d[0])),u=(function(e){if(e&&e.__esModule)return e;return{default:e}})(r(d[1]));m.exports.y=1;r(d[2])', [0, 1, 2]],
+    ['after code of its own', 'var t=r(d[0]);t.setUp();var u=r(d[1]);g.flag=1;r(d[2])', [0, '1 later', '2 later']],
+  ])('requires made at once: %s', (_, body, expected, params = '(g,r,i,a,m,e,d)') => {
+    const factory = parse(`(function${params}{${body}})`).program.body[0].expression;
+    expect(requireCalls(factory).map((c) => (c.leading ? c.index : `${c.index} later`))).toEqual(expected);
+  });
+
+  it('cuts the script into parts at module starts, each with its own part of the source map', () => {
+    const lines = BUNDLE.split('\n');
+    const generator = new SourceMapGenerator({ file: 'index-x.js' });
+    lines.forEach((_, i) => generator.addMapping({ generated: { line: i + 1, column: 4 }, original: { line: 10 * (i + 1), column: 2 }, source: `src/m${i}.js` }));
+    const { parts } = stageBundle(BUNDLE, generator.toString(), { partBytes: 150 });
+
+    expect(parts.length).toBeGreaterThan(2);
+    for (const part of parts) expect(part.code.startsWith('__d(')).toBe(true);
+    expect(parts.map((p) => p.code).join('').startsWith(lines.slice(0, -2).join('\n'))).toBe(true);
+    // A module's mapping in its part points where it pointed in the whole script.
+    let line = 0;
+    for (const part of parts) {
+      const consumer = new SourceMapConsumer(JSON.parse(part.map));
+      const first = consumer.originalPositionFor({ line: 1, column: 4 });
+      expect(first).toMatchObject({ source: `src/m${line}.js`, line: 10 * (line + 1) });
+      line += part.code.split('\n').length - 1;
+    }
+    expect(new Set(parts.map((p) => p.name)).size).toBe(parts.length);
+    for (const p of parts) expect(p.name).toMatch(/^index-[0-9a-f]{32}\.js$/);
+  });
+
+  it('rewrites an export: index.html loads the parts in order, the old script and its map are gone', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
+    try {
+      const js = path.join(dist, '_expo/static/js/web');
+      const maps = path.join(dist, '.sourcemaps/_expo/static/js/web');
+      fs.mkdirSync(js, { recursive: true });
+      fs.mkdirSync(maps, { recursive: true });
+      fs.writeFileSync(path.join(js, 'index-0a1b.js'), BUNDLE);
+      fs.writeFileSync(path.join(maps, 'index-0a1b.js.map'), new SourceMapGenerator({ file: 'index-0a1b.js' }).toString());
+      fs.writeFileSync(
+        path.join(dist, 'index.html'),
+        '<script src="/_expo/static/js/web/__expo-metro-runtime-9f.js" defer></script><script src="/_expo/static/js/web/index-0a1b.js" defer></script></body>',
+      );
+      const names = stageWebStart(dist, { partBytes: 300 });
+
+      const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+      const loaded = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => path.basename(m[1]));
+      expect(loaded).toEqual(['__expo-metro-runtime-9f.js', ...names]);
+      expect(names.length).toBeGreaterThan(1);
+      expect(fs.readdirSync(js).sort()).toEqual([...names].sort());
+      expect(fs.readdirSync(maps).sort()).toEqual(names.map((n) => `${n}.map`).sort());
+      expect(runInPage(names.map((n) => fs.readFileSync(path.join(js, n), 'utf8'))).log).toContain('caught seven');
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
