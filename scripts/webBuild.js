@@ -181,8 +181,8 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
   }
   setSourceMapsAside(outDir);
   const indexHtml = path.join(outDir, 'index.html');
-  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
   stageWebStart(outDir);
+  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
   fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
 }
 

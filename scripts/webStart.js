@@ -293,7 +293,29 @@ function sliceMap(consumer, fromLine, toLine, file) {
 const hashed = (code) => crypto.createHash('md5').update(code).digest('hex');
 
 /**
- * The rewritten bundle: `{ parts: [{ name, code, map }] }`, names `index-<hash of the part>.js`.
+ * `code` cut at module starts into parts `<stem>-<hash of the part>.js`, `tail` added to the last; each
+ * with its slice of `map` (the source map's JSON text, or null).
+ */
+function splitScript(code, map, { starts, partBytes, stem, tail = '' }) {
+  const cuts = cutPoints(code, starts, partBytes);
+  const bounds = [0, ...cuts, code.length];
+  const consumer = map ? new SourceMapConsumer(JSON.parse(map)) : null;
+  const parts = [];
+  for (let k = 0; k + 1 < bounds.length; k++) {
+    const last = k + 2 === bounds.length;
+    const body = code.slice(bounds[k], bounds[k + 1]) + (last ? tail : '');
+    const name = `${stem}-${hashed(body)}.js`;
+    const fromLine = lineOf(code, bounds[k]);
+    const toLine = last ? Infinity : lineOf(code, bounds[k + 1]);
+    parts.push({ name, code: body, map: consumer ? sliceMap(consumer, fromLine, toLine, name) : null });
+  }
+  return parts;
+}
+
+const moduleStarts = (modules) => [...modules.values()].map((m) => m.start).sort((a, b) => a - b);
+
+/**
+ * The rewritten first script: `{ parts: [{ name, code, map }] }`, names `index-<hash of the part>.js`.
  * `map` is the bundle's source map (JSON text) or null.
  */
 function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } = {}) {
@@ -302,49 +324,52 @@ function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } =
   const entry = runs[runs.length - 1];
   const before = runs.slice(0, -1).map((r) => r.id);
   const ids = startOrder(modules, entry.id, before);
-  const head = code.slice(0, entry.start);
   const steps = ids.map((id, i) => (i === 0 ? id : id - ids[i - 1]));
-  const boot = `(${stagedStart.toString()})(${JSON.stringify(steps)},${entry.id},${sliceMs});\n`;
-  const starts = [...modules.values()].map((m) => m.start).sort((a, b) => a - b);
-  const cuts = cutPoints(head, starts, partBytes);
-  const bounds = [0, ...cuts, head.length];
-  const consumer = map ? new SourceMapConsumer(JSON.parse(map)) : null;
-  const parts = [];
-  for (let k = 0; k + 1 < bounds.length; k++) {
-    const last = k + 2 === bounds.length;
-    const body = head.slice(bounds[k], bounds[k + 1]) + (last ? boot : '');
-    const name = `index-${hashed(body)}.js`;
-    const fromLine = lineOf(code, bounds[k]);
-    const toLine = last ? Infinity : lineOf(code, bounds[k + 1]);
-    parts.push({ name, code: body, map: consumer ? sliceMap(consumer, fromLine, toLine, name) : null });
-  }
+  const tail = `(${stagedStart.toString()})(${JSON.stringify(steps)},${entry.id},${sliceMs});\n`;
+  const parts = splitScript(code.slice(0, entry.start), map, { starts: moduleStarts(modules), partBytes, stem: 'index', tail });
   return { parts, evaluatedAhead: ids.length };
 }
 
-const INDEX_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)"( defer)?><\/script>/;
+/** A chunk that only defines modules, cut into parts that compile in short tasks; the order they load in does not matter. */
+function splitChunk(code, map, stem, { partBytes = PART_BYTES } = {}) {
+  const { modules, runs } = readBundle(code);
+  if (runs.length > 0) throw new Error(`web start: ${stem} runs modules itself`);
+  return splitScript(code, map, { starts: moduleStarts(modules), partBytes, stem });
+}
 
-/** Rewrites the export in `outDir`: the first script's parts, their maps beside the others, index.html. */
-function stageWebStart(outDir, options) {
-  const htmlFile = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(htmlFile, 'utf8');
-  const tag = INDEX_TAG.exec(html);
-  if (!tag) throw new Error('web start: index.html loads no index script');
+const scriptTag = (stem) => new RegExp(`<script src="([^"]*\\/)(${stem}-[0-9a-f]+\\.js)"( defer)?><\\/script>`);
+
+/** Replaces the script `stem` in index.html by parts `rewrite(code, map)` makes; returns their names. */
+function rewriteScript(outDir, html, stem, rewrite) {
+  const tag = scriptTag(stem).exec(html);
+  if (!tag) return { html, names: null };
   const [whole, prefix, name, defer] = tag;
-  const rel = `${prefix.replace(/^\//, '')}${name}`;
-  const file = path.join(outDir, rel);
-  const mapFile = path.join(outDir, MAPS_DIR, `${rel}.map`);
+  const dir = prefix.replace(/^\//, '');
+  const file = path.join(outDir, dir, name);
+  const mapFile = path.join(outDir, MAPS_DIR, dir, `${name}.map`);
   const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, 'utf8') : null;
-  const { parts } = stageBundle(fs.readFileSync(file, 'utf8'), map, options);
+  const parts = rewrite(fs.readFileSync(file, 'utf8'), map);
   fs.rmSync(file);
   if (map !== null) fs.rmSync(mapFile);
   for (const part of parts) {
-    const partRel = `${prefix.replace(/^\//, '')}${part.name}`;
-    fs.writeFileSync(path.join(outDir, partRel), part.code);
-    if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, `${partRel}.map`), part.map);
+    fs.writeFileSync(path.join(outDir, dir, part.name), part.code);
+    if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, dir, `${part.name}.map`), part.map);
   }
   const tags = parts.map((p) => `<script src="${prefix}${p.name}"${defer || ''}></script>`).join('');
-  fs.writeFileSync(htmlFile, html.replace(whole, tags));
-  return parts.map((p) => p.name);
+  return { html: html.replace(whole, tags), names: parts.map((p) => p.name) };
 }
 
-module.exports = { stageWebStart, stageBundle, readBundle, startOrder, requireCalls, cutPoints, PART_BYTES, SLICE_MS };
+/**
+ * Rewrites the export in `outDir`: the first script into its parts with the staged start, the lazy chunks'
+ * shared chunk (while index.html still names it) into parts; maps beside the others; index.html.
+ */
+function stageWebStart(outDir, options) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const first = rewriteScript(outDir, fs.readFileSync(htmlFile, 'utf8'), 'index', (code, map) => stageBundle(code, map, options).parts);
+  if (!first.names) throw new Error('web start: index.html loads no index script');
+  const shared = rewriteScript(outDir, first.html, '__common', (code, map) => splitChunk(code, map, '__common', options));
+  fs.writeFileSync(htmlFile, shared.html);
+  return first.names;
+}
+
+module.exports = { stageWebStart, stageBundle, splitChunk, readBundle, startOrder, requireCalls, cutPoints, PART_BYTES, SLICE_MS };

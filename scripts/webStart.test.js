@@ -110,28 +110,36 @@ describe('the staged start of the web bundle', () => {
     for (const p of parts) expect(p.name).toMatch(/^index-[0-9a-f]{32}\.js$/);
   });
 
-  it('rewrites an export: index.html loads the parts in order, the old script and its map are gone', () => {
+  it('rewrites an export: index.html loads the parts in order, the old scripts and their maps are gone', () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
     try {
       const js = path.join(dist, '_expo/static/js/web');
       const maps = path.join(dist, '.sourcemaps/_expo/static/js/web');
       fs.mkdirSync(js, { recursive: true });
       fs.mkdirSync(maps, { recursive: true });
-      fs.writeFileSync(path.join(js, 'index-0a1b.js'), BUNDLE);
-      fs.writeFileSync(path.join(maps, 'index-0a1b.js.map'), new SourceMapGenerator({ file: 'index-0a1b.js' }).toString());
-      fs.writeFileSync(
-        path.join(dist, 'index.html'),
-        '<script src="/_expo/static/js/web/__expo-metro-runtime-9f.js" defer></script><script src="/_expo/static/js/web/index-0a1b.js" defer></script></body>',
-      );
-      const names = stageWebStart(dist, { partBytes: 300 });
+      const shared = [mod(20, 'log("20")', '[]'), mod(21, 'log("21")', '[]'), mod(22, 'log("22")', '[]')].join('\n') + '\n';
+      for (const [name, code] of [['index-0a1b.js', BUNDLE], ['__common-2c3d.js', shared]]) {
+        fs.writeFileSync(path.join(js, name), code);
+        fs.writeFileSync(path.join(maps, `${name}.map`), new SourceMapGenerator({ file: name }).toString());
+      }
+      const tag = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+      fs.writeFileSync(path.join(dist, 'index.html'), `${tag('__expo-metro-runtime-9f.js')}${tag('__common-2c3d.js')}${tag('index-0a1b.js')}</body>`);
+      const names = stageWebStart(dist, { partBytes: 100 });
 
       const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
       const loaded = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => path.basename(m[1]));
-      expect(loaded).toEqual(['__expo-metro-runtime-9f.js', ...names]);
+      const sharedParts = loaded.filter((n) => n.startsWith('__common-'));
+      expect(loaded).toEqual(['__expo-metro-runtime-9f.js', ...sharedParts, ...names]);
       expect(names.length).toBeGreaterThan(1);
-      expect(fs.readdirSync(js).sort()).toEqual([...names].sort());
-      expect(fs.readdirSync(maps).sort()).toEqual(names.map((n) => `${n}.map`).sort());
-      expect(runInPage(names.map((n) => fs.readFileSync(path.join(js, n), 'utf8'))).log).toContain('caught seven');
+      expect(sharedParts.length).toBeGreaterThan(1);
+      expect(fs.readdirSync(js).sort()).toEqual([...sharedParts, ...names].sort());
+      expect(fs.readdirSync(maps).sort()).toEqual([...sharedParts, ...names].map((n) => `${n}.map`).sort());
+      // The shared parts only define; what they hold is there once.
+      const run = runInPage([...sharedParts, ...names].map((n) => fs.readFileSync(path.join(js, n), 'utf8')));
+      expect(run.log).toContain('caught seven');
+      expect(run.log).not.toContain('20');
+      run.context.__r(21);
+      expect(run.log.slice(-1)).toEqual(['21']);
     } finally {
       fs.rmSync(dist, { recursive: true, force: true });
     }

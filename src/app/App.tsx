@@ -18,6 +18,7 @@ import { loginPageViewModelProvider } from '@/features/auth/entry';
 import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
+import { yieldToPage } from '@/core/yieldToPage';
 import { DrawerOverlay } from './main/MainScreen';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
@@ -65,10 +66,18 @@ function Shell({ container }: { container: ProviderContainer }) {
   const [isRtl, reads] = useDirection(container, locale, `${width}x${height}`);
 
   useEffect(() => {
-    void loadLocale(container).catch((e: unknown) => debugLog('Reading the locale failed: ', String(e)));
-    const push = FirebaseNotificationService.instance;
-    void push.initialize(container);
-    push.subscribeToTopics().catch((e: unknown) => debugLog('Error subscribing to topics: ', String(e)));
+    let live = true;
+    // After the first frame's own work, in a task of its own.
+    void yieldToPage().then(() => {
+      if (!live) return;
+      void loadLocale(container).catch((e: unknown) => debugLog('Reading the locale failed: ', String(e)));
+      const push = FirebaseNotificationService.instance;
+      void push.initialize(container);
+      push.subscribeToTopics().catch((e: unknown) => debugLog('Error subscribing to topics: ', String(e)));
+    });
+    return () => {
+      live = false;
+    };
   }, [container]);
 
   useEffect(() => applyDocumentDirection(tag, isRtl), [tag, isRtl]);

@@ -5,6 +5,7 @@ import { debugLog } from '@/core/log';
 import { isConnected } from '@/core/platform/connectivity';
 import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
+import { yieldToPage } from '@/core/yieldToPage';
 import { appLoding , GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 
@@ -32,6 +33,9 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
     mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const initialize = async () => {
+      // The checks start after the first frame's own work, in a task of their own.
+      await yieldToPage();
+      if (!mounted.current) return;
       const connected = await isConnected();
       if (!mounted.current) return;
       if (connected) {

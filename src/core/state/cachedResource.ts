@@ -5,6 +5,7 @@
  * onto their own state and toasts.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
+import { yieldToPage } from '@/core/yieldToPage';
 
 /** Where the last good answer is kept as JSON text. A synchronous read lets a holder show it before its first render. */
 export interface CachePort {
@@ -148,6 +149,9 @@ export class CachedResource<M> {
     }
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
+    // Reading the answer and drawing it are pieces of work of their own; a newer fetch may start meanwhile.
+    await yieldToPage();
+    if (!isCurrent()) return { kind: 'late' };
     this.o.show(model);
     return { kind: 'good', model };
   }
@@ -160,6 +164,7 @@ export class CachedResource<M> {
 
   /** Stores a good answer just shown; raises when the write fails. */
   async store(model: M): Promise<void> {
+    await yieldToPage();
     await this.o.cache.write(JSON.stringify(this.o.toJson(model)));
   }
 }
