@@ -6,17 +6,17 @@
  * Spreads the browser build's start over short tasks.
  *
  * Metro's first script defines every module and then runs the entry in one go: compiling 1.3 MB and
- * evaluating some 900 modules block the page for well over a tenth of a second on a phone. This rewrites
- * the export's output:
- *  - the script is cut at module boundaries into parts of at most `partBytes`, each its own `<script defer>`
- *    (the browser compiles and runs each in a task of its own; they still run in order);
+ * evaluating some 900 modules blocked the page for well over a tenth of a second under a phone's CPU.
+ * This rewrites the export's output:
+ *  - the script is cut at module starts into even parts of about `PART_BYTES`, each its own
+ *    `<script defer>` (the browser compiles and runs each in a task of its own, still in order);
  *  - the last part evaluates, before the entry, the modules the entry evaluates at start, in the order
  *    it would, a few milliseconds at a time, yielding to the page between slices. A module required only
  *    inside a function or a branch is left to be evaluated when the code gets there, as before.
- * A module that throws while evaluated ahead is left failed, as Metro keeps it, and the entry meets the
- * same error where it requires it.
+ *    A module that throws while evaluated ahead is left failed, as Metro keeps it, and the entry meets
+ *    the same error where it requires it;
+ *  - the lazy chunks' shared chunk, which only defines modules, is cut the same way.
  */
-
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -26,7 +26,7 @@ const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
 const { MAPS_DIR } = require('./bundleSize');
 
-/** Largest part, raw; a part compiles in about 10 ms on a mid-range phone. */
+/** Size of a part, raw: one compiled in about 10 ms in the Lighthouse runs of `npm run bench:start`. */
 const PART_BYTES = 320 * 1024;
 /** Evaluation time per slice, in milliseconds. */
 const SLICE_MS = 5;
@@ -230,7 +230,7 @@ function startOrder(modules, entry, before = []) {
  * `toString()`, so it uses only what the page has.
  */
 function stagedStart(steps, entry, sliceMs) {
-  // Ids come as steps from the one before: the list is a tenth of the size zipped.
+  // Ids come as steps from the one before: half the size zipped.
   const ids = [];
   for (const step of steps) ids.push((ids.length ? ids[ids.length - 1] : 0) + step);
   let next = 0;
