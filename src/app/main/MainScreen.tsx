@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -213,6 +213,10 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
+  // render, which React does in short slices instead of one long task.
+  const slotShown = useDeferredValue(true, false);
+
   const labels = {
     home: footer?.home ?? 'Home',
     search: footer?.advSearch ?? 'Search',
@@ -224,7 +228,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     <DrawerContext.Provider value={drawer}>
       <View style={styles.page} testID="main-screen">
         <View style={styles.body}>
-          <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} />
+          {slotShown ? <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} /> : null}
         </View>
         <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
         <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
