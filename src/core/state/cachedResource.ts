@@ -164,7 +164,6 @@ export class CachedResource<M> {
 
   /** Stores a good answer just shown; raises when the write fails. */
   async store(model: M): Promise<void> {
-    await yieldToPage();
     await this.o.cache.write(JSON.stringify(this.o.toJson(model)));
   }
 }
