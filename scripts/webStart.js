@@ -31,7 +31,7 @@ const PART_BYTES = 320 * 1024;
 /** Evaluation time per slice, in milliseconds. */
 const SLICE_MS = 5;
 
-const isFunction = (n) => /Function|Method|ObjectMethod|ClassMethod|ClassPrivateMethod|ArrowFunction/.test(n.type);
+const isFunction = (n) => /Function|Method/.test(n.type);
 
 /**
  * Where a node sits below the factory's body: keys of the parent through which code runs only sometimes
@@ -372,4 +372,4 @@ function stageWebStart(outDir, options) {
   return first.names;
 }
 
-module.exports = { stageWebStart, stageBundle, splitChunk, readBundle, startOrder, requireCalls, cutPoints, PART_BYTES, SLICE_MS };
+module.exports = { stageWebStart, stageBundle, requireCalls };

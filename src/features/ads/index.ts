@@ -44,6 +44,6 @@ export {
   type AdsProvider,
 } from './state/adProviders';
 export { AdDeleteViewModel, AdDeleteRepository, adDeleteViewModelProvider, adDeleteRepositoryProvider, type AdDeleteState } from './state/adDeleteViewModel';
-export { AdCardWidget2, StatusDropdownMenu, type AdCardWidget2Props } from './components/AdCardWidget2';
+export { AdCardWidget2, adCardTexts, StatusDropdownMenu, type AdCardWidget2Props } from './components/AdCardWidget2';
 export { BiddingPageModel } from './models/biddingPageModel';
 export { biddingRepositoryProvider, type BiddingApi } from './state/bidding';

@@ -9,7 +9,7 @@ import { useContainer, useSelector, type ProviderContainer } from '@/core/state'
 import { userProvider } from '@/core/user';
 import { CardPicture, Palette, poppins, sr, sw, text10, text12, text12Bold, usePrimaryColor } from '@/ui';
 
-import type { Ad } from '../models/adsModel';
+import type { Ad, Text as AdsText } from '../models/adsModel';
 import { mostViewedAdsProvider, type AdsProvider } from '../state/adProviders';
 import { adDeleteViewModelProvider } from '../state/adDeleteViewModel';
 import { adStatusProvider } from '../state/adStatusNotifier';
@@ -70,6 +70,20 @@ export interface AdCardWidget2Props {
   editText: string;
   closeAdText: string;
   homeStyle?: string;
+}
+
+type CardTexts = Pick<AdCardWidget2Props, 'statusNames' | 'showDropdown' | 'editable' | 'deleteText' | 'editText' | 'closeAdText'>;
+
+/** The card's labels and switches, as the list's texts give them. */
+export function adCardTexts(text: AdsText | undefined): CardTexts {
+  return {
+    statusNames: text?.statusDropdownName,
+    showDropdown: text?.showDropdown === '1',
+    editable: text?.editable === '1',
+    deleteText: shown(text?.deleteText),
+    editText: shown(text?.editText),
+    closeAdText: shown(text?.closeAdText),
+  };
 }
 
 const BADGES = new Set(['expired', 'sold', 'featured']);

@@ -13,7 +13,7 @@ import { useContainer, useProvider, type ProviderContainer } from '@/core/state'
 import { AppBarWidget, appLoding, BlogNewsGridSkeleton, emptyWidget, GeneralExceptionWidget, IS_WEB, noMore, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
 import { openAdDetails } from '@/ui/cards';
 
-import { AdCardWidget2, statusLabel } from '../components/AdCardWidget2';
+import { AdCardWidget2, adCardTexts, statusLabel } from '../components/AdCardWidget2';
 import { WebRefreshButton } from '../components/pageHelpers';
 import type { Ad } from '../models/adsModel';
 import { myAdsTabProviders, type AdsProvider } from '../state/adProviders';
@@ -105,12 +105,7 @@ function TabView({ index, label, homeStyle }: { index: number; label: string; ho
           onOpen={() => openAdDetails(detailsStyle, ad.adId)}
           onStatusChange={(value) => void changeStatus(ad, value)}
           statusValues={values}
-          statusNames={names}
-          showDropdown={text?.showDropdown === '1'}
-          editable={text?.editable === '1'}
-          deleteText={shown(text?.deleteText)}
-          editText={shown(text?.editText)}
-          closeAdText={shown(text?.closeAdText)}
+          {...adCardTexts(text)}
           homeStyle={homeStyle}
         />
       </View>

@@ -8,7 +8,7 @@ import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { useContainer, useNotifier, useProvider, type ProviderContainer } from '@/core/state';
-import { AdCardWidget2, adProviders, type Ad } from '@/features/ads';
+import { AdCardWidget2, adCardTexts, adProviders, type Ad } from '@/features/ads';
 import {
   AppBarWidget,
   appLoding,
@@ -325,12 +325,7 @@ function AdListTab({ index, homeStyle, refreshing, onRefresh, active }: { index:
             onOpen={() => (active.current ? openAdDetails(detailsStyle, ad.adId) : undefined)}
             onStatusChange={(value) => changeStatus(ad, value)}
             statusValues={values}
-            statusNames={text?.statusDropdownName}
-            showDropdown={text?.showDropdown === '1'}
-            editable={text?.editable === '1'}
-            deleteText={shown(text?.deleteText)}
-            editText={shown(text?.editText)}
-            closeAdText={shown(text?.closeAdText)}
+            {...adCardTexts(text)}
             homeStyle={homeStyle}
           />
         </View>

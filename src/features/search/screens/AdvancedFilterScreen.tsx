@@ -66,6 +66,44 @@ function matches(t: Term, query: string): boolean {
   return query === '' || (t.name ?? '').toLowerCase().includes(query.toLowerCase());
 }
 
+/** A category level's search box: a clear button while it holds text, a search icon otherwise. */
+function CategorySearchBox({
+  progress,
+  testID,
+  controller,
+  hintText,
+  text,
+  onChange,
+  onClear,
+}: {
+  progress: React.ComponentProps<typeof SlidingBox>['progress'];
+  testID: string;
+  controller: TextEditingController;
+  hintText: string;
+  text: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <SlidingBox progress={progress} testID={testID}>
+      <CustomTextField
+        controller={controller}
+        hintText={hintText}
+        onChange={onChange}
+        suffixIcon={
+          text !== '' ? (
+            <Pressable accessibilityLabel="Clear" onPress={onClear}>
+              <Ionicons name="close" size={sr(18)} color={Palette.grey} />
+            </Pressable>
+          ) : (
+            <Ionicons name="search" size={sr(18)} color={Palette.grey} />
+          )
+        }
+      />
+    </SlidingBox>
+  );
+}
+
 /** The full-page filter form; "Search Now" hands every chosen value to `onSearch` and closes. */
 export function AdvancedFilterScreen({ onSearch, keywordController, onClose = pop }: AdvancedFilterScreenProps) {
   const container = useContainer();
@@ -141,22 +179,15 @@ export function AdvancedFilterScreen({ onSearch, keywordController, onClose = po
         ) : null}
         <AnimatedSize>
           {i > 0 && boxShown ? (
-            <SlidingBox progress={motion} testID={`category-search-box-${i}`}>
-              <CustomTextField
-                controller={boxes.subCategorySearchController}
-                hintText={`Search ${level.title}`}
-                onChange={(t) => container.notifier(categorySearchProvider).setSubCategorySearchText(t)}
-                suffixIcon={
-                  boxes.subCategorySearchText !== '' ? (
-                    <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSubCategorySearch()}>
-                      <Ionicons name="close" size={sr(18)} color={Palette.grey} />
-                    </Pressable>
-                  ) : (
-                    <Ionicons name="search" size={sr(18)} color={Palette.grey} />
-                  )
-                }
-              />
-            </SlidingBox>
+            <CategorySearchBox
+              progress={motion}
+              testID={`category-search-box-${i}`}
+              controller={boxes.subCategorySearchController}
+              hintText={`Search ${level.title}`}
+              text={boxes.subCategorySearchText}
+              onChange={(t) => container.notifier(categorySearchProvider).setSubCategorySearchText(t)}
+              onClear={() => container.notifier(categorySearchProvider).clearSubCategorySearch()}
+            />
           ) : null}
         </AnimatedSize>
         {options.length > 0 ? (
@@ -229,22 +260,15 @@ export function AdvancedFilterScreen({ onSearch, keywordController, onClose = po
       </View>
       <AnimatedSize>
         {boxes.isSearchVisible ? (
-          <SlidingBox progress={motion} testID="category-search-box-0">
-            <CustomTextField
-              controller={boxes.categorySearchController}
-              hintText={extra?.text('search_category') ?? 'Search Category'}
-              onChange={(t) => container.notifier(categorySearchProvider).setCategorySearchText(t)}
-              suffixIcon={
-                boxes.categorySearchText !== '' ? (
-                  <Pressable accessibilityLabel="Clear" onPress={() => container.notifier(categorySearchProvider).clearSearch()}>
-                    <Ionicons name="close" size={sr(18)} color={Palette.grey} />
-                  </Pressable>
-                ) : (
-                  <Ionicons name="search" size={sr(18)} color={Palette.grey} />
-                )
-              }
-            />
-          </SlidingBox>
+          <CategorySearchBox
+            progress={motion}
+            testID="category-search-box-0"
+            controller={boxes.categorySearchController}
+            hintText={extra?.text('search_category') ?? 'Search Category'}
+            text={boxes.categorySearchText}
+            onChange={(t) => container.notifier(categorySearchProvider).setCategorySearchText(t)}
+            onClear={() => container.notifier(categorySearchProvider).clearSearch()}
+          />
         ) : null}
       </AnimatedSize>
       {categoryBlock}
