@@ -1,4 +1,6 @@
 /* global jest */
+// Unit tests run the demo build's bindings unless a test says otherwise.
+if (!process.env.EXPO_PUBLIC_DEMO_SERVICES) process.env.EXPO_PUBLIC_DEMO_SERVICES = '1';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -7,7 +7,13 @@
  */
 const DEV_FIXED_ACCOUNT_PASSWORD = '2468';
 
+/**
+ * The demo build: `npm start`, the browser tests, the benches and CI bind the simulated services
+ * (push bus, placeholder ads, simulated checkouts, the demo server's sign-in pages). A build without
+ * it is a release build.
+ */
 function applyDevSignInSettings(env = process.env) {
+  if (!env.EXPO_PUBLIC_DEMO_SERVICES) env.EXPO_PUBLIC_DEMO_SERVICES = '1';
   if (!env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD) env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD = DEV_FIXED_ACCOUNT_PASSWORD;
   return env;
 }
