@@ -21,7 +21,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP_NAME = '.build-settings.json';
 const CACHE_STAMP_NAME = 'build-settings.json';
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
 
 function newestMtime(p) {
   let stat;

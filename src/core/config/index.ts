@@ -9,3 +9,4 @@ export * from './payments';
 export * from './places';
 export * from './shopPlaceholder';
 export * from './maps';
+export * from './firebase';
