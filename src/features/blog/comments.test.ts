@@ -1,3 +1,5 @@
+import { JsonReadError } from '@/core/json';
+import { checkAnswerProperties } from '@/core/json/testing/answerProperties';
 import { WrongArgument } from '@/core/routes';
 import { ToastUtils } from '@/ui';
 
@@ -70,5 +72,17 @@ describe('UIReply', () => {
     expect(list[0].canReply).toBe(false);
     expect(nodeAt(list, [0, 0])?.author).toBe('Ann');
     expect(nodeAt(list, [1])).toBeUndefined();
+  });
+});
+
+describe('comment and reply readers', () => {
+  it('fail with the reading error on a reply list or flag of the wrong kind', () => {
+    checkAnswerProperties({
+      read: (j) => Comment.fromJson(j),
+      fixture: { comment_id: '4', comment_author: 'Ann', can_reply: true, has_childs: false, reply: [{ comment_id: '5', has_childs: false }] },
+    });
+    checkAnswerProperties({ read: (j) => Reply.fromJson(j), fixture: { comment_id: '5', can_reply: false, has_childs: true } });
+    expect(() => Comment.fromJson({ reply: 'none' })).toThrow(JsonReadError);
+    expect(() => Reply.fromJson({ has_childs: 1 })).toThrow(JsonReadError);
   });
 });

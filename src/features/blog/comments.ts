@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { isAbsent, type ArgMap } from '@/core/routes';
 import { ToastUtils } from '@/ui';
 
@@ -47,7 +47,7 @@ export function ratingReviewComments(m: ArgMap): Comment[] {
       ToastUtils.showInfoToast('No valid comments available.');
       return comments;
     }
-    if (!Array.isArray(raw)) throw new TypeError(`"comments" is not a list`);
+    if (!Array.isArray(raw)) throw new JsonReadError('Expected a list for "comments"');
     for (const item of raw) {
       if (item instanceof Comment) comments.push(convertComment(item));
       else if (isJsonMap(item)) comments.push(convertComment(Comment.fromJson(item as JsonMap)));

@@ -1,5 +1,5 @@
 /* A blog comment and its replies, as the comment pages are given them. */
-import { isJsonMap, lenientText, type JsonMap } from '@/core/json';
+import { isJsonMap, JsonReadError, lenientText, strictFlag, type JsonMap } from '@/core/json';
 
 export interface ReplyFields {
   blogId?: number;
@@ -16,9 +16,7 @@ export interface ReplyFields {
 }
 
 function flag(v: unknown, key: string): boolean {
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a flag`);
-  return v;
+  return strictFlag(v, key) ?? false;
 }
 
 function readFields(m: JsonMap): ReplyFields {
@@ -59,7 +57,7 @@ export class Comment {
     const raw = m.reply;
     let reply: Reply[] = [];
     if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) throw new TypeError('"reply" is not a list');
+      if (!Array.isArray(raw)) throw new JsonReadError('Expected a list for "reply"');
       reply = raw.map((r) => (isJsonMap(r) ? Reply.fromJson(r) : new Reply()));
     }
     return new Comment(readFields(m), reply);
