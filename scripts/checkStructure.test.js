@@ -8,10 +8,11 @@ const path = require('node:path');
 const { execFileSync } = require('node:child_process');
 
 // dpdm's dependencies are ES modules Jest cannot load: the check runs in a Node of its own.
-function findCycles(root, sources) {
-  const run = `require(${JSON.stringify(path.join(__dirname, 'checkStructure.js'))}).findCycles(${JSON.stringify(root)}, ${JSON.stringify(sources)}).then((c) => console.log(JSON.stringify(c)))`;
+function check(name, ...args) {
+  const run = `Promise.resolve(require(${JSON.stringify(path.join(__dirname, 'checkStructure.js'))}).${name}(...${JSON.stringify(args)})).then((c) => console.log(JSON.stringify(c)))`;
   return JSON.parse(execFileSync(process.execPath, ['-e', run], { encoding: 'utf8' }));
 }
+const findCycles = (root, sources) => check('findCycles', root, sources);
 
 /** A scratch project with the given files (path -> text) and the app's `@/` alias. */
 function project(files) {
@@ -51,5 +52,46 @@ describe('the import cycle check', () => {
       'src/c.ts': "import { b } from './b';\nexport const c = b;",
     });
     expect(cycles).toEqual([]);
+  });
+});
+
+describe('the file checks', () => {
+  const dirs = [];
+  afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+  const scratch = (files) => {
+    const dir = project(files);
+    dirs.push(dir);
+    return dir;
+  };
+
+  it('finds helpers only tests import, or that use Jest, outside testing/', () => {
+    const dir = scratch({
+      'src/ui/label.ts': "export const label = 'x';",
+      'src/ui/label.test.ts': "import { label } from './label';\nimport { fixture } from './testSettings';\nimport { ok } from './testing/fixtures';\nit('x', () => expect([label, fixture, ok]).toBeTruthy());",
+      'src/ui/testSettings.ts': "export const fixture = 1;",
+      'src/ui/testing/fixtures.ts': "export const ok = 1;",
+      'src/ui/mocks.ts': "export const f = jest.fn();",
+      'src/ui/screen.ts': "import { label } from './label';\nexport const s = label;",
+      'src/features/a/index.ts': "export const a = 1;",
+      'src/features/a/a.test.ts': "import { a } from '.';\nit('a', () => expect(a).toBe(1));",
+    });
+    expect(check('findStrayTestHelpers', dir).sort()).toEqual([
+      'test helper outside testing/ (only tests import it): src/ui/testSettings.ts',
+      'test helper outside testing/ (uses Jest): src/ui/mocks.ts',
+    ]);
+  });
+
+  it('finds repository files in PascalCase', () => {
+    const dir = scratch({
+      'src/features/a/SearchRepository.ts': '',
+      'src/features/a/SearchRepository.test.ts': '',
+      'src/features/a/cartRepository.ts': '',
+      'src/features/a/authRepositories.ts': '',
+      'src/features/a/screens/RepositoryScreen.tsx': '',
+    });
+    expect(check('findPascalCaseRepositories', dir).sort()).toEqual([
+      'repository file not in camelCase: src/features/a/SearchRepository.test.ts',
+      'repository file not in camelCase: src/features/a/SearchRepository.ts',
+    ]);
   });
 });
