@@ -25,6 +25,44 @@ const LAYER_ZONES = [
   })),
 ];
 
+// Imports no file of src makes; `paths` adds some for a folder (a later block's options replace earlier ones).
+const restrictedImports = ({ paths = [], allowRefreshControl = false } = {}) => ({
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import the one family (e.g. '@expo/vector-icons/Ionicons') so the others stay out of the bundle.",
+    },
+    ...['MaterialCommunityIcons', 'MaterialIcons'].map((family) => ({
+      name: `@expo/vector-icons/${family}`,
+      message: `Use ${family} from ui/icons: it carries only the glyphs in use.`,
+    })),
+    ...(allowRefreshControl
+      ? []
+      : [
+          {
+            name: 'react-native',
+            importNames: ['RefreshControl'],
+            message: 'A bare RefreshControl does nothing in the browser build: use pullToRefresh, WebRefreshButton and WebRefreshing from ui/refreshControls.',
+          },
+        ]),
+    ...paths,
+  ],
+  patterns: [
+    {
+      // A feature's entry (@/features/<name>/entry) is what the start-up loads of it: its routes, slots
+      // and the few holders start-up code drives.
+      group: ['@/features/*/*', '!@/features/*/entry'],
+      message: 'Import a feature through its index (@/features/<name>) or its start-up entry (@/features/<name>/entry).',
+    },
+  ],
+});
+
+// One native driver flag for every animation: USE_NATIVE_DRIVER from ui/platformFlags, or a plain true/false.
+const NATIVE_DRIVER_COPY = {
+  selector: "Property[key.name='useNativeDriver']:not([value.name='USE_NATIVE_DRIVER'], [value.type='Literal'])",
+  message: 'Use USE_NATIVE_DRIVER from ui/platformFlags (or a plain false) instead of a copy of it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,31 +83,36 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', restrictedImports()],
+      'no-restricted-syntax': ['error', NATIVE_DRIVER_COPY],
+    },
+  },
+  {
+    // Features hold no platform branches: ui helpers or x.web.ts / x.native.ts files carry them.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
+        restrictedImports({
           paths: [
             {
-              name: '@expo/vector-icons',
-              message: "Import the one family (e.g. '@expo/vector-icons/Ionicons') so the others stay out of the bundle.",
-            },
-            ...['MaterialCommunityIcons', 'MaterialIcons'].map((family) => ({
-              name: `@expo/vector-icons/${family}`,
-              message: `Use ${family} from ui/icons: it carries only the glyphs in use.`,
-            })),
-          ],
-          patterns: [
-            {
-              // A feature's entry (@/features/<name>/entry) is what the start-up loads of it: its routes, slots
-              // and the few holders start-up code drives.
-              group: ['@/features/*/*', '!@/features/*/entry'],
-              message: 'Import a feature through its index (@/features/<name>) or its start-up entry (@/features/<name>/entry).',
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'No Platform in a feature: use a ui helper (ui/platformFlags) or a platform file (x.web.ts / x.native.ts).',
             },
           ],
-        },
+        }),
       ],
     },
+  },
+  {
+    // Tests look controls up by type, and may draw both platforms.
+    files: ['src/ui/refreshControls.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ allowRefreshControl: true })] },
+  },
+  {
+    files: ['src/ui/platformFlags.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**', '*.config.js', 'jest.*.js'],

@@ -1,5 +1,6 @@
 'use strict';
 
+const { users } = require('./users');
 const { isPlainObject } = require('./util');
 
 /** Whose own ads the demo server seeds. */
@@ -58,4 +59,50 @@ function ownAd(ctx, ownerId, adId) {
   return ownAds(ctx, ownerId).find((a) => Number(a.ad_id) === Number(adId));
 }
 
-module.exports = { OWNER_EMAIL, ownAds, ownAd };
+function demoOwnerId(ctx) {
+  const owner = users(ctx).find((u) => u.user_email === OWNER_EMAIL);
+  return owner ? Number(owner.id) : -1;
+}
+
+/** The ads of the feeds and of the demo's own lists, by id. */
+function adsById(ctx) {
+  const byId = new Map();
+  const walk = (v) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (isPlainObject(v)) {
+      if ('ad_id' in v && 'ad_title' in v) {
+        if (!byId.has(Number(v.ad_id))) byId.set(Number(v.ad_id), v);
+      } else Object.values(v).forEach(walk);
+    }
+  };
+  walk(ctx.data('home', {}));
+  walk(ctx.data('search_ads', []));
+  for (const ad of ownAds(ctx, demoOwnerId(ctx))) if (!ad.deleted) byId.set(Number(ad.ad_id), ad);
+  return byId;
+}
+
+/** The bids of an ad: two seeded ones, then those placed since. */
+function bidsOf(ctx, adId) {
+  if (!isPlainObject(ctx.state.bids)) ctx.state.bids = {};
+  const key = String(adId);
+  if (!Array.isArray(ctx.state.bids[key])) {
+    ctx.state.bids[key] = [
+      { name: 'Alex Buyer', profile: '{{origin}}/static/img/avatar.png', date: '3 May 2025', comment: 'Would you take this?', price: '€8,000', amount: 8000, phone: '+1 555 0131', by: '31' },
+      { name: 'Sam Seller', profile: '{{origin}}/static/img/avatar.png', date: '4 May 2025', comment: '', price: '€9,100', amount: 9100, phone: '', by: '27' },
+    ];
+  }
+  return ctx.state.bids[key];
+}
+
+/** The bid summary the details page shows, from the bids held. */
+function bidSummary(ctx, adId) {
+  const bids = bidsOf(ctx, adId);
+  const amounts = bids.map((b) => b.amount);
+  return {
+    total: String(bids.length),
+    max: { price: `€${Math.max(...amounts)}`, price_type: '' },
+    min: { price: `€${Math.min(...amounts)}`, price_type: '' },
+  };
+}
+
+module.exports = { OWNER_EMAIL, adsById, bidSummary, bidsOf, ownAds, ownAd };

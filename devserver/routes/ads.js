@@ -1,6 +1,7 @@
 'use strict';
 
 const { currentUser, users } = require('../lib/users');
+const { adsById, bidSummary } = require('../lib/ownAds');
 const { deepMerge, isPlainObject } = require('../lib/util');
 
 /** The signed-in user's favourite ad ids, kept in memory until a reset. */
@@ -52,7 +53,7 @@ function feedAds(ctx) {
   walk(ctx.data('home', {}));
   walk(ctx.data('search_ads', []));
   // The demo account's own ads beyond the feeds' have details pages too.
-  for (const [id, ad] of require('./myads').adsById(ctx)) if (!byId.has(id)) byId.set(id, ad);
+  for (const [id, ad] of adsById(ctx)) if (!byId.has(id)) byId.set(id, ad);
   return byId;
 }
 
@@ -165,7 +166,7 @@ function adDetails(ctx) {
     data = deepMerge(data, { is_featured: { notification: { user_packages: packagesLeft(ctx, table) } } });
   }
   // The bid summary follows the bids placed.
-  data = deepMerge(data, { static_text: { ad_bids: require('./myads').bidSummary(ctx, id) } });
+  data = deepMerge(data, { static_text: { ad_bids: bidSummary(ctx, id) } });
   const patch = isPlainObject(ctx.state.adPatches) ? ctx.state.adPatches[String(id)] : undefined;
   const answer = { success: true, message: '', data };
   return patch ? deepMerge(answer, patch) : answer;

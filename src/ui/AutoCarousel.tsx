@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useScrollSign } from './direction';
+import { IS_WEB, USE_NATIVE_DRIVER } from './platformFlags';
 import { useScrollGlide } from './scrollGlide';
 
 export interface AutoCarouselProps<T> {
@@ -27,7 +27,6 @@ export interface AutoCarouselProps<T> {
   testID?: string;
 }
 
-const useNative = Platform.OS !== 'web';
 
 /** One slide of the carousel: full size while current, slightly smaller and faded otherwise. */
 function SlideFrame({ active, width, height, children }: { active: boolean; width: number; height: number; children: React.ReactNode }) {
@@ -37,7 +36,7 @@ function SlideFrame({ active, width, height, children }: { active: boolean; widt
       toValue: active ? 1 : 0,
       duration: 500,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: useNative,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -128,7 +127,7 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
         <ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled={!(gliding && Platform.OS === 'web')}
+          pagingEnabled={!(gliding && IS_WEB)}
           showsHorizontalScrollIndicator={false}
           onScroll={(e) => follow(offsetOf(e))}
           onScrollBeginDrag={() => {

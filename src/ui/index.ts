@@ -40,3 +40,4 @@ export * from './drawer';
 export * from './cards';
 export * from './platformFlags';
 export * from './refreshControls';
+export * from './useRefresh';

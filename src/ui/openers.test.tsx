@@ -7,7 +7,7 @@ import { type ProviderContainer, ProviderScope } from '@/core/state';
 
 import { DialogHost } from './dialogHost';
 import { launchDialer, openMap, openWhatsAppChat, validateAndOpenUrl } from './openers';
-import { containerWithSettings } from './testSettings';
+import { containerWithSettings } from './testing/testSettings';
 import { ToastUtils } from './toastUtils';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -28,17 +28,22 @@ export function WebRefreshButton({ onPress, busy, testID, style }: { onPress: ()
 }
 
 /** The pull control of a native build; the browser build refreshes through `WebRefreshButton`. */
-export function pullToRefresh(refreshing: boolean, onRefresh: () => void, color?: string): React.ReactElement<React.ComponentProps<typeof RefreshControl>> | undefined {
+export function pullToRefresh(
+  refreshing: boolean,
+  onRefresh: () => void,
+  color?: string,
+  background?: string,
+): React.ReactElement<React.ComponentProps<typeof RefreshControl>> | undefined {
   if (IS_WEB) return undefined;
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={color ? [color] : undefined} tintColor={color} />;
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={color ? [color] : undefined} tintColor={color} progressBackgroundColor={background} />;
 }
 
 /** In the browser build, the spinner a pull would have shown, at the top of the content. */
-export function WebRefreshing({ refreshing }: { refreshing: boolean }) {
+export function WebRefreshing({ refreshing, color = Palette.grey }: { refreshing: boolean; color?: string }) {
   if (!IS_WEB || !refreshing) return null;
   return (
     <View style={styles.refreshing} accessibilityLabel="Refreshing">
-      <ActivityIndicator color={Palette.grey} />
+      <ActivityIndicator color={color} />
     </View>
   );
 }

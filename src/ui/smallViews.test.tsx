@@ -7,7 +7,7 @@ import { noMoreText, SettingsModel, settingsViewModelProvider, useSettings } fro
 
 import { avatarImgWidget } from './avatarImgWidget';
 import { emptyWidget, noMore } from './smallViews';
-import { containerWithSettings } from './testSettings';
+import { containerWithSettings } from './testing/testSettings';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,6 +1,6 @@
 import { formTexts } from '@/core/appSettings';
 
-import { containerWithSettings } from './testSettings';
+import { containerWithSettings } from './testing/testSettings';
 import { Validators } from './validators';
 
 const texts = {

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   pushNamedAboveFirst,
@@ -17,7 +17,7 @@ import { useContainer, useProvider, useSelector, type ProviderContainer } from '
 import { appExtraViewModelProvider, loginPromptTexts, settingsViewModelProvider } from '@/core/appSettings';
 import { InterstitialPage, passInterstitialGate } from '@/ui/ads';
 import { showLoginPromptBottomSheet } from '@/ui/sheets';
-import { lazyScreen, ToastUtils, useIsRtl } from '@/ui';
+import { lazyScreen, ToastUtils, USE_NATIVE_DRIVER, useIsRtl } from '@/ui';
 
 import { DrawerContext, type DrawerControl } from '@/ui/drawer';
 import { conversationViewModelProvider, preloadConversation } from '@/features/chat/entry';
@@ -103,7 +103,7 @@ export function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () =>
       toValue: open ? 1 : 0,
       duration: 220,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start(({ finished }) => {
       if (finished) setSettled(open);

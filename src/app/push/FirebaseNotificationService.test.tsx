@@ -8,7 +8,7 @@ import { ProviderContainer } from '@/core/state';
 
 import { setConversationPreloader } from './FirebaseNotificationService';
 import { NotificationDialogHost } from './NotificationDialogHost';
-import { makeService, msg, pngResponse, settle } from './testSupport';
+import { makeService, msg, pngResponse, settle } from '../testing/pushTestSupport';
 
 jest.mock('@/core/navigation', () => ({ navigationRef: {}, pushNamed: jest.fn(() => true) }));
 jest.mock('@/core/log', () => ({ debugLog: jest.fn() }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { NotificationDialog } from './NotificationDialog';
-import { pngResponse } from './testSupport';
+import { pngResponse } from '../testing/pushTestSupport';
 
 jest.mock('@/ui/appColor', () => ({ usePrimaryColor: () => '#FF002E' }));
 

@@ -1,5 +1,5 @@
-export { ConversationRepository } from './ConversationRepository';
-export { ConversationDetailRepository } from './ConversationDetailRepository';
+export { ConversationRepository } from './conversationRepository';
+export { ConversationDetailRepository } from './conversationDetailRepository';
 export {
   AllConversationModel,
   Conversation,

@@ -17,8 +17,8 @@ export {
   UserPackageModel,
   type UserPackageTextKey,
 } from './models/userPackageModel';
-export { PackagesRepository, packagesRepositoryProvider } from './PackagesRepository';
-export { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from './PaymentRepository';
+export { PackagesRepository, packagesRepositoryProvider } from './packagesRepository';
+export { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from './paymentRepository';
 export {
   PACKAGES_CACHE_KEY,
   packagesProvider,

@@ -1,6 +1,6 @@
 export * from './models/fieldDefinition';
 export * from './models/subLocationModel';
-export { SubLocationsRepository } from './SubLocationsRepository';
+export { SubLocationsRepository } from './subLocationsRepository';
 export * from './state/subLocationsNotifier';
 export { AdImage } from './models/adImage';
 export {
@@ -14,8 +14,8 @@ export {
 } from './models/fieldReaders';
 export * from './models/isUpdateModel';
 export { UpdloadVideoModel, Video, VideoListData } from './models/videoModels';
-export { IsUpdateRepository } from './IsUpdateRepository';
-export { VideoRepository } from './VideoRepository';
+export { IsUpdateRepository } from './isUpdateRepository';
+export { VideoRepository } from './videoRepository';
 export * from './state/isUpdateViewModel';
 export * from './state/uploadedImages';
 export * from './state/videoViewModel';

@@ -5,7 +5,7 @@ import { ProviderContainer, overrideWith } from '@/core/state';
 import { LocationLevel, subLocationsProvider, SubLocationsNotifier, SubLocationsRepository, Value } from '@/features/posting';
 
 import { buildChips, removeFilter } from './chips';
-import { SearchRepository } from './SearchRepository';
+import { SearchRepository } from './searchRepository';
 import { advancedFilterProvider, AdvancedFilterNotifier } from './state/advancedFilterNotifier';
 import { appBarSearchProvider } from './state/appBarSearchNotifier';
 import { SearchNotifier, searchProvider, type SearchArgs } from './state/searchNotifier';

@@ -3,7 +3,7 @@ export * from './models/searchFieldsModel';
 export * from './models/searchTermsModel';
 export * from './models/searchWidgetModel';
 export { decimalText } from './models/readKit';
-export { SearchRepository, searchBody, type SearchRequest } from './SearchRepository';
+export { SearchRepository, searchBody, type SearchRequest } from './searchRepository';
 export * from './state/searchNotifier';
 export * from './state/appBarSearchNotifier';
 export * from './state/categorySearchNotifier';

@@ -9,7 +9,7 @@ import { ProviderScope, type ProviderContainer } from '@/core/state';
 import { AppBannerAd } from './AppBannerAd';
 import { bannerAdProvider, bannerSlot } from './bannerAd';
 import { adsOf } from './adSettings';
-import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds, settingsWithAds } from './testSupport';
+import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds, settingsWithAds } from '../testing/adsTestSupport';
 
 let ads: WebMobileAds;
 let unbind: () => void;

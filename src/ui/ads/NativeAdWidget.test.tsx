@@ -8,7 +8,7 @@ import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { nativeAdProvider } from './nativeAd';
 import { NativeAdWidget } from './NativeAdWidget';
-import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds } from './testSupport';
+import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds } from '../testing/adsTestSupport';
 
 const ON: JsonMap = { show: true, allow_native_ads: true, native_ad_id: 'ca-app-pub-1/native' };
 

@@ -6,7 +6,7 @@ import { AdsOverlayHost, type WebMobileAds } from '@/core/platform/ads';
 import type { ProviderContainer } from '@/core/state';
 
 import { adManagerProvider, passInterstitialGate } from './adManager';
-import { bindTestAds, containerWithAds, LOAD_DELAY_MS } from './testSupport';
+import { bindTestAds, containerWithAds, LOAD_DELAY_MS } from '../testing/adsTestSupport';
 
 const ON: JsonMap = {
   show: true,

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { usePrimaryColor } from '@/ui/appColor';
+import { USE_NATIVE_DRIVER } from '@/ui/platformFlags';
 import { sr } from '@/ui/sizing';
 
 const DOTS = 4;
@@ -27,7 +28,7 @@ export function AppLoadingIndicator({ color, size }: AppLoadingProps) {
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -3,7 +3,6 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../platformFlags';
 import { AppLoadingIndicator } from './AppLoading';
 
 /** Shades of the placeholder shapes. */
@@ -39,7 +39,7 @@ function useShimmerProgress(): Animated.Value {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
-import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { GeneralExceptionWidget, InterstitialPage, IS_WEB, Palette, passInterstitialGate, text12 } from '@/ui';
+import { GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, pullToRefresh, text12 } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
@@ -47,10 +47,7 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
   if (!data) return <Centred>{text12('No data available')}</Centred>;
   const detail = data.ad_detail;
   if (!detail) return <Centred>{text12('Ad details not found')}</Centred>;
-  const refreshControl =
-    IS_WEB ? undefined : (
-      <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} progressBackgroundColor={Palette.white} />
-    );
+  const refreshControl = pullToRefresh(state.refreshing, () => void refresh(), undefined, Palette.white);
   return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
@@ -10,7 +10,7 @@ import { mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigatio
 import { notify } from '@/core/notify';
 import { useStoredHomeStyle } from '@/core/session';
 import { useContainer, useProvider, type ProviderContainer } from '@/core/state';
-import { AppBarWidget, appLoding, BlogNewsGridSkeleton, emptyWidget, GeneralExceptionWidget, IS_WEB, noMore, Palette, poppins, sr, sw, usePrimaryColor } from '@/ui';
+import { AppBarWidget, appLoding, BlogNewsGridSkeleton, emptyWidget, GeneralExceptionWidget, IS_WEB, noMore, Palette, poppins, pullToRefresh, sr, sw, usePrimaryColor } from '@/ui';
 import { openAdDetails } from '@/ui/cards';
 
 import { AdCardWidget2, adCardTexts, statusLabel } from '../components/AdCardWidget2';
@@ -88,7 +88,7 @@ function TabView({ index, label, homeStyle }: { index: number; label: string; ho
     contentContainerStyle: { padding: sw(12) },
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollNearEnd(e.nativeEvent, container, list),
     scrollEventThrottle: 100,
-    refreshControl: IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} progressBackgroundColor={Palette.white} />,
+    refreshControl: pullToRefresh(refreshing, refresh, primary, Palette.white),
     // The browser has no pull gesture: a refresh button, and the spinner while it runs.
     ListHeaderComponent: IS_WEB ? (
       <View>

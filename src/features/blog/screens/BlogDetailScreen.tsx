@@ -1,18 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, usePrimaryColor, WebRefreshButton } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, pullToRefresh, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
 import { buildHtml } from '@/ui/html';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';
 import { BlogPicture } from '../components/BlogPicture';
-import { useRefresh } from '../components/useRefresh';
 import { commentsArgument, type Cat, type Post } from '../models/blogDetailsModel';
 import { blogDetailsProvider } from '../state/blogDetailsNotifier';
 
@@ -135,15 +134,9 @@ export function BlogDetailScreen({ postId }: { postId: number }) {
       <ScrollView
         testID="blog-post"
         contentContainerStyle={styles.content}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
       >
-        {Platform.OS === 'web' && (refreshing || state.isLoading) ? (
-          <View style={styles.refreshing} accessibilityLabel="Refreshing">
-            <ActivityIndicator color={primary} />
-          </View>
-        ) : null}
+        <WebRefreshing refreshing={refreshing || state.isLoading} color={primary} />
         <PostView post={model.data.post} postId={postId} texts={texts} />
       </ScrollView>
     );
@@ -176,7 +169,6 @@ const styles = StyleSheet.create({
   categoryBox: { flex: 1, backgroundColor: Palette.grey100, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   divider: { height: 1, backgroundColor: Palette.grey300, marginVertical: 6 },
-  refreshing: { paddingVertical: 8, alignItems: 'center' },
 });
 
 const blogRefreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

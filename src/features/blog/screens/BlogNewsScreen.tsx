@@ -1,14 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, Palette, usePrimaryColor, WebRefreshButton } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, Palette, pullToRefresh, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
 import { BlogNewsGridSkeleton } from '@/ui/loadings';
 
 import { BlogNewsCard } from '../components/BlogNewsCard';
-import { useRefresh } from '../components/useRefresh';
 import type { Blog } from '../models/blogNewsModel';
 import { blogsProvider } from '../state/blogsNotifier';
 
@@ -49,18 +48,8 @@ export function BlogNewsScreen() {
         contentContainerStyle={styles.grid}
         // Scrollable even when short, so a pull always refreshes.
         alwaysBounceVertical
-        ListHeaderComponent={
-          Platform.OS === 'web' && refreshing ? (
-            <View style={styles.refreshing} accessibilityLabel="Refreshing">
-              <ActivityIndicator color={primary} />
-            </View>
-          ) : null
-        }
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} progressBackgroundColor={Palette.white} />
-          )
-        }
+        ListHeaderComponent={<WebRefreshing refreshing={refreshing} color={primary} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary, Palette.white)}
       />
     );
   }
@@ -82,7 +71,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   grid: { padding: 5 },
-  refreshing: { paddingVertical: 8, alignItems: 'center' },
 });
 
 const blogRefreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { notify } from '@/core/notify';
 import { useContainer, useProvider, type ProviderContainer } from '@/core/state';
-import { AppBarWidget, Palette, text14, usePrimaryColor } from '@/ui';
+import { AppBarWidget, Palette, pullToRefresh, text14, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { ReplySheet } from '../components/ReplySheet';
@@ -48,6 +48,8 @@ export function RatingReviewScreen({ postId, comments }: RatingReviewScreenProps
   const post = useProvider(blogDetailsProvider(postId));
   const texts = commentFormTexts(post.blogDetails);
   const replyLabel = comments[0]?.fields.replyBtnText ?? '';
+  const run = useCallback(() => container.notifier(blogDetailsProvider(postId)).refreshBlogDetails(postId), [container, postId]);
+  const { refreshing, refresh } = useRefresh(run);
 
   const onReply: ReplyCallback = useCallback(
     (top, path) => {
@@ -66,20 +68,24 @@ export function RatingReviewScreen({ postId, comments }: RatingReviewScreenProps
 
   return (
     <View style={styles.page} testID="rating-review-screen">
-      {AppBarWidget.customAppBar({ title: settings?.extraText?.blog?.ratingAndReview ?? '' })}
+      {AppBarWidget.customAppBar({
+        title: settings?.extraText?.blog?.ratingAndReview ?? '',
+        actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={refreshStyle} />],
+      })}
       <FlashList
         testID="comment-thread"
         data={list}
         renderItem={renderItem}
         keyExtractor={(_n, i) => String(i)}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={list.length === 0 ? <View style={styles.empty}>{text14(texts.replyToCommentBtnCancel, { color: Palette.grey })}</View> : null}
-        ListFooterComponent={<View style={styles.footer} />}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={false} onRefresh={() => refetchPost(container, postId)} colors={[primary]} tintColor={primary} />
-          )
+        ListHeaderComponent={
+          <>
+            <WebRefreshing refreshing={refreshing} color={primary} />
+            {list.length === 0 ? <View style={styles.empty}>{text14(texts.replyToCommentBtnCancel, { color: Palette.grey })}</View> : null}
+          </>
         }
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
       />
     </View>
   );
@@ -91,3 +97,5 @@ const styles = StyleSheet.create({
   empty: { marginTop: 20 },
   footer: { height: 30 },
 });
+
+const refreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

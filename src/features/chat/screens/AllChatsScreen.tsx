@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
@@ -21,8 +21,11 @@ import {
   sw,
   sh,
   passInterstitialGate,
+  pullToRefresh,
   usePrimaryColor,
   useTextEditingController,
+  WebRefreshButton,
+  WebRefreshing,
 } from '@/ui';
 import { UserListLoading } from '@/ui/loadings';
 
@@ -148,7 +151,8 @@ export function AllChatsScreen({ homeScreenStyle, showBack = true }: AllChatsScr
         keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
         renderItem={({ item }) => <ConversationRow c={item} onOpen={open} />}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={pullToRefresh(refreshing, () => void refresh())}
+        ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
         testID="conversation-list"
       />
     );
@@ -161,6 +165,7 @@ export function AllChatsScreen({ homeScreenStyle, showBack = true }: AllChatsScr
         automaticallyImplyLeading: showBack,
         onPressed: goHome,
         actions: [
+          <WebRefreshButton key="refresh" onPress={() => void refresh()} busy={refreshing} style={styles.webRefresh} />,
           <Pressable key="search" accessibilityRole="button" accessibilityLabel={state.isSearchVisible ? 'Close search' : 'Search'} onPress={toggleSearch} style={styles.action}>
             <Ionicons name={state.isSearchVisible ? 'close' : 'search'} size={sr(24)} color={Palette.black} />
           </Pressable>,
@@ -191,6 +196,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { padding: 8, marginEnd: 8 },
+  webRefresh: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   rowText: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

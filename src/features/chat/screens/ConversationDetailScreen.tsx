@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
@@ -20,6 +20,7 @@ import {
   poppins,
   sr,
   usePrimaryColor,
+  pullToRefresh,
   useTextEditingController,
   useControllerText,
 } from '@/ui';
@@ -193,15 +194,10 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
         data={messages as MessagesHtml[]}
         keyExtractor={(m, i) => `${m.id ?? 'x'}-${i}`}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void vm.refreshConversationDetails().finally(() => setRefreshing(false));
-            }}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, () => {
+          setRefreshing(true);
+          void vm.refreshConversationDetails().finally(() => setRefreshing(false));
+        })}
         renderItem={({ item }) => (
           <MessageBubble
             message={item}

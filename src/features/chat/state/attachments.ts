@@ -1,7 +1,7 @@
 import { getDocumentPicker } from '@/core/platform/documentPicker';
 import { getMediaPicker } from '@/core/platform/mediaPicker';
 
-import { exceedsUploadLimit, lastSegment, MAX_UPLOAD_MB } from '../ConversationDetailRepository';
+import { exceedsUploadLimit, lastSegment, MAX_UPLOAD_MB } from '../conversationDetailRepository';
 import type { ConversationDetailViewModel } from './conversationDetailViewModel';
 
 export const DEFAULT_DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'xls', 'xlsx', 'ppt', 'pptx'];

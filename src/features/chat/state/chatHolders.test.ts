@@ -3,8 +3,8 @@ import { bindNotify } from '@/core/notify';
 import { sessionProvider } from '@/core/session';
 import { PreferencesStore } from '@/core/storage';
 
-import type { ConversationDetailRepository } from '../ConversationDetailRepository';
-import type { ConversationRepository } from '../ConversationRepository';
+import type { ConversationDetailRepository } from '../conversationDetailRepository';
+import type { ConversationRepository } from '../conversationRepository';
 import { AllConversationModel } from '../models/allConversationModel';
 import { ConversationModel, MessagesHtml } from '../models/conversationModel';
 import { ConversationFileReposonseModel } from '../models/sendFileResponseModel';

@@ -6,7 +6,7 @@ import { dropOnSessionChange } from '@/core/session';
 import { family, Notifier, type Ref } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
-import { ConversationDetailRepository, type LocalFile } from '../ConversationDetailRepository';
+import { ConversationDetailRepository, type LocalFile } from '../conversationDetailRepository';
 import { Attachment, ConversationModel, MessagesHtml, UPLOADING_PREFIX } from '../models/conversationModel';
 import { recordsSkipping } from '../models/readers';
 import { _parseMessageTime, serverNow } from './messageTime';

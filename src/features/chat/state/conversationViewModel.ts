@@ -4,7 +4,7 @@ import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
-import { ConversationRepository } from '../ConversationRepository';
+import { ConversationRepository } from '../conversationRepository';
 import { Conversation, TextStrings } from '../models/allConversationModel';
 import { recordsSkipping } from '../models/readers';
 

@@ -3,8 +3,8 @@ import type { JsonValue } from '@/core/json';
 import { overrideWith, ProviderContainer, type Override } from '@/core/state';
 import { preferences } from '@/core/storage';
 
-import { ConversationDetailRepository } from '../ConversationDetailRepository';
-import { ConversationRepository } from '../ConversationRepository';
+import { ConversationDetailRepository } from '../conversationDetailRepository';
+import { ConversationRepository } from '../conversationRepository';
 import { ConversationDetailViewModel, conversationDetailViewModelProvider } from '../state/conversationDetailViewModel';
 import { ConversationViewModel, conversationViewModelProvider } from '../state/conversationViewModel';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign } from '@/ui';
+import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign, webOnlyStyle } from '@/ui';
 import { Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/ui/shapes';
 import { useAdDetailsStyle } from '@/core/appSettings';
 
@@ -103,7 +103,7 @@ export function BannerPainter({ width, height = 46 }: { width: number; height?: 
     'Z',
   ].join(' ');
   return (
-    <Svg width={w} height={height} style={Platform.OS === 'web' ? ({ filter: 'drop-shadow(0 0 5px rgba(0,0,0,0.25))' } as object) : undefined}>
+    <Svg width={w} height={height} style={webOnlyStyle({ filter: 'drop-shadow(0 0 5px rgba(0,0,0,0.25))' } as object)}>
       <Defs>
         <SvgGradient id="ribbon" x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor="#A100FF" />

@@ -1,9 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
-import { Palette } from '@/ui';
+import { pullToRefresh, WebRefreshing } from '@/ui';
 
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
@@ -110,7 +110,6 @@ export function HomeFeedList(props: HomeFeedListProps) {
   };
   const renderRow = ({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />;
 
-  const webRefreshing = Platform.OS === 'web' && props.refreshing;
   return (
     <ColumnGapContext.Provider value={gaps}>
       <FlashList
@@ -130,18 +129,10 @@ export function HomeFeedList(props: HomeFeedListProps) {
         CellRendererComponent={MasonryCell}
         onCommitLayoutEffect={() => gaps.update(columnGaps(rows, (i) => list.current?.getLayout(i)))}
         style={{ backgroundColor: props.background }}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} progressBackgroundColor={props.background} />
-          )
-        }
+        refreshControl={pullToRefresh(props.refreshing, props.onRefresh, undefined, props.background)}
         ListHeaderComponent={
           <View>
-            {webRefreshing ? (
-              <View style={styles.refreshing} accessibilityLabel="Refreshing">
-                <ActivityIndicator color={Palette.grey} />
-              </View>
-            ) : null}
+            <WebRefreshing refreshing={props.refreshing} />
             {props.header}
             <View style={{ height: props.topGap }} />
           </View>
@@ -157,7 +148,3 @@ function itemType(row: HomeRow): string {
   if (row.type === 'gridCell' || row.type === 'listRow') return `${row.type}:${row.item.kind}`;
   return row.type;
 }
-
-const styles = StyleSheet.create({
-  refreshing: { paddingVertical: 8, alignItems: 'center' },
-});

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushReplacementNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, emptyWidget, GeneralExceptionWidget, Palette, usePrimaryColor } from '@/ui';
+import { AppBarWidget, emptyWidget, GeneralExceptionWidget, Palette, pullToRefresh, usePrimaryColor, WebRefreshButton, WebRefreshing } from '@/ui';
 import { PackageTileSkeleton } from '@/ui/loadings';
 
 import { PackageTile } from '../components/PackageTile';
@@ -49,12 +49,13 @@ export function PackagesScreen() {
 
   return (
     <View style={styles.page} testID="packages-screen">
-      {AppBarWidget.customAppBar({ title })}
+      {AppBarWidget.customAppBar({ title, actions: model ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={refreshStyle} />] : [] })}
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
       >
+        <WebRefreshing refreshing={refreshing} color={primary} />
         {body}
       </ScrollView>
     </View>
@@ -65,3 +66,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   list: { padding: 16, flexGrow: 1 },
 });
+
+const refreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

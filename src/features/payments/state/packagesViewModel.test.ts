@@ -3,7 +3,7 @@ import { notify } from '@/core/notify';
 import { ProviderContainer } from '@/core/state';
 
 import { PackagesModel } from '../models/packagesModel';
-import { PackagesRepository } from '../PackagesRepository';
+import { PackagesRepository } from '../packagesRepository';
 import { FakePaymentsApi, packagesJson } from '../testing/paymentFixtures';
 import { packagesProvider, PackagesViewModel, type PackagesCache } from './packagesViewModel';
 

@@ -4,7 +4,7 @@ import { preferences } from '@/core/storage';
 
 import { errorText } from '../endpoint';
 import { PackagesModel } from '../models/packagesModel';
-import { packagesRepositoryProvider, type PackagesRepository } from '../PackagesRepository';
+import { packagesRepositoryProvider, type PackagesRepository } from '../packagesRepository';
 
 export const PACKAGES_CACHE_KEY = 'cached_packages';
 

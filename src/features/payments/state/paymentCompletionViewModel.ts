@@ -3,7 +3,7 @@ import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { PaymentCompletionAnswer } from '../models/paymentAnswers';
-import { paymentRepositoryProvider, type PaymentRepository } from '../PaymentRepository';
+import { paymentRepositoryProvider, type PaymentRepository } from '../paymentRepository';
 import { _handleError } from './handleError';
 
 export interface PaymentCompletionState {

@@ -5,7 +5,7 @@ import { TestWebCheckout } from '@/core/platform/webCheckout';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
 import { PackagesModel, PaymentType } from '../models/packagesModel';
-import { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from '../PaymentRepository';
+import { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from '../paymentRepository';
 import { FakePaymentsApi, packagesJson } from '../testing/paymentFixtures';
 import { packagesProvider } from './packagesViewModel';
 import { PaymentMethodSession, PAYPAL_UNAVAILABLE } from './paymentMethodSession';

@@ -4,7 +4,7 @@ import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { PaymentReportAnswer } from '../models/paymentAnswers';
 import type { PaymentType } from '../models/packagesModel';
-import { paymentRepositoryProvider, type PaymentRepository } from '../PaymentRepository';
+import { paymentRepositoryProvider, type PaymentRepository } from '../paymentRepository';
 import { _handleError } from './handleError';
 
 export interface PaymentState {

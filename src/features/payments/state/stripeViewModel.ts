@@ -3,7 +3,7 @@ import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
 import type { StripIntentModel } from '../models/stripIntentModel';
-import { stripeRepositoryProvider, type StripeRepository } from '../PaymentRepository';
+import { stripeRepositoryProvider, type StripeRepository } from '../paymentRepository';
 
 export interface StripeState {
   /** The last intent received; in memory only. */

@@ -1,7 +1,7 @@
 import { bindNotify } from '@/core/notify';
 
 import { UserPackageModel } from '../models/userPackageModel';
-import type { PackagesRepository } from '../PackagesRepository';
+import type { PackagesRepository } from '../packagesRepository';
 import { UserPackagesViewModel } from './userPackagesViewModel';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
 import type { UserPackageModel } from '../models/userPackageModel';
-import { packagesRepositoryProvider, type PackagesRepository } from '../PackagesRepository';
+import { packagesRepositoryProvider, type PackagesRepository } from '../packagesRepository';
 
 export interface UserPackagesState {
   readonly isLoading: boolean;

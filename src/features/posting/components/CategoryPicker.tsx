@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useContainer, useNotifier, useProvider } from '@/core/state';
 import {
@@ -17,6 +17,7 @@ import {
   text14Bold,
   TextEditingController,
   useControllerText,
+  USE_NATIVE_DRIVER,
 } from '@/ui';
 import { CatListSkeleton } from '@/ui/loadings';
 
@@ -58,7 +59,7 @@ function SearchBox({ vm, label }: { vm: CategoriesViewModel; label: string }) {
   }, [controller]);
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: visible ? 1 : 0, duration: 300, easing: Easing.out(Easing.poly(4)), useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(slide, { toValue: visible ? 1 : 0, duration: 300, easing: Easing.out(Easing.poly(4)), useNativeDriver: USE_NATIVE_DRIVER }).start();
     if (visible) {
       setTimeout(() => focus.requestFocus(), 0);
     } else {

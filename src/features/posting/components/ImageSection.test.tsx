@@ -6,12 +6,12 @@ import { bindNotify } from '@/core/notify';
 import { ScriptedMediaPicker, setMediaPicker } from '@/core/platform/mediaPicker';
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 
-import type { IsUpdateRepository } from '../IsUpdateRepository';
+import type { IsUpdateRepository } from '../isUpdateRepository';
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { UpdloadVideoModel } from '../models/videoModels';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from '../state/isUpdateViewModel';
 import { VideoViewModel, videoViewModelProvider } from '../state/videoViewModel';
-import type { VideoRepository } from '../VideoRepository';
+import type { VideoRepository } from '../videoRepository';
 import { dropIndex } from './MediaTile';
 import { ImageSection } from './ImageSection';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 
-import { formOf, select, text } from '../form/testing';
+import { formOf, select, text } from '../testing/formFixtures';
 import { FormControllers } from './formControllers';
 import type { FormContext } from './formContext';
 import { buildDynamicFields } from './formRows';

@@ -4,7 +4,7 @@ import postingSeed from '../../../../devserver/data/posting.json';
 import type { JsonMap } from '@/core/json';
 import { bodyKeys, collectFormData, utcText } from './collectForm';
 import { buildFieldMap, getIdFromValue } from './formFields';
-import { formOf, select, text } from './testing';
+import { formOf, select, text } from '../testing/formFixtures';
 import { validateForm, validationToast } from './validateForm';
 import { readDynamicField } from '../models/fieldReaders';
 

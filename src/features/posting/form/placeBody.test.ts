@@ -1,5 +1,5 @@
 import { collectFormData } from './collectForm';
-import { formOf, select } from './testing';
+import { formOf, select } from '../testing/formFixtures';
 
 describe('the body\'s place', () => {
   it('sends the country\'s id and each chosen level\'s id, level by level; only server ids of pictures', () => {

@@ -6,9 +6,9 @@ import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
 
-import type { AdPostRepository } from '../AdPostRepository';
-import type { DynamicFieldsRepository } from '../DynamicFieldsRepository';
-import type { IsUpdateRepository } from '../IsUpdateRepository';
+import type { AdPostRepository } from '../adPostRepository';
+import type { DynamicFieldsRepository } from '../dynamicFieldsRepository';
+import type { IsUpdateRepository } from '../isUpdateRepository';
 import { DynamicFieldsModel } from '../models/dynamicFieldsModel';
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { AdPostViewModel, adPostViewModelProvider } from '../state/adPostViewModel';
@@ -16,10 +16,10 @@ import { DynamicFieldsViewModel, dynamicFieldsViewModelProvider } from '../state
 import { formFieldStateProvider } from '../state/formFieldState';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from '../state/isUpdateViewModel';
 import { VideoViewModel, videoViewModelProvider } from '../state/videoViewModel';
-import type { VideoRepository } from '../VideoRepository';
+import type { VideoRepository } from '../videoRepository';
 import { SubLocationsModel } from '../models/subLocationModel';
 import { subLocationsProvider } from '../state/subLocationsNotifier';
-import type { SubLocationsRepository } from '../SubLocationsRepository';
+import type { SubLocationsRepository } from '../subLocationsRepository';
 import { AddPostsScreen } from './AddPostsScreen';
 
 const FIELDS: { success: boolean; data: JsonMap[] } = {

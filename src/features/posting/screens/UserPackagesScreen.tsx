@@ -1,12 +1,12 @@
-import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { notify } from '@/core/notify';
 import { pop, pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { getHaptics } from '@/core/platform/haptics';
 import { useNotifier, useProvider } from '@/core/state';
 import { userPackagesViewModelProvider } from '@/features/payments';
-import { AppBarWidget, AppButton, appLoding, emptyWidget, GeneralExceptionWidget, Palette, sh, text12, text16Bold, usePrimaryColor } from '@/ui';
+import { AppBarWidget, AppButton, appLoding, emptyWidget, GeneralExceptionWidget, Palette, pullToRefresh, sh, text12, text16Bold, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
 
 import { UserPackageTile } from '../components/UserPackageTile';
 import { selectedPackageIdProvider, toggledChoice } from '../state/selectedPackage';
@@ -18,6 +18,8 @@ export function UserPackagesScreen({ adId, catId, catName }: { adId: string; cat
   const chosen = useProvider(selectedPackageIdProvider);
   const choice = useNotifier(selectedPackageIdProvider);
   const primary = usePrimaryColor();
+  const run = useCallback(() => vm.fetchUserPackages(), [vm]);
+  const { refreshing, refresh } = useRefresh(run);
 
   useEffect(() => {
     void vm.fetchUserPackages();
@@ -46,8 +48,9 @@ export function UserPackagesScreen({ adId, catId, catName }: { adId: string; cat
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.fetchUserPackages()} />}
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
+        <WebRefreshing refreshing={refreshing} />
         <View style={styles.heading}>
           {text16Bold(text('select_package'))}
           {text12(text('select_package_text'), { color: Palette.grey, textAlign: 'center', titleMaxLines: 3 })}
@@ -78,7 +81,11 @@ export function UserPackagesScreen({ adId, catId, catName }: { adId: string; cat
 
   return (
     <View style={styles.page} testID="user-packages-screen">
-      {AppBarWidget.customAppBar({ title: catName, onPressed: () => pop() })}
+      {AppBarWidget.customAppBar({
+        title: catName,
+        onPressed: () => pop(),
+        actions: packages.length > 0 ? [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={refreshStyle} />] : [],
+      })}
       <View style={styles.grow}>{body}</View>
       {!state.isLoading && state.error === undefined && packages.length > 0 ? (
         <View style={styles.bottom}>{AppButton.primaryButton(next, text('next'), { backgroundColor: primary })}</View>
@@ -96,3 +103,5 @@ const styles = StyleSheet.create({
   buy: { alignSelf: 'stretch', marginTop: 16 },
   bottom: { padding: 16, backgroundColor: Palette.white },
 });
+
+const refreshStyle = { backgroundColor: 'transparent', marginEnd: 8 } as const;

@@ -8,7 +8,7 @@ import { setHaptics } from '@/core/platform/haptics';
 import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
 import { PackagesRepository, UserPackagesViewModel, userPackagesViewModelProvider } from '@/features/payments';
 
-import { CategoriesRepository } from '../CategoriesRepository';
+import { CategoriesRepository } from '../categoriesRepository';
 import { categoriesRepositoryProvider } from '../state/categoriesViewModel';
 import { selectedPackageIdProvider } from '../state/selectedPackage';
 import { FakeApi } from '../testing/fakeApi';

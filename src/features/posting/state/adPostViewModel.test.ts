@@ -1,7 +1,7 @@
 import { bindNotify } from '@/core/notify';
 import type { JsonMap } from '@/core/json';
 
-import type { AdPostRepository } from '../AdPostRepository';
+import type { AdPostRepository } from '../adPostRepository';
 import { AdPostViewModel, type AdPostDeps } from './adPostViewModel';
 
 const toasts: [string, string][] = [];

@@ -6,7 +6,7 @@ import { notify } from '@/core/notify';
 import { Notifier, provider, type Ref } from '@/core/state';
 import { adDetailsRouteName, passInterstitialGate } from '@/ui';
 
-import { AdPostRepository } from '../AdPostRepository';
+import { AdPostRepository } from '../adPostRepository';
 
 export interface AdPostState {
   /** A post runs, or one was accepted and the form has not been left: the button is busy. */

@@ -1,7 +1,7 @@
 import { setServerOriginForTests } from '@/core/config';
 import { bindNotify } from '@/core/notify';
 
-import { CategoriesRepository } from '../CategoriesRepository';
+import { CategoriesRepository } from '../categoriesRepository';
 import { FakeApi, flush } from '../testing/fakeApi';
 import { CategoriesViewModel } from './categoriesViewModel';
 

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { family, Notifier, valueProvider, type Ref } from '@/core/state';
 
-import { CategoriesRepository } from '../CategoriesRepository';
+import { CategoriesRepository } from '../categoriesRepository';
 import type { Term } from '../models/categoriesModel';
 
 export interface CategoriesState {

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { Notifier, provider } from '@/core/state';
 
-import { DynamicFieldsRepository } from '../DynamicFieldsRepository';
+import { DynamicFieldsRepository } from '../dynamicFieldsRepository';
 import type { DynamicFieldsModel } from '../models/dynamicFieldsModel';
 
 export interface DynamicFieldsState {

@@ -4,8 +4,8 @@ import { bindNotify } from '@/core/notify';
 import { ScriptedMediaPicker, setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { ProviderContainer, overrideWith } from '@/core/state';
 
-import { ImageRepository } from '../ImageRepository';
-import type { IsUpdateRepository } from '../IsUpdateRepository';
+import { ImageRepository } from '../imageRepository';
+import type { IsUpdateRepository } from '../isUpdateRepository';
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { FakeApi, flush } from '../testing/fakeApi';
 import { ImageViewModel, imageViewModelProvider } from './imageViewModel';

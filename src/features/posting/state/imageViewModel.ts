@@ -3,7 +3,7 @@ import { notify } from '@/core/notify';
 import { getMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { Notifier, provider, type Ref } from '@/core/state';
 
-import { IMAGES_PER_REQUEST, ImageRepository } from '../ImageRepository';
+import { IMAGES_PER_REQUEST, ImageRepository } from '../imageRepository';
 import { Images, type IsUpdateModel } from '../models/isUpdateModel';
 import type { DataImages, ImagesData } from '../models/mediaModels';
 import { isUpdateViewModelProvider } from './isUpdateViewModel';

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { Notifier, provider } from '@/core/state';
 
-import { IsUpdateRepository } from '../IsUpdateRepository';
+import { IsUpdateRepository } from '../isUpdateRepository';
 import type { IsUpdateModel } from '../models/isUpdateModel';
 
 export interface IsUpdateState {

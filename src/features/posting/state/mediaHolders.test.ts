@@ -3,10 +3,10 @@ import { ProviderContainer, overrideWith } from '@/core/state';
 
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { UpdloadVideoModel } from '../models/videoModels';
-import type { IsUpdateRepository } from '../IsUpdateRepository';
-import type { VideoRepository } from '../VideoRepository';
+import type { IsUpdateRepository } from '../isUpdateRepository';
+import type { VideoRepository } from '../videoRepository';
 import { DynamicFieldsModel } from '../models/dynamicFieldsModel';
-import type { DynamicFieldsRepository } from '../DynamicFieldsRepository';
+import type { DynamicFieldsRepository } from '../dynamicFieldsRepository';
 import { DynamicFieldsViewModel } from './dynamicFieldsViewModel';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from './isUpdateViewModel';
 import { uploadedImagesProvider } from './uploadedImages';

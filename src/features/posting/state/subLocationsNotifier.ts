@@ -3,7 +3,7 @@ import { notify } from '@/core/notify';
 import { Notifier, provider } from '@/core/state';
 
 import type { Value } from '../models/subLocationModel';
-import { SubLocationsRepository } from '../SubLocationsRepository';
+import { SubLocationsRepository } from '../subLocationsRepository';
 
 /** One level of the cascade: the places the server sent for the choice above, and the choice made in it. */
 export class LocationLevel {

@@ -3,7 +3,7 @@ import { bindNotify } from '@/core/notify';
 import { ScriptedMediaPicker, setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 
 import { FakeApi, flush } from '../testing/fakeApi';
-import { VideoRepository, videoAdPath } from '../VideoRepository';
+import { VideoRepository, videoAdPath } from '../videoRepository';
 import { VideoViewModel } from './videoViewModel';
 
 beforeAll(() => setServerOriginForTests('http://127.0.0.1:9'));

@@ -5,7 +5,7 @@ import type { PickedFile } from '@/core/platform/mediaPicker/types';
 import { Notifier, provider } from '@/core/state';
 
 import type { Video } from '../models/videoModels';
-import { VideoRepository } from '../VideoRepository';
+import { VideoRepository } from '../videoRepository';
 import { SerialQueue } from './serialQueue';
 
 /** A picked video on its way, or one whose upload failed (kept for "Retry"). */

@@ -6,7 +6,7 @@ import { bindNotify } from '@/core/notify';
 import { searchCatProvider } from '@/core/selection';
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 import { SearchNotifier, searchProvider } from '../state/searchNotifier';
 import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
 import { CustomAppBar, CustomAppBar2, CustomAppBar3, type CategoryEntry } from './appBars';

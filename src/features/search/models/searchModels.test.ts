@@ -1,6 +1,6 @@
 import { JsonReadError, type JsonValue } from '@/core/json';
 
-import { searchBody, type SearchRequest } from '../SearchRepository';
+import { searchBody, type SearchRequest } from '../searchRepository';
 import { readFieldValues, SearchWidgetModel } from './searchWidgetModel';
 import { SearchFieldsModel } from './searchFieldsModel';
 import { SearchModel } from './searchModel';

@@ -8,7 +8,7 @@ import { ScriptedDateTimePicker, setDateTimePicker } from '@/core/platform/dateT
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 import { subLocationsProvider, SubLocationsNotifier, SubLocationsRepository } from '@/features/posting';
 
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 import { AdvancedFilterNotifier, advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { categorySearchProvider } from '../state/categorySearchNotifier';

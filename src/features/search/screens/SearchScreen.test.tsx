@@ -12,7 +12,7 @@ import { SheetHost, closeAllBottomSheets } from '@/ui/sheets';
 
 import { ProductSortBottomSheet } from '../components/ProductSortBottomSheet';
 import { SortArr } from '../models/searchModel';
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 import { SearchNotifier, searchProvider } from '../state/searchNotifier';
 import { FakeApi, FIELDS, ad, flush, searchAnswer } from '../testing/fakeApi';
 import { SearchScreen } from './SearchScreen';

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
@@ -13,7 +13,7 @@ import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
   GeneralExceptionWidget,
-  IS_WEB,
+  pullToRefresh,
   WithPageSideMenu,
   NativeAdWidget,
   Palette,
@@ -24,6 +24,7 @@ import {
   sw,
   text12Bold,
   text16Bold,
+  useRefresh,
   WebRefreshButton,
 } from '@/ui';
 
@@ -76,7 +77,6 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   const detailsStyle = useAdDetailsStyle();
   const locationTexts = useLocationTexts();
   const [focusNode] = useState(() => new FocusNode());
-  const [refreshing, setRefreshing] = useState(false);
   const placeholder = settings?.data?.search?.searchPlaceholder ?? '';
   const sortLabel = settings?.extraText?.shopAndCart?.sortBy ?? '';
 
@@ -157,18 +157,8 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   }, [container, homeScreenStyle]);
 
   // Pull-to-refresh, and its stand-in button in the browser build: one refresh at a time.
-  const refreshRun = useRef(false);
-  const onRefresh = async () => {
-    if (refreshRun.current) return;
-    refreshRun.current = true;
-    setRefreshing(true);
-    try {
-      await container.notifier(searchProvider).refresh();
-    } finally {
-      refreshRun.current = false;
-      setRefreshing(false);
-    }
-  };
+  const runRefresh = useCallback(() => container.notifier(searchProvider).refresh(), [container]);
+  const { refreshing, refresh: onRefresh } = useRefresh(runRefresh);
 
   const hasCriteria = s.query !== '' || s.category !== '';
   const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
@@ -225,7 +215,7 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
         <View style={styles.chips}>
           <SearchFilterChips />
         </View>
-        <WebRefreshButton onPress={() => void onRefresh()} busy={refreshing} />
+        <WebRefreshButton onPress={onRefresh} busy={refreshing} />
       </View>
       {hasCriteria ? countRow : null}
       {top}
@@ -290,7 +280,7 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
             onScroll={onScroll}
             scrollEventThrottle={32}
             contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
-            refreshControl={IS_WEB ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[Palette.black]} progressBackgroundColor={Palette.white} />}
+            refreshControl={pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white)}
             testID="search-results"
           />
           {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}

@@ -10,7 +10,7 @@ import { formFieldTypeName, usable } from '../fieldLabels';
 import type { FieldDefinition } from '@/features/posting/entry';
 import { Term } from '../models/searchTermsModel';
 import { SearchWidgetModelDatum } from '../models/searchWidgetModel';
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 import { appBarSearchProvider, setFilterFormClearer } from './appBarSearchNotifier';
 import { searchProvider } from './searchNotifier';
 

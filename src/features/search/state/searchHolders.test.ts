@@ -4,7 +4,7 @@ import { ProviderContainer, overrideWith } from '@/core/state';
 import { subLocationsProvider, SubLocationsNotifier, SubLocationsRepository } from '@/features/posting';
 
 import { handOver } from '../handOver';
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
 import { advancedFilterProvider, AdvancedFilterNotifier } from './advancedFilterNotifier';
 import { appBarSearchProvider } from './appBarSearchNotifier';

@@ -6,7 +6,7 @@ import type { Ad } from '@/features/home';
 
 import type { SearchFieldsModel } from '../models/searchFieldsModel';
 import type { Extra, Topbar } from '../models/searchModel';
-import { SearchRepository } from '../SearchRepository';
+import { SearchRepository } from '../searchRepository';
 
 export interface SearchState {
   readonly featuredAds: readonly Ad[];

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { findNodeHandle, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { appExtraViewModelProvider, settingsViewModelProvider } from '@/core/appSettings';
 import { debugLog } from '@/core/log';
@@ -8,7 +8,7 @@ import { pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { sessionProvider, useSignedIn } from '@/core/session';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { heldProfileExtraText, isNumberVerified, userProvider } from '@/core/user';
-import { AppBarWidget, Palette } from '@/ui';
+import { AppBarWidget, Palette, shareAnchor } from '@/ui';
 
 import { LanguageLocationSheets, type SettingsSheet } from '../components/LanguageLocationSheets';
 import { TileGroup } from '../components/SettingsTile';
@@ -52,7 +52,7 @@ export function SettingsScreen() {
     const message = `${extras?.appShare?.text ?? ''}\n${extras?.appShare?.url ?? ''}`;
     const title = extras?.appShare?.title ?? '';
     // Where the sheet is a popover (iPad), it points at the list.
-    const anchor = Platform.OS === 'ios' ? (findNodeHandle(listNode) ?? undefined) : undefined;
+    const anchor = shareAnchor(listNode);
     Share.share({ message, title }, { dialogTitle: title, subject: title, anchor }).catch((e: unknown) =>
       debugLog('Share sheet failed:', String(e)),
     );

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { useContainer, useProvider } from '@/core/state';
-import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, sr, usePrimaryColor, withOpacity, usePrimaryArgb } from '@/ui';
+import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, pullToRefresh, sr, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing, withOpacity, usePrimaryArgb } from '@/ui';
 
 import { averageStars, type Review } from '../models/getReviewModel';
 import { loadMoreReviewsProvider, productReviewsViewModelProvider, reviewsPageProvider } from '../state/reviewsState';
@@ -44,6 +44,8 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
   const first = useProvider(reviewsPageProvider(productId));
   const list = useProvider(loadMoreReviewsProvider(productId));
   const shown = useRef(true);
+  const run = useCallback(() => vm.refreshReviews(), [vm]);
+  const { refreshing, refresh } = useRefresh(run);
 
   useEffect(() => {
     shown.current = true;
@@ -95,14 +97,16 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
             <Text style={styles.average} testID="reviews-average">{`${averageStars(list.reviews)} ${title}`}</Text>
           </View>
         ),
+        actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} style={styles.refresh} />],
       })}
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.refreshReviews()} colors={[primary]} tintColor={primary} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
         testID="reviews-list"
       >
+        <WebRefreshing refreshing={refreshing} color={primary} />
         {content}
       </ScrollView>
     </View>
@@ -111,6 +115,7 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey100 },
+  refresh: { backgroundColor: 'transparent', marginEnd: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { ...poppins('700'), fontSize: sr(16), color: Palette.black, flexShrink: 1 },
   average: { ...poppins('500'), fontSize: sr(13), color: Palette.textGrey },

@@ -1,12 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
-import { containerLoding, GeneralExceptionWidget, Palette, poppins, sr, text12, useTextEditingController, type TextEditingController } from '@/ui';
+import {
+  containerLoding,
+  GeneralExceptionWidget,
+  Palette,
+  poppins,
+  pullToRefresh,
+  sr,
+  text12,
+  useRefresh,
+  useTextEditingController,
+  WebRefreshButton,
+  WebRefreshing,
+  type TextEditingController,
+} from '@/ui';
 import { buildHtml } from '@/ui/html';
 
 import { ProductListLoading } from '../components/shopParts';
@@ -76,7 +89,7 @@ function LineCard({ item, removeText }: { item: Item; removeText: string }) {
   );
 }
 
-function CartContent({ cart, coupon }: { cart: CartModel; coupon: TextEditingController }) {
+function CartContent({ cart, coupon, refreshing, refresh }: { cart: CartModel; coupon: TextEditingController; refreshing: boolean; refresh: () => void }) {
   const container = useContainer();
   const settings = useSettings();
   const t = settings?.extraText?.shopAndCart;
@@ -85,8 +98,9 @@ function CartContent({ cart, coupon }: { cart: CartModel; coupon: TextEditingCon
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void container.notifier(cartProvider).reload(true)} />}
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
+      <WebRefreshing refreshing={refreshing} />
       <View style={styles.lines}>
         {data.items.map((item, i) => (
           <LineCard key={`${item.key ?? 'line'}-${i}`} item={item} removeText={t?.remove ?? ''} />
@@ -111,6 +125,8 @@ export function CartPage() {
   const t = settings?.extraText?.shopAndCart;
   const cart = useProvider(cartProvider);
   const coupon = useTextEditingController();
+  const run = useCallback(() => container.notifier(cartProvider).reload(true), [container]);
+  const { refreshing, refresh } = useRefresh(run);
 
   // Every opening asks for the cart afresh; what was held shows until it arrives.
   useEffect(() => {
@@ -126,7 +142,7 @@ export function CartPage() {
       </View>
     );
   } else if (cart.value?.success === true && cart.value.data && cart.value.data.items.length > 0) {
-    body = <CartContent cart={cart.value} coupon={coupon} />;
+    body = <CartContent cart={cart.value} coupon={coupon} refreshing={refreshing} refresh={refresh} />;
   } else body = <View style={styles.centre}>{text12(t?.cartEmpty ?? '')}</View>;
 
   return (
@@ -136,6 +152,7 @@ export function CartPage() {
           <Ionicons name="arrow-back" size={sr(22)} color={Palette.black} />
         </Pressable>
         <Text style={styles.barTitle}>{t?.cart ?? ''}</Text>
+        {cart.value !== undefined ? <WebRefreshButton onPress={refresh} busy={refreshing} style={styles.refresh} /> : null}
       </View>
       <View style={styles.body}>{body}</View>
     </View>
@@ -146,7 +163,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey100 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, height: 56, backgroundColor: Palette.white },
   back: { padding: 8 },
-  barTitle: { ...poppins('700'), fontSize: sr(18), color: Palette.black },
+  barTitle: { ...poppins('700'), fontSize: sr(18), color: Palette.black, flex: 1 },
+  refresh: { backgroundColor: 'transparent' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },

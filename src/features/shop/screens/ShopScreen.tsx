@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
@@ -13,10 +13,14 @@ import {
   GeneralExceptionWidget,
   Palette,
   poppins,
+  pullToRefresh,
   sr,
   sw,
   usePrimaryColor,
+  useRefresh,
   useTextEditingController,
+  WebRefreshButton,
+  WebRefreshing,
 } from '@/ui';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -46,6 +50,8 @@ export function ShopScreen() {
   const sort = useProvider(sortOptionProvider);
   const search = useTextEditingController(query);
   const list = useRef<FlashListRef<Product>>(null);
+  const run = useCallback(() => vm.refreshShopPage(), [vm]);
+  const { refreshing, refresh } = useRefresh(run);
 
   // The field and the query stay together: typing searches, and a cleared query empties the field.
   useEffect(() => search.addListener(() => vm.updateSearchQuery(search.text)), [search, vm]);
@@ -87,14 +93,17 @@ export function ShopScreen() {
   } else if (!data) body = <View style={styles.centre}>{emptyWidget(settings?.extraText?.notFoundText ?? '')}</View>;
   else {
     const header = (
-      <View style={styles.header}>
-        <Text style={styles.count} testID="shop-total">
-          {data.total_products ?? ''}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={openSort} style={styles.sortLink}>
-          <Text style={[styles.sortText, { color: primary }]}>{texts?.sortBy ?? ''}</Text>
-          <Ionicons name="swap-vertical" size={sr(14)} color={primary} />
-        </Pressable>
+      <View>
+        <WebRefreshing refreshing={refreshing} color={primary} />
+        <View style={styles.header}>
+          <Text style={styles.count} testID="shop-total">
+            {data.total_products ?? ''}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={openSort} style={styles.sortLink}>
+            <Text style={[styles.sortText, { color: primary }]}>{texts?.sortBy ?? ''}</Text>
+            <Ionicons name="swap-vertical" size={sr(14)} color={primary} />
+          </Pressable>
+        </View>
       </View>
     );
     body = (
@@ -120,7 +129,7 @@ export function ShopScreen() {
         onScroll={onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={isGrid ? styles.gridContent : undefined}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.refreshShopPage()} colors={[primary]} tintColor={primary} />}
+        refreshControl={pullToRefresh(refreshing, refresh, primary)}
         testID="shop-list"
       />
     );
@@ -156,6 +165,7 @@ export function ShopScreen() {
         >
           <Ionicons name={isGrid ? 'list' : 'grid'} size={sr(20)} color={Palette.black} />
         </Pressable>
+        {data ? <WebRefreshButton onPress={refresh} busy={refreshing} style={styles.square} /> : null}
       </View>
       <View style={styles.body}>{body}</View>
     </View>

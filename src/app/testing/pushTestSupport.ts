@@ -2,7 +2,7 @@ import { WebLocalNotifications } from '@/core/platform/notifications';
 import { MemoryNotificationPermission } from '@/core/platform/permissions';
 import { MemoryPushMessaging, type PushMessage } from '@/core/platform/push';
 
-import { FirebaseNotificationService } from './FirebaseNotificationService';
+import { FirebaseNotificationService } from '../push/FirebaseNotificationService';
 
 export function pngResponse(status = 200): Response {
   return {

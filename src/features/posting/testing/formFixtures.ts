@@ -3,8 +3,8 @@ import type { JsonMap } from '@/core/json';
 import { readDynamicField } from '../models/fieldReaders';
 import { IsUpdateModel } from '../models/isUpdateModel';
 import { FormFieldStateNotifier, type BiddingState } from '../state/formFieldState';
-import { buildFieldMap, buildFormFieldList } from './formFields';
-import type { FormInputs } from './validateForm';
+import { buildFieldMap, buildFormFieldList } from '../form/formFields';
+import type { FormInputs } from '../form/validateForm';
 
 /** A form over dynamic definitions and an edit answer, with a state filled by `fill`. */
 export function formOf(defs: JsonMap[], edit: JsonMap = {}, fill: (f: FormFieldStateNotifier) => void = () => undefined, bidding: BiddingState = {}): FormInputs {

@@ -6,7 +6,7 @@ import { setServerOriginForTests } from '@/core/config';
 import { AppExceptions, FetchDataException, InternetException } from '@/core/http';
 import { MemoryLocalFiles } from '@/core/platform/localFiles';
 
-import { ConversationDetailRepository, type LocalFile } from './ConversationDetailRepository';
+import { ConversationDetailRepository, type LocalFile } from './conversationDetailRepository';
 
 // jest-expo replaces fetch with Expo's native one (a stub under Jest) and keeps Node's aside.
 const g = globalThis as unknown as Record<string, unknown>;

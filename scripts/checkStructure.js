@@ -1,0 +1,141 @@
+'use strict';
+
+/*
+ * The structure checks of `npm test` that ESLint cannot make cheaply: no import
+ * cycle in `src` or `devserver` (on the graph each platform's bundler sees),
+ * repository files named in camelCase, and test helpers only under `testing/`.
+ * Exits 1 with the findings.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseDependencyTree, parseCircular } = require('dpdm');
+
+const ROOT = path.join(__dirname, '..');
+const SOURCES = ['src/**/*.{ts,tsx}', 'devserver/**/*.js'];
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.json'];
+// Metro picks `x.web.ts` over `x.ts` on the web, `x.native.ts` (or `x.ios.ts`, `x.android.ts`) on phones.
+const PLATFORMS = { web: ['web'], ios: ['ios', 'native'], android: ['android', 'native'] };
+
+function exists(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file a request names on one platform, or null (a package, or not found). */
+function platformTarget(root, issuer, request, suffixes) {
+  let base;
+  if (request.startsWith('@/')) base = path.join(root, 'src', request.slice(2));
+  else if (request.startsWith('.')) base = path.join(root, path.dirname(issuer), request);
+  else return null;
+  const stems = [base, path.join(base, 'index')];
+  for (const stem of stems) {
+    for (const ext of EXTENSIONS) {
+      for (const suffix of suffixes) if (exists(`${stem}.${suffix}${ext}`)) return path.relative(root, `${stem}.${suffix}${ext}`);
+    }
+    if (exists(stem) && path.extname(stem)) return path.relative(root, stem);
+    for (const ext of EXTENSIONS) if (exists(stem + ext)) return path.relative(root, stem + ext);
+  }
+  return null;
+}
+
+/** The tree with each local request resolved as the platform's bundler would. */
+function forPlatform(root, tree, suffixes) {
+  const out = {};
+  for (const [issuer, deps] of Object.entries(tree)) {
+    out[issuer] = deps && deps.map((d) => {
+      const id = platformTarget(root, issuer, d.request, suffixes);
+      return id && id in tree ? { ...d, id } : d;
+    });
+  }
+  return out;
+}
+
+function parse(root, sources) {
+  return parseDependencyTree(sources, {
+    context: root,
+    cwd: root,
+    tsconfig: exists(path.join(root, 'tsconfig.json')) ? path.join(root, 'tsconfig.json') : undefined,
+    transform: true,
+    extensions: EXTENSIONS,
+    exclude: /node_modules/,
+  });
+}
+
+const graphsOf = (root, tree) => [['', tree], ...Object.entries(PLATFORMS).map(([name, suffixes]) => [name, forPlatform(root, tree, suffixes)])];
+
+/** Import cycles (type-only imports left out, `import()` counted) over the given globs. */
+async function findCycles(root = ROOT, sources = SOURCES, tree) {
+  tree = tree || (await parse(root, sources));
+  const seen = new Set();
+  const cycles = [];
+  for (const [platform, graph] of graphsOf(root, tree)) {
+    for (const cycle of parseCircular(graph)) {
+      const key = [...cycle].sort().join(' ');
+      if (seen.has(key)) continue;
+      seen.add(key);
+      cycles.push(`import cycle${platform ? ` (${platform})` : ''}: ${[...cycle, cycle[0]].join(' -> ')}`);
+    }
+  }
+  return cycles;
+}
+
+const isTestCode = (file) => /\.test\.[jt]sx?$/.test(file) || /(^|\/)testing\//.test(file);
+
+/**
+ * Modules of `src` outside `testing/` that only tests import (on any platform), and
+ * ones that reach for Jest or Testing Library: test helpers, which belong in `testing/`.
+ * A feature's index and entry are its public face, not helpers.
+ */
+async function findStrayTestHelpers(root = ROOT, tree) {
+  tree = tree || (await parse(root, ['src/**/*.{ts,tsx}']));
+  const importers = {};
+  for (const [, graph] of graphsOf(root, tree)) {
+    for (const [issuer, deps] of Object.entries(graph)) {
+      for (const d of deps || []) if (d.id && d.id !== issuer) (importers[d.id] = importers[d.id] || new Set()).add(issuer);
+    }
+  }
+  const out = [];
+  for (const file of Object.keys(tree)) {
+    if (!file.startsWith('src/') || isTestCode(file) || /(^|\/)(index|entry)\.tsx?$/.test(file)) continue;
+    const by = [...(importers[file] || [])];
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    if (by.length > 0 && by.every(isTestCode)) out.push(`test helper outside testing/ (only tests import it): ${file}`);
+    else if (/from '@testing-library\/|\bjest\.(fn|mock|spyOn)\(/.test(text)) out.push(`test helper outside testing/ (uses Jest): ${file}`);
+  }
+  return out;
+}
+
+/** Repository modules named in PascalCase (only components and screens are). */
+function findPascalCaseRepositories(root = ROOT) {
+  const out = [];
+  const walk = (dir) => {
+    for (const e of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = path.posix.join(dir, e.name);
+      if (e.isDirectory()) walk(rel);
+      else if (/^[A-Z]\w*Repositor(y|ies)(\.test)?\.tsx?$/.test(e.name)) out.push(`repository file not in camelCase: ${rel}`);
+    }
+  };
+  walk('src');
+  return out;
+}
+
+async function main() {
+  const started = Date.now();
+  const tree = await parse(ROOT, SOURCES);
+  const problems = [...(await findCycles(ROOT, SOURCES, tree)), ...(await findStrayTestHelpers(ROOT, tree)), ...findPascalCaseRepositories(ROOT)];
+  for (const p of problems) console.error(p);
+  console.log(`structure checks: ${problems.length} problem(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (problems.length > 0) process.exit(1);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
+
+module.exports = { findCycles, findStrayTestHelpers, findPascalCaseRepositories };

@@ -1,0 +1,97 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { execFileSync } = require('node:child_process');
+
+// dpdm's dependencies are ES modules Jest cannot load: the check runs in a Node of its own.
+function check(name, ...args) {
+  const run = `Promise.resolve(require(${JSON.stringify(path.join(__dirname, 'checkStructure.js'))}).${name}(...${JSON.stringify(args)})).then((c) => console.log(JSON.stringify(c)))`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', run], { encoding: 'utf8' }));
+}
+const findCycles = (root, sources) => check('findCycles', root, sources);
+
+/** A scratch project with the given files (path -> text) and the app's `@/` alias. */
+function project(files) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'structure-test-'));
+  const all = { 'tsconfig.json': JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }), ...files };
+  for (const [file, text] of Object.entries(all)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  }
+  return dir;
+}
+
+describe('the import cycle check', () => {
+  const dirs = [];
+  afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+  const cyclesOf = (files) => {
+    const dir = project(files);
+    dirs.push(dir);
+    return findCycles(dir, ['src/**/*.{ts,tsx}', 'devserver/**/*.js']);
+  };
+
+  it.each([
+    ['through the @/ alias', { 'src/a.ts': "import { b } from '@/core/b';\nexport const a = () => b;", 'src/core/b.ts': "import { a } from '../a';\nexport const b = () => a;" }, /src\/a\.ts -> src\/core\/b\.ts -> src\/a\.ts/],
+    ['through a lazy import()', { 'src/a.ts': "export const load = () => import('./b');", 'src/b.ts': "import { load } from './a';\nexport const b = load;" }, /src\/a\.ts/],
+    ['through a require inside a function', { 'devserver/a.js': "const { b } = require('./b');\nmodule.exports = { a: 1, b };", 'devserver/b.js': "function a() { return require('./a').a; }\nmodule.exports = { b: a };" }, /devserver\/a\.js -> devserver\/b\.js/],
+    ['only on the web, through a .web.ts file', { 'src/x.ts': "import { y } from './y';\nexport const x = () => y;", 'src/y.ts': 'export const y = 1;', 'src/y.web.ts': "import { x } from './x';\nexport const y = x;" }, /\(web\): .*src\/y\.web\.ts -> src\/x\.ts/],
+  ])('finds a cycle %s', (_, files, found) => {
+    const cycles = cyclesOf(files);
+    expect(cycles).toHaveLength(1);
+    expect(cycles[0]).toMatch(found);
+  });
+
+  it('leaves type-only imports and one-way imports alone', () => {
+    const cycles = cyclesOf({
+      'src/a.ts': "import type { B } from './b';\nexport type A = { b?: B };\nexport const a = 1;",
+      'src/b.ts': "import { a } from './a';\nexport type B = number;\nexport const b = a;",
+      'src/c.ts': "import { b } from './b';\nexport const c = b;",
+    });
+    expect(cycles).toEqual([]);
+  });
+});
+
+describe('the file checks', () => {
+  const dirs = [];
+  afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+  const scratch = (files) => {
+    const dir = project(files);
+    dirs.push(dir);
+    return dir;
+  };
+
+  it('finds helpers only tests import, or that use Jest, outside testing/', () => {
+    const dir = scratch({
+      'src/ui/label.ts': "export const label = 'x';",
+      'src/ui/label.test.ts': "import { label } from './label';\nimport { fixture } from './testSettings';\nimport { ok } from './testing/fixtures';\nit('x', () => expect([label, fixture, ok]).toBeTruthy());",
+      'src/ui/testSettings.ts': "export const fixture = 1;",
+      'src/ui/testing/fixtures.ts': "export const ok = 1;",
+      'src/ui/mocks.ts': "export const f = jest.fn();",
+      'src/ui/screen.ts': "import { label } from './label';\nexport const s = label;",
+      'src/features/a/index.ts': "export const a = 1;",
+      'src/features/a/a.test.ts': "import { a } from '.';\nit('a', () => expect(a).toBe(1));",
+    });
+    expect(check('findStrayTestHelpers', dir).sort()).toEqual([
+      'test helper outside testing/ (only tests import it): src/ui/testSettings.ts',
+      'test helper outside testing/ (uses Jest): src/ui/mocks.ts',
+    ]);
+  });
+
+  it('finds repository files in PascalCase', () => {
+    const dir = scratch({
+      'src/features/a/SearchRepository.ts': '',
+      'src/features/a/SearchRepository.test.ts': '',
+      'src/features/a/cartRepository.ts': '',
+      'src/features/a/authRepositories.ts': '',
+      'src/features/a/screens/RepositoryScreen.tsx': '',
+    });
+    expect(check('findPascalCaseRepositories', dir).sort()).toEqual([
+      'repository file not in camelCase: src/features/a/SearchRepository.test.ts',
+      'repository file not in camelCase: src/features/a/SearchRepository.ts',
+    ]);
+  });
+});
