@@ -143,8 +143,10 @@ export class NotifeeLocalNotifications implements LocalNotifications {
     }
     const launch = this.pendingLaunch ?? initial;
     this.pendingLaunch = null;
-    if (initial && initial !== launch) this.handled.add(initial.id);
-    return launch && this.admit(launch) ? launch : null;
+    if (!launch) return null;
+    // The SDK's launch notification, when another tap was kept, is an older one: it must not open later.
+    if (initial && initial.id !== launch.id) this.handled.add(initial.id);
+    return this.admit(launch) ? launch : null;
   }
 
   private onEvent(event: Event): void {

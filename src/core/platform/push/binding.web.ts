@@ -7,7 +7,9 @@ import type { PushMessaging } from './types';
 // Demo builds: the demo server's push stream; release builds never carry it.
 const messaging = binding<PushMessaging>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
-    ? new (require('./webPushMessaging') as typeof import('./webPushMessaging')).WebPushMessaging()
+    ? // A require, not an import: the switch folds away in a release build, and the stream's module with it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      new (require('./webPushMessaging') as typeof import('./webPushMessaging')).WebPushMessaging()
     : releasePushMessaging(firebaseWebConfig(), firebaseVapidKey()),
 );
 

@@ -93,8 +93,10 @@ function defaultServiceWorker(): ServiceWorkerContainerLike | null {
   return typeof navigator !== 'undefined' && navigator.serviceWorker ? navigator.serviceWorker : null;
 }
 
-function cacheLaunchStore(): LaunchStore | null {
-  const c = (globalThis as { caches?: CacheStorage }).caches;
+/** The launch messages the worker keeps in Cache Storage, each taken (and removed) once. */
+export function cacheLaunchStore(
+  c: Pick<CacheStorage, 'open'> | undefined = (globalThis as { caches?: CacheStorage }).caches,
+): LaunchStore | null {
   if (!c) return null;
   return {
     take: async (id) => {
