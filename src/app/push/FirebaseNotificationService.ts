@@ -91,6 +91,9 @@ function buildNotification(
   };
 }
 
+/** How long the background handler waits for a message's picture. */
+export const BACKGROUND_PICTURE_TIMEOUT_MS = 10_000;
+
 interface BackgroundDeps {
   messaging?: PushMessaging;
   notifications?: LocalNotifications;
@@ -111,10 +114,12 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage, d
   const channel = channelFor(message.data);
   // A process started for this message may not have made the channels yet; without its channel nothing is shown.
   await notifications.createChannel(channel);
+  // The system ends a background run that takes too long, and the message with it: a slow picture is left out.
   const picture = await fetchPicture(
     getImageUrl(message.data),
     deps.fetchFn ?? defaultFetch,
     'Background image fetch error: ',
+    BACKGROUND_PICTURE_TIMEOUT_MS,
   );
   const { title, body } = backgroundTexts(message);
   const id = notificationId((deps.now ?? Date.now)());

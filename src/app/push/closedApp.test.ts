@@ -8,7 +8,11 @@ import { MemoryPushMessaging } from '@/core/platform/push';
 import { sharedFakeRnfbMessaging } from '@/core/platform/push/fakeRnfbMessaging';
 import { ProviderContainer } from '@/core/state';
 
-import { FirebaseNotificationService } from './FirebaseNotificationService';
+import {
+  BACKGROUND_PICTURE_TIMEOUT_MS,
+  FirebaseNotificationService,
+  firebaseMessagingBackgroundHandler,
+} from './FirebaseNotificationService';
 import { registerBackgroundHandlers } from './registerBackgroundHandlers';
 import { pngResponse, settle } from './testSupport';
 
@@ -83,5 +87,28 @@ describe('a message that comes while the app is closed', () => {
     messaging.emitTokenRefresh('fcm-refreshed');
     await settle();
     expect(saveToken.mock.calls).toEqual([['memory-token'], ['fcm-refreshed']]);
+  });
+});
+
+describe('the background handler and a picture that does not come', () => {
+  it('shows the message without it once the wait is over, rather than losing it', async () => {
+    jest.useFakeTimers();
+    try {
+      const notifications = new NotifeeLocalNotifications(notifee);
+      const shown = sdk.displayNotification.mock.calls;
+      const done = firebaseMessagingBackgroundHandler(
+        { data: { topic: 'broadcast', image: 'https://cdn.test/slow.png' } },
+        { messaging: new MemoryPushMessaging(), notifications, fetchFn: () => new Promise<Response>(() => undefined) },
+      );
+      await jest.advanceTimersByTimeAsync(BACKGROUND_PICTURE_TIMEOUT_MS - 1);
+      expect(shown).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(shown).toHaveLength(1);
+      expect(shown[0][0]).toMatchObject({ android: { channelId: 'broadcast_notifications' } });
+      expect(shown[0][0].android).not.toHaveProperty('style');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
