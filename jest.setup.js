@@ -9,3 +9,12 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Icon fonts count as loaded so icon renders do not update state after a test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The phone SDKs have no native side here: notifee's own Jest mock, and a stand-in for the
+// messaging SDK typed by its declarations (it ships no mock), one shared by both of its modules.
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@react-native-firebase/messaging', () =>
+  require('./src/core/platform/push/fakeRnfbMessaging').sharedFakeRnfbMessaging().messaging,
+);
+jest.mock('@react-native-firebase/app', () =>
+  require('./src/core/platform/push/fakeRnfbMessaging').sharedFakeRnfbMessaging().app,
+);

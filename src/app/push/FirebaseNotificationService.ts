@@ -91,6 +91,9 @@ function buildNotification(
   };
 }
 
+/** How long the background handler waits for a message's picture. */
+export const BACKGROUND_PICTURE_TIMEOUT_MS = 10_000;
+
 interface BackgroundDeps {
   messaging?: PushMessaging;
   notifications?: LocalNotifications;
@@ -109,10 +112,14 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage, d
   await messaging.initialize();
   await notifications.initialize({ defaultIcon: LAUNCHER_ICON });
   const channel = channelFor(message.data);
+  // A process started for this message may not have made the channels yet; without its channel nothing is shown.
+  await notifications.createChannel(channel);
+  // The system ends a background run that takes too long, and the message with it: a slow picture is left out.
   const picture = await fetchPicture(
     getImageUrl(message.data),
     deps.fetchFn ?? defaultFetch,
     'Background image fetch error: ',
+    BACKGROUND_PICTURE_TIMEOUT_MS,
   );
   const { title, body } = backgroundTexts(message);
   const id = notificationId((deps.now ?? Date.now)());
@@ -203,7 +210,11 @@ export class FirebaseNotificationService {
     try {
       const ready = this.messaging.initialize();
       // Read at once: the splash asks for it while a permission prompt may still be open.
-      this.launchRead = ready.then(() => this.messaging.getInitialMessage());
+      // A tap on one of our own notifications that started the app counts as the launch message too.
+      const launchTap = this.notifications.takeLaunchTap().catch(() => null);
+      this.launchRead = ready
+        .then(() => this.messaging.getInitialMessage())
+        .then(async (launch) => launch ?? this.tapMessage((await launchTap)?.payload));
       this.launchRead.catch(() => undefined);
       await ready;
       await this.requestNotificationPermission();
@@ -227,6 +238,9 @@ export class FirebaseNotificationService {
         (launch) => debugLog('Initial message retrieved: ', describeData(launch?.data)),
         () => undefined,
       );
+      this.messaging.onTokenRefresh((token) => {
+        this.saveToken(token).catch((e: unknown) => debugLog('Error saving FCM token: ', e));
+      });
       await this.saveFcmToken();
       try {
         await this.subscribeToTopics();
@@ -280,20 +294,27 @@ export class FirebaseNotificationService {
   }
 
   private handleNotificationTap(tap: NotificationTap): void {
-    if (!tap.payload) return;
+    const message = this.tapMessage(tap.payload);
+    if (message) this.handleMessage(message);
+  }
+
+  /** The message a tapped notification's payload stands for; null (logged) when it is none. */
+  private tapMessage(payload: string | undefined): PushMessage | null {
+    if (!payload) return null;
     try {
-      const data: unknown = JSON.parse(tap.payload);
+      const data: unknown = JSON.parse(payload);
       if (!isJsonMap(data)) throw new TypeError('Notification payload is not a JSON object');
       debugLog('Notification tapped with payload: ', describeData(data));
-      this.handleMessage({
+      return {
         data,
         notification: {
           title: typeof data.title === 'string' ? data.title : undefined,
           body: typeof data.message === 'string' ? data.message : undefined,
         },
-      });
+      };
     } catch (e) {
       debugLog('Error handling notification tap: ', e);
+      return null;
     }
   }
 

@@ -18,21 +18,35 @@ export async function fetchPicture(
   address: string | undefined,
   fetchFn: FetchFn,
   logPrefix = 'Image fetch error: ',
+  timeoutMs?: number,
 ): Promise<NotificationPicture | undefined> {
   if (address === undefined || address === '') return undefined;
   if (!isWebAddress(address)) {
     debugLog(logPrefix, 'not an http(s) address');
     return undefined;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const res = await fetchFn(address.trim());
-    if (res.status !== 200) return undefined;
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const mimeType = (res.headers?.get?.('content-type') ?? '').split(';')[0].trim() || 'image/png';
-    return { bytes, mimeType };
+    const read = (async (): Promise<NotificationPicture | undefined> => {
+      const res = await fetchFn(address.trim());
+      if (res.status !== 200) return undefined;
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const mimeType = (res.headers?.get?.('content-type') ?? '').split(';')[0].trim() || 'image/png';
+      return { bytes, mimeType };
+    })();
+    if (timeoutMs === undefined) return await read;
+    read.catch(() => undefined); // a late failure after the time-out is not reported
+    return await Promise.race([
+      read,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('Picture request timed out')), timeoutMs);
+      }),
+    ]);
   } catch (e) {
     debugLog(logPrefix, e);
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,12 +1,14 @@
-import { binding } from '../binding';
-import type { LocalNotifications } from './types';
-import { WebLocalNotifications } from './webLocalNotifications';
+import notifee from '@notifee/react-native';
 
-// The in-page notifications are plain views, so every build has them until a native adapter is bound.
-const notifications = binding<LocalNotifications>(() => new WebLocalNotifications());
+import { binding } from '../binding';
+import { NotifeeLocalNotifications } from './notifeeLocalNotifications';
+import type { LocalNotifications } from './types';
+
+// Phones: the notifications SDK (channels, big-picture style, taps).
+const notifications = binding<LocalNotifications>(() => new NotifeeLocalNotifications(notifee));
 
 /** The local-notifications service in use. */
 export const getLocalNotifications = notifications.get;
 
-/** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setLocalNotifications = notifications.set;

@@ -56,4 +56,9 @@ export interface LocalNotifications {
   initialize(setup: LocalNotificationsSetup): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * The tap on one of these notifications that started the app, taken once
+   * per process; null when the app was started otherwise.
+   */
+  takeLaunchTap(): Promise<NotificationTap | null>;
 }

@@ -4,6 +4,7 @@ import type {
   LocalNotifications,
   LocalNotificationsSetup,
   NotificationChannel,
+  NotificationTap,
   NotificationTapHandler,
 } from './types';
 
@@ -86,6 +87,10 @@ export class WebLocalNotifications implements LocalNotifications {
     const rest = this.list.filter((n) => n.id !== notification.id);
     this.publish([shown, ...rest].slice(0, MAX_ACTIVE));
     this.showInBrowser(shown);
+  }
+
+  async takeLaunchTap(): Promise<NotificationTap | null> {
+    return null; // a page is opened by a message link, which the push layer reads
   }
 
   /** Newest first. */

@@ -1,12 +1,23 @@
-import { binding } from '../binding';
-import type { NotificationPermission } from './types';
-import { WebNotificationPermission } from './webNotificationPermission';
+import notifee from '@notifee/react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-// Without the browser's Notification API it answers "granted", which is what the in-page notifications need.
-const permission = binding<NotificationPermission>(() => new WebNotificationPermission());
+import { binding } from '../binding';
+import { NativeNotificationPermission } from './nativeNotificationPermission';
+import type { NotificationPermission } from './types';
+
+const permission = binding<NotificationPermission>(
+  () =>
+    new NativeNotificationPermission({
+      os: Platform.OS,
+      version: Platform.Version,
+      notifee,
+      android: PermissionsAndroid,
+      openSettings: () => Linking.openSettings(),
+    }),
+);
 
 /** The notification permission in use. */
 export const getNotificationPermission = permission.get;
 
-/** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setNotificationPermission = permission.set;

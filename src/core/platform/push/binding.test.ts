@@ -3,8 +3,14 @@
 import * as nativeBinding from './binding';
  
 import * as webBinding from './binding.web';
+import { FcmWebPushMessaging } from './fcmWebPushMessaging';
 import { MemoryPushMessaging } from './memoryPushMessaging';
+import { OffPushMessaging } from './offPushMessaging';
+import { releasePushMessaging } from './releasePushMessaging';
+import { RnfbPushMessaging } from './rnfbPushMessaging';
 import { WebPushMessaging } from './webPushMessaging';
+
+const CONFIG = { apiKey: 'api-key', authDomain: 'demo.firebaseapp.com', projectId: 'demo', appId: '1:1:web:1' };
 
 afterEach(() => {
   nativeBinding.setPushMessaging(undefined);
@@ -12,15 +18,28 @@ afterEach(() => {
 });
 
 describe('the push binding point', () => {
-  it('gives web builds the browser transport', () => {
+  it('gives phones the messaging SDK adapter, demo builds included', () => {
+    expect(nativeBinding.getPushMessaging()).toBeInstanceOf(RnfbPushMessaging);
+  });
+
+  it('gives the demo web build the demo server stream (Jest runs the demo build)', () => {
     expect(webBinding.getPushMessaging()).toBeInstanceOf(WebPushMessaging);
   });
 
-  it('gives native builds a silent service until a native adapter is bound: no token, no messages', async () => {
-    const messaging = nativeBinding.getPushMessaging();
-    expect(messaging).not.toBeInstanceOf(WebPushMessaging);
-    await expect(messaging.getToken()).resolves.toBeNull();
-    await expect(messaging.getInitialMessage()).resolves.toBeNull();
+  it.each([
+    ['the Firebase settings', { ...CONFIG, messagingSenderId: '1' }, 'vapid', FcmWebPushMessaging],
+    ['no Firebase settings', undefined, 'vapid', OffPushMessaging],
+    ['no sender id', CONFIG, 'vapid', OffPushMessaging],
+    ['no VAPID key', { ...CONFIG, messagingSenderId: '1' }, undefined, OffPushMessaging],
+  ])('gives a release web build with %s its service', (_name, config, vapid, kind) => {
+    expect(releasePushMessaging(config, vapid)).toBeInstanceOf(kind);
+  });
+
+  it('leaves push off in a release web build without settings: no token, no launch message', async () => {
+    const off = releasePushMessaging(undefined, undefined);
+    await off.subscribeToTopic('chat');
+    await expect(off.getToken()).resolves.toBeNull();
+    await expect(off.getInitialMessage()).resolves.toBeNull();
   });
 
   it('keeps a bound implementation until undefined restores a fresh default', () => {

@@ -1,18 +1,15 @@
+import * as FirebaseApp from '@react-native-firebase/app';
+import * as Messaging from '@react-native-firebase/messaging';
+
 import { binding } from '../binding';
-import { MemoryPushMessaging } from './memoryPushMessaging';
+import { RnfbPushMessaging } from './rnfbPushMessaging';
 import type { PushMessaging } from './types';
 
-/** Until a native adapter exists, native builds get no pushes and no token. */
-function silentPushMessaging(): PushMessaging {
-  const silent = new MemoryPushMessaging();
-  silent.token = null;
-  return silent;
-}
-
-const messaging = binding<PushMessaging>(silentPushMessaging);
+// Phones, demo builds included: the messaging SDK of the app's Firebase configuration.
+const messaging = binding<PushMessaging>(() => new RnfbPushMessaging(Messaging, FirebaseApp));
 
 /** The push-messaging service in use. */
 export const getPushMessaging = messaging.get;
 
-/** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setPushMessaging = messaging.set;

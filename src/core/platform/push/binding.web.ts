@@ -1,10 +1,19 @@
+import { firebaseVapidKey, firebaseWebConfig } from '@/core/config/firebase';
+
 import { binding } from '../binding';
+import { releasePushMessaging } from './releasePushMessaging';
 import type { PushMessaging } from './types';
-import { WebPushMessaging } from './webPushMessaging';
 
-const messaging = binding<PushMessaging>(() => new WebPushMessaging());
+// Demo builds: the demo server's push stream; release builds never carry it.
+const messaging = binding<PushMessaging>(() =>
+  process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? // A require, not an import: the switch folds away in a release build, and the stream's module with it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      new (require('./webPushMessaging') as typeof import('./webPushMessaging')).WebPushMessaging()
+    : releasePushMessaging(firebaseWebConfig(), firebaseVapidKey()),
+);
 
-/** The push-messaging service in use: the browser transport of the web build. */
+/** The push-messaging service in use. */
 export const getPushMessaging = messaging.get;
 
 /** Binds another implementation (a test double); undefined restores the default. */

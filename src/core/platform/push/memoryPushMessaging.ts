@@ -23,6 +23,7 @@ export class MemoryPushMessaging implements PushMessaging {
 
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
+  private readonly refreshed = new Set<(token: string) => void>();
   private background: BackgroundPushHandler | null = null;
 
   private step(name: keyof PushMessaging): void {
@@ -38,6 +39,18 @@ export class MemoryPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     this.step('getToken');
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.step('onTokenRefresh');
+    this.refreshed.add(listener);
+    return () => this.refreshed.delete(listener);
+  }
+
+  /** The service gives the device a new token. */
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    for (const l of [...this.refreshed]) l(token);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

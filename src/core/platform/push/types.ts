@@ -25,6 +25,8 @@ export interface PushMessaging {
   initialize(): Promise<void>;
   /** The device's push token, or null when the service has none. */
   getToken(): Promise<string | null>;
+  /** A new token the service gave this device (the old one stops working). */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the client is in the foreground. */
@@ -44,5 +46,27 @@ export class InvalidTopicError extends Error {
   constructor() {
     super('Invalid topic name');
     this.name = 'InvalidTopicError';
+  }
+}
+
+export type PushErrorCode = 'unavailable' | 'permission-denied' | 'invalid-topic' | 'network' | 'unknown';
+
+const PUSH_ERROR_TEXTS: Record<PushErrorCode, string> = {
+  unavailable: 'The push service is not available',
+  'permission-denied': 'Notifications are not allowed',
+  'invalid-topic': 'Invalid topic name',
+  network: 'The push service could not be reached',
+  unknown: 'The push service failed',
+};
+
+/**
+ * A failure of the push service in our terms. Its text is fixed per code: an
+ * SDK's own message may quote a token, so it is never passed on.
+ */
+export class PushServiceError extends Error {
+  constructor(readonly code: PushErrorCode) {
+    super(PUSH_ERROR_TEXTS[code]);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'PushServiceError';
   }
 }

@@ -143,6 +143,10 @@ export class WebPushMessaging implements PushMessaging {
     return token;
   }
 
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return () => undefined; // the page's token is kept for the browser's life
+  }
+
   /** Messages sent to this device's token (a chat message to its user) come on the same stream as its topics. */
   private listenAs(token: string): void {
     if (this.ownToken === token || !TOPIC_NAME.test(token)) return;
