@@ -147,6 +147,19 @@ describe('the filter form', () => {
     expect(form.state.customFields.ad_condition).toBe('new');
   });
 
+  it.each<[string, [string, boolean][], string | undefined, string[]]>([
+    ['number-like ids keep the tick order', [['3', true], ['1', true]], '3,1', ['3', '1']],
+    ['letters keep it too', [['b', true], ['a', true]], 'b,a', ['b', 'a']],
+    ['a ticked-again option keeps its first place', [['3', true], ['1', true], ['3', false], ['10', true], ['3', true]], '3,1,10', ['3', '1', '10']],
+    ['the last one off drops the field', [['2', true], ['2', false]], undefined, []],
+  ])('checkbox ticks: %s', async (_what, ticks, sent, ids) => {
+    const { c } = setUp();
+    const form = c.notifier(advancedFilterProvider(null));
+    for (const [id, on] of ticks) form.updateCheckboxField('features', id, on);
+    expect(form.state.customFields.features).toBe(sent);
+    expect(form.state.multiSelectedValues.features).toEqual(ids);
+  });
+
   it('a country choice loads its places; the newest of two overlapping loads wins', async () => {
     const { api, c } = setUp();
     const form = c.notifier(advancedFilterProvider(null));
