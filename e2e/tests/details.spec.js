@@ -171,6 +171,21 @@ test.describe('ad details', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test("the browser's back button goes back from the details to the feed; a reload starts over", async ({ page }) => {
+    const data = await openAd(page, 1, { style: 'style2' });
+    await page.goBack();
+    await expect(screen2(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+
+    // Forward and back again, then a reload: the start, not the page the address names.
+    await page.goForward();
+    await expect(screen2(page).getByText(data.ad_detail.ad_title).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    await expect(screen2(page)).toHaveCount(0);
+  });
+
   test('a related ad opens its own page', async ({ page }) => {
     const data = await openAd(page, 1, { style: 'style2' });
     const related = data.ad_detail.related_ads.find((r) => typeof r === 'object' && r.ad_id !== 999);
