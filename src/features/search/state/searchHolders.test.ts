@@ -50,6 +50,15 @@ describe('the search', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a failed fetch of the field definitions sets the error and ends its own loading', async () => {
+    const api = new FakeApi();
+    api.auto['GET ad_post/search/'] = new Error('fields offline');
+    const search = new SearchNotifier(new SearchRepository(api));
+    await flush();
+    expect(search.state).toMatchObject({ isLoadingFields: false, isLoading: false, error: 'fields offline' });
+    expect(search.state.advancedFields).toBeUndefined();
+  });
+
   it('a failed search keeps its own criteria, so Retry repeats it, with one toast', async () => {
     const { api, search } = setUp();
     void search.searchAds(true, { query: 'bike', distance: 10, latitude: 1, longitude: 2 });
