@@ -112,6 +112,19 @@ test.describe('shop', () => {
     await expect(page.getByTestId('cart-line')).toHaveCount(2);
   });
 
+  test("the product page's top icons take the tap at any scroll position", async ({ page }) => {
+    await openShop(page);
+    await openProduct(page, 'Leather Wallet');
+    // Scrolled down, the header shrinks and brings the photo button up to the icons.
+    await page.getByTestId('product-details').evaluate((el) => {
+      for (const n of [el, ...el.querySelectorAll('*')]) if (n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible') n.scrollTop = n.scrollHeight;
+    });
+    await expect.poll(async () => (await page.getByTestId('product-header').boundingBox()).height).toBeLessThan(100);
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByText('1/1 Photo')).toHaveCount(0);
+    await expect(page.getByTestId('cart-page')).toBeVisible();
+  });
+
   test('the cart: quantity, remove and coupon', async ({ page }) => {
     await openShop(page);
     await openProduct(page, 'Leather Wallet');
