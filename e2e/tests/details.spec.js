@@ -100,6 +100,20 @@ test.describe('ad details', () => {
     await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
+  test('leaving while a video is about to play is no error', async ({ page }) => {
+    await openAd(page, 3, { style: 'style2' });
+    const play = screen2(page).getByRole('button', { name: 'Play' });
+    await expect(play).toBeVisible({ timeout: 15_000 });
+    // The video's data is held back, so the play is still pending when the page goes.
+    await setFault({ endpoint: '/static/video/*', mode: 'hang' });
+    await page.evaluate(() => document.querySelectorAll('video').forEach((v) => v.load()));
+    await play.click();
+    await page.goBack();
+    await expect(screen2(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await page.waitForTimeout(500);
+  });
+
   test('the gallery swipes, counts and zooms', async ({ page }) => {
     await openAd(page, 1, { style: 'style2' });
     await screen2(page).getByTestId('media-counter').click();
@@ -169,6 +183,21 @@ test.describe('ad details', () => {
     // The browser hands "tel:" links to the system, outside the page; the dialler's address is checked in Jest.
     await dialog.getByRole('button', { name: 'Call', exact: true }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test("the browser's back button goes back from the details to the feed; a reload starts over", async ({ page }) => {
+    const data = await openAd(page, 1, { style: 'style2' });
+    await page.goBack();
+    await expect(screen2(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+
+    // Forward and back again, then a reload: the start, not the page the address names.
+    await page.goForward();
+    await expect(screen2(page).getByText(data.ad_detail.ad_title).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    await expect(screen2(page)).toHaveCount(0);
   });
 
   test('a related ad opens its own page', async ({ page }) => {

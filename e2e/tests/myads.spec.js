@@ -174,6 +174,8 @@ test.describe('on a details page', () => {
     await row.click({ button: 'left', delay: 900 });
     const form = page.getByTestId('report-now-screen');
     await expect(form).toBeVisible();
+    // Opened by a long press, the form has no "Report Now" bar.
+    await expect(form.getByText('Report Now', { exact: true })).toHaveCount(0);
     await form.getByText('Select An Option').last().click();
     await page.getByRole('menuitem', { name: 'Spam' }).click();
     await form.getByTestId('report-now-comment').fill('Posted three times');

@@ -105,6 +105,9 @@ test('the filter form: two category levels, fields, a sub-location, its chips, o
   await shot(page, 'search-filter-categories');
   await form.getByRole('radio', { name: 'Petrol' }).click();
   await form.getByRole('checkbox', { name: 'Navigation' }).click();
+  // Options go out in the order they were ticked, number-like ids too.
+  await form.getByRole('checkbox', { name: 'Airbags' }).click();
+  await form.getByRole('checkbox', { name: 'ABS' }).click();
   await shot(page, 'search-filter-form');
   // Country, then two levels of places below it.
   await form.getByRole('button', { name: 'Country' }).click();
@@ -117,10 +120,11 @@ test('the filter form: two category levels, fields, a sub-location, its chips, o
   const results = page.getByTestId('search-screen');
   await expect(results.getByText('Fuel: Petrol')).toBeVisible();
   await expect(results.getByText('Country: Bavaria > Munich')).toBeVisible();
+  await expect(results.getByText('Safety: Airbags, ABS')).toBeVisible();
   await expect(results.getByText('BMW 320d Touring')).toBeVisible();
   await expect(page.getByTestId('search-count')).toHaveText('1');
   const body = (await searchBodies()).pop();
-  expect(body).toMatchObject({ ad_cats1: '1112', ad_country: '33', ad_fuel: 'petrol', ad_features: 'nav' });
+  expect(body).toMatchObject({ ad_cats1: '1112', ad_country: '33', ad_fuel: 'petrol', ad_features: 'nav', features: '3,1' });
   expect(body).not.toHaveProperty('ad_price');
   await shot(page, 'search-filter-chips');
 

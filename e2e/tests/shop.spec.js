@@ -112,6 +112,19 @@ test.describe('shop', () => {
     await expect(page.getByTestId('cart-line')).toHaveCount(2);
   });
 
+  test("the product page's top icons take the tap at any scroll position", async ({ page }) => {
+    await openShop(page);
+    await openProduct(page, 'Leather Wallet');
+    // Scrolled down, the header shrinks and brings the photo button up to the icons.
+    await page.getByTestId('product-details').evaluate((el) => {
+      for (const n of [el, ...el.querySelectorAll('*')]) if (n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible') n.scrollTop = n.scrollHeight;
+    });
+    await expect.poll(async () => (await page.getByTestId('product-header').boundingBox()).height).toBeLessThan(100);
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByText('1/1 Photo')).toHaveCount(0);
+    await expect(page.getByTestId('cart-page')).toBeVisible();
+  });
+
   test('the cart: quantity, remove and coupon', async ({ page }) => {
     await openShop(page);
     await openProduct(page, 'Leather Wallet');
@@ -144,7 +157,7 @@ test.describe('shop', () => {
     await expect(lines).toHaveCount(1);
   });
 
-  test('checkout: prefilled, one order per press, a refusal keeps the form, the confirmation leads home', async ({ page }) => {
+  test('checkout: prefilled, one order per press, a refusal keeps the form, the confirmation leads home, a second order is its own', async ({ page }) => {
     await openShop(page);
     await openProduct(page, 'Desk Lamp');
     await addToCart(page);
@@ -186,6 +199,30 @@ test.describe('shop', () => {
     // The main screen opens on its first tab above the pages that led here.
     await expect(page.getByTestId('order-confirmation')).toHaveCount(0);
     await expect(page.getByTestId('main-screen').last()).toBeVisible();
+    await expect(page.getByText('Order number:')).toHaveCount(0);
+
+    // A second purchase in the same run sends its own order and shows its own number.
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('menuitem', { name: 'Shop' }).click();
+    // The pages of the first purchase stay below the main screen: the newest of each is on top.
+    await page.getByTestId('shop-screen').last().getByRole('button', { name: 'Ceramic Mug', exact: true }).first().click();
+    await expect(page.getByTestId('product-details').last()).toBeVisible();
+    await page.getByTestId('product-details').last().getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByText(/has been added to your cart/).first()).toBeVisible();
+    await page.getByTestId('product-details').last().getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByTestId('cart-line').last()).toBeVisible();
+    await page.getByRole('button', { name: 'Proceed to checkout' }).last().click();
+    await expect(page.getByTestId('billing-postcode').last()).toHaveValue('01234');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('order-confirmation')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Payment method', exact: true }).last().click();
+    await page.getByRole('menuitem', { name: 'Cash on delivery' }).click();
+    await page.getByRole('button', { name: 'Proceed to checkout' }).last().click();
+    await expect(page.getByTestId('order-confirmation')).toBeVisible({ timeout: 10_000 });
+    const all = await serverRequests('shop/checkout/process');
+    expect(all.slice(before)).toHaveLength(2);
+    await expect(page.getByTestId('order-confirmation').getByText('5002')).toBeVisible();
+    await expect(page.getByTestId('order-confirmation').getByText('5001')).toHaveCount(0);
   });
 
   test('reviews page on scroll and a review is sent', async ({ page }) => {

@@ -34,16 +34,67 @@ export function Toasts() {
   return <Toast config={config} position="bottom" />;
 }
 
-/** Short toasts at the bottom of the screen. They return at once. */
-export const ToastUtils = {
-  _showToast(message: string, textColor: string, backgroundColor: string = Palette.black): void {
+/** How long a toast waits after the one before it went: its slide out. */
+export const TOAST_GAP_MS = 300;
+/** Toasts waiting their turn; beyond this the oldest waiting one is dropped. */
+export const TOAST_QUEUE_MAX = 3;
+
+interface QueuedToast {
+  readonly message: string;
+  readonly colours: ToastColours;
+}
+
+/**
+ * One toast at a time, each for its full time: the toast host replaces the toast on
+ * show, so later ones wait their turn. A text the same as the one just before it
+ * (showing or waiting) is shown once.
+ */
+const queue = {
+  waiting: [] as QueuedToast[],
+  showing: undefined as QueuedToast | undefined,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+
+  add(t: QueuedToast): void {
+    const last = this.waiting.at(-1) ?? this.showing;
+    if (last !== undefined && last.message === t.message) return;
+    if (this.showing === undefined) return this.show(t);
+    this.waiting.push(t);
+    if (this.waiting.length > TOAST_QUEUE_MAX) this.waiting.shift();
+  },
+
+  show(t: QueuedToast): void {
+    this.showing = t;
     Toast.show({
       type: TOAST_TYPE,
-      text1: message,
+      text1: t.message,
       position: 'bottom',
       visibilityTime: TOAST_DURATION_MS,
-      props: { textColor, backgroundColor } satisfies ToastColours,
+      props: t.colours,
     });
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.showing = undefined;
+      const next = this.waiting.shift();
+      if (next) this.show(next);
+    }, TOAST_DURATION_MS + TOAST_GAP_MS);
+  },
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.showing = undefined;
+    this.waiting = [];
+  },
+};
+
+/** Short toasts at the bottom of the screen, shown in turn. They return at once. */
+export const ToastUtils = {
+  _showToast(message: string, textColor: string, backgroundColor: string = Palette.black): void {
+    queue.add({ message, colours: { textColor, backgroundColor } });
+  },
+  /** Forgets the toasts waiting and the one on show (tests). */
+  _resetQueue(): void {
+    queue.clear();
   },
   showInfoToast(message: string): void {
     ToastUtils._showToast(message, Palette.white, Palette.black);

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 
 import { fromRouteParams, navigationRef, setKnownRoutes, UNKNOWN_ROUTE } from '@/core/navigation';
 
+import { historyLinking } from './historyLinking';
 import { ROUTE_NAMES, Routes } from './Routes';
 
 type Params = Record<string, Record<string, unknown> | undefined>;
@@ -34,7 +35,7 @@ const SCREENS = [
 /** The app's one navigator, starting at the splash ("/"). */
 export function AppNavigator({ theme }: { theme: Theme }) {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={historyLinking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
         {SCREENS}
       </Stack.Navigator>

@@ -42,6 +42,12 @@ describe('Routes.generateRoute', () => {
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
   });
 
+  it('"ReportNow" as a report row\'s long press opens it has no "Report Now" bar', () => {
+    show('ReportNow', { value: ['Spam'], adId: 5, showAppBar: false });
+    expect(screen.getByText('Send Now')).toBeTruthy();
+    expect(screen.queryByText('Report Now')).toBeNull();
+  });
+
   it('opens the category picker for "adCategories" with any text, and titles a nameless category\'s chooser "User Packages"', async () => {
     show('adCategories', 'ignored');
     expect(await screen.findByTestId('categories-screen')).toBeTruthy();

@@ -9,6 +9,7 @@ import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
 import type { RequestHeaders } from './baseApiServices';
+import { errorBodyText } from './errorBodyText';
 
 /** What a GET repository needs of the HTTP layer (`NetworkApiServices`, or a test's fake). */
 export interface JsonGetApi {
@@ -29,9 +30,12 @@ export interface EndpointOptions {
   what?: string;
 }
 
-/** The text shown for a failure: an error's own message (the HTTP layer's errors carry their prefix in it). */
+/**
+ * The text shown for a failure: an error's own message (the HTTP layer's errors carry their prefix in it),
+ * with an HTML error page cut down to its words.
+ */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorBodyText(e instanceof Error ? e.message : String(e));
 }
 
 /** The general failure of a document fetch: "Exception: " and the cause's text. */

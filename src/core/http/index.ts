@@ -4,6 +4,7 @@ export * from './apiResponseWhen';
 export * from './baseApiServices';
 export { FormatError, charsetOf, decodeBody } from './bodyText';
 export { NetworkApiServices } from './networkApiServices';
+export { errorBodyText } from './errorBodyText';
 export { formatFileSize } from './fileSize';
 export { sanitizeResponse } from './sanitizeResponse';
 export {

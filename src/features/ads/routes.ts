@@ -20,8 +20,9 @@ export const routes = [
   route('biddingState', BiddingStateScreen, (arg) => ({ adId: argInt(asArgMap(arg), 'adId') ?? 0 })).takes<{ adId?: number | string }>(),
   route('ReportNow', ReportNowScreen, (arg) => {
     const m = asArgMap(arg);
-    return { value: argTextList(m.value), adId: requiredArgInt(m, 'adId') };
-  }).takes<{ value: readonly string[]; adId: number | string }>(),
+    // Only a report row's long press passes `showAppBar: false`; the named route keeps its bar.
+    return { value: argTextList(m.value), adId: requiredArgInt(m, 'adId'), showAppBar: m.showAppBar === false ? false : undefined };
+  }).takes<{ value: readonly string[]; adId: number | string; showAppBar?: false }>(),
   // The details tiles' pages, full screen after a long press.
   route('adReviews', AdReviewsPage, adIdOf).takes<{ adId: number }>(),
   route('adWriteReview', AdWriteReviewPage, adIdOf).takes<{ adId: number }>(),

@@ -32,13 +32,18 @@ export interface ProfileUpdate {
   readonly name: string;
 }
 
+/** The form takes a link without a scheme; the seller page shows web links only, so it is sent as https. */
+function withWebScheme(link: string): string {
+  return /^https?:\/\//i.test(link) ? link : `https://${link}`;
+}
+
 /** The body of POST `profile`, members in the server's order; emptied links are not sent. */
 export function profileUpdateBody(u: ProfileUpdate): Record<string, unknown> {
   const social: Record<string, string> = {};
   for (const link of u.socialLinks) {
     const name = (link.fieldName ?? '').trim();
     const value = link.value.trim();
-    if (name !== '' && value !== '' && value !== 'null') social[name] = value;
+    if (name !== '' && value !== '' && value !== 'null') social[name] = withWebScheme(value);
   }
   return {
     user_name: u.name,

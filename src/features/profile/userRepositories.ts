@@ -1,4 +1,4 @@
-import { errorText, getJson, messageText, NetworkApiServices, postJson, toastingFailures } from '@/core/http';
+import { errorText, GeneralException, getJson, messageText, NetworkApiServices, postJson, toastingFailures } from '@/core/http';
 import { notify } from '@/core/notify';
 
 import { BlockedUserModel } from './models/blockedUserModel';
@@ -54,7 +54,7 @@ export class SellerRepository {
       return SellersListModel.fromJson(answer);
     } catch (e) {
       notify.showErrorToast(errorText(e));
-      throw new Error(`Failed to fetch sellers: ${errorText(e)}`);
+      throw new GeneralException(`Failed to fetch sellers: ${errorText(e)}`);
     }
   }
 }
@@ -72,7 +72,7 @@ export class SellerAdsRepository {
       return SellersAdsListModel.fromJson(answer);
     } catch (e) {
       notify.showErrorToast(errorText(e));
-      throw new Error(`Failed to fetch seller ads: ${errorText(e)}`);
+      throw new GeneralException(`Failed to fetch seller ads: ${errorText(e)}`);
     }
   }
 }

@@ -23,6 +23,6 @@ export {
   parseNativeSlotKey,
 } from './nativeAd';
 export { NATIVE_AD_HEIGHT, NativeAdWidget, type NativeAdWidgetProps } from './NativeAdWidget';
-export { adsOf } from './adSettings';
+export { adsOf, readAds } from './adSettings';
 /** The shell mounts this once, above the navigator, for full-screen ads. */
 export { AdsOverlayHost } from '@/core/platform/ads';

@@ -1,6 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 
+import { playIgnoringInterruption } from './interruptedPlay';
 import type { VideoPlatform, VideoPlayerHandle, VideoStatus, VideoViewProps } from './types';
 
 type ExpoVideo = typeof import('expo-video');
@@ -58,7 +59,7 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   }
 
   play() {
-    if (!this.released) this.player.play();
+    if (!this.released) playIgnoringInterruption(() => this.player.play());
   }
 
   pause() {

@@ -20,6 +20,7 @@ export interface ActionExpansionTileProps {
 }
 
 const ARROW_GREY = 'rgba(224, 224, 224, 0.4)';
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A header with a badge, a title and a turning arrow; a tap opens or closes, a long press runs the owner's action. */
 export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPress, initiallyExpanded = false, framed = false, testID }: ActionExpansionTileProps) {
@@ -33,13 +34,23 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const open = framed && expanded;
+  // The card's shadow and the arrow's background follow over the same 300 ms; colours and shadows run on JS.
+  const [decoration] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(decoration, { toValue: open ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [open, decoration]);
+  const arrowBackground = decoration.interpolate({ inputRange: [0, 1], outputRange: [ARROW_GREY, primary] });
+  const shadowOpacity = decoration.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] });
   const margin = framed ? sw(16) : 0;
   return (
     <View testID={testID}>
-      <Pressable
+      <AnimatedPressable
         onLongPress={onLongPress}
         delayLongPress={500}
-        style={[styles.card, open ? styles.shadow : null, { marginHorizontal: margin }]}
+        style={[styles.card, framed ? [styles.shadow, { shadowOpacity }] : null, open ? styles.raised : null, { marginHorizontal: margin }]}
+        testID={testID ? `${testID}-card` : undefined}
       >
         <Pressable
           accessibilityRole="button"
@@ -54,18 +65,18 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
           </View>
           <View style={{ width: 12 }} />
           <View style={styles.title}>{text14Bold(title, { textAlign: 'start' })}</View>
-          <View style={[styles.arrow, { backgroundColor: open ? primary : ARROW_GREY }]}>
+          <Animated.View style={[styles.arrow, { backgroundColor: arrowBackground }]} testID={testID ? `${testID}-arrow` : undefined}>
             <Animated.View style={{ transform: [{ rotate }] }}>
               <Ionicons name="chevron-forward" size={18} color={open ? Palette.white : Palette.black} />
             </Animated.View>
-          </View>
+          </Animated.View>
         </Pressable>
         {expanded ? (
           <View style={{ marginHorizontal: sw(4), marginVertical: framed ? sh(8) : sw(4) }} testID={testID ? `${testID}-content` : undefined}>
             {content()}
           </View>
         ) : null}
-      </Pressable>
+      </AnimatedPressable>
       <View style={styles.divider} />
     </View>
   );
@@ -73,7 +84,9 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 6 },
-  shadow: { shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 10, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  shadow: { shadowColor: '#000', shadowRadius: 10, shadowOffset: { width: 0, height: 2 } },
+  // Android draws no animated shadow: its elevation comes with the opening.
+  raised: { elevation: 3 },
   header: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },

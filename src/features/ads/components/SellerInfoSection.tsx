@@ -63,7 +63,7 @@ export function useReportActions(popup: Popup | undefined, options: string[], ad
   const signedIn = useSignedInGate();
   return {
     onPress: () => void signedIn(() => showReportBottomSheet(popup, options, adId, reportUser)),
-    onLongPress: () => void signedIn(() => void pushNamed('ReportNow', { value: options, adId })),
+    onLongPress: () => void signedIn(() => void pushNamed('ReportNow', { value: options, adId, showAppBar: false })),
   };
 }
 

@@ -106,4 +106,10 @@ export function bidAmount(typed: string): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
+/** What the bid form sends: an amount and any comment that is not empty, blanks as typed; else nothing. */
+export function bidToSend(amountText: string, comment: string): { amount: number; comment: string } | undefined {
+  const amount = bidAmount(amountText);
+  return amount === undefined || comment === '' ? undefined : { amount, comment };
+}
+
 

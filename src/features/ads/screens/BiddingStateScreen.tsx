@@ -9,7 +9,7 @@ import { AppBarWidget, appLoding, avatarImgWidget, CustomTextField, GeneralExcep
 
 import { useSignedInGate } from '../components/SellerInfoSection';
 import type { AdBids } from '../models/detailsTexts';
-import { bidAmount, type TopBidder } from '../models/biddingPageModel';
+import { bidToSend, type TopBidder } from '../models/biddingPageModel';
 import { biddingViewModelProvider } from '../state/bidding';
 
 export interface BiddingStateScreenProps {
@@ -111,13 +111,12 @@ export function BiddingStateScreen({ isFullScreen, adBids, adId }: BiddingStateS
         notify.showWarningToast(shown(data?.message));
         return;
       }
-      const value = bidAmount(amount.text);
-      // Only a finite positive amount and a comment with some text are sent.
-      if (value === undefined || comment.text.trim() === '') {
+      const bid = bidToSend(amount.text, comment.text);
+      if (bid === undefined) {
         notify.showWarningToast(shown(form?.bidValidatorText));
         return;
       }
-      void container.notifier(holder).submitBid(comment.text, value);
+      void container.notifier(holder).submitBid(bid.comment, bid.amount);
     });
 
   const appBar = isFullScreen === false ? null : AppBarWidget.customAppBar({ title: shown(data?.data?.pageTitle), backgroundColor: Palette.white });

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
@@ -8,6 +8,7 @@ import { mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigatio
 import { notify } from '@/core/notify';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { UserState, userProvider } from '@/core/user';
+import { Palette } from '@/ui';
 
 import type { AdListEndpoint } from '../adsRepository';
 import { AdsModel } from '../models/adsModel';
@@ -92,6 +93,11 @@ describe('MyAdsScreen', () => {
     fireEvent.press(screen.getByTestId('my-ads-tab-1'));
     await act(async () => undefined);
     expect(screen.getAllByText('Favourites').length).toBe(2);
+    // The selected tab is red whatever the primary colour; the others grey.
+    const tab = (i: number) => screen.getByTestId(`my-ads-tab-${i}`);
+    expect(StyleSheet.flatten(within(tab(1)).getByText('Favourites').props.style).color).toBe(Palette.red);
+    expect(StyleSheet.flatten(tab(1).props.style).borderBottomColor).toBe(Palette.red);
+    expect(StyleSheet.flatten(within(tab(0)).getByText('ALL ADS').props.style).color).toBe(Palette.grey);
     expect(c.read(selectedTabIndexProvider)).toBe(1);
     expect(screen.getByText('No ads found')).toBeTruthy();
   });

@@ -122,7 +122,6 @@ export function MyAdsScreen() {
   // Each opening starts on the first tab; the provider follows for whoever reads the tab in view.
   const [selected, setSelected] = useState(0);
   const homeStyle = useStoredHomeStyle('') ?? '';
-  const primary = usePrimaryColor();
 
   useEffect(() => {
     container.set(selectedTabIndexProvider, selected);
@@ -165,10 +164,10 @@ export function MyAdsScreen() {
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
               onPress={() => setSelected(i)}
-              style={[styles.tab, i === index ? { borderBottomColor: primary } : undefined]}
+              style={[styles.tab, i === index ? { borderBottomColor: Palette.red } : undefined]}
               testID={`my-ads-tab-${i}`}
             >
-              <Text style={[styles.tabLabel, i === index ? { color: primary, ...poppins(700) } : { color: Palette.grey, ...poppins(500) }]}>{label}</Text>
+              <Text style={[styles.tabLabel, i === index ? { color: Palette.red, ...poppins(700) } : { color: Palette.grey, ...poppins(500) }]}>{label}</Text>
             </Pressable>
           ))}
         </ScrollView>

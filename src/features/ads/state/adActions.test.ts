@@ -5,7 +5,7 @@ import { checkAnswerProperties } from '@/core/json/testing/answerProperties';
 import { notify } from '@/core/notify';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
-import { bidAmount, bidBody, BiddingPageModel } from '../models/biddingPageModel';
+import { bidAmount, bidBody, BiddingPageModel, bidToSend } from '../models/biddingPageModel';
 import { RatingReviewsModel, replyTargetId } from '../models/ratingReviewsModel';
 import { ReviewsRepository, type ReviewsApi } from '../reviewsRepository';
 import { BiddingRepository, biddingRepositoryProvider, biddingViewModelProvider, type BiddingApi } from './bidding';
@@ -208,6 +208,16 @@ describe('bidding', () => {
     ['', undefined],
   ])('the amount %p reads as %p', (typed, amount) => {
     expect(bidAmount(typed)).toBe(amount);
+  });
+
+  it.each<[string, string, { amount: number; comment: string } | undefined]>([
+    ['10', 'Fair offer', { amount: 10, comment: 'Fair offer' }],
+    ['10', '   ', { amount: 10, comment: '   ' }],
+    [' 7 ', ' as is ', { amount: 7, comment: ' as is ' }],
+    ['10', '', undefined],
+    ['ten', 'Fair offer', undefined],
+  ])('amount %j with comment %j sends %j', (amountText, comment, sent) => {
+    expect(bidToSend(amountText, comment)).toEqual(sent);
   });
 
   it.each<[number, string]>([

@@ -4,6 +4,7 @@ import React from 'react';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { setFixedAccountPasswordForTests } from '@/core/config';
 import { ProviderScope } from '@/core/state';
+import { bannerAdProvider } from '@/ui/ads';
 
 import { authWorld, loginTextsAnswer, type AuthWorld } from '../testing/authFixtures';
 import { LoginScreen } from './LoginScreen';
@@ -43,6 +44,15 @@ describe('LoginScreen', () => {
       expect(screen.getByText(t)).toBeTruthy();
     }
     expect(w.api.endpoints()).toEqual(expect.arrayContaining(['GET login', 'GET register']));
+  });
+
+  it('asks for the banner of the configured unit once it is drawn', async () => {
+    const holder = w.container.notifier(settingsViewModelProvider);
+    holder.setState({ ...holder.state, settings: SettingsModel.fromJson({ success: true, more_settings: { ads: { show: true, banner_id: 'unit-login' } } }) });
+    const load = jest.spyOn(w.container.notifier(bannerAdProvider), 'loadBannerAd').mockResolvedValue(undefined);
+    await showLanding();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0][0]).toBe('unit-login');
   });
 
   it('hides the buttons the settings switch off', async () => {

@@ -19,6 +19,7 @@ import {
   text16Bold,
   text18Bold,
 } from '@/ui';
+import { bannerAdProvider, readAds } from '@/ui/ads';
 import { LoginScreenSkeleton } from '@/ui/loadings';
 
 import { showAccountExistsDialog } from '../components/AccountExistsDialog';
@@ -48,7 +49,9 @@ export function LoginScreen() {
   const show = settings?.data?.registerBtnShow;
   const navigator = container.read(authNavigatorProvider);
 
+  // After the first frame: the configured banner, then the sign-up texts, neither awaited.
   useEffect(() => {
+    void container.notifier(bannerAdProvider).loadBannerAd(readAds(container)?.bannerId);
     void container.notifier(getRegisterViewModelProvider).fetchRegisterData();
   }, [container]);
 

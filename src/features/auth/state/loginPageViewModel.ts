@@ -1,4 +1,4 @@
-import { AppExceptions, ApiResponse } from '@/core/http';
+import { AppExceptions, ApiResponse, errorText } from '@/core/http';
 import { mainCurrentIndexProvider } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { sessionProvider } from '@/core/session';
@@ -47,7 +47,7 @@ export class LoginPageViewModel extends Notifier<LoginPageState> {
       if (model.success !== true) throw new AppExceptions(model.message);
       this.setState({ isLoading: false, response: ApiResponse.completed(model) });
     } catch (e) {
-      const text = e instanceof AppExceptions ? e.toString() : '';
+      const text = e instanceof AppExceptions ? errorText(e) : '';
       this.setState({ isLoading: false, response: ApiResponse.error(text) });
       notify.showErrorToast(text);
     }
@@ -67,7 +67,7 @@ export class LoginPageViewModel extends Notifier<LoginPageState> {
         this.ref.notifier(mainCurrentIndexProvider).setState(0);
       }
     } catch (e) {
-      notify.showErrorToast(e instanceof Error ? e.toString() : String(e));
+      notify.showErrorToast(e instanceof Error ? errorText(e) : String(e));
     } finally {
       this.guestRunning = false;
       this.setState(copyLoginPageState(this.state, { isLoading: false }));

@@ -1,4 +1,4 @@
-import { errorText , ApiResponse, AppExceptions, InternetException } from '@/core/http';
+import { errorText , ApiResponse, InternetException } from '@/core/http';
 import { notify } from '@/core/notify';
 import type { AuthUser } from '@/core/platform/firebaseAuth';
 import { Notifier, provider, type Ref } from '@/core/state';
@@ -16,7 +16,6 @@ export const NO_USABLE_ACCOUNT = 'The server did not send a usable account';
 
 function failureText(e: unknown): string {
   if (e instanceof InternetException) return 'No internet connection';
-  if (e instanceof AppExceptions) return e.toString();
   return errorText(e);
 }
 

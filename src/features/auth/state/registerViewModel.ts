@@ -33,7 +33,7 @@ export class RegisterViewModel extends Notifier<RegisterState> {
         e instanceof InternetException
           ? 'No internet connection'
           : e instanceof AppExceptions
-            ? e.toString()
+            ? errorText(e)
             : `An error occurred: ${errorText(e)}`;
       this.setState({ isLoading: false });
       if (page.isMounted) notify.showErrorToast(text);

@@ -176,6 +176,17 @@ describe('conversation list view model', () => {
   });
 
   it.each([
+    ['a refresh', true, 'error'],
+    ['a first load with nothing stored', false, 'info'],
+  ])('%s that fails ends in the error view with the error text only', async (_what, refresh, kind) => {
+    const repo = { fetchConversations: async () => Promise.reject(new FetchDataException('Server said no')) } as unknown as ConversationRepository;
+    const vm = new ConversationViewModel(repo, memoryStore());
+    await (refresh ? vm.refreshConversations() : vm.initializeConversations(false));
+    expect(vm.state).toMatchObject({ isLoading: false, conversations: null, error: 'Failed to Fetch Data Server said no' });
+    expect(toasts).toEqual([`${kind}:Failed to Fetch Data Server said no`]);
+  });
+
+  it.each([
     [undefined, 3, true],
     [false, 3, false],
     [true, 0, false],

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
 import { Notifier, provider } from '@/core/state';
@@ -85,9 +86,16 @@ export function showsUnreadBadge(c: Conversation): boolean {
   return c.is_unread !== false && c.unread_count !== undefined && c.unread_count !== 0;
 }
 
-function stackOf(e: unknown): string {
-  return e instanceof Error && e.stack ? e.stack : '';
-}
+const EMPTY_STATE: ConversationState = {
+  isLoading: false,
+  conversations: null,
+  error: null,
+  isSearchVisible: false,
+  searchQuery: '',
+  filteredConversations: null,
+  textStrings: null,
+  conversationCheck: null,
+};
 
 /** The signed-in user's conversation list: cache first, then the server; search; the check. */
 export class ConversationViewModel extends Notifier<ConversationState | null> {
@@ -128,28 +136,23 @@ export class ConversationViewModel extends Notifier<ConversationState | null> {
       await this.store.setString(CONVERSATION_STATE_KEY, JSON.stringify(conversationStateToJson(next)));
     } catch (e) {
       if (this.isDisposed) return;
+      // The trace (file paths) is for the debug log, never the toast.
+      debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
+      const s = this.state;
       if (isRefresh) {
-        notify.showErrorToast(`${String(e)} and \n ${stackOf(e)}`);
-        const s = this.state;
+        notify.showErrorToast(String(e));
         if (s) this.setState(copyConversationState(s, { isLoading: false, error: String(e) }));
       } else {
         notify.showInfoToast(String(e));
+        // With nothing to show, the list offers Retry instead of loading rows for good.
+        if (s === null) this.setState({ ...EMPTY_STATE, error: String(e) });
       }
     }
   }
 
   async refreshConversations(): Promise<void> {
     await this.store.remove(CONVERSATION_STATE_KEY);
-    this.setState({
-      isLoading: true,
-      conversations: null,
-      error: null,
-      isSearchVisible: false,
-      searchQuery: '',
-      filteredConversations: null,
-      textStrings: null,
-      conversationCheck: null,
-    });
+    this.setState({ ...EMPTY_STATE, isLoading: true });
     await this.initializeConversations(true);
   }
 

@@ -247,6 +247,7 @@ describe('in-app purchase', () => {
     ['no store', (s: ReturnType<typeof setup>) => (s.store.available = false), {}, 'No store here'],
     ['in-app off', () => undefined, { android: { in_app_on: false } }, 'Not in the store.'],
     ['an unknown product', (s: ReturnType<typeof setup>) => (s.store.products = []), {}, 'Not in the store.'],
+    ['no store and no text for it', (s: ReturnType<typeof setup>) => (s.store.available = false), { android: { in_app_on: true, message: {} } }, 'In-app purchases not available on this device.'],
   ])('set-up with %s toasts once and hides the method', async (_n, arrange, extra, text) => {
     const s = setup({ extra: extra as Record<string, never> });
     arrange(s);

@@ -6,6 +6,7 @@
  * does nothing. A payment is done only when the server accepts its report.
  */
 import { PAYPAL_CLIENT_ID, PAYPAL_SANDBOX, RAZORPAY_KEY_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
+import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { CardSheetError, type CardPayments } from '@/core/platform/payments';
@@ -136,7 +137,7 @@ export class PaymentMethodSession extends Notifier<SessionState> {
   /** The package's own in-app message, when it has one. */
   #packageMessage(fallback: string): string {
     const code = packageById(this.#model(), this.#args.packageId)?.product_appCode;
-    return code ? code.message : fallback;
+    return code ? shown(code.message, fallback) : fallback;
   }
 
   #setBusy(busy: boolean): void {
@@ -376,7 +377,7 @@ export class PaymentMethodSession extends Notifier<SessionState> {
     try {
       const available = await store.isAvailable();
       const android = this.#model()?.extra?.android;
-      if (!available) return clear(android?.message?.no_market ?? 'In-app purchases not available on this device.');
+      if (!available) return clear(shown(android?.message?.no_market, 'In-app purchases not available on this device.'));
       if (android?.in_app_on !== true) return clear(this.#packageMessage('In-app purchase not available for this product.'));
       this.setState({ ...this.state, storeAvailable: true });
       const code = this.#args.inAppPurchesCode;

@@ -79,6 +79,15 @@ describe('the media section', () => {
     expect(picker.released).toEqual(['blob:v']);
   });
 
+  it.each([
+    ['no limit', {}],
+    ['a limit that is not a number', { video_limit_on_ad: 'lots' }],
+  ])('with %s the video counter shows the limit applied', async (_n, limit) => {
+    await show({ videos: { video_allowed: true, ...limit } }, [7]);
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.queryByText(/null|lots/)).toBeNull();
+  });
+
   it('at the video limit shows its text and its toast', async () => {
     await show({ videos: { video_allowed: true, video_limit_on_ad: '1' } }, [7]);
     expect(screen.getByText('No more videos')).toBeTruthy();

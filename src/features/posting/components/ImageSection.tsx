@@ -187,7 +187,7 @@ export function ImageSection() {
         <View testID="video-section">
           <View style={styles.head}>
             {text14Bold(extra('videos'))}
-            {text10(`${video.videos.length}/${videosGroup?.videoLimitOnAd ?? '2'}`, { color: Palette.grey })}
+            {text10(`${video.videos.length}/${videoLimit}`, { color: Palette.grey })}
           </View>
           <View style={{ height: 6 }} />
           <UploadBox

@@ -20,7 +20,7 @@ import {
 import { RangeSlider, colorFromId, postingInput } from '@/ui/fields';
 import { RichTextEditor } from '@/ui/richText';
 
-import { NO_CURRENCY_PRICE_TYPES, dropdownNames, shownOptions } from '../form/formFields';
+import { NO_CURRENCY_PRICE_TYPES, dropdownNames, levelTitle, shownOptions } from '../form/formFields';
 import { formatDay, wholeText, type NumberRange } from '../state/formFieldState';
 import { CountryBlock, LevelDropdown } from './CountryBlock';
 import { MyTextFeild, getModifiedTitle, labelColor, type InputProps } from './myTextFeild';
@@ -280,7 +280,7 @@ function titleFor(ctx: FormContext, key: string, levelIndex?: number): string {
   const def = ctx.fieldMap.get(key);
   const own = def ? shown(def.title) : '';
   if (own !== '') return own;
-  if (key.startsWith('ad_country_sub_') && levelIndex !== undefined) return ctx.levels[levelIndex]?.title ?? key;
+  if (key.startsWith('ad_country_sub_') && levelIndex !== undefined) return levelTitle(ctx.levels[levelIndex], key);
   return key;
 }
 

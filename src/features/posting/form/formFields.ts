@@ -15,6 +15,11 @@ export function titleOf(def: FieldDefinition, key: string): string {
   return shown(def.title, key);
 }
 
+/** A cascade level's title; a level the server sent without one ("null") is named by its key, as a field is. */
+export function levelTitle(level: { readonly title: string } | undefined, key: string): string {
+  return shown(level?.title, key);
+}
+
 /** The profile items the form takes, in their order; the country only when it is to be shown. */
 export function profileItems(isUpdate: IsUpdateModel | undefined): FieldDefinition[] {
   const p = isUpdate?.data?.profile;

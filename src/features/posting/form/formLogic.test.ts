@@ -99,6 +99,12 @@ describe('validation', () => {
     expect(v.flags).toEqual([['ad_country_sub_1', false], ['ad_country_sub_2', true], ['adpost_terms', true]]);
   });
 
+  it('names a level the server sent without a title by its key, never "null"', () => {
+    const edit = { data: { ad_id: 1, profile: { ad_country_show: true, ad_country: { field_type_name: 'ad_country', values: [{ id: '4', name: 'DE', has_sub: true }] } } } };
+    const f = { ...formOf([], edit, (s) => s.updateTextValue('ad_country_id', '4')), levels: [{ title: 'null' }] };
+    expect(validateForm(f).messages).toEqual(['ad_country_sub_1 is required']);
+  });
+
   it('joins the toast as the server writes it', () => {
     expect(validationToast('R', ['A', 'B'])).toBe('R \n A, B');
   });

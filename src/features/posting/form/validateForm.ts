@@ -6,7 +6,7 @@ import type { FieldDefinition } from '../models/fieldDefinition';
 import { countryValues } from '../models/fieldReaders';
 import type { IsUpdateModel } from '../models/isUpdateModel';
 import type { BiddingState, FormFieldState } from '../state/formFieldState';
-import { HIDES_PRICE_AD_TYPE, NO_PRICE_IDS, getIdFromValue, keyOf, titleOf, type FieldMap } from './formFields';
+import { HIDES_PRICE_AD_TYPE, NO_PRICE_IDS, getIdFromValue, keyOf, levelTitle, titleOf, type FieldMap } from './formFields';
 
 export interface CascadeLevel {
   readonly title: string;
@@ -104,7 +104,8 @@ export function validateForm({ list, fieldMap, state, bidding, isUpdate, levels 
     if (country?.hasSub === true) {
       levels.forEach((level, i) => {
         const chosen = !empty(level.locationAddress);
-        check(`ad_country_sub_${i + 1}`, chosen ? undefined : `${level.title} is required`);
+        const key = `ad_country_sub_${i + 1}`;
+        check(key, chosen ? undefined : `${levelTitle(level, key)} is required`);
       });
     }
   }

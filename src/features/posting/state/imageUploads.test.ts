@@ -29,7 +29,7 @@ function setup(images: { thumb: string; img_id: number }[] = [], group: JsonMap 
   const api = new FakeApi();
   const c = new ProviderContainer([
     overrideWith(isUpdateViewModelProvider, () => new IsUpdateViewModel({} as IsUpdateRepository)),
-    overrideWith(imageViewModelProvider, (ref) => new ImageViewModel(ref, new ImageRepository(api), 0)),
+    overrideWith(imageViewModelProvider, (ref) => new ImageViewModel(ref, new ImageRepository(api))),
   ]);
   c.notifier(isUpdateViewModelProvider).replaceAnswer(IsUpdateModel.fromJson({ success: true, data: { ad_id: 77, ad_images: images, images: group } }));
   const vm = c.notifier(imageViewModelProvider);

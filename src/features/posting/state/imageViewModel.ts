@@ -70,17 +70,6 @@ export interface PickTexts {
 
 let nextKey = 0;
 
-/** A little over a toast's time on screen. */
-export const TOAST_GAP_MS = 2200;
-
-/** Error toasts one after another, so each is seen before the next replaces it. */
-export function toastInTurn(messages: readonly string[], gapMs: number): void {
-  messages.forEach((m, i) => {
-    if (i === 0 || gapMs <= 0) notify.showErrorToast(m);
-    else setTimeout(() => notify.showErrorToast(m), i * gapMs);
-  });
-}
-
 /**
  * The ad's picture uploads and deletions. Uploads and deletions of the form run one
  * after another (the server answers each with the ad's whole list: overlapping ones
@@ -92,8 +81,6 @@ export class ImageViewModel extends Notifier<ImageViewState> {
   constructor(
     private readonly ref: Ref,
     private readonly repository: ImageRepository = new ImageRepository(),
-    /** Toasts replace each other: refusals are shown one after another, this far apart. */
-    private readonly toastGapMs = TOAST_GAP_MS,
   ) {
     super({ isLoading: false });
   }
@@ -131,7 +118,8 @@ export class ImageViewModel extends Notifier<ImageViewState> {
   /** Checks the picked files one by one, shows the accepted ones at once and queues their upload. */
   addPicked(adId: string, picked: readonly PickedFile[], texts: PickTexts): void {
     const outcome = acceptPickedImages(picked, this.tiles.state.length, this.limits.perLimit);
-    toastInTurn([...outcome.refusals, ...(outcome.limitReached ? [texts.limitText] : [])], this.toastGapMs);
+    // The toasts take their turns themselves.
+    for (const m of [...outcome.refusals, ...(outcome.limitReached ? [texts.limitText] : [])]) notify.showErrorToast(m);
     const accepted = new Set(outcome.accepted);
     for (const f of picked) if (!accepted.has(f)) getMediaPicker().release(f);
     if (outcome.accepted.length === 0) return;

@@ -51,7 +51,8 @@ export interface AdvancedFilterState {
   readonly distance: number;
   readonly customFields: Readonly<Record<string, string | null>>;
   readonly selectedValues: Readonly<Record<string, string | null>>;
-  readonly checkboxValues: Readonly<Record<string, Readonly<Record<string, boolean>>>>;
+  /** A Map per field, so option ids (number-like texts) keep the order they were first touched in. */
+  readonly checkboxValues: Readonly<Record<string, ReadonlyMap<string, boolean>>>;
   readonly multiSelectedValues: Readonly<Record<string, readonly string[]>>;
   readonly numberRangeValues: Readonly<Record<string, RangePair>>;
   readonly textFieldControllers: Controllers;
@@ -286,10 +287,8 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
 
   updateCheckboxField(key: string, optionId: string, on: boolean): void {
     const s = this.state;
-    const options = { ...(s.checkboxValues[key] ?? {}), [optionId]: on };
-    const ids = Object.entries(options)
-      .filter(([, v]) => v)
-      .map(([k]) => k);
+    const options: ReadonlyMap<string, boolean> = new Map(s.checkboxValues[key] ?? []).set(optionId, on);
+    const ids = [...options].filter(([, v]) => v).map(([k]) => k);
     const customFields = { ...s.customFields };
     if (ids.length > 0) customFields[key] = ids.join(',');
     else delete customFields[key];

@@ -50,6 +50,15 @@ describe('the search', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a failed fetch of the field definitions sets the error and ends its own loading', async () => {
+    const api = new FakeApi();
+    api.auto['GET ad_post/search/'] = new Error('fields offline');
+    const search = new SearchNotifier(new SearchRepository(api));
+    await flush();
+    expect(search.state).toMatchObject({ isLoadingFields: false, isLoading: false, error: 'fields offline' });
+    expect(search.state.advancedFields).toBeUndefined();
+  });
+
   it('a failed search keeps its own criteria, so Retry repeats it, with one toast', async () => {
     const { api, search } = setUp();
     void search.searchAds(true, { query: 'bike', distance: 10, latitude: 1, longitude: 2 });
@@ -145,6 +154,19 @@ describe('the filter form', () => {
     out = handOver(form.state, c.read(subLocationsProvider), {});
     expect(out.customFields.ad_price).toBe('10-250');
     expect(form.state.customFields.ad_condition).toBe('new');
+  });
+
+  it.each<[string, [string, boolean][], string | undefined, string[]]>([
+    ['number-like ids keep the tick order', [['3', true], ['1', true]], '3,1', ['3', '1']],
+    ['letters keep it too', [['b', true], ['a', true]], 'b,a', ['b', 'a']],
+    ['a ticked-again option keeps its first place', [['3', true], ['1', true], ['3', false], ['10', true], ['3', true]], '3,1,10', ['3', '1', '10']],
+    ['the last one off drops the field', [['2', true], ['2', false]], undefined, []],
+  ])('checkbox ticks: %s', async (_what, ticks, sent, ids) => {
+    const { c } = setUp();
+    const form = c.notifier(advancedFilterProvider(null));
+    for (const [id, on] of ticks) form.updateCheckboxField('features', id, on);
+    expect(form.state.customFields.features).toBe(sent);
+    expect(form.state.multiSelectedValues.features).toEqual(ids);
   });
 
   it('a country choice loads its places; the newest of two overlapping loads wins', async () => {

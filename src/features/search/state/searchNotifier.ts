@@ -301,7 +301,8 @@ export class SearchNotifier extends Notifier<SearchState> {
       this.setState({ ...this.state, advancedFields: fields, isLoadingFields: false });
     } catch (e) {
       notify.showErrorToast(errorText(e));
-      this.setState({ ...this.state, isLoadingFields: false });
+      // A search's own failure is not cleared by the field fetch, so only a failure is recorded here.
+      this.setState({ ...this.state, isLoadingFields: false, error: errorText(e) });
     }
   }
 }

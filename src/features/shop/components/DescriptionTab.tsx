@@ -151,14 +151,6 @@ export function DescriptionTab({ product, rating }: { product: Product; rating: 
           {imageState === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={primary} /> : null}
         </Animated.View>
         <LinearGradient colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0)']} style={styles.gradient} pointerEvents="none" />
-        <View style={styles.headerTop}>
-          <ShopBackButton />
-          <View style={styles.headerIcons}>
-            <IconContainer icon="cart-outline" label="Cart" onTap={() => pushNamed('Cart')} />
-            <IconContainer icon="heart-outline" label="Favourite" />
-            <IconContainer icon="share-social-outline" label="Share" />
-          </View>
-        </View>
         <View style={styles.photo}>
           {AppButton.iconButton(<Ionicons name="image-outline" size={sr(14)} color={Palette.white} />, openPhoto, t?.photo ?? '', {
             backgroundColor: Palette.black,
@@ -168,6 +160,15 @@ export function DescriptionTab({ product, rating }: { product: Product; rating: 
             fontSize: sr(12),
             side: { width: 0, color: Palette.transparent },
           })}
+        </View>
+        {/* Last and raised: a shrunk header brings the photo button up to the icons, which keep the tap. */}
+        <View style={styles.headerTop} pointerEvents="box-none" testID="product-header-icons">
+          <ShopBackButton />
+          <View style={styles.headerIcons}>
+            <IconContainer icon="cart-outline" label="Cart" onTap={() => pushNamed('Cart')} />
+            <IconContainer icon="heart-outline" label="Favourite" />
+            <IconContainer icon="share-social-outline" label="Share" />
+          </View>
         </View>
       </Animated.View>
       <FullScreenImageGallery
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: Palette.grey100 },
   imageFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gradient: { position: 'absolute', left: 0, right: 0, top: 0, height: 100 },
-  headerTop: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  headerTop: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 2, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headerIcons: { flexDirection: 'row', gap: 8 },
   photo: { position: 'absolute', right: 12, bottom: 12 },
   block: { paddingHorizontal: 16, paddingVertical: 10, gap: 6 },

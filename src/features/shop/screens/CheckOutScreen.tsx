@@ -120,9 +120,12 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
     return out;
   };
 
-  // An accepted order opens the confirmation once per screen.
+  // An accepted order opens the confirmation once per screen; an order an earlier visit placed
+  // is still held app-wide, so only a change while this screen is shown counts.
+  const [processAtOpen] = useState(() => state.processState);
   useEffect(() => {
     const ps = state.processState;
+    if (ps === processAtOpen) return;
     if (ps.status === ApiStatus.COMPLETED && ps.data?.success === true && !opened.current) {
       opened.current = true;
       pushNamed('OrderConfirmation', confirmationArgs(ps.data, values(), country, routeTotal));

@@ -1,6 +1,11 @@
 import { errorText } from '@/core/http';
 import { Notifier } from '@/core/state';
 
+/** The message of an answer whose `success` is not true; undefined for a good one. */
+export function refusalMessage(answer: { readonly success?: boolean; readonly message?: string }): string | undefined {
+  return answer.success === true ? undefined : (answer.message ?? '');
+}
+
 /** A value that is loading, held, or failed; a reload keeps the last outcome on show until its own arrives. */
 export interface AsyncValue<T> {
   readonly status: 'loading' | 'data' | 'error';
@@ -19,7 +24,14 @@ export const loadingValue: AsyncValue<never> = Object.freeze({ status: 'loading'
 export class AsyncValueNotifier<T> extends Notifier<AsyncValue<T>> {
   #seq = 0;
 
-  constructor(private readonly load: () => Promise<T>) {
+  /**
+   * `refusal` gives the message of an answer that is not a good one: never held over what is shown;
+   * with nothing shown it is the error on show (the repository has already toasted it).
+   */
+  constructor(
+    private readonly load: () => Promise<T>,
+    private readonly refusal: (value: T) => string | undefined = () => undefined,
+  ) {
     super(loadingValue);
     void this.run(false);
   }
@@ -36,7 +48,11 @@ export class AsyncValueNotifier<T> extends Notifier<AsyncValue<T>> {
     else this.setState(loadingValue);
     try {
       const value = await this.load();
-      if (seq === this.#seq) this.setState({ status: 'data', value, reloading: false });
+      if (seq !== this.#seq) return;
+      const refused = this.refusal(value);
+      if (refused === undefined) this.setState({ status: 'data', value, reloading: false });
+      else if (keep && s.status === 'data') this.setState({ ...s, reloading: false });
+      else this.setState({ status: 'error', error: refused, reloading: false });
     } catch (e) {
       if (seq === this.#seq) this.setState({ status: 'error', error: errorText(e), reloading: false });
     }

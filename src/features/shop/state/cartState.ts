@@ -6,7 +6,7 @@ import { UserStorage } from '@/core/storage';
 
 import { CartRepository, runCartRequest, type SessionIdStore } from '../cartRepository';
 import type { AddCartResponseModel, CartModel } from '../models/cartModel';
-import { AsyncValueNotifier } from './asyncValue';
+import { AsyncValueNotifier, refusalMessage } from './asyncValue';
 
 /** A new cart session id: random, so two devices never share a cart. */
 export function newCartSessionId(): string {
@@ -86,7 +86,7 @@ function repository(ref: Pick<Ref, 'read' | 'notifier'>): CartRepository {
 /** The held cart; a reload keeps the last cart (or error) on show until its answer arrives. */
 export class CartNotifier extends AsyncValueNotifier<CartModel> {
   constructor(ref: Ref) {
-    super(() => runCartRequest(() => repository(ref).fetchCartItems()));
+    super(() => runCartRequest(() => repository(ref).fetchCartItems()), refusalMessage);
   }
 }
 

@@ -8,7 +8,7 @@ import { preferences } from '@/core/storage';
 import { CartRepository, type SessionIdStore } from '../cartRepository';
 import { CheckoutRepository } from '../checkoutRepository';
 import { Product as DetailProduct } from '../models/shopProductModel';
-import { GetProductReviewRepository, ProductReviewRepository, type ShopRepository } from '../shopRepository';
+import { GetProductReviewRepository, ProductReviewRepository, ShopRepository } from '../shopRepository';
 import { cartLine, checkoutDefinition, deferred, fakeApi, headers, shopPage } from '../testing/shopFixtures';
 import { cartProvider, cartRepositoryFactoryProvider, CartSession, cartSessionProvider, cartViewModelProvider } from './cartState';
 import { checkoutRepositoryProvider, checkoutViewModelProvider } from './checkoutState';
@@ -182,6 +182,46 @@ describe('cart session', () => {
     expect(held.state.value?.data?.items).toHaveLength(1);
     await c.notifier(sessionProvider).sessionChanged();
     expect(held.isDisposed).toBe(true);
+  });
+});
+
+describe('a refused shop list or cart answer', () => {
+  const refusal = { success: false, message: 'Shop closed for stock-taking' };
+  function shopList(answers: JsonMap[]) {
+    const api = fakeApi({ success: true });
+    api.postApi.mockImplementation(async () => answers.shift() ?? null);
+    const c = new ProviderContainer([overrideValue(shopRepositoryProvider, () => new ShopRepository(api, headers))]);
+    return { held: () => c.read(shopPageProvider), reload: () => c.notifier(shopPageProvider).reload(true), items: (v: unknown) => (v as { data?: { products: unknown[] } }).data?.products };
+  }
+  function cart(answers: JsonMap[]) {
+    const api = fakeApi({ success: true });
+    api.getApi.mockImplementation(async () => answers.shift() ?? null);
+    const c = new ProviderContainer([
+      overrideWith(cartSessionProvider, () => new CartSession({ read: async () => 's', write: async () => undefined })),
+      overrideValue(cartRepositoryFactoryProvider, (session: SessionIdStore) => new CartRepository(session, api, headers)),
+    ]);
+    return { held: () => c.read(cartProvider), reload: () => c.notifier(cartProvider).reload(true), items: (v: unknown) => (v as { data?: { items: unknown[] } }).data?.items };
+  }
+  const good = { shop: shopPage([1, 2]) as unknown as JsonMap, cart: { success: true, data: { items: [cartLine('k1')] } } };
+
+  it.each([
+    ['shop list', shopList, good.shop],
+    ['cart', cart, good.cart],
+  ] as const)('the %s: a first refusal is an error with its message, a later one keeps what is held', async (_n, make, goodAnswer) => {
+    const first = make([refusal]);
+    first.held();
+    await flush();
+    expect(first.held()).toMatchObject({ status: 'error', error: 'Shop closed for stock-taking' });
+
+    const later = make([goodAnswer, refusal]);
+    later.held();
+    await flush();
+    const shown = later.held().value;
+    await later.reload();
+    expect(later.held()).toMatchObject({ status: 'data', reloading: false });
+    expect(later.held().value).toBe(shown);
+    expect(later.items(shown)?.length).toBeGreaterThan(0);
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
   });
 });
 

@@ -6,7 +6,7 @@ import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';
 import { ShopRepository } from '../shopRepository';
-import { AsyncValueNotifier } from './asyncValue';
+import { AsyncValueNotifier, refusalMessage } from './asyncValue';
 
 export const DEFAULT_SORT = 'Default';
 
@@ -57,7 +57,7 @@ export class ShopPageNotifier extends AsyncValueNotifier<ShopModel> {
       await preferences.remove(OLD_SHOP_CACHE_KEY);
       const answer = await ref.read(shopRepositoryProvider)().fetchShopData(1, query, sort);
       return ShopModel.fromJson(answer);
-    });
+    }, refusalMessage);
     // A new query or sort is another list: the old one is not kept on show.
     const offQuery = ref.listen(searchQueryProvider, () => void this.reload(false));
     const offSort = ref.listen(sortOptionProvider, () => void this.reload(false));
