@@ -14,7 +14,7 @@ import {
   firebaseMessagingBackgroundHandler,
 } from './FirebaseNotificationService';
 import { registerBackgroundHandlers } from './registerBackgroundHandlers';
-import { pngResponse, settle } from './testSupport';
+import { pngResponse, settle } from '../testing/pushTestSupport';
 
 jest.mock('@/core/navigation', () => ({ navigationRef: {}, pushNamed: jest.fn(() => true) }));
 
