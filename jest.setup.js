@@ -13,8 +13,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // messaging SDK typed by its declarations (it ships no mock), one shared by both of its modules.
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () =>
-  require('./src/core/platform/push/fakeRnfbMessaging').sharedFakeRnfbMessaging().messaging,
+  require('./src/core/platform/push/testing/fakeRnfbMessaging').sharedFakeRnfbMessaging().messaging,
 );
 jest.mock('@react-native-firebase/app', () =>
-  require('./src/core/platform/push/fakeRnfbMessaging').sharedFakeRnfbMessaging().app,
+  require('./src/core/platform/push/testing/fakeRnfbMessaging').sharedFakeRnfbMessaging().app,
 );

@@ -11,7 +11,8 @@ const path = require('node:path');
 const { parseDependencyTree, parseCircular } = require('dpdm');
 
 const ROOT = path.join(__dirname, '..');
-const SOURCES = ['src/**/*.{ts,tsx}', 'devserver/**/*.js'];
+// The app's entry (index.ts) imports start-up modules too, so it counts as an importer.
+const SOURCES = ['index.ts', 'src/**/*.{ts,tsx}', 'devserver/**/*.js'];
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.json'];
 // Metro picks `x.web.ts` over `x.ts` on the web, `x.native.ts` (or `x.ios.ts`, `x.android.ts`) on phones.
 const PLATFORMS = { web: ['web'], ios: ['ios', 'native'], android: ['android', 'native'] };

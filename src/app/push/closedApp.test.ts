@@ -5,7 +5,7 @@ import { pushNamed } from '@/core/navigation';
 import { NotifeeLocalNotifications } from '@/core/platform/notifications/notifeeLocalNotifications';
 import { MemoryNotificationPermission } from '@/core/platform/permissions';
 import { MemoryPushMessaging } from '@/core/platform/push';
-import { sharedFakeRnfbMessaging } from '@/core/platform/push/fakeRnfbMessaging';
+import { sharedFakeRnfbMessaging } from '@/core/platform/push/testing/fakeRnfbMessaging';
 import { ProviderContainer } from '@/core/state';
 
 import {

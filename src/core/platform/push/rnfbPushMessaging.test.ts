@@ -1,6 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { fakeRnfbMessaging } from './fakeRnfbMessaging';
+import { fakeRnfbMessaging } from './testing/fakeRnfbMessaging';
 import { RnfbPushMessaging } from './rnfbPushMessaging';
 import { InvalidTopicError, PushServiceError, type PushMessage } from './types';
 

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from '@react-native-firebase/app';
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { RnfbAppModule, RnfbMessagingModule } from './rnfbPushMessaging';
+import type { RnfbAppModule, RnfbMessagingModule } from '../rnfbPushMessaging';
 
 /**
  * A stand-in for the messaging SDK's modular API, typed by the SDK's own
