@@ -73,7 +73,8 @@ export class StripeJsCardPayments implements CardPayments {
         const { error } = await stripe.confirmPayment({
           elements,
           redirect: 'if_required',
-          confirmParams: { return_url: window.location.href },
+          // Only a payment method that leaves the page comes back here.
+          confirmParams: { return_url: globalThis.location?.href ?? '' },
         });
         if (!error) {
           end();

@@ -6,6 +6,11 @@ import { PAYPAL_LOAD_FAILED, payPalOrder } from './payPalOrder';
 
 import type { PayPalCheckout, PayPalCheckoutRequest, PayPalResult } from './types';
 
+const messageOf = (e: unknown): string => {
+  const m = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m !== '' ? m : String(e);
+};
+
 interface PageProps {
   note: string;
   buttonsRef: (node: unknown) => void;
@@ -71,7 +76,7 @@ export class PayPalJs implements PayPalCheckout {
           else end({ status: 'error', error: 'The payment was not captured.' });
         },
         onCancel: () => end({ status: 'canceled' }),
-        onError: (error) => end({ status: 'error', error: error instanceof Error ? error.message : String(error) }),
+        onError: (error) => end({ status: 'error', error: messageOf(error) }),
       });
       this.slot.show(
         <PayPalButtonsPage

@@ -27,7 +27,7 @@ declare global {
 
 let loading: Promise<RazorpayWebConstructor> | undefined;
 
-/** Adds the checkout script once; a failed load is forgotten so a later press tries again. */
+/** Adds the checkout script once (its global then serves); a failed load is forgotten so a later press tries again. */
 export function loadRazorpayScript(): Promise<RazorpayWebConstructor> {
   if (window.Razorpay) return Promise.resolve(window.Razorpay);
   loading ??= new Promise<RazorpayWebConstructor>((resolve, reject) => {
@@ -39,7 +39,12 @@ export function loadRazorpayScript(): Promise<RazorpayWebConstructor> {
       loading = undefined;
       reject(new Error(RAZORPAY_LOAD_FAILED));
     };
-    script.onload = () => (window.Razorpay ? resolve(window.Razorpay) : fail());
+    script.onload = () => {
+      // Loaded, the global serves every later open.
+      loading = undefined;
+      if (window.Razorpay) resolve(window.Razorpay);
+      else fail();
+    };
     script.onerror = fail;
     document.head.appendChild(script);
   });
