@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each kind of build is loaded afresh, with its settings */
 /**
  * Which payment providers each kind of build binds: the demo build the
  * simulated gateway, a release build the providers' SDKs, each offered only

@@ -282,7 +282,7 @@ describe('a provider this build cannot offer, or whose script cannot load', () =
 
   it.each([
     ['stripe', (s: ReturnType<typeof setup>) => jest.spyOn(s.card, 'presentPaymentSheet').mockRejectedValue(new CardSheetError('Failed', 'Could not load.'))],
-    ['razorpay', (s: ReturnType<typeof setup>) => jest.spyOn(s.checkout.razorpay, 'open').mockRejectedValue(new Error('Could not load.'))],
+    ['razorpay', (s: ReturnType<typeof setup>) => jest.spyOn(s.checkout.razorpay, 'open').mockImplementation(() => Promise.reject(new Error('Could not load.')))],
     ['braintree', (s: ReturnType<typeof setup>) => jest.spyOn(s.checkout.payPal, 'open').mockRejectedValue(new Error('Could not load.'))],
   ])('%s: one plain toast, no report, and the same package can be tried again', async (key, arrange) => {
     const s = setup();
