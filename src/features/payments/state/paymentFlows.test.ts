@@ -275,6 +275,7 @@ describe('a provider this build cannot offer, or whose script cannot load', () =
       { storeAvailable: true, inAppOn: true, offers: (k) => s.session.offers(k) },
     );
     expect(shown.map((m) => m.key)).toEqual(['bank_transfer']);
+    expect(s.api.sent.map((r) => r.path)).not.toContain('payment/stripe_setup/');
     expect(isAvailable).not.toHaveBeenCalled();
     expect(toasts.showInfoToast).not.toHaveBeenCalled();
     expect(s.session.state.storeAvailable).toBe(false);

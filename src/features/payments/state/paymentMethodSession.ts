@@ -254,6 +254,8 @@ export class PaymentMethodSession extends Notifier<SessionState> {
 
   async prepareCard(): Promise<void> {
     const { card } = this.deps;
+    // A card method this build does not offer needs no intent (and no toast about one).
+    if (!card.offered) return;
     try {
       card.setPublishableKey(this.#config.stripeKey);
       await card.applySettings();
