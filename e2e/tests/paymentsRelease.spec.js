@@ -21,7 +21,7 @@ const preference = (v) => (typeof v === 'boolean' ? `b:${v}` : `s:${typeof v ===
 
 test.describe('payments in a release build', () => {
   // A full web build runs inside this test.
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
 
   let work;
   test.beforeEach(() => {
