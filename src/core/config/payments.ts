@@ -20,8 +20,19 @@ export const STRIPE_PUBLISHABLE_KEY: string = setting(process.env.EXPO_PUBLIC_ST
 /** The Razorpay key id of the checkout options. */
 export const RAZORPAY_KEY_ID: string = setting(process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID);
 
-/** The PayPal client id; "sb" is PayPal's public sandbox id. Empty turns the PayPal method off. */
-export const PAYPAL_CLIENT_ID: string = setting(process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID ?? 'sb');
+/**
+ * The PayPal client id; without one the PayPal method is off. Demo builds
+ * default to "sb", PayPal's public sandbox id, which their simulated checkout shows.
+ */
+export const PAYPAL_CLIENT_ID: string = setting(
+  process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID ?? (process.env.EXPO_PUBLIC_DEMO_SERVICES === '1' ? 'sb' : ''),
+);
 
 /** PayPal's sandbox (test) environment instead of the live one. */
 export const PAYPAL_SANDBOX: boolean = flag(process.env.EXPO_PUBLIC_PAYPAL_SANDBOX, true);
+
+/** The Apple merchant id the card SDK is started with (phones; for Apple Pay in the sheet). */
+export const STRIPE_MERCHANT_ID: string = setting(process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID);
+
+/** The app's URL scheme, where the card SDK returns after a bank's check (3-D Secure) in a browser. */
+export const STRIPE_URL_SCHEME: string = setting(process.env.EXPO_PUBLIC_STRIPE_URL_SCHEME);

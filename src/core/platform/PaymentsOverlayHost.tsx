@@ -4,7 +4,7 @@ import { getInAppPurchase } from './inAppPurchase';
 import { getCardPayments } from './payments';
 import { getWebCheckout } from './webCheckout';
 
-/** Where the bound payment providers draw their sheets and pages (browser stand-ins); mounted once by the shell. */
+/** Where the bound payment providers draw the sheets and pages the client itself shows; mounted once by the shell. */
 export function PaymentsOverlayHost() {
   const Card = getCardPayments().OverlayHost;
   const Checkout = getWebCheckout().OverlayHost;

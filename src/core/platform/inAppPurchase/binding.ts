@@ -1,11 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() in the branch Metro folds away keeps that module out of the bundle */
 import { binding } from '../binding';
 import type { InAppPurchase } from './types';
-import { WebStoreSimulation } from './webStoreSimulation';
 
-// The browser stand-in until a native adapter is bound.
-const service = binding<InAppPurchase>(() => new WebStoreSimulation());
+// Phones: the platform store; demo builds: the store the demo server keeps.
+const service = binding<InAppPurchase>(() =>
+  process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? new (require('./webStoreSimulation') as typeof import('./webStoreSimulation')).WebStoreSimulation()
+    : new (require('./expoIapStore') as typeof import('./expoIapStore')).ExpoIapStore(),
+);
 
 export const getInAppPurchase = service.get;
 
-/** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setInAppPurchase = service.set;

@@ -26,6 +26,8 @@ export type PurchaseListener = (updates: PurchaseUpdate[]) => void;
 
 /** The platform store as the client uses it. */
 export interface InAppPurchase {
+  /** False where the build has no store at all (the web): the method is hidden, with no message. */
+  readonly offered: boolean;
   isAvailable(): Promise<boolean>;
   queryProductDetails(ids: readonly string[]): Promise<ProductQuery>;
   /** Starts the store's purchase flow; the outcome arrives on the purchase stream. Rejects while one is under way. */

@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { AlreadyOpenError, gatewayCall, overlayHost, OverlaySlot } from '../simulation';
+import { AlreadyOpenError, overlayHost, OverlaySlot } from '../overlay';
+import { gatewayCall } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import type { InAppPurchase, ProductQuery, PurchaseListener, PurchaseUpdate, StoreProduct } from './types';
 
@@ -22,6 +23,7 @@ function toUpdate(v: unknown): PurchaseUpdate | undefined {
 
 /** A store kept by the demo server: products, purchases, and which of them are completed. */
 export class WebStoreSimulation implements InAppPurchase {
+  readonly offered = true;
   readonly #slot = new OverlaySlot();
   readonly #subscribers = new Set<{ listener: PurchaseListener; onError: (e: unknown) => void }>();
 

@@ -1,5 +1,4 @@
 export * from './types';
-export { WebCardPayments } from './webCardPayments';
 export { TestCardPayments } from './testCardPayments';
 export { getCardPayments, setCardPayments } from './binding';
 

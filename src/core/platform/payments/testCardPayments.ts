@@ -2,6 +2,7 @@ import { CardSheetError, type CardPayments, type PaymentSheetParams } from './ty
 
 /** For tests: records what the client hands the SDK; each present ends as told by `outcome`. */
 export class TestCardPayments implements CardPayments {
+  offered = true;
   key: string | undefined;
   params: PaymentSheetParams | undefined;
   presents = 0;

@@ -18,7 +18,7 @@ export interface PaymentSheetParams {
 /** Why a presented sheet did not end in a payment. */
 export class CardSheetError extends Error {
   constructor(
-    readonly code: 'Canceled' | 'Failed' | 'Busy' | 'NotInitialized',
+    readonly code: 'Canceled' | 'Failed' | 'Timeout' | 'Busy' | 'NotInitialized' | 'Unavailable',
     readonly localizedMessage: string,
   ) {
     super(localizedMessage);
@@ -36,9 +36,11 @@ export interface CardKeySettings {
 
 /** The card processor's SDK as the client uses it. */
 export interface CardPayments extends CardKeySettings {
+  /** False when this build has no card processor to offer (its settings are missing): the method is hidden. */
+  readonly offered: boolean;
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
   /** Resolves once paid; rejects with a `CardSheetError` when cancelled, declined, or while a sheet is up. */
   presentPaymentSheet(): Promise<void>;
-  /** Where a browser stand-in draws its sheet; the shell mounts it once. */
+  /** Where a sheet drawn by the client itself goes; the shell mounts it once. */
   readonly OverlayHost?: React.ComponentType;
 }

@@ -1,11 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() in the branch Metro folds away keeps that module out of the bundle */
 import { binding } from '../binding';
 import type { WebCheckout } from './types';
-import { WebCheckoutSimulation } from './webCheckoutSimulation';
 
-// The browser stand-in until a native adapter is bound.
-const service = binding<WebCheckout>(() => new WebCheckoutSimulation());
+// Phones: Razorpay's SDK and PayPal's checkout page in a web view; demo builds: the simulated gateway.
+const service = binding<WebCheckout>(() =>
+  process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? new (require('./webCheckoutSimulation') as typeof import('./webCheckoutSimulation')).WebCheckoutSimulation()
+    : new (require('./nativeCheckout') as typeof import('./nativeCheckout')).NativeCheckout(),
+);
 
 export const getWebCheckout = service.get;
 
-/** Binds another implementation (a native adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setWebCheckout = service.set;

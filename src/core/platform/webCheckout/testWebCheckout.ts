@@ -1,4 +1,4 @@
-import { AlreadyOpenError } from '../simulation';
+import { AlreadyOpenError } from '../overlay';
 import type {
   PayPalCheckout,
   PayPalCheckoutRequest,
@@ -41,6 +41,7 @@ export class TestRazorpay implements RazorpayCheckout {
 }
 
 export class TestPayPal implements PayPalCheckout {
+  offered = true;
   requests: PayPalCheckoutRequest[] = [];
   result: PayPalResult = { status: 'success', paymentId: 'PAYID-TEST' };
   #open = false;
@@ -56,6 +57,7 @@ export class TestPayPal implements PayPalCheckout {
 }
 
 export class TestWebCheckout implements WebCheckout {
+  razorpayOffered = true;
   readonly razorpay = new TestRazorpay();
   readonly payPal = new TestPayPal();
 

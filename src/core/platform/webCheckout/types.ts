@@ -38,8 +38,11 @@ export type RazorpayEvent = keyof RazorpayEvents;
 /** One checkout handle per payment screen; its listeners are cleared when the screen closes. */
 export interface RazorpayCheckout {
   on<E extends RazorpayEvent>(event: E, listener: (payload: RazorpayEvents[E]) => void): void;
-  /** Throws when a checkout of this handle is already up. */
-  open(options: RazorpayOptions): void;
+  /**
+   * Throws (or rejects) when a checkout of this handle is already up or the
+   * checkout cannot be opened (its script not loaded); no event follows then.
+   */
+  open(options: RazorpayOptions): void | Promise<void>;
   clear(): void;
 }
 
@@ -84,13 +87,17 @@ export type PayPalResult =
   | { status: 'dismissed' };
 
 export interface PayPalCheckout {
-  /** Opens the checkout page and resolves with how it ended; rejects when one is already up. */
+  /** False when this build has no PayPal checkout (no client id): the method is hidden. */
+  readonly offered: boolean;
+  /** Opens the checkout page and resolves with how it ended; rejects when one is already up or it cannot load. */
   open(request: PayPalCheckoutRequest): Promise<PayPalResult>;
 }
 
 export interface WebCheckout {
+  /** False when this build has no Razorpay checkout (no key id): the method is hidden. */
+  readonly razorpayOffered: boolean;
   createRazorpay(): RazorpayCheckout;
   readonly payPal: PayPalCheckout;
-  /** Where the browser stand-ins draw their pages; the shell mounts it once. */
+  /** Where checkout pages drawn by the client go; the shell mounts it once. */
   readonly OverlayHost?: React.ComponentType;
 }

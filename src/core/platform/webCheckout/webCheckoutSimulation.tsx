@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { AlreadyOpenError, gatewayCall, overlayHost, OverlaySlot } from '../simulation';
+import { AlreadyOpenError, overlayHost, OverlaySlot } from '../overlay';
+import { gatewayCall } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import {
   RAZORPAY_PAYMENT_CANCELLED,
@@ -74,6 +75,7 @@ class SimulatedRazorpay implements RazorpayCheckout {
 
 /** PayPal's approval page against the simulated gateway. */
 class SimulatedPayPal implements PayPalCheckout {
+  readonly offered = true;
   constructor(private readonly slot: OverlaySlot) {}
 
   open(request: PayPalCheckoutRequest): Promise<PayPalResult> {
@@ -115,9 +117,10 @@ class SimulatedPayPal implements PayPalCheckout {
   }
 }
 
-/** The browser's checkouts: one page at a time, drawn above the app. */
+/** The demo build's checkouts: one page at a time, drawn above the app. */
 export class WebCheckoutSimulation implements WebCheckout {
   readonly #slot = new OverlaySlot();
+  readonly razorpayOffered = true;
   readonly payPal: PayPalCheckout = new SimulatedPayPal(this.#slot);
 
   createRazorpay(): RazorpayCheckout {

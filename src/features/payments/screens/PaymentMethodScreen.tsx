@@ -55,6 +55,7 @@ export function PaymentMethodScreen({ paymentTypes, ...args }: PaymentMethodScre
   const methods = paymentMethodList(readPaymentTypes(paymentTypes), {
     storeAvailable,
     inAppOn: extra?.android?.in_app_on === true,
+    offers: (key) => session.offers(key),
   });
   const loading = busy || packages?.isLoading === true || reporting;
 

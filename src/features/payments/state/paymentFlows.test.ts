@@ -1,6 +1,6 @@
 import { notify } from '@/core/notify';
 import { TestInAppPurchase } from '@/core/platform/inAppPurchase';
-import { TestCardPayments } from '@/core/platform/payments';
+import { CardSheetError, TestCardPayments } from '@/core/platform/payments';
 import { TestWebCheckout } from '@/core/platform/webCheckout';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
@@ -8,6 +8,7 @@ import { PackagesModel, PaymentType } from '../models/packagesModel';
 import { PaymentRepository, paymentRepositoryProvider, StripeRepository, stripeRepositoryProvider } from '../paymentRepository';
 import { FakePaymentsApi, packagesJson } from '../testing/paymentFixtures';
 import { packagesProvider } from './packagesViewModel';
+import { paymentMethodList } from './paymentMethods';
 import { PaymentMethodSession, PAYPAL_UNAVAILABLE } from './paymentMethodSession';
 import { paymentViewModelProvider, selectedPaymentMethodProvider } from './paymentViewModel';
 
@@ -256,5 +257,51 @@ describe('in-app purchase', () => {
     expect(toasts.showInfoToast.mock.calls).toEqual([[text]]);
     expect(s.session.state.storeAvailable).toBe(false);
     expect(s.store.subscribers).toBe(0);
+  });
+});
+
+describe('a provider this build cannot offer, or whose script cannot load', () => {
+  it('is hidden, Razorpay included, and the missing store says nothing', async () => {
+    const s = setup();
+    s.card.offered = false;
+    s.checkout.razorpayOffered = false;
+    s.checkout.payPal.offered = false;
+    s.store.offered = false;
+    const isAvailable = jest.spyOn(s.store, 'isAvailable');
+    s.session.open();
+    await flush();
+    const keys = ['stripe', 'braintree', 'app_inapp', 'bank_transfer', 'razorpay'];
+    const shown = paymentMethodList(
+      keys.map((k) => new PaymentType(k, k)),
+      { storeAvailable: true, inAppOn: true, offers: (k) => s.session.offers(k) },
+    );
+    expect(shown.map((m) => m.key)).toEqual(['bank_transfer']);
+    expect(s.api.sent.map((r) => r.path)).not.toContain('payment/stripe_setup/');
+    expect(isAvailable).not.toHaveBeenCalled();
+    expect(toasts.showInfoToast).not.toHaveBeenCalled();
+    expect(s.session.state.storeAvailable).toBe(false);
+  });
+
+  it.each([
+    ['stripe', (s: ReturnType<typeof setup>) => jest.spyOn(s.card, 'presentPaymentSheet').mockRejectedValue(new CardSheetError('Failed', 'Could not load.'))],
+    ['razorpay', (s: ReturnType<typeof setup>) => jest.spyOn(s.checkout.razorpay, 'open').mockImplementation(() => Promise.reject(new Error('Could not load.')))],
+    ['braintree', (s: ReturnType<typeof setup>) => jest.spyOn(s.checkout.payPal, 'open').mockRejectedValue(new Error('Could not load.'))],
+  ])('%s: one plain toast, no report, and the same package can be tried again', async (key, arrange) => {
+    const s = setup();
+    arrange(s);
+    s.session.open();
+    await flush();
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      s.choose(key);
+      s.session.confirm();
+      await flush();
+      expect(toasts.showErrorToast).toHaveBeenCalledTimes(attempt);
+      expect(s.session.state.busy).toBe(false);
+      expect(s.session.isPaying).toBe(false);
+    }
+    expect(toasts.showErrorToast).toHaveBeenLastCalledWith('Could not load.');
+    expect(toasts.showSuccessToast).not.toHaveBeenCalled();
+    expect(s.api.reports()).toEqual([]);
+    expect(s.toCompletion).not.toHaveBeenCalled();
   });
 });

@@ -125,6 +125,22 @@ export class PaymentMethodSession extends Notifier<SessionState> {
     return this.#paying;
   }
 
+  /** Whether this build can take the method at all: a provider without its settings is not offered. */
+  offers(key: string): boolean {
+    switch (key) {
+      case 'stripe':
+        return this.deps.card.offered;
+      case 'razorpay':
+        return this.deps.checkout.razorpayOffered;
+      case 'braintree':
+        return this.deps.checkout.payPal.offered && this.#config.payPalClientId !== '';
+      case 'app_inapp':
+        return this.deps.store.offered;
+      default:
+        return true;
+    }
+  }
+
   #model(): PackagesModel | undefined {
     return this.deps.container.read(packagesProvider)?.model;
   }
@@ -239,6 +255,8 @@ export class PaymentMethodSession extends Notifier<SessionState> {
 
   async prepareCard(): Promise<void> {
     const { card } = this.deps;
+    // A card method this build does not offer needs no intent (and no toast about one).
+    if (!card.offered) return;
     try {
       card.setPublishableKey(this.#config.stripeKey);
       await card.applySettings();
@@ -292,14 +310,19 @@ export class PaymentMethodSession extends Notifier<SessionState> {
   _handleRazorpayPayment(): void {
     this.#paying = true;
     this.#setBusy(true);
-    try {
-      const options = razorpayOptions(this.#args.priceOfPackage, this.#config.razorpayKeyId, this.deps.primaryArgb());
-      if (!this.#razorpay) throw new Error('The checkout is not ready.');
-      this.#razorpay.open(options);
-    } catch (e) {
+    // A checkout that cannot open (its script not loaded) ends here: a toast, no report, the same package.
+    const failed = (e: unknown) => {
       notify.showErrorToast(errorText(e));
       this.#paying = false;
       this.#setBusy(false);
+    };
+    try {
+      const options = razorpayOptions(this.#args.priceOfPackage, this.#config.razorpayKeyId, this.deps.primaryArgb());
+      if (!this.#razorpay) throw new Error('The checkout is not ready.');
+      const opening = this.#razorpay.open(options);
+      if (opening) opening.catch(failed);
+    } catch (e) {
+      failed(e);
     }
   }
 
@@ -374,6 +397,11 @@ export class PaymentMethodSession extends Notifier<SessionState> {
       this.setState({ ...this.state, storeAvailable: false });
       notify.showInfoToast(toast);
     };
+    // Where there is no store at all the method is simply not there: no message.
+    if (!store.offered) {
+      this.setState({ ...this.state, storeAvailable: false });
+      return;
+    }
     try {
       const available = await store.isAvailable();
       const android = this.#model()?.extra?.android;

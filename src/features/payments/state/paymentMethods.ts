@@ -2,14 +2,15 @@ import { PaymentType } from '../models/packagesModel';
 
 /**
  * The methods shown: no empty keys, the store only while it can be used and
- * the server switches it on, and Razorpay always (appended when missing).
+ * the server switches it on, and Razorpay always (appended when missing);
+ * none whose provider this build cannot offer (its settings missing).
  */
 export function paymentMethodList(
   paymentTypes: readonly PaymentType[],
-  { storeAvailable, inAppOn }: { storeAvailable: boolean; inAppOn: boolean },
+  { storeAvailable, inAppOn, offers = () => true }: { storeAvailable: boolean; inAppOn: boolean; offers?: (key: string) => boolean },
 ): PaymentType[] {
-  const shown = paymentTypes.filter((p) => p.key !== '' && (p.key !== 'app_inapp' || (storeAvailable && inAppOn)));
-  if (!shown.some((p) => p.key === 'razorpay')) shown.push(new PaymentType('razorpay', 'Razorpay'));
+  const shown = paymentTypes.filter((p) => p.key !== '' && offers(p.key) && (p.key !== 'app_inapp' || (storeAvailable && inAppOn)));
+  if (!shown.some((p) => p.key === 'razorpay') && offers('razorpay')) shown.push(new PaymentType('razorpay', 'Razorpay'));
   return shown;
 }
 

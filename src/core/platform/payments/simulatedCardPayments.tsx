@@ -1,16 +1,18 @@
 import React from 'react';
 
-import { gatewayCall, overlayHost, OverlaySlot } from '../simulation';
+import { overlayHost, OverlaySlot } from '../overlay';
+import { gatewayCall } from '../simulation';
 import { SimulatedSheet } from '../SimulatedSheet';
 import { CardSheetError, type CardPayments, type PaymentSheetParams } from './types';
 
 /**
- * The browser's card sheet: the amount with "Pay" and "Cancel"; Pay asks the
+ * The demo build's card sheet: the amount with "Pay" and "Cancel"; Pay asks the
  * simulated gateway to confirm the intent. Key and intent live in memory only.
  */
-export class WebCardPayments implements CardPayments {
+export class SimulatedCardPayments implements CardPayments {
   #key: string | undefined;
   #params: PaymentSheetParams | undefined;
+  readonly offered = true;
   readonly #slot = new OverlaySlot();
 
   get hasPublishableKey(): boolean {

@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() in the branch Metro folds away keeps that module out of the bundle */
+import { binding } from '../binding';
+import type { WebCheckout } from './types';
+
+// The browser: Razorpay's checkout script and PayPal's JS SDK, each loaded when first opened; demo builds: the simulated gateway.
+const service = binding<WebCheckout>(() =>
+  process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? new (require('./webCheckoutSimulation') as typeof import('./webCheckoutSimulation')).WebCheckoutSimulation()
+    : new (require('./browserCheckout') as typeof import('./browserCheckout')).BrowserCheckout(),
+);
+
+export const getWebCheckout = service.get;
+
+/** Binds another implementation (a test double); undefined restores the default. */
+export const setWebCheckout = service.set;
