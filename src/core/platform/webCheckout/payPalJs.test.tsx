@@ -4,7 +4,7 @@ import type * as PayPalJsSdk from '@paypal/paypal-js';
 
 import { overlayHost, OverlaySlot } from '../overlay';
 import { PayPalJs } from './payPalJs';
-import { payPalPayload } from './testPayPalRequest';
+import { payPalPayload } from './testing/payPalRequest';
 import type { PayPalResult } from './types';
 
 // A fake of the SDK's loader, typed by its declarations.

@@ -3,7 +3,7 @@ import React from 'react';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 
 import { overlayHost, OverlaySlot } from '../overlay';
-import { payPalPayload } from './testPayPalRequest';
+import { payPalPayload } from './testing/payPalRequest';
 import { allowPayPalNavigation, payPalPageHtml, readPayPalMessage, WebViewPayPal } from './payPalWebView';
 import type { PayPalResult } from './types';
 

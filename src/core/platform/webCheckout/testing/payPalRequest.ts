@@ -1,4 +1,4 @@
-import type { PayPalCheckoutRequest } from './types';
+import type { PayPalCheckoutRequest } from '../types';
 
 /** For the PayPal checkouts' tests: package 57 at 20 US dollars, in the sandbox. */
 export const payPalPayload: PayPalCheckoutRequest = {
