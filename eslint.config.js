@@ -28,7 +28,7 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-release/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
   },
   {
     rules: {

@@ -134,6 +134,19 @@ function providerChoose(req, res, ctx) {
   return answerPage(res, origin, answer);
 }
 
+/** The last code the Auth emulator sent to a number, when the server was started with one (release-kind tests). */
+async function emulatorCode(ctx, phone) {
+  const emulator = ctx.authEmulator;
+  if (!emulator) return null;
+  try {
+    const res = await fetch(`${emulator.url}/emulator/v1/projects/${encodeURIComponent(emulator.projectId)}/verificationCodes`);
+    const codes = ((await res.json()).verificationCodes || []).filter((c) => c.phoneNumber === phone);
+    return codes.length > 0 ? text(codes[codes.length - 1].code) : null;
+  } catch {
+    return null;
+  }
+}
+
 function authUser(acc) {
   return { uid: acc.uid, email: acc.email, displayName: acc.displayName, phoneNumber: acc.phoneNumber, emailVerified: acc.emailVerified === true };
 }
@@ -236,11 +249,12 @@ module.exports = function register(router) {
     return { success: true, message: 'You can register with this number.' };
   });
 
-  router.post('register_otp_user', (req, res, ctx) => {
+  router.post('register_otp_user', async (req, res, ctx) => {
     const phone = text(ctx.body.phone);
     if (byPhone(ctx, phone)) return { success: false, message: PHONE_TAKEN };
-    // The code must be the last one the simulated service sent to this number.
-    if (!/^\d{6}$/.test(text(ctx.body.otp)) || auth(ctx).lastCodes[phone] !== text(ctx.body.otp)) {
+    // The code must be the last one the simulated service, or the Auth emulator behind a release build, sent to this number.
+    const otp = text(ctx.body.otp);
+    if (!/^\d{6}$/.test(otp) || (auth(ctx).lastCodes[phone] !== otp && (await emulatorCode(ctx, phone)) !== otp)) {
       return { success: false, message: 'Verification failed' };
     }
     const id = nextId(ctx);

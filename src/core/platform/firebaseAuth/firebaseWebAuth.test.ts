@@ -104,10 +104,10 @@ describe('the Firebase web authentication service', () => {
     expect(w.sdk.fetchSignInMethodsForEmail).toHaveBeenCalledWith(w.auth, 'ana@example.com');
   });
 
-  it('sends a code behind an invisible check, then confirms the typed code with its confirmation', async () => {
+  it('sends a code behind an invisible check, then signs in with a credential of the id and the typed code', async () => {
     const w = world();
-    const confirmation = fakeConfirmation('v-7', async () => fakeResult(fakeUser({ uid: 'phone-1', email: null, phoneNumber: '+14155550123' })));
-    w.sdk.signInWithPhoneNumber.mockResolvedValue(confirmation);
+    w.sdk.signInWithPhoneNumber.mockResolvedValue(fakeConfirmation('v-7', async () => fakeResult(fakeUser())));
+    w.sdk.signInWithCredential.mockResolvedValue(fakeResult(fakeUser({ uid: 'phone-1', email: null, phoneNumber: '+14155550123' })));
     const r = recordCallbacks();
     await w.adapter.verifyPhoneNumber('+14155550123', 30_000, r.callbacks);
 
@@ -125,9 +125,9 @@ describe('the Firebase web authentication service', () => {
     expect(r.seen).toEqual(['sent v-7', 'timeout v-7']);
 
     const result = await w.adapter.signInWithCredential({ providerId: 'phone', verificationId: 'v-7', code: '123456' });
-    expect(confirmation.confirm).toHaveBeenCalledWith('123456');
-    expect(w.sdk.signInWithCredential).not.toHaveBeenCalled();
-    expect(result.user).toMatchObject({ uid: 'phone-1', phoneNumber: '+14155550123' });
+    expect(w.sdk.PhoneAuthProvider.credential).toHaveBeenCalledWith('v-7', '123456');
+    expect(w.sdk.signInWithCredential).toHaveBeenCalledWith(w.auth, { providerId: 'phone', verificationId: 'v-7', code: '123456' });
+    expect(result.user).toMatchObject({ uid: 'phone-1', email: null, phoneNumber: '+14155550123' });
   });
 
   it('a refused code request is the one verification-failed reaction, with the check cleared', async () => {
@@ -139,24 +139,6 @@ describe('the Firebase web authentication service', () => {
     expect(r.errors[0].message).toBe('The format of the phone number provided is incorrect.');
     expect(FakeRecaptchaVerifier.made[0].cleared).toBe(true);
     expect(w.timers).toEqual([]);
-  });
-
-  it('a wrong code is the SDK\'s code error, and the confirmation stays for another try', async () => {
-    const w = world();
-    let tries = 0;
-    const confirmation = fakeConfirmation('v-8', async () => {
-      tries += 1;
-      if (tries === 1) throw new FakeFirebaseError('auth/invalid-verification-code');
-      return fakeResult(fakeUser({ uid: 'phone-2' }));
-    });
-    w.sdk.signInWithPhoneNumber.mockResolvedValue(confirmation);
-    await w.adapter.verifyPhoneNumber('+14155550123', 30_000, recordCallbacks().callbacks);
-    await expect(w.adapter.signInWithCredential({ providerId: 'phone', verificationId: 'v-8', code: '000000' })).rejects.toMatchObject({
-      code: 'invalid-verification-code',
-    });
-    await expect(w.adapter.signInWithCredential({ providerId: 'phone', verificationId: 'v-8', code: '123456' })).resolves.toMatchObject({
-      user: { uid: 'phone-2' },
-    });
   });
 });
 

@@ -3,7 +3,6 @@ import { toAuthError } from './firebaseWebErrors';
 import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type PhoneVerificationCallbacks, type UserCredential } from './types';
 
 type SdkUser = import('firebase/auth').User;
-type ConfirmationResult = import('firebase/auth').ConfirmationResult;
 
 function text(v: string | null | undefined): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
@@ -33,12 +32,10 @@ export async function sessionOf(load: () => Promise<FirebaseWebSession>): Promis
 
 /**
  * The authentication service of a release web build, on the Firebase JS SDK. A phone code is asked
- * for behind an invisible reCAPTCHA and checked by the confirmation it gave; the credential of a
- * provider popup takes the user that popup signed in.
+ * for behind an invisible reCAPTCHA and checked by a credential sign-in with the verification id; the
+ * credential of a provider popup takes the user that popup signed in.
  */
 export class FirebaseWebAuth implements FirebaseAuth {
-  private readonly confirmations = new Map<string, ConfirmationResult>();
-
   constructor(
     private readonly load: () => Promise<FirebaseWebSession>,
     private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
@@ -50,11 +47,8 @@ export class FirebaseWebAuth implements FirebaseAuth {
     const { auth, sdk } = session;
     try {
       if (credential.providerId === 'phone') {
-        const confirmation = this.confirmations.get(credential.verificationId);
-        const result = confirmation
-          ? await confirmation.confirm(credential.code)
-          : await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code));
-        this.confirmations.delete(credential.verificationId);
+        // The code page has only the verification id: the credential is made from it and the code.
+        const result = await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code));
         return { user: authUserOf(result.user) };
       }
       const popup = session.takePopupOutcome(
@@ -99,7 +93,6 @@ export class FirebaseWebAuth implements FirebaseAuth {
       const confirmation = await sdk.signInWithPhoneNumber(auth, phoneNumber, recaptcha);
       const id = confirmation.verificationId;
       if (!id) throw new AuthError('internal-error', 'No verification id was given.');
-      this.confirmations.set(id, confirmation);
       callbacks.codeSent(id);
       // The browser never reads the SMS itself: the retrieval window only runs out.
       this.schedule(() => callbacks.codeAutoRetrievalTimeout(id), timeoutMs);
