@@ -134,16 +134,23 @@ function providerChoose(req, res, ctx) {
   return answerPage(res, origin, answer);
 }
 
-/** The last code the Auth emulator sent to a number, when the server was started with one (release-kind tests). */
-async function emulatorCode(ctx, phone) {
+/**
+ * Behind a release build the Auth emulator checked the code, and a checked code is used up there: the
+ * number counts as verified when the emulator holds an account for it (the credential sign-in made it).
+ */
+async function verifiedByEmulator(ctx, phone) {
   const emulator = ctx.authEmulator;
-  if (!emulator) return null;
+  if (!emulator) return false;
   try {
-    const res = await fetch(`${emulator.url}/emulator/v1/projects/${encodeURIComponent(emulator.projectId)}/verificationCodes`);
-    const codes = ((await res.json()).verificationCodes || []).filter((c) => c.phoneNumber === phone);
-    return codes.length > 0 ? text(codes[codes.length - 1].code) : null;
+    const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(emulator.projectId)}/accounts:lookup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ phoneNumber: [phone] }),
+    });
+    const answer = await res.json();
+    return Array.isArray(answer.users) && answer.users.some((u) => u.phoneNumber === phone);
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -252,9 +259,9 @@ module.exports = function register(router) {
   router.post('register_otp_user', async (req, res, ctx) => {
     const phone = text(ctx.body.phone);
     if (byPhone(ctx, phone)) return { success: false, message: PHONE_TAKEN };
-    // The code must be the last one the simulated service, or the Auth emulator behind a release build, sent to this number.
+    // The code must be the last one the simulated service sent to this number, or the emulator verified the number.
     const otp = text(ctx.body.otp);
-    if (!/^\d{6}$/.test(otp) || (auth(ctx).lastCodes[phone] !== otp && (await emulatorCode(ctx, phone)) !== otp)) {
+    if (!/^\d{6}$/.test(otp) || (auth(ctx).lastCodes[phone] !== otp && !(await verifiedByEmulator(ctx, phone)))) {
       return { success: false, message: 'Verification failed' };
     }
     const id = nextId(ctx);

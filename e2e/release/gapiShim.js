@@ -48,7 +48,14 @@
     else if (msg.kind === 'reply') {
       var cb = this.pending[msg.id];
       delete this.pending[msg.id];
-      if (typeof cb === 'function') cb(msg.responses);
+      // The real library swallows what a callback throws (the SDK's own answer callback always throws).
+      if (typeof cb === 'function') {
+        try {
+          cb(msg.responses);
+        } catch (_e) {
+          // ignored, as gapi does
+        }
+      }
     }
   };
 

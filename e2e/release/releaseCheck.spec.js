@@ -4,13 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { test, expect, openApp, shot, baseUrl, RELEASE_DIST } = require('./releaseTest');
-const { scanBuild, describeHits } = require('./releaseScan');
-
-/**
- * Services whose demo tooling a release build may still carry until their own gating lands; each is
- * named in the scan's report. Empty this as they do.
- */
-const NOT_YET_GATED = new Set(['push', 'payments', 'ads', 'maps']);
+const { scanBuild, describeHits, devRequests, NOT_YET_GATED } = require('./releaseScan');
 
 const DEMO_DIST = path.join(__dirname, '..', '..', 'dist');
 const isDemoBuild = (dist) => {
@@ -64,8 +58,8 @@ test.describe('the release check', () => {
     await expect(page.getByTestId(/^details-screen-[12]$/)).toBeVisible({ timeout: 15_000 });
     await shot(page, 'release-details');
 
-    const dev = requested.filter((u) => new URL(u).pathname.startsWith('/__dev/'));
-    expect(dev, 'the release build asked for development pages').toEqual([]);
+    expect(devRequests(requested), 'the release build asked for development pages').toEqual([]);
+    expect(requested.filter((u) => new URL(u).pathname.startsWith('/__dev/auth'))).toEqual([]);
     expect(requested.some((u) => new URL(u).pathname.startsWith('/wp-json/tradenix/v1/login'))).toBe(true);
   });
 });

@@ -29,6 +29,22 @@ const NAMED_SIMULATIONS = {
 /** The service a `/__dev/<segment>/` address belongs to. */
 const DEV_SEGMENTS = { auth: 'sign-in', push: 'push', gateway: 'payments', ads: 'ads', maps: 'maps' };
 
+/**
+ * Services whose demo tooling a release build may still carry until their own gating lands; every hit
+ * is still named in the report. Empty this as they do.
+ */
+const NOT_YET_GATED = new Set(['push', 'payments', 'ads', 'maps']);
+
+const devService = (segment) => DEV_SEGMENTS[segment] || `unknown (/__dev/${segment})`;
+
+/** The page's requests to development paths, but those of services not yet gated. */
+function devRequests(urls) {
+  return urls.filter((u) => {
+    const m = new URL(u).pathname.match(/^\/__dev\/([^/]*)/);
+    return m && !NOT_YET_GATED.has(devService(m[1]));
+  });
+}
+
 function walk(dir, keep) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -95,7 +111,7 @@ function scanBuild(dist) {
     const text = fs.readFileSync(file, 'utf8');
     const rel = path.relative(dist, file);
     for (const m of text.matchAll(/\/__dev\/([A-Za-z0-9_-]*)/g)) {
-      hits.push({ service: DEV_SEGMENTS[m[1]] || `unknown (/__dev/${m[1]})`, kind: 'development address', what: m[0], file: rel });
+      hits.push({ service: devService(m[1]), kind: 'development address', what: m[0], file: rel });
     }
     for (const sim of markers) {
       const found = sim.markers.find((marker) => text.includes(marker));
@@ -109,4 +125,4 @@ function describeHits(hits) {
   return hits.map((h) => `  ${h.service}: ${h.kind} ${h.what} in ${h.file}`).join('\n') || '  (none)';
 }
 
-module.exports = { scanBuild, simulationMarkers, describeHits };
+module.exports = { scanBuild, simulationMarkers, describeHits, devRequests, NOT_YET_GATED };

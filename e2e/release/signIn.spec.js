@@ -1,6 +1,7 @@
 'use strict';
 
 const { test, expect, openApp, shot, serverRequests, lastCode } = require('./releaseTest');
+const { devRequests } = require('./releaseScan');
 
 // The build's development value of the fixed password, which the release test build also carries.
 const FIXED = require('../../scripts/devSignIn').applyDevSignInSettings().EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD;
@@ -31,7 +32,6 @@ async function viaEmulatorPopup(page, buttonName, pick) {
   await closed;
 }
 
-const devRequests = (requested) => requested.filter((u) => new URL(u).pathname.startsWith('/__dev/'));
 
 test.describe('release build: sign-in on the Firebase JS SDK against the Auth emulator', () => {
   test('Google: the emulator\'s provider page, then register and social sign-in on the server', async ({ page, requested }) => {
@@ -109,12 +109,13 @@ test.describe('release build: sign-in on the Firebase JS SDK against the Auth em
   test('a wrong code is refused by the emulator and shown, nothing asked of the server', async ({ page }) => {
     await openLanding(page);
     await button(page, 'Continue with Phone').click();
-    await page.getByTestId('phone-number').fill('4155550123');
-    await button(page, 'Send code').click();
+    await page.getByTestId('with-phone-screen').getByText('Register', { exact: true }).click();
+    await page.getByTestId('phone-number').last().fill('4155550177');
+    await button(page, 'Send code').last().click();
     await expect(page.getByTestId('otp-screen')).toBeVisible({ timeout: 20_000 });
-    const code = await lastCode('+14155550123');
+    const code = await lastCode('+14155550177');
     await page.getByTestId('otp-input').fill(code === '000000' ? '111111' : '000000');
     await expect(page.getByText('The verification code is invalid.').first()).toBeVisible({ timeout: 15_000 });
-    expect(await serverRequests('login_otp_user')).toHaveLength(0);
+    expect(await serverRequests('register_otp_user')).toHaveLength(0);
   });
 });
