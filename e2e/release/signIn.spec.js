@@ -60,6 +60,15 @@ test.describe('release build: sign-in on the Firebase JS SDK against the Auth em
     expect((await serverRequests('login')).filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
+  test('a Facebook window closed by the user is a failure toast, never a signed-in state', async ({ page }) => {
+    await openLanding(page);
+    await viaEmulatorPopup(page, 'Continue with Facebook', null);
+    await expect(page.getByText('An unexpected error occurred').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('user_data'))).toBeNull();
+    expect((await serverRequests('login')).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   test('Facebook: the emulator\'s provider page signs in', async ({ page }) => {
     await openLanding(page);
     await viaEmulatorPopup(page, 'Continue with Facebook', 'Fred Facebook');
