@@ -84,9 +84,8 @@ export class FirebaseWebAuth implements FirebaseAuth {
     try {
       const { auth, sdk } = await sessionOf(this.load);
       if (!this.doc) throw new AuthError('operation-not-allowed', 'Phone sign-in is not available here.');
-      // The invisible check needs a place in the page; each request gets a fresh one.
+      // The invisible check needs a place in the page for its badge; each request gets a fresh one.
       holder = this.doc.createElement('div');
-      holder.style.display = 'none';
       this.doc.body.appendChild(holder);
       const recaptcha = new sdk.RecaptchaVerifier(auth, holder, { size: 'invisible' });
       verifier = recaptcha;
