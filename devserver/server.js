@@ -225,6 +225,7 @@ function createDevServer(options = {}) {
       data,
       settings,
       patchSettings,
+      authEmulator: options.authEmulator || null,
       send: (status, value) => writeJson(req, res, status, value),
     };
     const result = await match.handler(req, res, ctx);

@@ -20,8 +20,12 @@ function workerCount() {
 }
 
 module.exports = defineConfig({
-  testDir: path.join(__dirname, 'tests'),
   testMatch: '**/*.spec.js',
+  // The demo build (dist/) and the release build (dist-release/, behind the Auth emulator).
+  projects: [
+    { name: 'demo', testDir: path.join(__dirname, 'tests') },
+    { name: 'release', testDir: path.join(__dirname, 'release') },
+  ],
   workers: workerCount(),
   // Tests never share a server's state, so the tests of one file may run in different workers.
   fullyParallel: true,

@@ -14,6 +14,7 @@ const { spawn } = require('node:child_process');
 const { ensureWebBuild, ROOT, DIST } = require('../scripts/webBuild');
 const { applyDevSignInSettings } = require('../scripts/devSignIn');
 const { findChromium } = require('./chromium');
+const { prepareReleaseKind, wantsRelease } = require('./releaseBuild');
 
 function summarise(reportFile) {
   try {
@@ -37,6 +38,8 @@ async function run() {
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL;
   ensureWebBuild({ env });
+  // The release build and the Auth emulator behind it, for the release-kind tests (e2e/release/).
+  const release = wantsRelease(process.argv.slice(2), env) ? await prepareReleaseKind(env) : { env: {}, stop: async () => {} };
 
   const started = Date.now();
   const reportFile = process.env.E2E_JSON_REPORT || path.join(os.tmpdir(), `tradenix-e2e-${process.pid}.json`);
@@ -46,7 +49,7 @@ async function run() {
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, E2E_DIST: env.E2E_DIST || DIST, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
+    env: { ...env, ...release.env, E2E_DIST: env.E2E_DIST || DIST, E2E_JSON_REPORT: reportFile, CHROMIUM_PATH: chromium },
   });
 
   const stopChild = () => child.kill('SIGTERM');
@@ -61,6 +64,7 @@ async function run() {
     });
   });
 
+  await release.stop();
   const counts = summarise(reportFile);
   const took = `${((Date.now() - started) / 1000).toFixed(0)} s`;
   if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${took})`);

@@ -134,6 +134,26 @@ function providerChoose(req, res, ctx) {
   return answerPage(res, origin, answer);
 }
 
+/**
+ * Behind a release build the Auth emulator checked the code, and a checked code is used up there: the
+ * number counts as verified when the emulator holds an account for it (the credential sign-in made it).
+ */
+async function verifiedByEmulator(ctx, phone) {
+  const emulator = ctx.authEmulator;
+  if (!emulator) return false;
+  try {
+    const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(emulator.projectId)}/accounts:lookup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ phoneNumber: [phone] }),
+    });
+    const answer = await res.json();
+    return Array.isArray(answer.users) && answer.users.some((u) => u.phoneNumber === phone);
+  } catch {
+    return false;
+  }
+}
+
 function authUser(acc) {
   return { uid: acc.uid, email: acc.email, displayName: acc.displayName, phoneNumber: acc.phoneNumber, emailVerified: acc.emailVerified === true };
 }
@@ -236,11 +256,12 @@ module.exports = function register(router) {
     return { success: true, message: 'You can register with this number.' };
   });
 
-  router.post('register_otp_user', (req, res, ctx) => {
+  router.post('register_otp_user', async (req, res, ctx) => {
     const phone = text(ctx.body.phone);
     if (byPhone(ctx, phone)) return { success: false, message: PHONE_TAKEN };
-    // The code must be the last one the simulated service sent to this number.
-    if (!/^\d{6}$/.test(text(ctx.body.otp)) || auth(ctx).lastCodes[phone] !== text(ctx.body.otp)) {
+    // The code must be the last one the simulated service sent to this number, or the emulator verified the number.
+    const otp = text(ctx.body.otp);
+    if (!/^\d{6}$/.test(otp) || (auth(ctx).lastCodes[phone] !== otp && !(await verifiedByEmulator(ctx, phone)))) {
       return { success: false, message: 'Verification failed' };
     }
     const id = nextId(ctx);

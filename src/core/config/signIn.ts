@@ -1,5 +1,3 @@
-import { serverOrigin } from './serverUrl';
-
 let fixedPasswordOverride: string | null | undefined;
 
 /**
@@ -15,19 +13,4 @@ export function fixedAccountPassword(): string | undefined {
 /** For tests: a value, null for none, undefined for the build's own. */
 export function setFixedAccountPasswordForTests(value: string | null | undefined): void {
   fixedPasswordOverride = value;
-}
-
-function setting(raw: string | undefined, fallback: () => string): string {
-  const t = (raw ?? '').trim();
-  return (t === '' ? fallback() : t).replace(/\/+$/, '');
-}
-
-/** The provider sign-in page the web build opens in a popup (the demo server simulates it). */
-export function socialSignInUrl(): string {
-  return setting(process.env.EXPO_PUBLIC_SOCIAL_SIGN_IN_URL, () => `${serverOrigin()}/__dev/auth/provider`);
-}
-
-/** The authentication service the web build talks to (the demo server simulates it). */
-export function authServiceUrl(): string {
-  return setting(process.env.EXPO_PUBLIC_AUTH_SERVICE_URL, () => `${serverOrigin()}/__dev/auth`);
 }

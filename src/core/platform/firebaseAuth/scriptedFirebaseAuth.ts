@@ -8,6 +8,8 @@ export type PhoneReaction =
 
 /** For tests: a scripted service with one account per provider, one code and optional errors. */
 export class ScriptedFirebaseAuth implements FirebaseAuth {
+  /** False plays a build without the service. */
+  available = true;
   user: AuthUser | null = {
     uid: 'uid-1',
     email: 'ana@example.com',

@@ -54,6 +54,8 @@ export const SignInMethods = {
 } as const;
 
 export interface FirebaseAuth {
+  /** False in a build without the service: its sign-in buttons are hidden. Absent means available. */
+  readonly available?: boolean;
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
   fetchSignInMethodsForEmail(email: string): Promise<string[]>;
   /** Starts a verification; raises only when the request itself cannot be made. */

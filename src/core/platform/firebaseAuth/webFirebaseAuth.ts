@@ -1,6 +1,12 @@
-import { authServiceUrl } from '@/core/config';
+import { serverOrigin } from '@/core/config';
 
 import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type PhoneVerificationCallbacks, type UserCredential } from './types';
+
+/** The authentication service the demo build talks to (the demo server simulates it). */
+export function authServiceUrl(): string {
+  const t = (process.env.EXPO_PUBLIC_AUTH_SERVICE_URL ?? '').trim();
+  return (t === '' ? `${serverOrigin()}/__dev/auth` : t).replace(/\/+$/, '');
+}
 
 function text(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;

@@ -1,6 +1,13 @@
-import { socialSignInUrl } from '@/core/config';
+import { serverOrigin } from '@/core/config';
 
 import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type SocialSignIn } from './types';
+
+/** The provider sign-in page the demo build opens in a popup (the demo server simulates it). */
+export function socialSignInUrl(): string {
+  const t = (process.env.EXPO_PUBLIC_SOCIAL_SIGN_IN_URL ?? '').trim();
+  return (t === '' ? `${serverOrigin()}/__dev/auth/provider` : t).replace(/\/+$/, '');
+}
+
 
 /** What a provider page posts back to its opener. */
 interface ProviderAnswer {

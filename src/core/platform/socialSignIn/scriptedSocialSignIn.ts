@@ -2,6 +2,8 @@ import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type So
 
 /** For tests: answers from a script; records the scopes asked for. */
 export class ScriptedSocialSignIn implements SocialSignIn {
+  /** False plays a build without the service. */
+  available = true;
   google: GoogleTokens | null | Error = { accessToken: 'google-access', idToken: 'google-id' };
   facebook: FacebookLoginResult = { status: 'success', accessToken: 'facebook-access' };
   readonly scopesAsked: (readonly string[])[] = [];

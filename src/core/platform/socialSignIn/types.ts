@@ -20,6 +20,8 @@ export interface FacebookLoginResult {
 }
 
 export interface SocialSignIn {
+  /** False in a build without provider sign-in: the Google and Facebook buttons are hidden. Absent means available. */
+  readonly available?: boolean;
   /** The picked account's tokens, or null when the user cancelled. Raises on a failure of the service. */
   signInWithGoogle(scopes: readonly string[]): Promise<GoogleTokens | null>;
   /** Never raises: a cancel or failure is a status. */

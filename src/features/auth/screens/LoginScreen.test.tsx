@@ -62,4 +62,14 @@ describe('LoginScreen', () => {
     expect(screen.getByText('facebook_btn text')).toBeTruthy();
     expect(screen.getByText('guest_login text')).toBeTruthy();
   });
+
+  it.each([
+    ['provider sign-in', 'social', ['google_btn text', 'facebook_btn text'], ['phone_btn text']],
+    ['authentication service', 'auth', ['google_btn text', 'facebook_btn text', 'phone_btn text'], []],
+  ] as const)('a build without the %s hides the buttons that need it', async (_name, missing, hidden, shown) => {
+    w[missing].available = false;
+    await showLanding();
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+    for (const t of [...shown, 'email_btn text', 'guest_login text']) expect(screen.getByText(t)).toBeTruthy();
+  });
 });

@@ -32,7 +32,7 @@ import { getRegisterViewModelProvider } from '../state/getRegisterViewModel';
 import { emailSignInTexts } from '../state/startCredentials';
 import { loginPageViewModelProvider } from '../state/loginPageViewModel';
 import { authNavigatorProvider } from '../state/signInSupport';
-import { socialLoginProvider, socialPrompterProvider } from '../state/socialLoginNotifier';
+import { phoneSignInAvailable, socialLoginProvider, socialPrompterProvider, socialSignInAvailable } from '../state/socialLoginNotifier';
 
 const gap = (h: number) => <View style={{ height: sh(h) }} />;
 
@@ -43,11 +43,14 @@ export function LoginScreen() {
   const t = useLoginTexts();
   const pageState = useProvider(loginPageViewModelProvider);
   const loginPage = useNotifier(loginPageViewModelProvider);
-  const social = useNotifier(socialLoginProvider);
+  const socialLogin = useNotifier(socialLoginProvider);
   const socialBusy = useSelector(socialLoginProvider, (s) => s.isLoading);
   const settings = useSettings();
   const show = settings?.data?.registerBtnShow;
   const navigator = container.read(authNavigatorProvider);
+  // A build without the sign-in services offers none of their buttons.
+  const social = socialSignInAvailable(container);
+  const phone = phoneSignInAvailable(container);
 
   // After the first frame: the configured banner, then the sign-up texts, neither awaited.
   useEffect(() => {
@@ -63,11 +66,11 @@ export function LoginScreen() {
           if (!signIn) return;
           const success = container.read(loginPageViewModelProvider).response.data?.data.text('login_success') ?? '';
           if (prompt.kind === 'email') navigator.push('login', { prefilledEmail: prompt.email });
-          else if (prompt.method === SignInMethods.google) void social.signInWithGoogle(page, success);
-          else if (prompt.method === SignInMethods.facebook) void social.signInWithFacebook(page, success);
+          else if (prompt.method === SignInMethods.google) void socialLogin.signInWithGoogle(page, success);
+          else if (prompt.method === SignInMethods.facebook) void socialLogin.signInWithFacebook(page, success);
         }),
     });
-  }, [container, navigator, social, page]);
+  }, [container, navigator, socialLogin, page]);
 
   const busy = pageState.isLoading || socialBusy;
   const homeStyle = settings?.data?.homescreenStyle ?? '';
@@ -87,12 +90,12 @@ export function LoginScreen() {
       {gap(20)}
       {text18Bold(t('welcome_txt'))}
       {gap(20)}
-      {show?.google !== false
-        ? AppButton.iconButton(<Ionicons name="logo-google" size={sr(20)} color="#DB4437" />, () => void social.signInWithGoogle(page, t('login_success')), t('google_btn'))
+      {social && show?.google !== false
+        ? AppButton.iconButton(<Ionicons name="logo-google" size={sr(20)} color="#DB4437" />, () => void socialLogin.signInWithGoogle(page, t('login_success')), t('google_btn'))
         : null}
       {gap(12)}
-      {show?.facebook !== false
-        ? AppButton.iconButton(<Ionicons name="logo-facebook" size={sr(20)} color="#1877F2" />, () => void social.signInWithFacebook(page, t('login_success')), t('facebook_btn'))
+      {social && show?.facebook !== false
+        ? AppButton.iconButton(<Ionicons name="logo-facebook" size={sr(20)} color="#1877F2" />, () => void socialLogin.signInWithFacebook(page, t('login_success')), t('facebook_btn'))
         : null}
       {gap(20)}
       <View style={styles.separator}>
@@ -103,7 +106,7 @@ export function LoginScreen() {
       {gap(20)}
       {AppButton.iconButton(grey('mail-outline'), () => navigator.push('loginEmailPass', emailArgs), t('email_btn'))}
       {gap(12)}
-      {show?.phone !== false ? AppButton.iconButton(grey('call-outline'), () => navigator.push('WithPhone', phoneArgs), t('phone_btn')) : null}
+      {phone && show?.phone !== false ? AppButton.iconButton(grey('call-outline'), () => navigator.push('WithPhone', phoneArgs), t('phone_btn')) : null}
       {gap(12)}
       {AppButton.iconButton(
         grey('person-outline'),

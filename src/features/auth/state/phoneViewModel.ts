@@ -2,12 +2,12 @@ import { errorText , ApiResponse } from '@/core/http';
 import { fixedAccountPassword } from '@/core/config';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
-import { AuthError } from '@/core/platform/firebaseAuth';
+import { AuthError, SIGN_IN_UNAVAILABLE } from '@/core/platform/firebaseAuth';
 import { Notifier, provider, type Ref } from '@/core/state';
 
 import { phoneRepositoryProvider } from '../authRepositories';
 import { hasUsableId, type LoginWithEmailPassModel } from '../models/loginWithEmailPassModel';
-import { firebaseAuthProvider, NO_FIXED_PASSWORD } from './socialLoginNotifier';
+import { firebaseAuthProvider, NO_FIXED_PASSWORD, phoneSignInAvailable } from './socialLoginNotifier';
 import { authNavigatorProvider, enterMainView, homeStyleOf, storeSignedInUser, type PageHandle } from './signInSupport';
 
 export interface PhoneState {
@@ -39,9 +39,13 @@ export class PhoneViewModel extends Notifier<PhoneState> {
     this.setState({ isLoading, response: response ?? this.state.response });
   }
 
-  /** Refuses (with a toast) when a request runs or the build has no fixed password. */
+  /** Refuses (with a toast) when a request runs or the build has no phone codes or no fixed password. */
   private canStart(page: PageHandle): boolean {
     if (this.state.isLoading) return false;
+    if (!phoneSignInAvailable(this.ref)) {
+      if (page.isMounted) notify.showErrorToast(SIGN_IN_UNAVAILABLE);
+      return false;
+    }
     if (fixedAccountPassword() === undefined) {
       if (page.isMounted) notify.showErrorToast(NO_FIXED_PASSWORD);
       return false;

@@ -8,6 +8,7 @@ import { userProvider } from '@/core/user';
 
 import { authWorld, FIXED, PAGE, userRecord, type AuthWorld } from '../testing/authFixtures';
 import { loginViewModelProvider } from './loginViewModel';
+import { phoneViewModelProvider } from './phoneViewModel';
 import { friendlyText, socialLoginProvider, socialPrompterProvider, type AccountExistsPrompt } from './socialLoginNotifier';
 
 let w: AuthWorld;
@@ -144,6 +145,20 @@ describe('Google and Facebook', () => {
     await w.container.notifier(socialLoginProvider).signInWithGoogle(PAGE, 'Signed in');
     expect(w.api.sent).toEqual([]);
     expect(w.toasts.texts('error')).toEqual(['Social and phone sign-in are not set up in this build']);
+  });
+
+  it.each([
+    ['Google', 'social', (w: AuthWorld) => w.container.notifier(socialLoginProvider).signInWithGoogle(PAGE, 'Signed in')],
+    ['Facebook', 'auth', (w: AuthWorld) => w.container.notifier(socialLoginProvider).signInWithFacebook(PAGE, 'Signed in')],
+    ['a phone code', 'auth', (w: AuthWorld) => w.container.notifier(phoneViewModelProvider).sendOtp(false, 'Sent', '+14155550123', PAGE)],
+    ['a code check', 'auth', (w: AuthWorld) => w.container.notifier(phoneViewModelProvider).verifyOtp('Pat', false, '123456', 'Ok', '+14155550123', PAGE, 'v1')],
+  ] as const)('a build without the service sends nothing for %s and says so plainly', async (_name, missing, start) => {
+    w[missing].available = false;
+    await start(w);
+    expect(w.api.sent).toEqual([]);
+    expect([...w.auth.credentials, ...w.auth.verified]).toEqual([]);
+    expect(w.toasts.texts('error')).toEqual(['This sign-in is not available in this build']);
+    expect(w.nav.calls).toEqual([]);
   });
 
   it.each([

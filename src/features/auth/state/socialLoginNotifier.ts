@@ -1,7 +1,7 @@
 import { errorText , AppExceptions } from '@/core/http';
 import { fixedAccountPassword } from '@/core/config';
 import { notify } from '@/core/notify';
-import { AuthError, getFirebaseAuth, SignInMethods, type AuthUser, type FirebaseAuth } from '@/core/platform/firebaseAuth';
+import { AuthError, getFirebaseAuth, SIGN_IN_UNAVAILABLE, SignInMethods, type AuthUser, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getSocialSignIn, type SocialSignIn } from '@/core/platform/socialSignIn';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
@@ -61,6 +61,16 @@ export const socialPrompterProvider = valueProvider<SocialPrompter>(() => ({ sho
 export const socialSignInServiceProvider = valueProvider<SocialSignIn>(() => getSocialSignIn(), { name: 'socialSignInServiceProvider' });
 export const firebaseAuthProvider = valueProvider<FirebaseAuth>(() => getFirebaseAuth(), { name: 'firebaseAuthProvider' });
 
+/** Whether this build can sign in with Google and Facebook at all; without it their buttons are hidden. */
+export function socialSignInAvailable(ref: Pick<Ref, 'read'>): boolean {
+  return ref.read(socialSignInServiceProvider).available !== false && ref.read(firebaseAuthProvider).available !== false;
+}
+
+/** Whether this build can send and check phone codes; without it the phone buttons are hidden. */
+export function phoneSignInAvailable(ref: Pick<Ref, 'read'>): boolean {
+  return ref.read(firebaseAuthProvider).available !== false;
+}
+
 /** Google and Facebook sign-in: provider, authentication service, then the server with the fixed password. */
 export class SocialLoginNotifier extends Notifier<SocialLoginState> {
   constructor(private readonly ref: Pick<Ref, 'read' | 'notifier'>) {
@@ -76,9 +86,13 @@ export class SocialLoginNotifier extends Notifier<SocialLoginState> {
     notify.showErrorToast(toast);
   }
 
-  /** A new attempt is ignored while one runs; without the fixed password nothing is sent. */
+  /** A new attempt is ignored while one runs; without the services or the fixed password nothing is sent. */
   private begin(): string | undefined {
     if (this.state.isLoading) return undefined;
+    if (!socialSignInAvailable(this.ref)) {
+      this.fail(SIGN_IN_UNAVAILABLE, SIGN_IN_UNAVAILABLE);
+      return undefined;
+    }
     const password = fixedAccountPassword();
     if (!password) {
       this.fail(NO_FIXED_PASSWORD, NO_FIXED_PASSWORD);

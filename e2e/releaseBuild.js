@@ -1,0 +1,71 @@
+'use strict';
+
+/**
+ * The release-kind build the browser tests also run: no demo services (no EXPO_PUBLIC_DEMO_SERVICES),
+ * test-only Firebase web settings for a `demo-*` project and the Auth emulator's loopback address,
+ * built into dist-release/ with a Metro cache of its own so that it never empties the demo build's.
+ */
+
+const path = require('node:path');
+
+const { buildWeb, isFresh, ROOT } = require('../scripts/webBuild');
+const { metroCacheDir } = require('../scripts/metroCache');
+const { startAuthEmulator, emulatorUrl, PROJECT_ID, API_KEY } = require('./authEmulator');
+
+const RELEASE_DIST = path.join(ROOT, 'dist-release');
+
+/** The release build's settings: the demo build's environment without the demo switch, plus the test Firebase app. */
+function releaseEnv(env = process.env) {
+  const out = { ...env };
+  delete out.EXPO_PUBLIC_DEMO_SERVICES;
+  delete out.EXPO_PUBLIC_SERVER_URL;
+  Object.assign(out, {
+    EXPO_PUBLIC_FIREBASE_API_KEY: API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl(env),
+    METRO_CACHE_DIR: env.E2E_RELEASE_METRO_CACHE_DIR || `${metroCacheDir(env)}-release`,
+  });
+  return out;
+}
+
+/** Builds dist-release/ unless SKIP_BUILD=1 or it is fresh. */
+function ensureReleaseBuild(env = process.env) {
+  const settings = releaseEnv(env);
+  if (env.SKIP_BUILD === '1') {
+    console.log('Release build: skipped (SKIP_BUILD=1)');
+  } else if (isFresh(settings, RELEASE_DIST)) {
+    console.log('Release build: dist-release/ is up to date');
+  } else {
+    console.log('Release build: expo export -p web (no demo services) into dist-release/');
+    buildWeb({ env: settings, outDir: RELEASE_DIST, cacheDir: settings.METRO_CACHE_DIR });
+  }
+}
+
+/**
+ * Whether this run includes the release-kind tests: not when E2E_RELEASE=0, `--project=demo`, or when
+ * the arguments name spec files and none of them is a release one.
+ */
+function wantsRelease(args, env = process.env) {
+  if (env.E2E_RELEASE === '0') return false;
+  const projects = args.flatMap((a, i) => (a.startsWith('--project=') ? [a.slice(10)] : a === '--project' ? [args[i + 1]] : []));
+  if (projects.length > 0) return projects.includes('release');
+  const files = args.filter((a) => !a.startsWith('-') && /\.js$|\//.test(a));
+  return files.length === 0 || files.some((f) => f.includes('release'));
+}
+
+/**
+ * Builds the release kind and starts the Auth emulator; resolves to the environment the Playwright
+ * workers need and a stop function.
+ */
+async function prepareReleaseKind(env = process.env) {
+  ensureReleaseBuild(env);
+  const emulator = await startAuthEmulator({ env });
+  return {
+    env: { E2E_RELEASE_DIST: RELEASE_DIST, E2E_AUTH_EMULATOR_URL: emulator.url, E2E_AUTH_EMULATOR_PROJECT: emulator.projectId },
+    stop: emulator.stop,
+  };
+}
+
+module.exports = { RELEASE_DIST, releaseEnv, ensureReleaseBuild, wantsRelease, prepareReleaseKind };
