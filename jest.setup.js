@@ -9,3 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Icon fonts count as loaded so icon renders do not update state after a test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The ad network's SDK needs its native module: tests get a fake typed by its declarations.
+jest.mock('react-native-google-mobile-ads', () =>
+  require('./src/core/platform/ads/testing/googleMobileAdsFake').googleMobileAdsModule,
+);
