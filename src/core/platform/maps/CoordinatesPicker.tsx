@@ -3,25 +3,29 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { coordinateText, decimalOf, normalisePosition } from './coordinates';
-import type { MapPickerProps } from './types';
+import type { LatLng, MapPickerProps } from './types';
+
+function fieldsAt(at: string, p: LatLng) {
+  return { at, lat: coordinateText(p.latitude), lng: coordinateText(p.longitude) };
+}
 
 export function CoordinatesPicker({ position, onTap, onReady, testID }: MapPickerProps) {
-  const [lat, setLat] = useState(coordinateText(position.latitude));
-  const [lng, setLng] = useState(coordinateText(position.longitude));
-
-  // Follows the pin when it moves from elsewhere (the form's own fields, the edit data).
-  useEffect(() => {
-    setLat(coordinateText(position.latitude));
-    setLng(coordinateText(position.longitude));
-  }, [position.latitude, position.longitude]);
+  // The fields follow the pin when it moves from elsewhere (the form's own fields, the edit data).
+  const at = `${position.latitude},${position.longitude}`;
+  const [typed, setTyped] = useState(() => fieldsAt(at, position));
+  let fields = typed;
+  if (typed.at !== at) {
+    fields = fieldsAt(at, position);
+    setTyped(fields);
+  }
+  const { lat, lng } = fields;
+  const setLat = (t: string) => setTyped((f) => ({ ...f, lat: t }));
+  const setLng = (t: string) => setTyped((f) => ({ ...f, lng: t }));
 
   useEffect(() => {
     // The camera is the two fields: moving it is writing them.
     onReady?.({
-      animateCamera: (p) => {
-        setLat(coordinateText(p.latitude));
-        setLng(coordinateText(p.longitude));
-      },
+      animateCamera: (p) => setTyped((f) => ({ ...f, lat: coordinateText(p.latitude), lng: coordinateText(p.longitude) })),
     });
     // Ready once, when first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
