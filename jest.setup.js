@@ -18,3 +18,7 @@ jest.mock('@react-native-firebase/messaging', () =>
 jest.mock('@react-native-firebase/app', () =>
   require('./src/core/platform/push/testing/fakeRnfbMessaging').sharedFakeRnfbMessaging().app,
 );
+// The ad network's SDK needs its native module: tests get a fake typed by its declarations.
+jest.mock('react-native-google-mobile-ads', () =>
+  require('./src/core/platform/ads/testing/googleMobileAdsFake').googleMobileAdsModule,
+);

@@ -1,7 +1,7 @@
 /**
- * The map picture and reverse-geocoding service: base address and key, build settings.
- * Without either the marketplace's own address serves them (the demo server does);
- * with only a key, the public service. The key is never part of the sources.
+ * The map services' build settings: the Google Maps web key (static map, geocoding, the web
+ * map) and an optional base address (a proxy; a path is taken relative to the server).
+ * Without a key a release build asks no map service; the key is never part of the sources.
  */
 export const MAPS_URL: string = process.env.EXPO_PUBLIC_MAPS_URL ?? '';
 export const MAPS_KEY: string = process.env.EXPO_PUBLIC_MAPS_KEY ?? process.env.EXPO_PUBLIC_PLACES_KEY ?? '';

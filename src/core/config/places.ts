@@ -1,6 +1,6 @@
 /**
- * The place-suggestion service: its base address and key, build settings. Without either the
- * marketplace's own address serves it (the demo server does); with only a key, the public service.
+ * The place-suggestion service's build settings: its key and an optional base address (a
+ * proxy; a path is taken relative to the server). Without a key a release build asks nothing.
  */
 export const PLACES_URL: string = process.env.EXPO_PUBLIC_PLACES_URL ?? '';
-export const PLACES_KEY: string = process.env.EXPO_PUBLIC_PLACES_KEY ?? '';
+export const PLACES_KEY: string = process.env.EXPO_PUBLIC_PLACES_KEY ?? process.env.EXPO_PUBLIC_MAPS_KEY ?? '';

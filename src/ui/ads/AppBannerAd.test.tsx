@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { TEST_BANNER_AD_UNIT_ID, type WebMobileAds } from '@/core/platform/ads';
+import { TEST_BANNER_AD_UNIT_ID } from '@/core/platform/ads';
+import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { AppBannerAd } from './AppBannerAd';
@@ -11,7 +12,7 @@ import { bannerAdProvider, bannerSlot } from './bannerAd';
 import { adsOf } from './adSettings';
 import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds, settingsWithAds } from '../testing/adsTestSupport';
 
-let ads: WebMobileAds;
+let ads: SimulatedMobileAds;
 let unbind: () => void;
 let container: ProviderContainer;
 

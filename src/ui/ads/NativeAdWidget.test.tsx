@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { TEST_NATIVE_AD_UNIT_ID, type WebMobileAds } from '@/core/platform/ads';
+import { TEST_NATIVE_AD_UNIT_ID } from '@/core/platform/ads';
+import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { nativeAdProvider } from './nativeAd';
@@ -12,7 +13,7 @@ import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds } from '../testing
 
 const ON: JsonMap = { show: true, allow_native_ads: true, native_ad_id: 'ca-app-pub-1/native' };
 
-let ads: WebMobileAds;
+let ads: SimulatedMobileAds;
 let unbind: () => void;
 let container: ProviderContainer;
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { JsonMap } from '@/core/json';
-import { AdsOverlayHost, type WebMobileAds } from '@/core/platform/ads';
+import { AdsOverlayHost } from '@/core/platform/ads';
+import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
 import type { ProviderContainer } from '@/core/state';
 
 import { adManagerProvider, passInterstitialGate } from './adManager';
@@ -20,7 +21,7 @@ function without(m: JsonMap, key: string): JsonMap {
   return rest;
 }
 
-let ads: WebMobileAds;
+let ads: SimulatedMobileAds;
 let unbind: () => void;
 let container: ProviderContainer;
 

@@ -36,7 +36,7 @@ export class AdManager extends Notifier<InterstitialAd | null> {
     if (this.isDisposed) return;
     const ads = readAds(this.ref);
     const unit = ads?.interstitalId;
-    if (ads?.show !== true || ads.isShowInitial !== true || unit === undefined || unit === '') {
+    if (ads?.show !== true || ads.isShowInitial !== true || unit === undefined || unit === '' || !this.ads().isAvailable) {
       this.#replace(null);
       return;
     }

@@ -80,6 +80,8 @@ export class BannerAdNotifier extends Notifier<BannerAdState> {
    * only through the state.
    */
   loadBannerAd(adUnitId?: string | null, width: number = Dimensions.get('window').width): Promise<void> {
+    // Without an ad network nothing is asked, and the state stays as it is: no retries.
+    if (!this.ads().isAvailable) return Promise.resolve();
     const unit = adUnitId != null && adUnitId !== '' ? adUnitId : TEST_BANNER_AD_UNIT_ID;
     const w = Math.trunc(width);
     const pending = this.#pending;

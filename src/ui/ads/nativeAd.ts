@@ -67,7 +67,7 @@ export class NativeAdNotifier extends Notifier<NativeAdState> {
     // Read once: a key first used while ads are off stays empty for the run.
     const ads = readAds(this.ref);
     const unit = ads?.nativeAdId ?? TEST_NATIVE_AD_UNIT_ID;
-    if (ads?.show !== true || ads.allowNativeAds !== true || unit === '') {
+    if (ads?.show !== true || ads.allowNativeAds !== true || unit === '' || !this.ads().isAvailable) {
       this.setState(NativeAdState.copyWith(this.state, { isLoaded: false, hasError: true }));
       return;
     }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/json';
-import { setMobileAds, WebMobileAds, webAds } from '@/core/platform/ads';
+import { setMobileAds } from '@/core/platform/ads';
+import { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
 import { overrideValue, ProviderContainer } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
@@ -21,8 +22,8 @@ export function setAds(c: ProviderContainer, ads: JsonMap | undefined): void {
 export const LOAD_DELAY_MS = 500;
 
 /** A fresh placeholder ads service bound for one test; unbind with the returned function. */
-export function bindTestAds(): { ads: WebMobileAds; unbind: () => void } {
-  const ads = new WebMobileAds({ loadDelayMs: LOAD_DELAY_MS });
+export function bindTestAds(): { ads: SimulatedMobileAds; unbind: () => void } {
+  const ads = new SimulatedMobileAds({ loadDelayMs: LOAD_DELAY_MS });
   setMobileAds(ads);
-  return { ads, unbind: () => setMobileAds(webAds) };
+  return { ads, unbind: () => setMobileAds(undefined) };
 }

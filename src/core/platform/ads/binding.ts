@@ -1,25 +1,17 @@
-import { ADS_TEST_DEVICE_IDS, WEB_ADS_FAIL, WEB_ADS_LOAD_DELAY_MS } from '@/core/config/ads';
-import { debugLog } from '@/core/log';
-
 import { binding } from '../binding';
+import { GoogleMobileAds } from './googleMobileAds';
+import { startMobileAds as start } from './start';
 import type { MobileAds } from './types';
-import { WebMobileAds } from './webMobileAds';
 
-/** The placeholder service; the default on every build until a native SDK adapter is bound. */
-export const webAds = new WebMobileAds({ loadDelayMs: WEB_ADS_LOAD_DELAY_MS, alwaysFail: WEB_ADS_FAIL });
-
-const ads = binding<MobileAds>(() => webAds);
+// Phones: the ad network's own SDK (its test units and test devices serve development too).
+const ads = binding<MobileAds>(() => new GoogleMobileAds());
 
 /** The mobile-ads service the client uses. */
 export const getMobileAds = ads.get;
 
-/** Binds another implementation (a native SDK adapter, or a test double); undefined restores the default. */
+/** Binds another implementation (a test double); undefined restores the default. */
 export const setMobileAds = ads.set;
 
-/** Start-up: initialise the service and hand it the test devices; nobody waits for either. */
 export function startMobileAds(service: MobileAds = getMobileAds()): void {
-  service.initialize().catch((e: unknown) => debugLog('Mobile ads initialisation failed: ', String(e)));
-  service
-    .updateRequestConfiguration({ testDeviceIds: ADS_TEST_DEVICE_IDS })
-    .catch((e: unknown) => debugLog('Mobile ads request configuration failed: ', String(e)));
+  start(service);
 }

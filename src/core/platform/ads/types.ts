@@ -99,6 +99,8 @@ export type NativeAdFactory = (ad: NativeAd, customOptions: NativeAdOptions) => 
 
 /** The mobile-ads service as the client uses it. */
 export interface MobileAds {
+  /** False where no ad network serves this build: nothing is requested and no slot takes room. */
+  readonly isAvailable: boolean;
   initialize(): Promise<void>;
   updateRequestConfiguration(config: RequestConfiguration): Promise<void>;
   /** The anchored adaptive banner size for the current orientation, or null when there is none. */

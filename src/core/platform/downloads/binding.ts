@@ -1,5 +1,5 @@
-import { MemoryDownloads } from './memoryDownloads';
+import { NativeDownloads } from './nativeDownloads';
 import type { Downloads } from './types';
 
-// Native adapters (the public Download folder, the storage permission) come later.
-export const makeDefaultDownloads = (): Downloads => new MemoryDownloads();
+// Phones: the public Download folder (Android), the share sheet's save (iOS).
+export const makeDefaultDownloads = (): Downloads => new NativeDownloads();

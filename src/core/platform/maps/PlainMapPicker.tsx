@@ -1,25 +1,28 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { MAPS_KEY } from '@/core/config';
-
 import { coordinateText } from './coordinates';
-import { mapsBaseUrl } from './httpGeocoder';
-import type { LatLng, MapPickerProps } from './types';
+import type { LatLng, MapPicker, MapPickerProps } from './types';
 import { pointAt, project } from './webMercator';
 
 // Below this many pixels of movement a touch is a tap, not a pan.
 const TAP_SLOP = 6;
 
-/** The street-map picture of a view, from the map service's static-map request. */
-export function staticMapUrl(center: LatLng, zoom: number, width: number, height: number): string {
+/** The street-map picture of a view, from the map service's static-map request at `base`. */
+export function staticMapUrl(base: string, key: string, center: LatLng, zoom: number, width: number, height: number): string {
   const q = new URLSearchParams({
     center: `${coordinateText(center.latitude)},${coordinateText(center.longitude)}`,
     zoom: String(zoom),
     size: `${Math.round(width)}x${Math.round(height)}`,
   });
-  if (MAPS_KEY) q.set('key', MAPS_KEY);
-  return `${mapsBaseUrl()}/maps/api/staticmap?${q.toString()}`;
+  if (key) q.set('key', key);
+  return `${base}/maps/api/staticmap?${q.toString()}`;
+}
+
+/** The demo build's picker, drawing the static-map pictures of the service at `base`. */
+export function plainMapPicker(base: string, key: string): MapPicker {
+  const Picker = (props: MapPickerProps) => <PlainMapPicker {...props} base={base} mapKey={key} />;
+  return Picker;
 }
 
 /**
@@ -27,7 +30,16 @@ export function staticMapUrl(center: LatLng, zoom: number, width: number, height
  * pan, a tap read back to a point through the Web Mercator projection. The touch stays
  * with the map, so a drag pans the map and not the page around it.
  */
-export function PlainMapPicker({ position, zoom, height, onTap, onReady, testID }: MapPickerProps) {
+export function PlainMapPicker({
+  position,
+  zoom,
+  height,
+  onTap,
+  onReady,
+  testID,
+  base,
+  mapKey,
+}: MapPickerProps & { base: string; mapKey: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   const [center, setCenter] = useState<LatLng>(position);
   const [drag, setDrag] = useState({ dx: 0, dy: 0 });
@@ -92,7 +104,7 @@ export function PlainMapPicker({ position, zoom, height, onTap, onReady, testID 
     <View ref={view} style={[styles.map, { height }]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       {size ? (
         <Image
-          source={{ uri: staticMapUrl(center, zoom, size.width, size.height) }}
+          source={{ uri: staticMapUrl(base, mapKey, center, zoom, size.width, size.height) }}
           style={[StyleSheet.absoluteFill, { transform: [{ translateX: drag.dx }, { translateY: drag.dy }] }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

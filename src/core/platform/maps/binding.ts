@@ -1,11 +1,21 @@
+import { MAPS_KEY, MAPS_URL } from '@/core/config';
+
 import { binding } from '../binding';
-import { HttpGeocoder } from './httpGeocoder';
-import { PlainMapPicker } from './PlainMapPicker';
+import { CoordinatesPicker } from './CoordinatesPicker';
+import { makeDefaultGeocoder } from './defaults';
+import { mapsBaseUrl } from './httpGeocoder';
+import { nativeMapsKeyConfigured } from './nativeMapsConfig';
 import type { Geocoder, MapPicker } from './types';
 
-// A native map SDK's picker can be bound here later; the plain one serves every build now.
-const picker = binding<MapPicker>(() => PlainMapPicker);
-const geocoder = binding<Geocoder>(() => new HttpGeocoder());
+// Phones: the Google map when the app config gives its SDK a key; the demo build's pictures; else typed coordinates.
+const picker = binding<MapPicker>(() =>
+  nativeMapsKeyConfigured()
+    ? (require('./NativeMapPicker') as typeof import('./NativeMapPicker')).NativeMapPicker
+    : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+      ? (require('./PlainMapPicker') as typeof import('./PlainMapPicker')).plainMapPicker(mapsBaseUrl(MAPS_URL || '/'), MAPS_KEY)
+      : CoordinatesPicker,
+);
+const geocoder = binding<Geocoder>(makeDefaultGeocoder);
 
 export const getMapPicker = picker.get;
 export const setMapPicker = picker.set;

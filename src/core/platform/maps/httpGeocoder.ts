@@ -5,9 +5,9 @@ import type { Geocoder, LatLng } from './types';
 
 const PUBLIC_MAPS_URL = 'https://maps.googleapis.com';
 
-/** The configured base of the map services: a path is taken relative to the server origin. */
-export function mapsBaseUrl(url: string = MAPS_URL, key: string = MAPS_KEY): string {
-  const chosen = url.trim() !== '' ? url.trim() : key ? PUBLIC_MAPS_URL : '/';
+/** The base of the map services: the configured address (a path is taken relative to the server), else the public one. */
+export function mapsBaseUrl(url: string = MAPS_URL): string {
+  const chosen = url.trim() !== '' ? url.trim() : PUBLIC_MAPS_URL;
   const base = chosen.startsWith('/') ? `${serverOrigin()}${chosen}` : chosen;
   return base.replace(/\/+$/, '');
 }

@@ -1,9 +1,19 @@
+import { PLACES_KEY, PLACES_URL } from '@/core/config';
+
 import { binding } from '../binding';
-import { HttpPlaces } from './httpPlaces';
+import { HttpPlaces, placesBaseUrl } from './httpPlaces';
+import { NoPlaces } from './noPlaces';
 import type { Places } from './types';
 
-// A plain web service, the same on every build.
-const places = binding<Places>(() => new HttpPlaces());
+// A plain web service, the same on every build: with a key the public service (or the configured
+// address); the demo build its server's answers; else no suggestions, and nothing sent.
+const places = binding<Places>(() =>
+  PLACES_KEY
+    ? new HttpPlaces(undefined, () => placesBaseUrl(), PLACES_KEY)
+    : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+      ? new HttpPlaces(undefined, () => placesBaseUrl(PLACES_URL || '/maps/api/place'), '')
+      : new NoPlaces(),
+);
 
 export const getPlaces = places.get;
 

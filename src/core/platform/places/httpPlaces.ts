@@ -4,14 +4,12 @@ import { isJsonMap, textForm } from '@/core/json';
 
 import type { PlaceDetails, PlaceSuggestion, Places } from './types';
 
-/** The public places service, used when a key is set and no other address is. */
+/** The public places service. */
 const PUBLIC_PLACES_URL = 'https://maps.googleapis.com/maps/api/place';
-/** Without a key the public service cannot answer; the marketplace's own address may (the demo server does). */
-const SERVER_PLACES_PATH = '/maps/api/place';
 
-/** The configured base: a path is taken relative to the server origin. */
-export function placesBaseUrl(url: string = PLACES_URL, key: string = PLACES_KEY): string {
-  const chosen = url && url.trim() !== '' ? url.trim() : key ? PUBLIC_PLACES_URL : SERVER_PLACES_PATH;
+/** The base: the configured address (a path is taken relative to the server origin), else the public service. */
+export function placesBaseUrl(url: string = PLACES_URL): string {
+  const chosen = url.trim() !== '' ? url.trim() : PUBLIC_PLACES_URL;
   const base = chosen.startsWith('/') ? `${serverOrigin()}${chosen}` : chosen;
   return base.replace(/\/+$/, '');
 }

@@ -16,11 +16,12 @@ import type {
   NativeAdOptions,
   RequestConfiguration,
 } from './types';
-import { placeholderNativeFactory, WebAdWidget, WebOverlayHost } from './webAdViews';
+import { placeholderNativeFactory, WebAdWidget, WebOverlayHost } from './SimulatedAdViews';
 
 /**
- * Placeholder ads for the web build and for tests: plainly labelled boxes that
+ * Placeholder ads for the demo build and for tests: plainly labelled boxes that
  * load after a short delay and can be told to fail. Nothing leaves the device.
+ * Only the demo build's binding requires this module.
  */
 export type WebAdFailure = 'banner' | 'interstitial' | 'native' | 'interstitialShow';
 
@@ -35,7 +36,7 @@ export interface WebAdRequest {
   readonly customOptions?: NativeAdOptions;
 }
 
-export interface WebMobileAdsOptions {
+export interface SimulatedMobileAdsOptions {
   loadDelayMs?: number;
   /** Kinds that fail every time. */
   alwaysFail?: readonly string[];
@@ -99,7 +100,7 @@ class WebBannerAd extends WebAd implements BannerAd {
   private started = false;
 
   constructor(
-    private readonly service: WebMobileAds,
+    private readonly service: SimulatedMobileAds,
     private readonly options: BannerAdOptions,
   ) {
     super(options.adUnitId);
@@ -129,7 +130,7 @@ class WebNativeAd extends WebAd implements NativeAd {
   private started = false;
 
   constructor(
-    private readonly service: WebMobileAds,
+    private readonly service: SimulatedMobileAds,
     private readonly options: NativeAdCreateOptions,
   ) {
     super(options.adUnitId);
@@ -167,7 +168,7 @@ class WebInterstitialAd extends WebAd implements InterstitialAd {
   private shown = false;
 
   constructor(
-    private readonly service: WebMobileAds,
+    private readonly service: SimulatedMobileAds,
     adUnitId: string,
   ) {
     super(adUnitId);
@@ -221,7 +222,8 @@ class OverlayStore extends Observable {
   }
 }
 
-export class WebMobileAds implements MobileAds {
+export class SimulatedMobileAds implements MobileAds {
+  readonly isAvailable = true;
   loadDelayMs: number;
   /** Every request received, oldest first. */
   readonly requests: WebAdRequest[] = [];
@@ -236,7 +238,7 @@ export class WebMobileAds implements MobileAds {
   private readonly overlay = new OverlayStore();
   private readonly initialAlwaysFail: readonly string[];
 
-  constructor(options: WebMobileAdsOptions = {}) {
+  constructor(options: SimulatedMobileAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 600;
     this.initialAlwaysFail = options.alwaysFail ?? [];
     this.reset();
@@ -378,4 +380,31 @@ export class WebMobileAds implements MobileAds {
   present(ad: WebInterstitialAd): void {
     this.overlay.set(ad);
   }
+}
+
+function textList(raw: string | undefined): readonly string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function nonNegativeInt(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+/**
+ * The demo build's placeholder service, set by its own build settings: the load delay
+ * (EXPO_PUBLIC_WEB_ADS_LOAD_DELAY_MS) and the kinds that always fail
+ * (EXPO_PUBLIC_WEB_ADS_FAIL: "banner", "interstitial", "native", "interstitialShow"),
+ * so the empty-slot paths can be seen in a browser.
+ */
+export function simulatedAdsFromEnv(): SimulatedMobileAds {
+  return new SimulatedMobileAds({
+    loadDelayMs: nonNegativeInt(process.env.EXPO_PUBLIC_WEB_ADS_LOAD_DELAY_MS, 600),
+    alwaysFail: textList(process.env.EXPO_PUBLIC_WEB_ADS_FAIL),
+  });
 }
