@@ -11,7 +11,7 @@ import { AppBannerAd, BANNER_RETRY_DELAY_MS } from './AppBannerAd';
 import { bannerAdProvider } from './bannerAd';
 import { nativeAdProvider } from './nativeAd';
 import { NativeAdWidget } from './NativeAdWidget';
-import { containerWithAds } from './testSupport';
+import { containerWithAds } from '../testing/adsTestSupport';
 
 // Every unit on: only the missing ad network keeps the slots empty.
 const ALL_ON: JsonMap = {

@@ -8,7 +8,7 @@ import {
   FakeRecaptchaVerifier,
   fakeResult,
   fakeUser,
-} from './fakeFirebaseAuthSdk';
+} from './testing/fakeFirebaseAuthSdk';
 import { AuthError, type PhoneVerificationCallbacks } from './types';
 
 const SECRETS = ['123456', 'google-access', 'google-id', 'facebook-access'];

@@ -6,7 +6,7 @@ import {
   fakeFirebaseAuthSdk,
   fakeResult,
   fakeUser,
-} from '../firebaseAuth/fakeFirebaseAuthSdk';
+} from '../firebaseAuth/testing/fakeFirebaseAuthSdk';
 import { AuthError } from '../firebaseAuth/types';
 import { FirebaseWebSocialSignIn } from './firebaseWebSocialSignIn';
 import { SocialSignInError } from './types';

@@ -4,7 +4,7 @@
  */
 import type { Auth, ConfirmationResult, OAuthCredential, User, UserCredential } from 'firebase/auth';
 
-import { FirebaseWebSession, type FirebaseAuthSdk } from './firebaseWebSdk';
+import { FirebaseWebSession, type FirebaseAuthSdk } from '../firebaseWebSdk';
 
 type Sdk = typeof import('firebase/auth');
 
