@@ -25,6 +25,10 @@ function releaseEnv(env = process.env) {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl(env),
+    // Test-only provider ids: their scripts are never reachable from the tests, which is what they check.
+    EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_release_build',
+    EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_test_release',
+    EXPO_PUBLIC_PAYPAL_CLIENT_ID: 'release-client-id',
     METRO_CACHE_DIR: env.E2E_RELEASE_METRO_CACHE_DIR || `${metroCacheDir(env)}-release`,
   });
   return out;

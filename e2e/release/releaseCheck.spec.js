@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { test, expect, openApp, shot, baseUrl, RELEASE_DIST } = require('./releaseTest');
-const { scanBuild, describeHits, devRequests, NOT_YET_GATED } = require('./releaseScan');
+const { scanBuild, describeHits, devRequests } = require('./releaseScan');
 
 const DEMO_DIST = path.join(__dirname, '..', '..', 'dist');
 const isDemoBuild = (dist) => {
@@ -18,10 +18,7 @@ const isDemoBuild = (dist) => {
 test.describe('the release check', () => {
   test('the release build carries no development address, simulation or placeholder ad (per service)', () => {
     const hits = scanBuild(RELEASE_DIST);
-    const open = hits.filter((h) => !NOT_YET_GATED.has(h.service));
-    console.log(`Release scan of dist-release/:\n${describeHits(hits)}`);
-    expect(open, `the release build carries demo tooling:\n${describeHits(open)}`).toEqual([]);
-    expect(hits.filter((h) => h.service === 'sign-in')).toEqual([]);
+    expect(hits, `the release build carries demo tooling:\n${describeHits(hits)}`).toEqual([]);
   });
 
   test('the scan does find the sign-in simulations where they belong: in the demo build', () => {

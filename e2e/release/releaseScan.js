@@ -20,8 +20,6 @@ const NAMED_SIMULATIONS = {
   'core/platform/firebaseAuth/webFirebaseAuth.ts': 'sign-in',
   'core/platform/socialSignIn/popupSocialSignIn.ts': 'sign-in',
   'core/platform/push/webPushMessaging.ts': 'push',
-  'core/platform/ads/webMobileAds.ts': 'ads',
-  'core/platform/ads/webAdViews.tsx': 'ads',
   'core/platform/SimulatedSheet.tsx': 'payments',
   'core/platform/simulation.ts': 'payments',
 };
@@ -29,20 +27,11 @@ const NAMED_SIMULATIONS = {
 /** The service a `/__dev/<segment>/` address belongs to. */
 const DEV_SEGMENTS = { auth: 'sign-in', push: 'push', gateway: 'payments', ads: 'ads', maps: 'maps' };
 
-/**
- * Services whose demo tooling a release build may still carry until their own gating lands; every hit
- * is still named in the report. Empty this as they do.
- */
-const NOT_YET_GATED = new Set(['push', 'payments', 'ads', 'maps']);
-
 const devService = (segment) => DEV_SEGMENTS[segment] || `unknown (/__dev/${segment})`;
 
-/** The page's requests to development paths, but those of services not yet gated. */
+/** The page's requests to development paths. */
 function devRequests(urls) {
-  return urls.filter((u) => {
-    const m = new URL(u).pathname.match(/^\/__dev\/([^/]*)/);
-    return m && !NOT_YET_GATED.has(devService(m[1]));
-  });
+  return urls.filter((u) => /^\/__dev\//.test(new URL(u).pathname));
 }
 
 function walk(dir, keep) {
@@ -125,4 +114,4 @@ function describeHits(hits) {
   return hits.map((h) => `  ${h.service}: ${h.kind} ${h.what} in ${h.file}`).join('\n') || '  (none)';
 }
 
-module.exports = { scanBuild, simulationMarkers, describeHits, devRequests, NOT_YET_GATED };
+module.exports = { scanBuild, simulationMarkers, describeHits, devRequests, devService };

@@ -1,0 +1,62 @@
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { test, expect, openApp, shot, baseUrl, DEMO_SIGNED_IN, RELEASE_DIST } = require('./releaseTest');
+
+/** Every built script of the bundle, as one text. */
+function bundleText(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+}
+
+test.describe('payments in a release build', () => {
+  test('providers whose scripts cannot load give a plain toast, no report and the same package; no store, no simulation', async ({ page }) => {
+    const built = bundleText(RELEASE_DIST);
+    expect(built).not.toContain('__dev/gateway');
+    expect(built).toContain('https://checkout.razorpay.com/v1/checkout.js');
+
+    // Every address that is not loopback is cut off by the test's context, as a blocked or offline network would.
+    const dev = (name, init) => fetch(new URL(`__dev/${name}`, baseUrl()), init).then((r) => r.json());
+    const reports = async () => (await dev('requests?path=payment')).requests;
+    await dev('gateway', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
+    await openApp(page, { storage: DEMO_SIGNED_IN });
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('menuitem', { name: 'Packages' }).click();
+    await page.getByTestId('package-57').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Buy now' }).click();
+    await expect(page.getByTestId('payment-method-screen')).toBeVisible();
+    await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+
+    // No store on the web: the method is simply not there, and nothing is said about it.
+    await expect(page.getByTestId('method-app_inapp')).toHaveCount(0);
+    await expect(page.getByText('In-app purchases not available on this device.')).toHaveCount(0);
+
+    for (const [key, toast] of [
+      ['razorpay', 'The Razorpay checkout could not be loaded. Please check your connection and try again.'],
+      ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
+      ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
+    ]) {
+      await page.getByTestId(`method-${key}`).click();
+      await page.getByRole('button', { name: 'Confirm payment' }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByTestId('payment-method-screen')).toBeVisible();
+      await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+      await shot(page, `release-${key}-unloaded`);
+    }
+    await expect(page.getByText('Thank you for your order!', { exact: false })).toHaveCount(0);
+    expect(await reports()).toEqual([]);
+
+    // The same package is still the one paid for.
+    await page.getByTestId('method-cheque').click();
+    await page.getByRole('button', { name: 'Confirm payment' }).click();
+    await expect(page.getByTestId('payment-completion-screen')).toBeVisible();
+    expect((await reports()).map((r) => r.body)).toEqual([{ package_id: '57', payment_from: 'cheque', payment_intent_id: '' }]);
+  });
+});
