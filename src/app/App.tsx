@@ -3,6 +3,7 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportServicesOff } from '@/core/config';
 import { debugLog } from '@/core/log';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
@@ -32,6 +33,7 @@ let started = false;
 function main(): void {
   if (started) return;
   started = true;
+  reportServicesOff();
   startMobileAds();
   setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
   setConversationPreloader((ref, id) => void preloadConversation(ref, id).catch(() => undefined));
