@@ -11,7 +11,7 @@ const FULL = {
   ADMOB_IOS_APP_ID: 'ca-app-pub-1~2',
   GOOGLE_MAPS_ANDROID_API_KEY: 'maps-a',
   GOOGLE_MAPS_IOS_API_KEY: 'maps-i',
-  STRIPE_MERCHANT_IDENTIFIER: 'merchant.x',
+  EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER: 'merchant.x',
 };
 
 const names = (plugins: ReturnType<typeof nativePlugins>) => plugins.map((p) => (typeof p === 'string' ? p : p[0]));

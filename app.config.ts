@@ -37,7 +37,7 @@ export function nativeBuildSettings(env: Env = process.env) {
     adsIosAppId: text(env, 'ADMOB_IOS_APP_ID'),
     mapsAndroidKey: text(env, 'GOOGLE_MAPS_ANDROID_API_KEY'),
     mapsIosKey: text(env, 'GOOGLE_MAPS_IOS_API_KEY'),
-    stripeMerchantId: text(env, 'STRIPE_MERCHANT_IDENTIFIER'),
+    stripeMerchantId: text(env, 'EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER'),
   };
 }
 

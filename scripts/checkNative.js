@@ -38,7 +38,7 @@ const EXAMPLE = {
   ADMOB_IOS_APP_ID: 'ca-app-pub-0000000000000000~1000000002',
   GOOGLE_MAPS_ANDROID_API_KEY: 'check-android-maps-key',
   GOOGLE_MAPS_IOS_API_KEY: 'check-ios-maps-key',
-  STRIPE_MERCHANT_IDENTIFIER: 'merchant.com.tradenix.check',
+  EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER: 'merchant.com.tradenix.check',
 };
 
 /** Every native setting app.config.ts reads: cleared for the run without settings. */
@@ -238,7 +238,7 @@ async function checkWithSettings(dir, c) {
   c.expect(typeof i.info.NSPhotoLibraryAddUsageDescription === 'string', 'ios: the save-to-photos usage text');
   c.expect(typeof i.info.NSLocationWhenInUseUsageDescription === 'string', 'ios: the location usage text');
   c.expect(i.entitlements['aps-environment'] === 'development', 'ios: the push entitlement');
-  c.expect((i.entitlements['com.apple.developer.in-app-payments'] ?? []).includes(e.STRIPE_MERCHANT_IDENTIFIER), 'ios: the Apple Pay merchant');
+  c.expect((i.entitlements['com.apple.developer.in-app-payments'] ?? []).includes(e.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER), 'ios: the Apple Pay merchant');
   c.expect(fs.existsSync(i.firebasePlist), 'ios: the Firebase file');
   c.expect(i.podProps['ios.useFrameworks'] === 'static', 'ios: static frameworks');
   c.expect(i.podfile.includes('$RNFirebaseDisableSPM = true'), 'ios: Firebase pods through CocoaPods');

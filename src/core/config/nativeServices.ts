@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/core/log';
 
+import { appExtra } from './appExtra';
 import { PAYPAL_CLIENT_ID, RAZORPAY_KEY_ID, STRIPE_PUBLISHABLE_KEY } from './payments';
 
 /**
@@ -22,7 +22,7 @@ export interface NativeServices {
 const NONE: NativeServices = { firebase: false, googleSignIn: false, facebook: false, ads: false, maps: false, applePay: false };
 
 /** The flags of this platform; all off on the web, or when the config carries none. */
-export function nativeServices(extra: unknown = Constants.expoConfig?.extra, os: string = Platform.OS): NativeServices {
+export function nativeServices(extra: unknown = appExtra(), os: string = Platform.OS): NativeServices {
   if (os !== 'android' && os !== 'ios') return NONE;
   const all = (extra as { nativeServices?: Record<string, unknown> } | undefined)?.nativeServices;
   const flags = all?.[os];
