@@ -19,10 +19,10 @@ export const FACEBOOK_NOT_CONFIGURED = 'Facebook sign-in is not set up in this b
 /** Facebook's own permissions: the profile, and the e-mail the account is known by on our server. */
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
-/** A failure's text without anything the SDK may have attached to it. */
+/** The failure's own text (an error's message), or the fallback. */
 function failureText(e: unknown, fallback: string): string {
-  const message = e instanceof Error ? e.message : typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '';
-  return message.trim() !== '' ? message : fallback;
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
 /**
