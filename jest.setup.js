@@ -22,3 +22,10 @@ jest.mock('@react-native-firebase/app', () =>
 jest.mock('react-native-google-mobile-ads', () =>
   require('./src/core/platform/ads/testing/googleMobileAdsFake').googleMobileAdsModule,
 );
+// The phone sign-in SDKs' own Jest mocks: Google's mocks its native module (the SDK's JavaScript runs),
+// Facebook's replaces the module.
+require(require('node:path').join(
+  require('node:path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+  'jest/build/jest/setup.js',
+));
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportServicesOff } from '@/core/config';
 import { debugLog } from '@/core/log';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
@@ -32,6 +33,8 @@ let started = false;
 function main(): void {
   if (started) return;
   started = true;
+  // The phone build's native settings; the web build has none of them.
+  if (Platform.OS !== 'web') reportServicesOff();
   startMobileAds();
   setSignInPagePreloader((ref) => void ref.read(loginPageViewModelProvider));
   setConversationPreloader((ref, id) => void preloadConversation(ref, id).catch(() => undefined));

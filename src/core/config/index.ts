@@ -10,3 +10,4 @@ export * from './places';
 export * from './shopPlaceholder';
 export * from './maps';
 export * from './firebase';
+export * from './nativeServices';

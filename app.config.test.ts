@@ -1,0 +1,65 @@
+import appConfig, { nativeBuildSettings, nativePlugins, nativeServiceFlags } from './app.config';
+
+const FULL = {
+  GOOGLE_SERVICES_JSON: './secrets/google-services.json',
+  GOOGLE_SERVICES_PLIST: './secrets/GoogleService-Info.plist',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps.googleusercontent.com',
+  GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.ios',
+  FACEBOOK_APP_ID: '42',
+  FACEBOOK_CLIENT_TOKEN: 'fb-client',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~1',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1~2',
+  GOOGLE_MAPS_ANDROID_API_KEY: 'maps-a',
+  GOOGLE_MAPS_IOS_API_KEY: 'maps-i',
+  EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER: 'merchant.x',
+};
+
+const names = (plugins: ReturnType<typeof nativePlugins>) => plugins.map((p) => (typeof p === 'string' ? p : p[0]));
+const options = (plugins: ReturnType<typeof nativePlugins>, name: string) => plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+
+describe('the app config', () => {
+  it('without any setting leaves out the plugins that refuse to run, and every service is off', () => {
+    const s = nativeBuildSettings({});
+    const plugins = names(nativePlugins(s));
+    for (const refusing of ['@react-native-firebase/app', '@react-native-google-signin/google-signin', 'react-native-fbsdk-next']) expect(plugins).not.toContain(refusing);
+    expect(plugins).toEqual(expect.arrayContaining(['expo-build-properties', 'react-native-google-mobile-ads', '@stripe/stripe-react-native', 'react-native-maps', 'expo-media-library', 'expo-iap']));
+    expect(Object.values(nativeServiceFlags(s).android).some(Boolean)).toBe(false);
+    expect(Object.values(nativeServiceFlags(s).ios).some(Boolean)).toBe(false);
+  });
+
+  it('with the settings hands each plugin its values and turns the services on', () => {
+    const s = nativeBuildSettings(FULL);
+    const plugins = nativePlugins(s);
+    expect(names(plugins)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging']));
+    expect(options(plugins, '@react-native-google-signin/google-signin')).toEqual({ iosUrlScheme: 'com.googleusercontent.apps.ios' });
+    expect(options(plugins, 'react-native-fbsdk-next')).toMatchObject({ appID: '42', clientToken: 'fb-client', scheme: 'fb42' });
+    expect(options(plugins, 'react-native-google-mobile-ads')).toEqual({ androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2' });
+    expect(options(plugins, 'react-native-maps')).toEqual({ androidGoogleMapsApiKey: 'maps-a', iosGoogleMapsApiKey: 'maps-i' });
+    expect(options(plugins, '@stripe/stripe-react-native')).toMatchObject({ merchantIdentifier: 'merchant.x' });
+    expect(nativeServiceFlags(s)).toEqual({
+      android: { firebase: true, googleSignIn: true, facebook: true, ads: true, maps: true, applePay: false },
+      ios: { firebase: true, googleSignIn: true, facebook: true, ads: true, maps: true, applePay: true },
+    });
+  });
+
+  it('iOS Google sign-in needs its URL scheme; Facebook needs the client token too', () => {
+    const flags = nativeServiceFlags(nativeBuildSettings({ ...FULL, GOOGLE_IOS_URL_SCHEME: ' ', FACEBOOK_CLIENT_TOKEN: '' }));
+    expect(flags.android).toMatchObject({ googleSignIn: true, facebook: false });
+    expect(flags.ios).toMatchObject({ googleSignIn: false, facebook: false });
+  });
+
+  it('hands the app only flags, never a value', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, FULL);
+    try {
+      const config = appConfig({ config: { _internal: { projectRoot: process.cwd() } }, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null } as never);
+      const extra = JSON.stringify(config.extra);
+      for (const value of Object.values(FULL)) expect(extra).not.toContain(value.replace(/^\.\//, ''));
+      expect(config.android?.googleServicesFile).toBe(FULL.GOOGLE_SERVICES_JSON);
+      expect(config.ios?.infoPlist?.UIBackgroundModes).toContain('remote-notification');
+      expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    } finally {
+      process.env = saved;
+    }
+  });
+});

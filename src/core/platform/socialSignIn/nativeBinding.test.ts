@@ -1,0 +1,29 @@
+import { getSocialSignIn, setSocialSignIn } from './binding.native';
+import { NativeSocialSignIn } from './nativeSocialSignIn';
+import { PopupSocialSignIn } from './popupSocialSignIn';
+import { ScriptedSocialSignIn } from './scriptedSocialSignIn';
+
+const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
+afterEach(() => {
+  process.env.EXPO_PUBLIC_DEMO_SERVICES = demo;
+  setSocialSignIn(undefined);
+});
+
+describe('the phone binding of provider sign-in', () => {
+  it.each([
+    ['a demo build', '1', PopupSocialSignIn],
+    ['a release build', undefined, NativeSocialSignIn],
+  ])('%s gets its own service', (_label, setting, kind) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_DEMO_SERVICES;
+    else process.env.EXPO_PUBLIC_DEMO_SERVICES = setting;
+    expect(getSocialSignIn()).toBeInstanceOf(kind);
+  });
+
+  it('keeps a bound double until undefined restores the default', () => {
+    const double = new ScriptedSocialSignIn();
+    setSocialSignIn(double);
+    expect(getSocialSignIn()).toBe(double);
+    setSocialSignIn(undefined);
+    expect(getSocialSignIn()).toBeInstanceOf(PopupSocialSignIn);
+  });
+});
