@@ -1,4 +1,4 @@
-import { getFirebaseAuth, setFirebaseAuth } from './binding.native';
+import { getFirebaseAuth, setFirebaseAuth } from './binding';
 import { NativeFirebaseAuth } from './nativeFirebaseAuth';
 import { ScriptedFirebaseAuth } from './scriptedFirebaseAuth';
 import { WebFirebaseAuth } from './webFirebaseAuth';

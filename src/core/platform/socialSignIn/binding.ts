@@ -1,17 +1,17 @@
 import { binding } from '../binding';
+import { NativeSocialSignIn } from './nativeSocialSignIn';
 import type { SocialSignIn } from './types';
-import { UnavailableSocialSignIn } from './unavailableSocialSignIn';
 
-// Builds without an adapter of their own: the demo server's provider page in a demo build, none otherwise.
-const social = binding<SocialSignIn>(() =>
+// Phones: the providers' native SDKs; demo builds and the tests: the demo server's provider page.
+const socialSignIn = binding<SocialSignIn>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
-      new (require('./popupSocialSignIn') as typeof import('./popupSocialSignIn')).PopupSocialSignIn()
-    : new UnavailableSocialSignIn(),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only demo builds carry the simulation
+    ? new (require('./popupSocialSignIn') as typeof import('./popupSocialSignIn')).PopupSocialSignIn()
+    : new NativeSocialSignIn(),
 );
 
 /** The provider sign-in in use. */
-export const getSocialSignIn = social.get;
+export const getSocialSignIn = socialSignIn.get;
 
-/** Binds another implementation (a test's double); undefined restores the default. */
-export const setSocialSignIn = social.set;
+/** Binds another implementation (a test double); undefined restores the default. */
+export const setSocialSignIn = socialSignIn.set;

@@ -1,4 +1,4 @@
-import { getSocialSignIn, setSocialSignIn } from './binding.native';
+import { getSocialSignIn, setSocialSignIn } from './binding';
 import { NativeSocialSignIn } from './nativeSocialSignIn';
 import { PopupSocialSignIn } from './popupSocialSignIn';
 import { ScriptedSocialSignIn } from './scriptedSocialSignIn';
