@@ -16,6 +16,8 @@ const { spawnSync } = require('node:child_process');
 const { metroCacheDir } = require('./metroCache');
 const { MAPS_DIR } = require('./bundleSize');
 const { stageWebStart } = require('./webStart');
+const { precompressDir } = require('../devserver/lib/precompress');
+const { mimeType } = require('../devserver/lib/static');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -183,6 +185,9 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
   const indexHtml = path.join(outDir, 'index.html');
   stageWebStart(outDir);
   fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+  // Last, once every file has its final bytes: the server sends these copies instead of compressing per request.
+  const compressed = precompressDir(outDir, mimeType);
+  if (!quiet) console.log(`Web build: ${compressed} files precompressed (br, gzip)`);
   fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
 }
 
