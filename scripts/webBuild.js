@@ -157,12 +157,22 @@ function deferSharedChunk(html) {
   return rest.slice(0, firstScript) + loader + rest.slice(firstScript);
 }
 
-/** `expo export -p web` into outDir; throws when it fails. */
-function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false } = {}) {
+/** The command line that runs `args` with node, at the lowest CPU priority when `background` and `nice` is there. */
+function nodeCommand(args, background) {
+  const nice = background && ['/usr/bin/nice', '/bin/nice'].find((f) => fs.existsSync(f));
+  return nice ? [nice, ['-n', '19', process.execPath, ...args]] : [process.execPath, args];
+}
+
+/**
+ * `expo export -p web` into outDir; throws when it fails. `background` runs Metro at the lowest CPU
+ * priority, for a build beside other work (a browser test's) that should take only the CPU left over.
+ */
+function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false, background = false } = {}) {
   const settings = buildSettings(env);
   if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], {
+  const [command, args] = nodeCommand([cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], background);
+  const result = spawnSync(command, args, {
     cwd: ROOT,
     // Expo's tree shaking drops the unused exports of the index modules (ours and the libraries'), which
     // keeps the first script small; it is still marked experimental, and the browser tests run on its output.

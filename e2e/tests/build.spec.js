@@ -6,11 +6,11 @@ const path = require('node:path');
 
 const { test, expect, baseUrl, serverRequests, startDemoServer } = require('../helpers');
 const { buildWeb, buildSettings } = require('../../scripts/webBuild');
-const { metroCacheDir } = require('../../scripts/metroCache');
 
 test.describe('build settings', () => {
-  // A full web build runs inside this test.
-  test.setTimeout(240_000);
+  // A full web build from an empty Metro cache runs inside this test, at the lowest CPU priority so that
+  // the other workers' browsers keep theirs: on a busy machine it takes minutes.
+  test.setTimeout(600_000);
 
   let work;
   test.beforeEach(() => {
@@ -24,20 +24,18 @@ test.describe('build settings', () => {
     const env = { ...process.env };
     delete env.EXPO_PUBLIC_SERVER_URL;
 
-    // A cache warm from a build with other settings: the checkout's own (dist/ was just built), copied so
-    // this test leaves it alone; without one, fill a cache with such a build first.
-    const projectCache = metroCacheDir(env);
-    if (fs.existsSync(path.join(projectCache, 'build-settings.json'))) {
-      fs.cpSync(projectCache, cacheDir, { recursive: true });
-    } else {
-      buildWeb({ env, outDir, cacheDir, quiet: true });
-    }
-    const stamp = JSON.parse(fs.readFileSync(path.join(cacheDir, 'build-settings.json'), 'utf8'));
+    // A cache filled under other settings: its record says so, and an entry of it must not survive. (Copying
+    // the checkout's warm cache only to see it emptied cost seconds of copying and 130 MB of disk.)
     const apiServer = baseUrl().replace(/\/$/, '');
-    expect(stamp.settings.EXPO_PUBLIC_SERVER_URL).not.toBe(apiServer);
+    fs.mkdirSync(cacheDir, { recursive: true });
+    fs.writeFileSync(path.join(cacheDir, 'build-settings.json'), JSON.stringify({ settings: buildSettings(env) }));
+    const stale = path.join(cacheDir, 'stale-entry');
+    fs.writeFileSync(stale, 'transformed under the old settings');
+    expect(buildSettings(env).EXPO_PUBLIC_SERVER_URL).not.toBe(apiServer);
 
     const changed = { ...env, EXPO_PUBLIC_SERVER_URL: apiServer };
-    buildWeb({ env: changed, outDir, cacheDir, quiet: true });
+    buildWeb({ env: changed, outDir, cacheDir, quiet: true, background: true });
+    expect(fs.existsSync(stale)).toBe(false);
     const built = JSON.parse(fs.readFileSync(path.join(outDir, '.build-settings.json'), 'utf8'));
     expect(built.settings).toEqual(buildSettings(changed));
 
