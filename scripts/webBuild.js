@@ -61,11 +61,18 @@ function readJson(file) {
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
+/**
+ * WEB_PLAIN_START=1 leaves the export's start as Metro wrote it: no staged start (webStart.js), the shared
+ * chunk loaded by index.html. For an exporter whose output the staged start refuses, or to compare.
+ */
+const isPlainStart = (env) => env.WEB_PLAIN_START === '1';
+
 function isFresh(env, outDir = DIST) {
   const index = path.join(outDir, 'index.html');
   const stamp = readJson(path.join(outDir, STAMP_NAME));
   if (!fs.existsSync(index) || !stamp) return false;
   if (!sameSettings(stamp.settings, buildSettings(env))) return false;
+  if (Boolean(stamp.plainStart) !== isPlainStart(env)) return false;
   const builtAt = fs.statSync(index).mtimeMs;
   return INPUTS.every((p) => newestMtime(path.join(ROOT, p)) <= builtAt);
 }
@@ -157,6 +164,13 @@ function deferSharedChunk(html) {
   return rest.slice(0, firstScript) + loader + rest.slice(firstScript);
 }
 
+/** Rewrites an export's start in outDir: the staged first script, the shared chunk off the start. */
+function stageStart(outDir) {
+  const indexHtml = path.join(outDir, 'index.html');
+  stageWebStart(outDir);
+  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+}
+
 /** The command line that runs `args` with node, at the lowest CPU priority when `background` and `nice` is there. */
 function nodeCommand(args, background) {
   const nice = background && ['/usr/bin/nice', '/bin/nice'].find((f) => fs.existsSync(f));
@@ -192,13 +206,12 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
     throw new Error(`web build failed (${why})${quiet ? `\n${result.stdout}\n${result.stderr}` : ''}`);
   }
   setSourceMapsAside(outDir);
-  const indexHtml = path.join(outDir, 'index.html');
-  stageWebStart(outDir);
-  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+  const plainStart = isPlainStart(env);
+  if (!plainStart) stageStart(outDir);
   // Last, once every file has its final bytes: the server sends these copies instead of compressing per request.
   const compressed = precompressDir(outDir, mimeType);
   if (!quiet) console.log(`Web build: ${compressed} files precompressed (br, gzip)`);
-  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
+  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, plainStart, builtAt: new Date().toISOString() }, null, 2));
 }
 
 /** Builds dist/ unless SKIP_BUILD=1 or it is fresh; true when it built. Throws when the build fails. */
@@ -225,4 +238,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { ensureWebBuild, buildWeb, isFresh, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };
+module.exports = { ensureWebBuild, buildWeb, stageStart, isFresh, isPlainStart, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };
