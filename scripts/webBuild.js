@@ -23,7 +23,8 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP_NAME = '.build-settings.json';
 const CACHE_STAMP_NAME = 'build-settings.json';
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
+// The build's own steps after the export count as inputs too: a change to them makes dist/ stale.
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/webBuild.js', 'scripts/webStart.js', 'devserver/lib/precompress.js'];
 
 function newestMtime(p) {
   let stat;
