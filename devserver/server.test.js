@@ -283,10 +283,11 @@ describe('routing, bodies and the development API', () => {
     if (body !== undefined) expect(r.body).toBe(body);
   });
   describe('compression and caching', () => {
-    function raw(p, headers = {}) {
+    const raw = (p, headers = {}) => rawAt(s.base, p, headers);
+    function rawAt(base, p, headers = {}) {
       return new Promise((resolve, reject) => {
         http
-          .get(s.base + p.replace(/^\//, ''), { headers }, (res) => {
+          .get(base + p.replace(/^\//, ''), { headers }, (res) => {
             const chunks = [];
             res.on('data', (c) => chunks.push(c));
             res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -310,6 +311,37 @@ describe('routing, bodies and the development API', () => {
       expect(Number(r.headers['content-length'])).toBe(r.body.length);
       expect(decode[coding](r.body).toString('utf8')).toBe(bigScript);
       if (coding !== 'none') expect(r.body.length).toBeLessThan(bigScript.length / 4);
+    });
+
+    it('sends the build\'s precompressed copies as they are, and compresses a file changed since itself', async () => {
+      const dir = tempDir({ 'index.html': '<!doctype html>', '_expo/static/js/web/chunk-0123abcd.js': bigScript, 'assets/a.png': 'PNG' });
+      const { precompressDir } = require('./lib/precompress');
+      const { mimeType } = require('./lib/static');
+      expect(precompressDir(dir, mimeType)).toBe(1);
+      const chunk = path.join(dir, '_expo/static/js/web/chunk-0123abcd.js');
+      expect(zlib.brotliDecompressSync(fs.readFileSync(`${chunk}.br`)).toString('utf8')).toBe(bigScript);
+      expect(zlib.gunzipSync(fs.readFileSync(`${chunk}.gz`)).toString('utf8')).toBe(bigScript);
+      expect(fs.existsSync(path.join(dir, 'assets/a.png.br'))).toBe(false);
+      // Marked copies: what is sent must be the file on disk, not a compression made per request.
+      const marked = { br: zlib.brotliCompressSync('br copy'), gzip: zlib.gzipSync('gzip copy') };
+      fs.writeFileSync(`${chunk}.br`, marked.br);
+      fs.writeFileSync(`${chunk}.gz`, marked.gzip);
+      const own = await start({ routesDir: routes, dataDir: data, distDir: dir, staticDir });
+      try {
+        for (const coding of ['br', 'gzip']) {
+          const r = await rawAt(own.base, '/_expo/static/js/web/chunk-0123abcd.js', { 'Accept-Encoding': coding });
+          expect(r.headers['content-encoding']).toBe(coding);
+          expect(Number(r.headers['content-length'])).toBe(marked[coding].length);
+          expect(decode[coding](r.body).toString('utf8')).toBe(`${coding} copy`);
+        }
+        // A file newer than its copies is compressed from what it holds now.
+        const later = new Date(Date.now() + 5000);
+        fs.utimesSync(chunk, later, later);
+        const fresh = await rawAt(own.base, '/_expo/static/js/web/chunk-0123abcd.js', { 'Accept-Encoding': 'br' });
+        expect(decode.br(fresh.body).toString('utf8')).toBe(bigScript);
+      } finally {
+        await own.dev.close();
+      }
     });
 
     it('compresses large API answers and leaves small ones and pictures alone', async () => {

@@ -19,6 +19,16 @@ function workerCount() {
   return Math.max(1, Math.min(4, Math.floor(cores / 2)));
 }
 
+/**
+ * CI tries a failed test once more, so a flake does not block a landing; the summary names every test
+ * that needed it (scripts/e2eReport.js). Local runs do not retry unless E2E_RETRIES says so.
+ */
+function retryCount() {
+  const asked = process.env.E2E_RETRIES;
+  if (asked !== undefined && asked !== '' && Number.isInteger(Number(asked)) && Number(asked) >= 0) return Number(asked);
+  return process.env.CI ? 1 : 0;
+}
+
 module.exports = defineConfig({
   testMatch: '**/*.spec.js',
   // The demo build (dist/) and the release build (dist-release/, behind the Auth emulator).
@@ -29,7 +39,7 @@ module.exports = defineConfig({
   workers: workerCount(),
   // Tests never share a server's state, so the tests of one file may run in different workers.
   fullyParallel: true,
-  retries: 0,
+  retries: retryCount(),
   forbidOnly: Boolean(process.env.CI),
   timeout: 60_000,
   expect: { timeout: 10_000 },

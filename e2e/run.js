@@ -15,15 +15,7 @@ const { ensureWebBuild, ROOT, DIST } = require('../scripts/webBuild');
 const { applyDevSignInSettings } = require('../scripts/devSignIn');
 const { findChromium } = require('./chromium');
 const { prepareReleaseKind, wantsRelease } = require('./releaseBuild');
-
-function summarise(reportFile) {
-  try {
-    const { stats } = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
-    return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
-  } catch {
-    return null;
-  }
-}
+const { readReport, summarise, retriedLines } = require('../scripts/e2eReport');
 
 async function run() {
   const chromium = findChromium();
@@ -65,9 +57,10 @@ async function run() {
   });
 
   await release.stop();
-  const counts = summarise(reportFile);
+  const counts = summarise(readReport(reportFile));
   const took = `${((Date.now() - started) / 1000).toFixed(0)} s`;
   if (counts) console.log(`Browser tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${took})`);
+  for (const line of retriedLines(counts)) console.log(line);
   return code;
 }
 

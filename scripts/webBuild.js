@@ -16,12 +16,15 @@ const { spawnSync } = require('node:child_process');
 const { metroCacheDir } = require('./metroCache');
 const { MAPS_DIR } = require('./bundleSize');
 const { stageWebStart } = require('./webStart');
+const { precompressDir } = require('../devserver/lib/precompress');
+const { mimeType } = require('../devserver/lib/static');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP_NAME = '.build-settings.json';
 const CACHE_STAMP_NAME = 'build-settings.json';
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
+// The build's own steps after the export count as inputs too: a change to them makes dist/ stale.
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/webBuild.js', 'scripts/webStart.js', 'devserver/lib/precompress.js'];
 
 function newestMtime(p) {
   let stat;
@@ -59,11 +62,18 @@ function readJson(file) {
 
 const sameSettings = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
+/**
+ * WEB_PLAIN_START=1 leaves the export's start as Metro wrote it: no staged start (webStart.js), the shared
+ * chunk loaded by index.html. For an exporter whose output the staged start refuses, or to compare.
+ */
+const isPlainStart = (env) => env.WEB_PLAIN_START === '1';
+
 function isFresh(env, outDir = DIST) {
   const index = path.join(outDir, 'index.html');
   const stamp = readJson(path.join(outDir, STAMP_NAME));
   if (!fs.existsSync(index) || !stamp) return false;
   if (!sameSettings(stamp.settings, buildSettings(env))) return false;
+  if (Boolean(stamp.plainStart) !== isPlainStart(env)) return false;
   const builtAt = fs.statSync(index).mtimeMs;
   return INPUTS.every((p) => newestMtime(path.join(ROOT, p)) <= builtAt);
 }
@@ -155,12 +165,29 @@ function deferSharedChunk(html) {
   return rest.slice(0, firstScript) + loader + rest.slice(firstScript);
 }
 
-/** `expo export -p web` into outDir; throws when it fails. */
-function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false } = {}) {
+/** Rewrites an export's start in outDir: the staged first script, the shared chunk off the start. */
+function stageStart(outDir) {
+  const indexHtml = path.join(outDir, 'index.html');
+  stageWebStart(outDir);
+  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+}
+
+/** The command line that runs `args` with node, at the lowest CPU priority when `background` and `nice` is there. */
+function nodeCommand(args, background) {
+  const nice = background && ['/usr/bin/nice', '/bin/nice'].find((f) => fs.existsSync(f));
+  return nice ? [nice, ['-n', '19', process.execPath, ...args]] : [process.execPath, args];
+}
+
+/**
+ * `expo export -p web` into outDir; throws when it fails. `background` runs Metro at the lowest CPU
+ * priority, for a build beside other work (a browser test's) that should take only the CPU left over.
+ */
+function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false, background = false } = {}) {
   const settings = buildSettings(env);
   if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], {
+  const [command, args] = nodeCommand([cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], background);
+  const result = spawnSync(command, args, {
     cwd: ROOT,
     // Expo's tree shaking drops the unused exports of the index modules (ours and the libraries'), which
     // keeps the first script small; it is still marked experimental, and the browser tests run on its output.
@@ -180,10 +207,12 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
     throw new Error(`web build failed (${why})${quiet ? `\n${result.stdout}\n${result.stderr}` : ''}`);
   }
   setSourceMapsAside(outDir);
-  const indexHtml = path.join(outDir, 'index.html');
-  stageWebStart(outDir);
-  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
-  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, builtAt: new Date().toISOString() }, null, 2));
+  const plainStart = isPlainStart(env);
+  if (!plainStart) stageStart(outDir);
+  // Last, once every file has its final bytes: the server sends these copies instead of compressing per request.
+  const compressed = precompressDir(outDir, mimeType);
+  if (!quiet) console.log(`Web build: ${compressed} files precompressed (br, gzip)`);
+  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, plainStart, builtAt: new Date().toISOString() }, null, 2));
 }
 
 /** Builds dist/ unless SKIP_BUILD=1 or it is fresh; true when it built. Throws when the build fails. */
@@ -210,4 +239,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { ensureWebBuild, buildWeb, isFresh, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };
+module.exports = { ensureWebBuild, buildWeb, stageStart, isFresh, isPlainStart, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const { prepareMetroCache, buildSettings, deferSharedChunk } = require('./webBuild');
 
@@ -60,6 +61,68 @@ describe('the page of the web build', () => {
     expect(loader).toBeLessThan(html.indexOf(tag('__expo-metro-runtime-1f')));
     expect(html).toContain('["/_expo/static/js/web/__common-5c45.js"]');
     expect(html.indexOf(tag('__expo-metro-runtime-1f'))).toBeLessThan(html.indexOf(tag('index-09')));
+  });
+
+  /** The page's loader run against a document whose script loads the test settles by hand. */
+  function pageWithLoader(sharedNames) {
+    const html = deferSharedChunk(page('__expo-metro-runtime-1f', ...sharedNames, 'index-09'));
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
+    const asked = [];
+    const document = { createElement: () => ({}), head: { appendChild: (el) => asked.push(el) } };
+    const window = { document };
+    window.globalThis = window;
+    vm.runInNewContext(script, window);
+    const chunks = [];
+    // What the bundle sets: Metro's own loader of a chunk by its path.
+    window.__loadBundleAsync = (p) => new Promise((resolve, reject) => chunks.push({ p, resolve, reject }));
+    const settle = (src, ok) => {
+      const el = asked.find((e) => e.src === src && !e.settled);
+      el.settled = true;
+      if (ok) el.onload();
+      else el.onerror();
+    };
+    return { load: (p) => window.__loadBundleAsync(p), asked: () => asked.map((e) => e.src), chunks, settle };
+  }
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('loads the shared parts once for two chunks asked at once, and each chunk only after all of them', async () => {
+    const shared = ['/_expo/static/js/web/__common-aa.js', '/_expo/static/js/web/__common-bb.js'];
+    const w = pageWithLoader(['__common-aa', '__common-bb']);
+    const done = [];
+    w.load('/a.js').then(() => done.push('a'));
+    w.load('/b.js').then(() => done.push('b'));
+    expect(w.asked()).toEqual(shared);
+    w.settle(shared[1], true);
+    await flush();
+    expect(w.chunks).toEqual([]);
+    w.settle(shared[0], true);
+    await flush();
+    expect(w.chunks.map((c) => c.p)).toEqual(['/a.js', '/b.js']);
+    w.chunks.forEach((c) => c.resolve());
+    await flush();
+    expect(done).toEqual(['a', 'b']);
+    // Later chunks do not ask for the shared parts again.
+    w.load('/c.js');
+    await flush();
+    expect(w.asked()).toEqual(shared);
+    expect(w.chunks.map((c) => c.p)).toEqual(['/a.js', '/b.js', '/c.js']);
+  });
+
+  it('fails the chunks waiting on a shared part that fails, and asks for it again on the next try', async () => {
+    const w = pageWithLoader(['__common-aa']);
+    const failures = [];
+    w.load('/a.js').catch((e) => failures.push(e.message));
+    w.load('/b.js').catch((e) => failures.push(e.message));
+    w.settle('/_expo/static/js/web/__common-aa.js', false);
+    await flush();
+    expect(failures).toEqual(['Loading chunk /_expo/static/js/web/__common-aa.js failed.', 'Loading chunk /_expo/static/js/web/__common-aa.js failed.']);
+    expect(w.chunks).toEqual([]);
+
+    w.load('/a.js');
+    expect(w.asked()).toEqual(['/_expo/static/js/web/__common-aa.js', '/_expo/static/js/web/__common-aa.js']);
+    w.settle('/_expo/static/js/web/__common-aa.js', true);
+    await flush();
+    expect(w.chunks.map((c) => c.p)).toEqual(['/a.js']);
   });
 
   it('leaves a page without a shared chunk as it is', () => {

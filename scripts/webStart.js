@@ -33,6 +33,22 @@ const SLICE_MS = 5;
 
 const isFunction = (n) => /Function|Method/.test(n.type);
 
+/** The build setting that leaves the export's start as Metro wrote it (README, "Building for the web"). */
+const PLAIN_START_SETTING = 'WEB_PLAIN_START=1';
+
+/**
+ * Stops the build on a bundle this step does not fully understand: staging part of it could reorder or
+ * break the start without a sign.
+ */
+function refuse(what, code, node) {
+  const at = node && node.loc ? ` at line ${node.loc.start.line}, column ${node.loc.start.column + 1}` : '';
+  const text = node && code ? code.slice(node.start, Math.min(node.end, node.start + 80)).replace(/\s+/g, ' ') : '';
+  return new Error(
+    `web start: ${what}${at}${text ? ` (${text})` : ''}. The staged start reads Metro's web export by its shape, and this ` +
+      `one differs: build with ${PLAIN_START_SETTING} to leave the start as Metro wrote it, and adapt scripts/webStart.js.`,
+  );
+}
+
 /**
  * Where a node sits below the factory's body: keys of the parent through which code runs only sometimes
  * (a branch, a loop body, a handler) make a require there conditional.
@@ -65,7 +81,7 @@ const isInteropHelper = (fn) => {
  * tells whether the module has run nothing of its own before (beyond the import interop and defining its
  * exports): only those can be evaluated ahead of it without changing what it sees.
  */
-function requireCalls(factory) {
+function requireCalls(factory, options = {}) {
   const [, req, importDefault, importAll, moduleParam, exportsParam, depMap] = factory.params.map((p) => p.name);
   const helpers = new Set([req, importDefault, importAll].filter(Boolean));
   const isRequire = (n) =>
@@ -78,6 +94,8 @@ function requireCalls(factory) {
     n.arguments[0].object.type === 'Identifier' &&
     n.arguments[0].object.name === depMap &&
     n.arguments[0].property.type === 'NumericLiteral';
+  // A helper called with something else than `d[<number>]`: a require this step cannot follow.
+  const isHelperCall = (n) => n.type === 'CallExpression' && n.callee.type === 'Identifier' && helpers.has(n.callee.name);
   const required = new Set(); // locals holding a required module
   const isModuleValue = (n) => isRequire(n) || (n.type === 'Identifier' && required.has(n.name));
   const isExports = (n) =>
@@ -102,6 +120,9 @@ function requireCalls(factory) {
     // An instance field's value runs with each `new`, not when the class is defined.
     if (/^Class(Private|Accessor)?Property$/.test(node.type) && !node.static) return;
     if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier' && node.init && isRequire(node.init)) required.add(node.id.name);
+    if (isHelperCall(node) && !isRequire(node)) {
+      throw refuse('a module requires by something else than its dependency map and a number', options.code, node);
+    }
     if (/CallExpression|NewExpression|TaggedTemplateExpression/.test(node.type)) {
       if (isRequire(node)) {
         if (!conditional) calls.push({ at: node.end, index: node.arguments[0].property.value });
@@ -126,20 +147,40 @@ function requireCalls(factory) {
   return calls.sort((a, b) => a.at - b.at).map((c) => ({ index: c.index, leading: c.at < firstEffect }));
 }
 
-/** The module ids a dependency list names, by index: `[ids]`, or `{"0": id, ..., "paths": {...}}` with lazy imports. */
-function dependencyIds(node) {
-  if (node.type === 'ArrayExpression') return node.elements.map((e) => e.value);
+/**
+ * The module ids a dependency list names, by index: `[ids]`, or `{"0": id, ..., "paths": {id: "chunk"}}` with
+ * lazy imports. Anything else is refused.
+ */
+function dependencyIds(node, code) {
+  const isId = (n) => n && n.type === 'NumericLiteral' && Number.isInteger(n.value);
+  if (node && node.type === 'ArrayExpression') {
+    if (!node.elements.every(isId)) throw refuse('a dependency list holds something else than numeric module ids', code, node);
+    return node.elements.map((e) => e.value);
+  }
+  if (!node || node.type !== 'ObjectExpression') throw refuse('a module has a dependency map of another shape', code, node);
   const ids = [];
   for (const p of node.properties) {
-    const key = p.key.type === 'NumericLiteral' ? p.key.value : Number(p.key.value);
-    if (Number.isInteger(key) && p.value.type === 'NumericLiteral') ids[key] = p.value.value;
+    const key = p.type === 'ObjectProperty' && !p.computed ? (p.key.type === 'Identifier' ? p.key.name : p.key.value) : undefined;
+    if (key === 'paths' && p.value.type === 'ObjectExpression' && p.value.properties.every((q) => q.type === 'ObjectProperty' && q.value.type === 'StringLiteral')) continue;
+    const index = Number(key);
+    if (key === undefined || key === '' || !Number.isInteger(index) || index < 0 || !isId(p.value)) {
+      throw refuse('a module has a dependency map of another shape', code, p);
+    }
+    ids[index] = p.value.value;
   }
   return ids;
 }
 
+/** Metro's factory: a function of plain parameters, the dependency map the seventh. */
+function checkFactory(factory, code) {
+  const plain = factory && factory.type === 'FunctionExpression' && factory.params.length >= 7 && factory.params.every((p) => p.type === 'Identifier');
+  if (!plain) throw refuse('a module factory of another shape', code, factory);
+}
+
 /**
  * The modules of a Metro bundle (`__d(factory, id, deps)` statements) with where each starts and the ids it
- * requires at once, and the ids the trailing `__r(id)` statements run.
+ * requires at once, and the ids the trailing `__r(id)` statements run. A statement of another kind, a string
+ * id, a dependency map of another shape or a require this step cannot follow stops the build.
  */
 function readBundle(code) {
   const program = parse(code, { sourceType: 'script', errorRecovery: false }).program;
@@ -150,15 +191,21 @@ function readBundle(code) {
     const name = call && call.type === 'CallExpression' && call.callee.type === 'Identifier' ? call.callee.name : null;
     if (name === '__d') {
       const [factory, idNode, depsNode] = call.arguments;
-      const deps = dependencyIds(depsNode);
-      const calls = requireCalls(factory).filter((c) => deps[c.index] !== undefined);
+      if (call.arguments.length !== 3) throw refuse('a module definition of another shape', code, call);
+      if (!idNode || idNode.type !== 'NumericLiteral') throw refuse('a module id that is not a number', code, idNode || call);
+      if (modules.has(idNode.value)) throw refuse(`module ${idNode.value} is defined twice`, code, call);
+      checkFactory(factory, code);
+      const deps = dependencyIds(depsNode, code);
+      const calls = requireCalls(factory, { code }).filter((c) => deps[c.index] !== undefined);
       const leading = calls.filter((c) => c.leading).map((c) => deps[c.index]);
       const later = calls.filter((c) => !c.leading).map((c) => deps[c.index]);
       modules.set(idNode.value, { start: statement.start, leading, later });
     } else if (name === '__r') {
-      runs.push({ start: statement.start, id: call.arguments[0].value });
+      const [idNode] = call.arguments;
+      if (call.arguments.length !== 1 || idNode.type !== 'NumericLiteral') throw refuse('a module run by an id that is not a number', code, call);
+      runs.push({ start: statement.start, id: idNode.value });
     } else {
-      throw new Error(`web start: unexpected statement at ${statement.start}`);
+      throw refuse('a statement that neither defines nor runs a module', code, statement);
     }
   }
   return { modules, runs };
@@ -320,8 +367,9 @@ const moduleStarts = (modules) => [...modules.values()].map((m) => m.start).sort
  */
 function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } = {}) {
   const { modules, runs } = readBundle(code);
-  if (runs.length === 0) throw new Error('web start: the bundle runs no entry');
+  if (runs.length === 0) throw refuse('the first script runs no entry');
   const entry = runs[runs.length - 1];
+  if (moduleStarts(modules).some((start) => start > entry.start)) throw refuse('the first script defines modules after it runs its entry');
   const before = runs.slice(0, -1).map((r) => r.id);
   const ids = startOrder(modules, entry.id, before);
   const steps = ids.map((id, i) => (i === 0 ? id : id - ids[i - 1]));
@@ -333,43 +381,59 @@ function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } =
 /** A chunk that only defines modules, cut into parts that compile in short tasks; the order they load in does not matter. */
 function splitChunk(code, map, stem, { partBytes = PART_BYTES } = {}) {
   const { modules, runs } = readBundle(code);
-  if (runs.length > 0) throw new Error(`web start: ${stem} runs modules itself`);
+  if (runs.length > 0) throw refuse(`the chunk ${stem} runs modules itself`);
   return splitScript(code, map, { starts: moduleStarts(modules), partBytes, stem });
 }
 
 const scriptTag = (stem) => new RegExp(`<script src="([^"]*\\/)(${stem}-[0-9a-f]+\\.js)"( defer)?><\\/script>`);
 
-/** Replaces the script `stem` in index.html by parts `rewrite(code, map)` makes; returns their names. */
-function rewriteScript(outDir, html, stem, rewrite) {
+/**
+ * How the script `stem` in index.html becomes parts `rewrite(code, map)` makes, written by `apply()`; null
+ * when index.html does not load it. Nothing is written before every script of the page is understood.
+ */
+function planScript(outDir, html, stem, rewrite) {
   const tag = scriptTag(stem).exec(html);
-  if (!tag) return { html, names: null };
+  if (!tag) {
+    // Named, but not by the tag this step knows: it would be left as it is, unnoticed.
+    if (new RegExp(`/${stem}-[0-9a-f]+\\.js`).test(html)) throw refuse(`index.html loads ${stem} by a script tag of another shape`);
+    return null;
+  }
   const [whole, prefix, name, defer] = tag;
   const dir = prefix.replace(/^\//, '');
   const file = path.join(outDir, dir, name);
   const mapFile = path.join(outDir, MAPS_DIR, dir, `${name}.map`);
   const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, 'utf8') : null;
   const parts = rewrite(fs.readFileSync(file, 'utf8'), map);
-  fs.rmSync(file);
-  if (map !== null) fs.rmSync(mapFile);
-  for (const part of parts) {
-    fs.writeFileSync(path.join(outDir, dir, part.name), part.code);
-    if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, dir, `${part.name}.map`), part.map);
-  }
   const tags = parts.map((p) => `<script src="${prefix}${p.name}"${defer || ''}></script>`).join('');
-  return { html: html.replace(whole, tags), names: parts.map((p) => p.name) };
+  return {
+    names: parts.map((p) => p.name),
+    html: (page) => page.replace(whole, tags),
+    apply() {
+      fs.rmSync(file);
+      if (map !== null) fs.rmSync(mapFile);
+      for (const part of parts) {
+        fs.writeFileSync(path.join(outDir, dir, part.name), part.code);
+        if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, dir, `${part.name}.map`), part.map);
+      }
+    },
+  };
 }
 
 /**
  * Rewrites the export in `outDir`: the first script into its parts with the staged start, the lazy chunks'
- * shared chunk (while index.html still names it) into parts; maps beside the others; index.html.
+ * shared chunk (while index.html still names it) into parts; maps beside the others; index.html. A page or
+ * a script it does not fully understand stops it before it writes anything.
  */
 function stageWebStart(outDir, options) {
   const htmlFile = path.join(outDir, 'index.html');
-  const first = rewriteScript(outDir, fs.readFileSync(htmlFile, 'utf8'), 'index', (code, map) => stageBundle(code, map, options).parts);
-  if (!first.names) throw new Error('web start: index.html loads no index script');
-  const shared = rewriteScript(outDir, first.html, '__common', (code, map) => splitChunk(code, map, '__common', options));
-  fs.writeFileSync(htmlFile, shared.html);
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const first = planScript(outDir, html, 'index', (code, map) => stageBundle(code, map, options).parts);
+  if (!first) throw refuse('index.html loads no index script');
+  const shared = planScript(outDir, html, '__common', (code, map) => splitChunk(code, map, '__common', options));
+  first.apply();
+  if (shared) shared.apply();
+  fs.writeFileSync(htmlFile, shared ? shared.html(first.html(html)) : first.html(html));
   return first.names;
 }
 
-module.exports = { stageWebStart, stageBundle, requireCalls };
+module.exports = { stageWebStart, stageBundle, requireCalls, PLAIN_START_SETTING };

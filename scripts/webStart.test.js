@@ -144,4 +144,51 @@ describe('the staged start of the web bundle', () => {
       fs.rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  describe('a bundle of a shape it does not know stops the build', () => {
+    const withEntry = (...statements) => [...statements, '__r(0);'].join('\n');
+    it.each([
+      ['string ids', withEntry(mod('"src/index.js"', 'r(d[0])', '["src/a.js"]')), /a module id that is not a number at line 1/],
+      ['string ids in a dependency list', withEntry(mod(0, 'r(d[0])', '["src/a.js"]')), /a dependency list holds something else than numeric module ids/],
+      ['an entry run by a string id', [mod(0, 'log(0)', '[]'), '__r("src/index.js");'].join('\n'), /a module run by an id that is not a number/],
+      ['an unknown statement', withEntry(mod(0, 'log(0)', '[]'), 'var __BUNDLE_START_TIME__=1;'), /a statement that neither defines nor runs a module at line 2, column 1 \(var __BUNDLE_START_TIME__=1;\)/],
+      ['a dependency map keyed by names', withEntry(mod(0, 'r(d.a)', '{"a":3}')), /a dependency map of another shape/],
+      ['a dependency map as a call', withEntry(mod(0, 'r(d[0])', 'deps(3)')), /a dependency map of another shape/],
+      ['a require by another argument', withEntry(mod(0, 'r(d[0]);r(d.first)', '[3]')), /requires by something else than its dependency map and a number/],
+      ['a factory of another shape', withEntry('__d((g,r)=>{},0,[]);'), /a module factory of another shape/],
+      ['modules defined after the entry runs', [mod(0, 'log(0)', '[]'), '__r(0);', mod(1, 'log(1)', '[]')].join('\n'), /defines modules after it runs its entry/],
+      ['no entry', mod(0, 'log(0)', '[]'), /runs no entry/],
+    ])('%s', (_, bundle, message) => {
+      expect(() => stageBundle(bundle, null)).toThrow(message);
+      // The message says how to build anyway.
+      expect(() => stageBundle(bundle, null)).toThrow(/WEB_PLAIN_START=1/);
+    });
+
+    function exportWith(html, files) {
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
+      const js = path.join(dist, '_expo/static/js/web');
+      fs.mkdirSync(js, { recursive: true });
+      for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(js, name), code);
+      fs.writeFileSync(path.join(dist, 'index.html'), html);
+      return dist;
+    }
+    const tag = (name, rest = ' defer') => `<script src="/_expo/static/js/web/${name}"${rest}></script>`;
+
+    it.each([
+      ['a first script with string ids', tag('index-0a1b.js'), { 'index-0a1b.js': withEntry(mod('"src/index.js"', 'log(0)', '[]')) }, /a module id that is not a number/],
+      ['no index script', tag('main-0a1b.js'), { 'main-0a1b.js': BUNDLE }, /index.html loads no index script/],
+      ['an index script tag of another shape', tag('index-0a1b.js', ' type="module"'), { 'index-0a1b.js': BUNDLE }, /loads index by a script tag of another shape/],
+      ['a shared chunk tag of another shape', tag('__common-2c3d.js', ' async') + tag('index-0a1b.js'), { 'index-0a1b.js': BUNDLE, '__common-2c3d.js': mod(20, '', '[]') }, /loads __common by a script tag of another shape/],
+    ])('an export with %s', (_, html, files, message) => {
+      const dist = exportWith(html, files);
+      try {
+        expect(() => stageWebStart(dist)).toThrow(message);
+        // Nothing half done: the export is as the exporter wrote it.
+        expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
+        expect(fs.readdirSync(path.join(dist, '_expo/static/js/web')).sort()).toEqual(Object.keys(files).sort());
+      } finally {
+        fs.rmSync(dist, { recursive: true, force: true });
+      }
+    });
+  });
 });

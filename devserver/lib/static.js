@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { pickEncoding, isCompressible, createFileCompressor } = require('./compress');
+const { precompressedCopy } = require('./precompress');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -67,7 +68,8 @@ function etagOf(stat) {
 }
 
 /**
- * Sends a file, compressed when the client accepts it and the type is worth it. A matching
+ * Sends a file, compressed when the client accepts it and the type is worth it (the build's precompressed
+ * copy when there is one). A matching
  * If-None-Match gets 304, so "no-cache" files cost a round trip, not a download.
  */
 async function sendFile(req, res, file, extraHeaders = {}) {
@@ -84,7 +86,15 @@ async function sendFile(req, res, file, extraHeaders = {}) {
     return;
   }
   const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  const copy = encoding && precompressedCopy(file, stat, encoding);
+  if (copy) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': copy.size });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(copy.file).pipe(res);
+    return;
+  }
   if (encoding) {
+    // A file the build did not compress (or changed since): compressed here, once per version.
     const body = await compressed(file, stat, () => fs.promises.readFile(file), encoding);
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);

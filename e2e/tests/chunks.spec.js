@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot } = require('../helpers');
+const { test, expect, openApp, shot, patchSettings, pushRoute } = require('../helpers');
 
 // A stored user record makes the visitor signed in, so the side menu leads to the settings.
 const SIGNED_IN = {
@@ -74,5 +74,23 @@ test.describe('screens loaded on first use', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('menuitem', { name: 'Settings' }).click();
     await expect(page.getByText('Personal Information')).toBeVisible();
+  });
+});
+
+test.describe('on a slow CPU', () => {
+  test('a tile whose code comes in a chunk shows soon after it arrives, while the loading dots animate', async ({ page }) => {
+    await patchSettings({ data: { api_ad_details_style: 'style1' } });
+    // A phone's CPU: each frame of the dots is a React update, which must not hold the screen's first render back.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openApp(page, { storage: { isGuestUser: true } });
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    await pushRoute(page, 'detailsScreen1', { __routeArgument: 1 });
+    const screen = page.getByTestId('details-screen-1');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    const tile = screen.getByTestId('tile-bids');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.getByRole('button').first().click();
+    await expect(screen.getByTestId('tile-bids-content').getByTestId('bid-send')).toBeVisible({ timeout: 8_000 });
   });
 });

@@ -1,6 +1,7 @@
 'use strict';
 
 const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute, DEMO_SIGNED_IN } = require('../helpers');
+const { clickClear, lazyLoaded } = require('../actions');
 
 const GUEST = { isGuestUser: true };
 
@@ -38,9 +39,11 @@ async function openDetails(page, adId, { style = 'style2', storage = DEMO_SIGNED
 async function expandTile(screen, testID) {
   const tile = screen.getByTestId(testID);
   await tile.scrollIntoViewIfNeeded();
-  await tile.getByRole('button').first().click();
-  await expect(screen.getByTestId(`${testID}-content`)).toBeVisible();
-  return screen.getByTestId(`${testID}-content`);
+  await clickClear(tile.getByRole('button').first());
+  // The tile's page comes in a chunk of its own.
+  const content = screen.getByTestId(`${testID}-content`);
+  await lazyLoaded(content);
+  return content;
 }
 
 
@@ -126,7 +129,7 @@ test.describe('on a details page', () => {
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
     await expect(form.getByTestId('review-stars-value')).not.toHaveText('0.0');
     await shot(page, 'write-review');
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await clickClear(form.getByRole('button', { name: 'Submit' }));
     await expect(page.getByText('Thank you for your review.')).toBeVisible();
     await expect(reviews.getByText('Lovely place')).toBeVisible();
     await expect(form.getByTestId('review-stars-value')).toHaveText('0.0');
@@ -144,7 +147,7 @@ test.describe('on a details page', () => {
     await expect(bids.getByTestId('bid-form')).toHaveCSS('opacity', '1');
     await bids.getByTestId('bid-amount').fill('9600');
     await bids.getByTestId('bid-comment').fill('Best offer');
-    await bids.getByTestId('bid-send').click();
+    await clickClear(bids.getByTestId('bid-send'));
     await expect(page.getByTestId('snack-bar')).toHaveText('Your bid has been placed.');
     await expect(page.getByTestId('snack-bar')).toHaveCount(1);
     await expect(screen.getByTestId('bid-summary')).toContainText('3', { timeout: 10_000 });
@@ -205,7 +208,7 @@ test.describe('on a details page', () => {
   test('guests get the sign-in prompt for a bid', async ({ page }) => {
     const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
     const bids = await expandTile(screen, 'tile-bids');
-    await bids.getByTestId('bid-send').click();
+    await clickClear(bids.getByTestId('bid-send'));
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     expect(await serverRequests('ad_post/bid/post/')).toHaveLength(0);
   });
@@ -223,7 +226,7 @@ test.describe('on a details page', () => {
     const screen = await openDetails(page, 1, { style: 'style1', storage: GUEST });
     const form = await expandTile(screen, 'tile-write-review');
     await form.getByTestId('review-field').fill('Nice');
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await clickClear(form.getByRole('button', { name: 'Submit' }));
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     expect(await serverRequests('ad_post/ad_rating/new/')).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 'use strict';
 
 const { test, expect, openApp, shot, serverRequests, setFault, clearFaults, baseUrl, pushRoute, DEMO_SIGNED_IN } = require('../helpers');
+const { bottomBarButton, CHUNK_WAIT_MS } = require('../actions');
 
 async function actAsDemo() {
   // Requests without credentials count as the demo account, as the web build sends them after a start.
@@ -22,12 +23,16 @@ async function openForm(page, { reload = false, editAdId } = {}) {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   // An edit enters the pickers as an own ad's card does, with the ad's id.
   if (editAdId) await pushRoute(page, '__editCategories', { __routeArgument: { adId: editAdId, homeScreenStyle: 'home1' } });
-  else await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
+  else await bottomBarButton(page, 'Post an ad').click();
+  // The pickers and the form come in chunks of their own.
+  await expect(page.getByTestId('categories-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await page.getByRole('button', { name: 'Vehicles' }).click();
+  await expect(page.getByTestId('subcategories-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await page.getByRole('button', { name: 'Bikes and scooters' }).click();
+  await expect(page.getByTestId('user-packages-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await page.getByRole('button', { name: 'Select Free' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('post-form')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('post-form')).toBeVisible({ timeout: CHUNK_WAIT_MS });
 }
 
 async function choose(page, title, option) {

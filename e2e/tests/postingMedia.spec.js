@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { test, expect, baseUrl, openApp, shot, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
+const { bottomBarButton, CHUNK_WAIT_MS } = require('../actions');
 
 async function dev(name, body) {
   const res = await fetch(new URL(`__dev/${name}`, baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -26,13 +27,14 @@ test.beforeEach(async () => {
 async function openForm(page, { leaf = true } = {}) {
   await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Post an ad' }).last().click();
-  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await bottomBarButton(page, 'Post an ad').click();
+  // Each of the pickers' screens comes in a chunk of its own.
+  await expect(page.getByTestId('categories-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await page.getByRole('button', { name: 'Vehicles' }).click();
-  await expect(page.getByTestId('subcategories-screen')).toBeVisible();
+  await expect(page.getByTestId('subcategories-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   if (!leaf) return;
   await page.getByRole('button', { name: 'Bikes and scooters' }).click();
-  await expect(page.getByTestId('user-packages-screen')).toBeVisible();
+  await expect(page.getByTestId('user-packages-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await page.getByRole('button', { name: 'Select Free' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('image-section')).toBeVisible({ timeout: 15_000 });
@@ -41,8 +43,8 @@ async function openForm(page, { leaf = true } = {}) {
 test('slot 2 leads through the category levels and a package to the form; paging and search on the top level', async ({ page }) => {
   await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Post an ad' }).last().click();
-  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await bottomBarButton(page, 'Post an ad').click();
+  await expect(page.getByTestId('categories-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await expect(page.getByText('Choose a category')).toBeVisible();
   // The second page comes without scrolling: the first is shorter than the screen.
   await expect(page.getByRole('button', { name: 'Jobs' })).toBeVisible();
@@ -74,10 +76,10 @@ test('without packages the chooser leads to "Packages"', async ({ page }) => {
   await dev('postingMedia', { noPackages: true });
   await openForm(page, { leaf: false });
   await page.getByRole('button', { name: 'Bikes and scooters' }).click();
-  await expect(page.getByText('You have no packages yet')).toBeVisible();
+  await expect(page.getByText('You have no packages yet')).toBeVisible({ timeout: CHUNK_WAIT_MS });
   await shot(page, 'posting-no-packages');
   await page.getByRole('button', { name: 'Buy a package' }).click();
-  await expect(page.getByTestId('packages-screen')).toBeVisible();
+  await expect(page.getByTestId('packages-screen')).toBeVisible({ timeout: CHUNK_WAIT_MS });
 });
 
 test('pictures: progress under a throttle, oversize and non-pictures refused, a failure retried, reorder and delete', async ({ page }) => {

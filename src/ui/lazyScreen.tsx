@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
@@ -54,8 +54,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       let live = true;
       fetchScreen().then(
         (s) => {
-          // Rendered in short slices, so the page stays responsive while a big screen first draws.
-          if (live) startTransition(() => setScreen(() => s));
+          // Not as a transition: the loading dots animate through React state on the web, and each frame
+          // would restart a transition's render, so on a slow CPU the screen waited for seconds.
+          if (live) setScreen(() => s);
         },
         (e: unknown) => {
           debugLog('Screen chunk failed to load: ', e);
