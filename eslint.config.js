@@ -82,6 +82,8 @@ module.exports = defineConfig([
       },
     },
     rules: {
+      // tsc already fails on a name a namespace import lacks; this rule re-reads every imported module for it.
+      'import/namespace': 'off',
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'no-restricted-imports': ['error', restrictedImports()],
       'no-restricted-syntax': ['error', NATIVE_DRIVER_COPY],

@@ -9,10 +9,10 @@ import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
 import { PaymentsOverlayHost } from '@/core/platform/PaymentsOverlayHost';
 import { ProviderScope, useProvider, type ProviderContainer } from '@/core/state';
-import { sessionProvider, useStoredRtl } from '@/core/session';
+import { sessionProvider, setSignInPagePreloader, useStoredRtl } from '@/core/session';
 import { preferences } from '@/core/storage';
 import { AdsOverlayHost } from '@/ui/ads';
-import { SheetHost, setSignInPagePreloader } from '@/ui/sheets';
+import { SheetHost } from '@/ui/sheets';
 import { AppTheme, DialogHost, bindPageSideMenu, setDesignSize, TextDirectionContext, Toasts, useAppFonts, usePrimaryColor } from '@/ui';
 
 import { loginPageViewModelProvider } from '@/features/auth/entry';

@@ -20,36 +20,13 @@ import {
 } from './appExceptions';
 import type { BaseApiServices, MultipartOptions, RequestHeaders, UploadFile, UploadProgress } from './baseApiServices';
 import { decodeBody, FormatError } from './bodyText';
+import { TimeoutError, TransportError, type Answer } from './answer';
 import { formatFileSize } from './fileSize';
 import { sanitizeResponse } from './sanitizeResponse';
+import { defaultXhr, uploadWithProgress, type MakeXhr } from './uploadWithProgress';
 
 const MAX_TRIES = 3;
 const OCTET_STREAM = 'application/octet-stream';
-
-/** A whole answer: status, content type and every byte of the body. */
-interface Answer {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
-
-/** The try ran out of time. */
-class TimeoutError extends Error {
-  constructor() {
-    super('Request timed out');
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** A failure raised by fetch itself (connecting, sending, reading the body). */
-class TransportError extends Error {
-  constructor(readonly failure: unknown) {
-    super(String(failure));
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'TransportError';
-  }
-}
 
 // Codes of lost connections, failed look-ups and refused or reset sockets,
 // as Node and undici put them on the cause of fetch's TypeError.
@@ -138,63 +115,6 @@ async function fetchAnswer(
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** What the multipart road needs of XMLHttpRequest; a test may hand in its own. */
-export type MakeXhr = () => XMLHttpRequest;
-
-const defaultXhr: MakeXhr | undefined =
-  typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest();
-
-/**
- * One multipart request through XMLHttpRequest, for its upload progress. Failures are
- * the ones fetch gives (a lost connection as the browser's "Network request failed",
- * a time-out of the wait for the response head), so both roads map errors alike.
- */
-function xhrAnswer(
-  make: MakeXhr,
-  url: string,
-  headers: RequestHeaders,
-  body: FormData,
-  timeoutMs: number,
-  onProgress: UploadProgress,
-): Promise<Answer> {
-  return new Promise<Answer>((resolve, reject) => {
-    const xhr = make();
-    let settled = false;
-    const settle = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      run();
-    };
-    const timer = setTimeout(() => {
-      settle(() => reject(new TimeoutError()));
-      xhr.abort();
-    }, timeoutMs);
-    xhr.open('POST', url);
-    xhr.responseType = 'arraybuffer';
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (e: ProgressEvent) => {
-      if (!settled && e.lengthComputable) onProgress(e.loaded, e.total);
-    };
-    xhr.onreadystatechange = () => {
-      // The head is in: from here on only the body is read, untimed like fetch's road.
-      if (xhr.readyState >= 2) clearTimeout(timer);
-    };
-    xhr.onload = () =>
-      settle(() => {
-        const buffer = xhr.response as ArrayBuffer | null;
-        resolve({
-          status: xhr.status,
-          contentType: xhr.getResponseHeader('content-type'),
-          bytes: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
-        });
-      });
-    xhr.onerror = () => settle(() => reject(new TransportError(new TypeError('Network request failed'))));
-    xhr.onabort = () => settle(() => reject(new TransportError(new Error('Upload aborted'))));
-    xhr.send(body);
-  });
 }
 
 /** A file part's name as the header carries it: no quotes, line breaks or path separators. */
@@ -305,7 +225,7 @@ export class NetworkApiServices implements BaseApiServices {
       const make = this.makeXhr;
       const answer =
         onProgress && make
-          ? await xhrAnswer(make, target, sent, form, timeoutMs, onProgress)
+          ? await uploadWithProgress(make, target, sent, form, timeoutMs, onProgress)
           : await fetchAnswer((signal) => fetch(target, { method: 'POST', headers: sent, body: form, signal }), timeoutMs, false);
       return finish(answer);
     } catch (e) {

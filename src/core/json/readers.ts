@@ -78,6 +78,11 @@ export function lenientText(v: unknown): string | undefined {
   return textForm(v);
 }
 
+/** Absent or null → the empty text; anything else → its text form. */
+export function textOrEmpty(v: unknown): string {
+  return lenientText(v) ?? '';
+}
+
 /**
  * Lenient flag: booleans taken, numbers true unless zero, texts true when
  * "true" or "1" (any case); lists, objects and absent values give absent.

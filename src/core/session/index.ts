@@ -7,3 +7,10 @@ export {
   type SessionState,
 } from './sessionNotifier';
 export { useSignedIn, useStoredHomeStyle, useStoredRtl } from './hooks';
+export {
+  signOutSequence,
+  setSignInPagePreloader,
+  type SignInPagePreloader,
+  type SignOutDeps,
+  type SignOutRegistry,
+} from './signOut';

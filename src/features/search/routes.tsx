@@ -3,7 +3,7 @@ import React from 'react';
 import { argText, isArgMap, route, useStoredHomeStyle, type MainSlotProps, type MainSlotScreens } from '@/core/routes';
 import { lazyScreen } from '@/ui';
 
-import { SEARCH_FILTER_ROUTE } from './filterOpener';
+import { SEARCH_FILTER_ROUTE } from './state/filterOpener';
 
 const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
 const SearchFilterPage = lazyScreen(() => import('./screens/SearchFilterPage').then((m) => m.SearchFilterPage));

@@ -1,9 +1,10 @@
 /** What the settings screens use of the shared sheets and the sign-out sequence. */
 import { invalidUrlTexts, loginPromptTexts, logoutTexts, settingsViewModelProvider } from '@/core/appSettings';
+import { signOutSequence } from '@/core/session';
 import type { ProviderContainer } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 import { validateAndOpenUrl } from '@/ui';
-import { showConfirmationDialog, showLoginPromptBottomSheet, showLogoutBottomSheet, signOutSequence } from '@/ui/sheets';
+import { showConfirmationDialog, showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
 export function openLoginPrompt(container: ProviderContainer): void {
   showLoginPromptBottomSheet(container, loginPromptTexts(container));

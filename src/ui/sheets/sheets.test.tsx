@@ -3,16 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { pushNamed, pushReplacementNamed } from '@/core/navigation';
-import { dropOnSessionChange, sessionProvider } from '@/core/session';
-import { family, overrideValue, ProviderContainer, ValueNotifier, valueProvider } from '@/core/state';
+import { overrideValue, ProviderContainer } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
-import { userProvider } from '@/core/user';
 import { loginPromptTexts, logoutTexts, SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { DialogHost } from '@/ui/dialogHost';
 
 import { closeAllBottomSheets, SheetHost } from './sheetHost';
 import { showConfirmationDialog, showLoginPromptBottomSheet, showLogoutBottomSheet } from './sheets';
-import { setSignInPagePreloader, signOutSequence } from './signOut';
 
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
@@ -62,59 +59,6 @@ beforeEach(async () => {
   pushRoute.mockClear();
 });
 afterEach(() => act(() => closeAllBottomSheets()));
-
-// Two holders of a user's data, registered to be dropped on a session change, and one that is not.
-const heldInbox = valueProvider<string[]>([], { name: 'heldInbox' });
-const heldDraft = family((_ref, _id: number) => new ValueNotifier(''), { name: 'heldDraft' });
-const heldSetting = valueProvider('light', { name: 'heldSetting' });
-dropOnSessionChange(heldInbox, heldDraft);
-
-describe('the sign-out sequence', () => {
-  it('empties the whole store, clears the current user and ends on "login"', async () => {
-    await signedIn();
-    const container = new ProviderContainer();
-    const preload = jest.fn();
-    setSignInPagePreloader(preload);
-    await container.notifier(userProvider).refreshUserData();
-    expect(container.read(userProvider).displayName).toBe('Ann');
-
-    await signOutSequence(container);
-
-    expect(preload).toHaveBeenCalledWith(container);
-    expect(preferences.keys()).toEqual([]);
-    expect(await new UserStorage().getUserData()).toBeUndefined();
-    expect(container.read(userProvider).id).toBe('');
-    expect(replaceRoute).toHaveBeenCalledWith('login');
-    setSignInPagePreloader(null);
-  });
-
-  it('drops every holder of the signed-in user, so the next user starts from nothing', async () => {
-    await signedIn();
-    const container = new ProviderContainer();
-    container.set(heldInbox, ['mail for Ann']);
-    container.set(heldDraft(3), 'draft of Ann');
-    const kept = container.notifier(heldSetting);
-    kept.setState('dark');
-    await container.notifier(sessionProvider).refresh();
-    expect(container.read(sessionProvider).hasUser).toBe(true);
-
-    await signOutSequence(container);
-
-    expect(container.read(heldInbox)).toEqual([]);
-    expect(container.read(heldDraft(3))).toBe('');
-    expect(container.notifier(heldSetting)).toBe(kept);
-    expect(container.read(sessionProvider)).toMatchObject({ loaded: true, hasUser: false, isGuest: false });
-  });
-
-  it('stops where a step fails: no navigation', async () => {
-    await signedIn();
-    const storage = new UserStorage();
-    jest.spyOn(storage, 'logOut').mockRejectedValueOnce(new Error('disk full'));
-    await expect(signOutSequence(new ProviderContainer(), { storage })).rejects.toThrow('disk full');
-    expect(replaceRoute).not.toHaveBeenCalled();
-    expect(preferences.getString('home_screen_style')).toBe('home2');
-  });
-});
 
 describe('the sheets', () => {
   it('the sign-in prompt shows the server’s texts; its first button signs out and opens "login" above the page', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
 import { pushNamed } from '@/core/navigation';
+import { signOutSequence, type SignOutRegistry } from '@/core/session';
 
 import { AppButton } from '../AppButton';
 import { AppColor } from '../appColor';
@@ -12,7 +13,6 @@ import { Palette } from '../palette';
 import { sh, sw } from '../sizing';
 import { text12, text16, text18Bold, text20Bold } from '../textStyles';
 import { showBottomSheet } from './sheetHost';
-import { signOutSequence, type SignOutRegistry } from './signOut';
 
 /** A button that runs its async action once at a time. */
 function useOnce(action: () => Promise<void>): [boolean, () => void] {

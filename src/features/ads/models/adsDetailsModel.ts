@@ -2,7 +2,7 @@
  * The answer of POST `ad_post`: one ad with everything its details pages
  * show. Read once per load and never changed; never stored.
  */
-import { isJsonMap, JsonReadError, listOrEmpty, object, strictFlag, strictText, type JsonMap, type JsonValue } from '@/core/json';
+import { isJsonMap, JsonReadError, lenientText, listOrEmpty, object, parseIntLenient, strictFlag, strictText, textForm, type JsonMap, type JsonValue } from '@/core/json';
 import { debugLog } from '@/core/log';
 
 import {
@@ -27,7 +27,7 @@ import {
   type StaticText,
   type TipsSection,
 } from './detailsTexts';
-import { exactTrueFlag, int, isoDate, nullText, rawListOrEmpty, softList, text, textFormList, textTrueFlag } from './readRules';
+import { exactTrueFlag, isoDate, rawListOrEmpty, softList, textFormList, textTrueFlag } from './readRules';
 
 export interface Location {
   readonly title?: string;
@@ -36,10 +36,10 @@ export interface Location {
   readonly long?: string;
 }
 const readLocation = (j: JsonMap): Location => ({
-  title: text(j.title),
-  address: text(j.address),
-  lat: text(j.lat),
-  long: text(j.long),
+  title: lenientText(j.title),
+  address: lenientText(j.address),
+  lat: lenientText(j.lat),
+  long: lenientText(j.long),
 });
 
 export interface FieldsDatum {
@@ -58,7 +58,7 @@ export interface Image {
   readonly thumb?: string;
   readonly img_id?: string;
 }
-const readImage = (j: JsonMap): Image => ({ full: text(j.full), thumb: text(j.thumb), img_id: text(j.img_id) });
+const readImage = (j: JsonMap): Image => ({ full: lenientText(j.full), thumb: lenientText(j.thumb), img_id: lenientText(j.img_id) });
 
 export interface AdCommunicationMode {
   readonly phone?: string;
@@ -74,7 +74,7 @@ export interface AdTimer {
 }
 const readTimer = (j: JsonMap): AdTimer => {
   object(j.timer_strings, (t) => t, 'timer_strings');
-  return { is_show: textTrueFlag(j.is_show), timer: text(j.timer), timer_time: text(j.timer_time), timer_server_time: isoDate(j.timer_server_time) };
+  return { is_show: textTrueFlag(j.is_show), timer: lenientText(j.timer), timer_time: lenientText(j.timer_time), timer_server_time: isoDate(j.timer_server_time) };
 };
 
 export interface AdStatus {
@@ -114,10 +114,10 @@ function readAdStatus(v: unknown): AdStatus | undefined {
   if (typeof v === 'string') return { status: v };
   if (isJsonMap(v)) {
     return {
-      status: nullText(v.status),
-      status_text: nullText(v.status_text),
-      featured_type: nullText(v.featured_type),
-      featured_type_text: nullText(v.featured_type_text),
+      status: textForm(v.status),
+      status_text: textForm(v.status_text),
+      featured_type: textForm(v.featured_type),
+      featured_type_text: textForm(v.featured_type_text),
     };
   }
   throw new JsonReadError('Expected a text or an object for "ad_status"');
@@ -127,22 +127,22 @@ function readRelatedAd(j: JsonMap): RelatedAd {
   const soft = <T>(v: unknown, read: (m: JsonMap) => T) => (isJsonMap(v) ? read(v) : undefined);
   const price = soft(j.ad_price, readAdPrice);
   return {
-    ad_author_id: int(j.ad_author_id),
-    ad_id: int(j.ad_id),
-    ad_date: text(j.ad_date),
-    ad_title: text(j.ad_title),
+    ad_author_id: parseIntLenient(j.ad_author_id),
+    ad_id: parseIntLenient(j.ad_id),
+    ad_date: lenientText(j.ad_date),
+    ad_title: lenientText(j.ad_title),
     ad_status: readAdStatus(j.ad_status),
     ad_cats: softList(j.ad_cats, (c) => ({
-      id: int(c.id),
-      name: text(c.name),
-      slug: text(c.slug),
-      count: int(c.count),
+      id: parseIntLenient(c.id),
+      name: lenientText(c.name),
+      slug: lenientText(c.slug),
+      count: parseIntLenient(c.count),
       taxonomy: typeof c.taxonomy === 'string' ? TAXONOMY[c.taxonomy] : undefined,
     })),
     images: softList(j.images, readImage),
     location: soft(j.location, readLocation),
     ad_price: price,
-    ad_views: text(j.ad_views),
+    ad_views: lenientText(j.ad_views),
     is_favorite: textTrueFlag(j.is_favorite),
     slider_images: textFormList(j.slider_images, 'slider_images'),
   };
@@ -220,25 +220,25 @@ function readAdDetail(j: JsonMap): AdDetail {
   const carriedPair = (v: unknown, key: string) =>
     object(v, (m) => ({ a: strictText(m.name ?? m.video_url, key), b: strictText(m.value ?? m.video_id, key) }), key);
   const detail: AdDetail = {
-    ad_author_id: text(j.ad_author_id),
-    ad_id: int(j.ad_id),
-    ad_title: text(j.ad_title),
-    ad_desc: text(j.ad_desc),
-    ad_date: text(j.ad_date),
+    ad_author_id: lenientText(j.ad_author_id),
+    ad_id: parseIntLenient(j.ad_id),
+    ad_title: lenientText(j.ad_title),
+    ad_desc: lenientText(j.ad_desc),
+    ad_date: lenientText(j.ad_date),
     ad_price: object(j.ad_price, readAdPrice, 'ad_price'),
-    phone: text(j.phone),
-    name: text(j.name),
+    phone: lenientText(j.phone),
+    name: lenientText(j.name),
     is_favorite: exactTrueFlag(j.is_favorite),
-    ad_status: text(j.ad_status),
+    ad_status: lenientText(j.ad_status),
     ad_timer: object(j.ad_timer, readTimer, 'ad_timer'),
     is_feature: exactTrueFlag(j.is_feature),
-    is_feature_text: text(j.is_feature_text),
-    ad_view_count: text(j.ad_view_count),
+    is_feature_text: lenientText(j.is_feature_text),
+    ad_view_count: lenientText(j.ad_view_count),
     ad_currency: rawListOrEmpty(j.ad_currency, 'ad_currency'),
     ad_cats: rawListOrEmpty(j.ad_cats, 'ad_cats'),
     ad_tags: rawListOrEmpty(j.ad_tags, 'ad_tags'),
     location: object(j.location, readLocation, 'location'),
-    fieldsData_column: text(j.fieldsData_column),
+    fieldsData_column: lenientText(j.fieldsData_column),
     fieldsData: listOrEmpty(j.fieldsData, readField, 'fieldsData'),
     images: listOrEmpty(j.images, readImage, 'images'),
     slider_images: textFormList(j.slider_images, 'slider_images'),
@@ -246,7 +246,7 @@ function readAdDetail(j: JsonMap): AdDetail {
     related_ads: parseRelatedAds(j.related_ads),
     ad_communication_mode: object(
       j.ad_communication_mode,
-      (m) => ({ phone: text(m.phone), message: text(m.message), whatsapp: text(m.whatsapp) }),
+      (m) => ({ phone: lenientText(m.phone), message: lenientText(m.message), whatsapp: lenientText(m.whatsapp) }),
       'ad_communication_mode',
     ),
   };
@@ -280,7 +280,7 @@ export interface AdsDetailsData {
 
 function readData(j: JsonMap): AdsDetailsData {
   const data: AdsDetailsData = {
-    notification: nullText(j.notification),
+    notification: textForm(j.notification),
     is_featured: object(j.is_featured, readIsFeatured, 'is_featured'),
     page_title: strictText(j.page_title, 'page_title'),
     ad_detail: object(j.ad_detail, readAdDetail, 'ad_detail'),

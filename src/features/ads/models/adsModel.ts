@@ -4,6 +4,7 @@
  * details page's.
  */
 import {
+  AdPrice,
   fields as f,
   isJsonMap,
   JsonReadError,
@@ -178,8 +179,6 @@ export class AdLocation extends recordClass({
   lat: f.lenientText('lat'),
   long: f.lenientText('long'),
 }) {}
-
-export class AdPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
 
 export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
 

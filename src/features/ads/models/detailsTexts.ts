@@ -3,10 +3,10 @@
  * popups, share texts, the seller summary, the review block, the
  * make-featured offer and the tips.
  */
-import { listOrEmpty, listSkipping, object, strictFlag, strictText, textList, type JsonMap, type JsonValue } from '@/core/json';
+import { lenientText, listOrEmpty, listSkipping, object, parseIntLenient, strictFlag, strictText, textForm, textList, type JsonMap, type JsonValue } from '@/core/json';
 import { debugLog } from '@/core/log';
 
-import { int, nullText, rawListOrEmpty, reviewFlag, text, textTrueFlag, threeWayFlag } from './readRules';
+import { rawListOrEmpty, reviewFlag, textTrueFlag, threeWayFlag } from './readRules';
 
 export interface AdPrice {
   readonly price?: string;
@@ -39,11 +39,11 @@ export interface AdBids {
 }
 
 const readAdBids = (j: JsonMap): AdBids => ({
-  total_text: text(j.total_text),
-  total: int(j.total),
-  max_text: text(j.max_text),
+  total_text: lenientText(j.total_text),
+  total: parseIntLenient(j.total),
+  max_text: lenientText(j.max_text),
   max: object(j.max, readAdPrice, 'max'),
-  min_text: text(j.min_text),
+  min_text: lenientText(j.min_text),
   min: object(j.min, readAdPrice, 'min'),
 });
 
@@ -104,27 +104,27 @@ const STATIC_TEXTS = [
 
 export function readStaticText(j: JsonMap): StaticText {
   const texts: Record<string, string | undefined> = {};
-  for (const k of STATIC_TEXTS) texts[k] = text(j[k]);
+  for (const k of STATIC_TEXTS) texts[k] = lenientText(j[k]);
   return {
     ...texts,
     show_call_btn: strictFlag(j.show_call_btn, 'show_call_btn'),
     show_megs_btn: strictFlag(j.show_megs_btn, 'show_megs_btn'),
-    bid_tabs: object(j.bid_tabs, (b) => ({ bid: nullText(b.bid), stats: nullText(b.stats) }), 'bid_tabs'),
+    bid_tabs: object(j.bid_tabs, (b) => ({ bid: textForm(b.bid), stats: textForm(b.stats) }), 'bid_tabs'),
     block_user: object(
       j.block_user,
       (b) => ({
         is_show: strictFlag(b.is_show, 'is_show'),
-        text: nullText(b.text),
-        popup_title: nullText(b.popup_title),
-        popup_text: nullText(b.popup_text),
-        popup_cancel: nullText(b.popup_cancel),
-        popup_confirm: nullText(b.popup_confirm),
+        text: textForm(b.text),
+        popup_title: textForm(b.popup_title),
+        popup_text: textForm(b.popup_text),
+        popup_cancel: textForm(b.popup_cancel),
+        popup_confirm: textForm(b.popup_confirm),
       }),
       'block_user',
     ),
     ad_bids_enable: strictFlag(j.ad_bids_enable, 'ad_bids_enable'),
     ad_bids: object(j.ad_bids, readAdBids, 'ad_bids'),
-    view_profile: text(j['view_profile ']),
+    view_profile: lenientText(j['view_profile ']),
   };
 }
 
@@ -147,13 +147,13 @@ export interface Popup {
 }
 
 export const readPopup = (j: JsonMap): Popup => ({
-  input_text: text(j.input_text),
-  input_textarea: text(j.input_textarea),
-  btn_send: text(j.btn_send),
-  btn_cancel: text(j.btn_cancel),
-  validation_text: text(j.validation_text),
-  emoji_not_allowed: text(j.emoji_not_allowed),
-  enter_message: text(j.enter_message),
+  input_text: lenientText(j.input_text),
+  input_textarea: lenientText(j.input_textarea),
+  btn_send: lenientText(j.btn_send),
+  btn_cancel: lenientText(j.btn_cancel),
+  validation_text: lenientText(j.validation_text),
+  emoji_not_allowed: lenientText(j.emoji_not_allowed),
+  enter_message: lenientText(j.enter_message),
   select: object(
     j.select,
     (s) => ({ key: strictText(s.key, 'key'), name: textList(s.name, 'name'), value: textList(s.value, 'value') }),
@@ -171,12 +171,12 @@ export interface CallNowPopup {
 }
 
 export const readCallNowPopup = (j: JsonMap): CallNowPopup => ({
-  text: nullText(j.text),
-  btn_send: nullText(j.btn_send),
-  btn_cancel: nullText(j.btn_cancel),
+  text: textForm(j.text),
+  btn_send: textForm(j.btn_send),
+  btn_cancel: textForm(j.btn_cancel),
   phone_verification: strictFlag(j.phone_verification, 'phone_verification'),
   is_phone_verified: strictFlag(j.is_phone_verified, 'is_phone_verified'),
-  is_phone_verified_text: nullText(j.is_phone_verified_text),
+  is_phone_verified_text: textForm(j.is_phone_verified_text),
 });
 
 export interface ShareInfo {
@@ -185,9 +185,9 @@ export interface ShareInfo {
   readonly text: string;
 }
 export const readShareInfo = (j: JsonMap): ShareInfo => ({
-  title: nullText(j.title),
-  link: nullText(j.link),
-  text: nullText(j.text),
+  title: textForm(j.title),
+  link: textForm(j.link),
+  text: textForm(j.text),
 });
 
 interface PopupEmailClass {
@@ -196,8 +196,8 @@ interface PopupEmailClass {
   readonly is_required?: boolean;
 }
 const readPopupField = (j: JsonMap): PopupEmailClass => ({
-  title: nullText(j.title),
-  key: nullText(j.key),
+  title: textForm(j.title),
+  key: textForm(j.key),
   is_required: strictFlag(j.is_required, 'is_required'),
 });
 
@@ -232,8 +232,8 @@ export interface TipsSection {
   readonly tips_section_description?: string;
 }
 export const readTipsSection = (j: JsonMap): TipsSection => ({
-  tips_section_tile: text(j.tips_section_tile),
-  tips_section_description: text(j.tips_section_description),
+  tips_section_tile: lenientText(j.tips_section_tile),
+  tips_section_description: lenientText(j.tips_section_description),
 });
 
 export interface RateBar {
@@ -272,25 +272,25 @@ const PROFILE_COUNTS = [
   'package_type', 'edit_text',
 ] as const;
 
-const readButon = (b: JsonMap): Buton => ({ text: nullText(b.text), color: nullText(b.color) });
+const readButon = (b: JsonMap): Buton => ({ text: textForm(b.text), color: textForm(b.color) });
 
 export function readProfileDetail(j: JsonMap): ProfileDetail {
   const counts: Record<string, string> = {};
-  for (const k of PROFILE_COUNTS) counts[k] = nullText(j[k]);
+  for (const k of PROFILE_COUNTS) counts[k] = textForm(j[k]);
   return {
-    id: nullText(j.id),
-    user_email: nullText(j.user_email),
-    display_name: nullText(j.display_name),
-    phone: nullText(j.phone),
-    profile_img: nullText(j.profile_img),
-    last_login: nullText(j.last_login),
+    id: textForm(j.id),
+    user_email: textForm(j.user_email),
+    display_name: textForm(j.display_name),
+    phone: textForm(j.phone),
+    profile_img: textForm(j.profile_img),
+    last_login: textForm(j.last_login),
     verify_buton: object(j.verify_buton, readButon, 'verify_buton'),
-    rate_bar: object(j.rate_bar, (r) => ({ number: nullText(r.number), text: nullText(r.text) }), 'rate_bar'),
+    rate_bar: object(j.rate_bar, (r) => ({ number: textForm(r.number), text: textForm(r.text) }), 'rate_bar'),
     userType_buton: object(j.userType_buton, readButon, 'userType_buton'),
     is_show_social: strictFlag(j.is_show_social, 'is_show_social'),
     social_icons: listOrEmpty(
       j.social_icons,
-      (s) => ({ key: nullText(s.key), value: nullText(s.value), field_name: nullText(s.field_name), disable: nullText(s.disable) }),
+      (s) => ({ key: textForm(s.key), value: textForm(s.value), field_name: textForm(s.field_name), disable: textForm(s.disable) }),
       'social_icons',
     ),
     counts,
@@ -314,21 +314,21 @@ export interface Rating {
 }
 
 const readRating = (j: JsonMap): Rating => ({
-  rating_id: text(j.rating_id),
-  rating_author: text(j.rating_author),
-  rating_author_name: text(j.rating_author_name),
-  rating_author_image: text(j.rating_author_image),
-  rating_date: text(j.rating_date),
-  rating_text: text(j.rating_text),
-  rating_stars: text(j.rating_stars),
+  rating_id: lenientText(j.rating_id),
+  rating_author: lenientText(j.rating_author),
+  rating_author_name: lenientText(j.rating_author_name),
+  rating_author_image: lenientText(j.rating_author_image),
+  rating_date: lenientText(j.rating_date),
+  rating_text: lenientText(j.rating_text),
+  rating_stars: lenientText(j.rating_stars),
   can_reply: reviewFlag(j.can_reply),
-  reply_text: text(j.reply_text),
-  current_page: int(j.current_page),
+  reply_text: lenientText(j.reply_text),
+  current_page: parseIntLenient(j.current_page),
   has_reply: reviewFlag(j.has_reply),
   reply: rawListOrEmpty(j.reply, 'reply'),
   ad_reactions: object(
     j.ad_reactions,
-    (r) => ({ like: text(r.like), love: text(r.love), wow: text(r.wow), angry: text(r.angry) }),
+    (r) => ({ like: lenientText(r.like), love: lenientText(r.love), wow: lenientText(r.wow), angry: lenientText(r.angry) }),
     'ad_reactions',
   ),
 });
@@ -345,14 +345,14 @@ export interface AdRatting {
 }
 
 export const readAdRatting = (j: JsonMap): AdRatting => ({
-  ad_id: int(j.ad_id),
-  section_title: text(j.section_title),
+  ad_id: parseIntLenient(j.ad_id),
+  section_title: lenientText(j.section_title),
   // One unreadable review is skipped, not the whole page.
   ratings: listSkipping(j.ratings, readRating, (e, i) => debugLog('Skipping unreadable review', i, e instanceof Error ? e.message : '')),
   rating_show: threeWayFlag(j.rating_show),
   is_editable: threeWayFlag(j.is_editable),
   can_rate: threeWayFlag(j.can_rate),
-  pagination: object(j.pagination, (p) => ({ has_next_page: textTrueFlag(p.has_next_page), next_page: int(p.next_page) }), 'pagination'),
+  pagination: object(j.pagination, (p) => ({ has_next_page: textTrueFlag(p.has_next_page), next_page: parseIntLenient(p.next_page) }), 'pagination'),
 });
 
 export interface UserPackage {
@@ -365,11 +365,11 @@ export interface UserPackage {
 }
 
 const readUserPackage = (j: JsonMap): UserPackage => ({
-  package_id: nullText(j.package_id),
-  package_name: nullText(j.package_name),
-  free_ads: nullText(j.free_ads),
-  featured_ads: nullText(j.featured_ads),
-  pkg_expiry_days: nullText(j.pkg_expiry_days),
+  package_id: textForm(j.package_id),
+  package_name: textForm(j.package_name),
+  free_ads: textForm(j.free_ads),
+  featured_ads: textForm(j.featured_ads),
+  pkg_expiry_days: textForm(j.pkg_expiry_days),
   assigned_on_registration: j.assigned_on_registration === true,
 });
 
@@ -401,23 +401,23 @@ export interface IsFeatured {
 }
 
 const readNotification = (j: JsonMap): FeaturedNotification => ({
-  text: nullText(j.text),
-  link: int(j.link),
+  text: textForm(j.text),
+  link: parseIntLenient(j.link),
   make_feature: strictFlag(j.make_feature, 'make_feature'),
-  btn: nullText(j.btn),
+  btn: textForm(j.btn),
   user_packages: listOrEmpty(j.user_packages, readUserPackage, 'user_packages'),
   package_text: object(
     j.package_text,
     (p) => ({
-      select_package: nullText(p.select_package),
-      no_packages_found: nullText(p.no_packages_found),
-      buy_package: nullText(p.buy_package),
+      select_package: textForm(p.select_package),
+      no_packages_found: textForm(p.no_packages_found),
+      buy_package: textForm(p.buy_package),
       field_text: object(
         p.field_text,
         (f) => ({
-          simple_ads: nullText(f.simple_ads),
-          featured_ads: nullText(f.featured_ads),
-          package_expiry_date: nullText(f.package_expiry_date),
+          simple_ads: textForm(f.simple_ads),
+          featured_ads: textForm(f.featured_ads),
+          package_expiry_date: textForm(f.package_expiry_date),
         }),
         'field_text',
       ),

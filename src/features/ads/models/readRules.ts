@@ -3,16 +3,7 @@
  * A strict rule that meets a value of the wrong kind throws `JsonReadError`,
  * which fails the whole answer; the soft rules never throw.
  */
-import { isJsonMap, JsonReadError, lenientText, parseIntLenient, textForm, type JsonMap, type JsonValue } from '@/core/json';
-
-/** Absent for null; otherwise the value's text form. */
-export const text = (v: unknown): string | undefined => lenientText(v);
-
-/** The four-letter "null" for null (views never show it); otherwise the text form. */
-export const nullText = (v: unknown): string => textForm(v);
-
-/** The integer rule: an integer or a text that is one; anything else is absent. */
-export const int = (v: unknown): number | undefined => parseIntLenient(v);
+import { isJsonMap, JsonReadError, textForm, type JsonMap, type JsonValue } from '@/core/json';
 
 /** True for `true` and for any value whose text form is "true" in any case; null is false. */
 export function textTrueFlag(v: unknown): boolean {

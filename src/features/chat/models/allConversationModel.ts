@@ -1,7 +1,7 @@
 /** The conversation list answer (GET chat `conversations`). */
-import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { isJsonMap, JsonReadError, lenientText, object, orNull, parseIntLenient, strictFlag, textOrEmpty, type JsonMap } from '@/core/json';
 
-import { lenientInt, nested, orNull, recordsSkipping, strictBool, text, textOrEmpty } from './readers';
+import { recordsSkipping } from './readers';
 
 /** The list answer's texts: for the list screen, the conversation screen and the attachment sheet. */
 export class TextStrings {
@@ -23,19 +23,19 @@ export class TextStrings {
 
   static fromJson(j: JsonMap): TextStrings {
     return new TextStrings(
-      text(j.all_conversations),
-      text(j.search_conversations),
-      text(j.no_conversations),
-      text(j.delete),
-      text(j.select_image),
-      text(j.select_files),
-      text(j.allowed_types),
-      text(j.type_message),
-      text(j.enter_message),
-      text(j.offline),
-      text(j.online),
-      text(j.allowed_types_text),
-      text(j.file_downloaded),
+      lenientText(j.all_conversations),
+      lenientText(j.search_conversations),
+      lenientText(j.no_conversations),
+      lenientText(j.delete),
+      lenientText(j.select_image),
+      lenientText(j.select_files),
+      lenientText(j.allowed_types),
+      lenientText(j.type_message),
+      lenientText(j.enter_message),
+      lenientText(j.offline),
+      lenientText(j.online),
+      lenientText(j.allowed_types_text),
+      lenientText(j.file_downloaded),
     );
   }
 
@@ -76,16 +76,16 @@ export class Conversation {
 
   static fromJson(j: JsonMap): Conversation {
     return new Conversation(
-      text(j.id),
-      lenientInt(j.recipient_id),
-      text(j.recipient_name),
-      text(j.recipient_image),
-      lenientInt(j.sender_id),
-      text(j.sender_image),
+      lenientText(j.id),
+      parseIntLenient(j.recipient_id),
+      lenientText(j.recipient_name),
+      lenientText(j.recipient_image),
+      parseIntLenient(j.sender_id),
+      lenientText(j.sender_image),
       textOrEmpty(j.updated),
-      text(j.updated_human),
-      strictBool(j.is_unread, 'is_unread'),
-      lenientInt(j.unread_count),
+      lenientText(j.updated_human),
+      strictFlag(j.is_unread, 'is_unread'),
+      parseIntLenient(j.unread_count),
       textOrEmpty(j.last_message),
     );
   }
@@ -117,7 +117,7 @@ export class AllConversationModel {
   static fromJson(j: unknown): AllConversationModel {
     if (!isJsonMap(j)) throw new JsonReadError('The conversations answer is not an object');
     return new AllConversationModel(
-      nested(j.text_strings, TextStrings.fromJson, 'text_strings'),
+      object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.conversations, Conversation.fromJson, 'conversations') ?? [],
     );
   }

@@ -1,7 +1,7 @@
 /** One conversation's answer (GET chat `conversation/<id>`). */
-import { isJsonMap, JsonReadError, textForm, type JsonMap, type JsonValue } from '@/core/json';
+import { isJsonMap, JsonReadError, lenientText, object, orNull, parseIntLenient, strictFlag, textForm, type JsonMap, type JsonValue } from '@/core/json';
 
-import { lenientInt, nested, orNull, recordsSkipping, strictBool, text } from './readers';
+import { recordsSkipping } from './readers';
 
 /** Prefix of an attachment address while its file is still on the device being uploaded. */
 export const UPLOADING_PREFIX = 'uploading_';
@@ -13,7 +13,7 @@ export class Attachment {
   ) {}
 
   static fromJson(j: JsonMap): Attachment {
-    return new Attachment(lenientInt(j.id), text(j.url));
+    return new Attachment(parseIntLenient(j.id), lenientText(j.url));
   }
 
   toJson(): JsonMap {
@@ -73,18 +73,18 @@ export class MessagesHtml implements MessageFields {
 
   static fromJson(j: JsonMap): MessagesHtml {
     return new MessagesHtml({
-      id: lenientInt(j.id),
-      sender_id: lenientInt(j.sender_id),
-      message: text(j.message),
-      timestamp: text(j.timestamp),
+      id: parseIntLenient(j.id),
+      sender_id: parseIntLenient(j.sender_id),
+      message: lenientText(j.message),
+      timestamp: lenientText(j.timestamp),
       attachments: recordsSkipping(j.attachments, Attachment.fromJson, 'attachments'),
-      type: text(j.type),
-      post_id: lenientInt(j.post_id),
-      ad_title: text(j.ad_title),
-      ad_link: text(j.ad_link),
-      ad_img: text(j.ad_img),
-      ad_price: text(j.ad_price),
-      ad_currency: text(j.ad_currency),
+      type: lenientText(j.type),
+      post_id: parseIntLenient(j.post_id),
+      ad_title: lenientText(j.ad_title),
+      ad_link: lenientText(j.ad_link),
+      ad_img: lenientText(j.ad_img),
+      ad_price: lenientText(j.ad_price),
+      ad_currency: lenientText(j.ad_currency),
     });
   }
 
@@ -186,9 +186,9 @@ export class TextStrings {
     const values: Record<string, unknown> = {};
     for (const key of CONVERSATION_TEXT_KEYS) {
       const v = j[key];
-      if (key === 'max_size_allowed' || key === 'max_upload_limit') values[key] = lenientInt(v);
+      if (key === 'max_size_allowed' || key === 'max_upload_limit') values[key] = parseIntLenient(v);
       else if (key === 'allowed_mime_types') values[key] = mimeList(v);
-      else values[key] = text(v);
+      else values[key] = lenientText(v);
     }
     return new TextStrings(values);
   }
@@ -227,15 +227,15 @@ export class ConversationModel {
   static fromJson(j: unknown): ConversationModel {
     if (!isJsonMap(j)) throw new JsonReadError('The conversation answer is not an object');
     return new ConversationModel(
-      lenientInt(j.conversation_id),
-      text(j.recipient_id),
-      text(j.recipient_name),
-      text(j.recipient_image),
-      lenientInt(j.sender_id),
-      text(j.sender_image),
-      text(j.updated),
-      strictBool(j.is_recipient_online, 'is_recipient_online') ?? false,
-      nested(j.text_strings, TextStrings.fromJson, 'text_strings'),
+      parseIntLenient(j.conversation_id),
+      lenientText(j.recipient_id),
+      lenientText(j.recipient_name),
+      lenientText(j.recipient_image),
+      parseIntLenient(j.sender_id),
+      lenientText(j.sender_image),
+      lenientText(j.updated),
+      strictFlag(j.is_recipient_online, 'is_recipient_online') ?? false,
+      object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.messages_html, MessagesHtml.fromJson, 'messages_html') ?? [],
     );
   }

@@ -1,8 +1,7 @@
 /** The feed ad: the ad of the home blocks, of further latest-ad pages and of search results. */
-import { fields as f, recordClass } from '@/core/json';
+import { AdPrice, fields as f, recordClass } from '@/core/json';
 
-const AD_PRICE = { price: f.lenientText('price'), priceType: f.lenientText('price_type') };
-export class AdPrice extends recordClass(AD_PRICE) {}
+export { AdPrice };
 
 const IMAGE = { full: f.lenientText('full'), thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') };
 export class AdImage extends recordClass(IMAGE) {}

@@ -4,7 +4,7 @@
  * seller page's own; the feed's and the profile's records of the same names
  * are other classes.
  */
-import { fields as f, isJsonMap, JsonReadError, list, recordClass, textForm, type Field, type JsonMap, type JsonValue } from '@/core/json';
+import { AdPrice, fields as f, isJsonMap, JsonReadError, list, recordClass, textForm, type Field, type JsonMap, type JsonValue } from '@/core/json';
 
 import { profileHeaderFields } from './profileHeaderFields';
 
@@ -71,7 +71,6 @@ export class ReportPopup extends recordClass({
   btnCancel: f.lenientText('btn_cancel'),
 }) {}
 
-export class AdPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
 export class TimerStrings extends recordClass({ days: f.lenientText('days'), hurs: f.lenientText('hurs'), mins: f.lenientText('mins'), secs: f.lenientText('secs') }) {}
 
 /** An ISO-8601 instant (a blank may part date and time); anything else is absent. Written back in the T form with milliseconds. */

@@ -6,7 +6,7 @@ import { useContainer, useProvider } from '@/core/state';
 import { subLocationsProvider } from '@/features/posting';
 import { Palette, sr } from '@/ui';
 
-import { buildChips, removeFilter } from '../chips';
+import { buildChips, removeFilter } from '../state/chips';
 import { advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { searchProvider } from '../state/searchNotifier';
 

@@ -10,9 +10,9 @@ import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector } from '@/core/state';
 import { DrawerIcon, Palette, sh, sr, sw, useControllerText, usePrimaryColor, type FocusNode } from '@/ui';
 
-import type { FilterValues } from '../filterOpener';
-import { SEARCH_FILTER_ROUTE } from '../filterOpener';
-import { usable } from '../fieldLabels';
+import type { FilterValues } from '../state/filterOpener';
+import { SEARCH_FILTER_ROUTE } from '../state/filterOpener';
+import { usable } from '../models/fieldLabels';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { searchProvider } from '../state/searchNotifier';
 

@@ -8,7 +8,7 @@ import { notify } from '@/core/notify';
 import { getDateTimePicker } from '@/core/platform/dateTimePicker';
 import { AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
 
-import { formatFieldTypeName, usable } from '../fieldLabels';
+import { formatFieldTypeName, usable } from '../models/fieldLabels';
 import { RangeSlider, colorFromId, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
 
 /** The control's heading: the main title, else the title, else the key made readable. */

@@ -1,5 +1,5 @@
 /** Small readers the search answers share beyond the core kit. */
-import { isJsonMap, JsonReadError, lenientText, type JsonMap } from '@/core/json';
+import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 
 /** A group of the search answer: absent, null and `[]` (the server's empty object) read as an empty one. */
 export function groupOrEmpty(v: unknown, key: string): JsonMap {
@@ -7,11 +7,6 @@ export function groupOrEmpty(v: unknown, key: string): JsonMap {
   if (Array.isArray(v) && v.length === 0) return {};
   if (isJsonMap(v)) return v;
   throw new JsonReadError(`Expected an object for "${key}"`);
-}
-
-/** The search answer's texts: absent gives the empty text. */
-export function textOrEmpty(v: unknown): string {
-  return lenientText(v) ?? '';
 }
 
 /** The text form of a number as the server expects it: whole numbers keep ".0" (0 → "0.0", 12.5 → "12.5"). */

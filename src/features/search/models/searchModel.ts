@@ -9,11 +9,12 @@ import {
   object,
   parseIntLenient,
   strictFlag,
+  textOrEmpty,
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
 
-import { groupOrEmpty, textOrEmpty } from './readKit';
+import { groupOrEmpty } from './readKit';
 
 /** A list of ads: not a list fails; one ad that cannot be read is skipped, not the page. */
 function adList(v: unknown, key: string): readonly Ad[] {

@@ -29,10 +29,10 @@ import { AnimatedSize, SearchToggleIcon, SlidingBox, useBoxMotion } from '../com
 import { countryLabelNotifier, selectedCountryNotifier, useValue } from '../components/countryBox';
 import { FILTER_FORM_ORDER, fieldTypeRegistry } from '@/ui/fields';
 import '../controls/filterControls';
-import { usable } from '../fieldLabels';
-import type { OnSearch } from '../filterOpener';
-import { handOver } from '../handOver';
-import { getCurrentLocation, useLocationTexts } from '../locationFlow';
+import { usable } from '../models/fieldLabels';
+import type { OnSearch } from '../state/filterOpener';
+import { handOver } from '../state/handOver';
+import { getCurrentLocation, useLocationTexts } from '../state/locationFlow';
 import type { Term } from '../models/searchTermsModel';
 import { advancedFilterProvider, type AdvancedFilterState } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';

@@ -2,9 +2,9 @@ import React, { useCallback } from 'react';
 
 import { useContainer, useProvider } from '@/core/state';
 
-import { applyFilters } from '../applyFilters';
-import type { FilterValues } from '../filterOpener';
-import { useLocationTexts } from '../locationFlow';
+import { applyFilters } from '../state/applyFilters';
+import type { FilterValues } from '../state/filterOpener';
+import { useLocationTexts } from '../state/locationFlow';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { AdvancedFilterScreen } from './AdvancedFilterScreen';
 

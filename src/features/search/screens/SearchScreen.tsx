@@ -28,11 +28,11 @@ import {
   WebRefreshButton,
 } from '@/ui';
 
-import { applyFilters } from '../applyFilters';
-import type { FilterValues } from '../filterOpener';
-import { usable } from '../fieldLabels';
-import { useLocationTexts } from '../locationFlow';
-import { gridItems, nativeInterval, type GridItem } from '../nativeSlots';
+import { applyFilters } from '../state/applyFilters';
+import type { FilterValues } from '../state/filterOpener';
+import { usable } from '../models/fieldLabels';
+import { useLocationTexts } from '../state/locationFlow';
+import { gridItems, nativeInterval, type GridItem } from '../components/nativeSlots';
 import { advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { categorySearchProvider } from '../state/categorySearchNotifier';

@@ -6,7 +6,7 @@ import { subLocationsProvider, Value } from '@/features/posting/entry';
 import { TextEditingController } from '@/ui';
 
 import type { FieldBinding, RangePair } from '@/ui/fields';
-import { formFieldTypeName, usable } from '../fieldLabels';
+import { formFieldTypeName, usable } from '../models/fieldLabels';
 import type { FieldDefinition } from '@/features/posting/entry';
 import { Term } from '../models/searchTermsModel';
 import { SearchWidgetModelDatum } from '../models/searchWidgetModel';

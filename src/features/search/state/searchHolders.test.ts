@@ -3,7 +3,7 @@ import { bindNotify } from '@/core/notify';
 import { ProviderContainer, overrideWith } from '@/core/state';
 import { subLocationsProvider, SubLocationsNotifier, SubLocationsRepository } from '@/features/posting';
 
-import { handOver } from '../handOver';
+import { handOver } from './handOver';
 import { SearchRepository } from '../searchRepository';
 import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
 import { advancedFilterProvider, AdvancedFilterNotifier } from './advancedFilterNotifier';

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { setServerOriginForTests } from '@/core/config';
 import { InternetException } from '@/core/http';
+import { signOutSequence } from '@/core/session';
 import { overrideValue, type ProviderContainer } from '@/core/state';
-import { signOutSequence } from '@/ui/sheets';
 import { ToastUtils } from '@/ui/toastUtils';
 
 import { ChagePassRepostiory, chagePassRepostioryProvider } from '../accountRepositories';
@@ -12,7 +12,7 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { HeldApi, renderScreen, screenContainer } from '../testing/settingsFixtures';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/ui/sheets', () => ({ __esModule: true, signOutSequence: jest.fn(async () => undefined) }));
+jest.mock('@/core/session', () => ({ ...jest.requireActual('@/core/session'), signOutSequence: jest.fn(async () => undefined) }));
 
 const signOut = signOutSequence as jest.Mock;
 let api: HeldApi;

@@ -24,8 +24,8 @@ jest.mock('@/ui/sheets', () => ({
   ...jest.requireActual('@/ui/sheets'),
   showLoginPromptBottomSheet: jest.fn(),
   showLogoutBottomSheet: jest.fn(),
-  signOutSequence: jest.fn(),
 }));
+jest.mock('@/core/session', () => ({ ...jest.requireActual('@/core/session'), signOutSequence: jest.fn() }));
 
 const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
 const logoutSheet = showLogoutBottomSheet as jest.Mock;

@@ -13,7 +13,7 @@ import { cartLine, checkoutDefinition, deferred, fakeApi, headers, shopPage } fr
 import { cartProvider, cartRepositoryFactoryProvider, CartSession, cartSessionProvider, cartViewModelProvider } from './cartState';
 import { checkoutRepositoryProvider, checkoutViewModelProvider } from './checkoutState';
 import { addToCartLoadingProvider, productDetailViewModelProvider, quantityProvider } from './productState';
-import { loadMoreReviewsProvider, productReviewRepositoryProvider as reviewsRepoProvider, productReviewsViewModelProvider } from './reviewsState';
+import { loadMoreReviewsProvider, productReviewRepositoryProvider as reviewsRepoProvider, productReviewsViewModelProvider, reviewsPageProvider } from './reviewsState';
 import { loadMoreProductsProvider, searchQueryProvider, shopPageProvider, shopRepositoryProvider, ShopViewModel, sortOptionProvider } from './shopState';
 import { productReviewRepositoryProvider as writeRepoProvider, productReviewViewModelProvider } from './writeReviewState';
 
@@ -287,6 +287,19 @@ describe('reviews', () => {
     expect(c.read(loadMoreReviewsProvider('1')).reviews.map((r) => r.comment_ID)).toEqual([1, 2]);
     expect(c.read(loadMoreReviewsProvider('2')).reviews.map((r) => r.comment_ID)).toEqual([9]);
     expect(preferences.getString('product_reviews_1')).toContain('"comment_ID":1');
+  });
+
+  it('a refresh reaches whoever watches the first page (the screen stays subscribed)', async () => {
+    let answer = page([1], false);
+    const c = reviews(new Map([['1:1', async () => answer]]));
+    const seen: (string | undefined)[] = [];
+    c.listen(reviewsPageProvider('1'), (s) => seen.push(`${s.status}:${s.value?.data?.review_data?.reviews.map((r) => r.comment_ID).join(',') ?? ''}`));
+    await flush();
+    answer = page([1, 2], false);
+    await c.notifier(productReviewsViewModelProvider('1')).refreshReviews();
+    await flush();
+    expect(seen.at(-1)).toBe('data:1,2');
+    expect(c.read(reviewsPageProvider('1')).status).toBe('data');
   });
 
   it('a refused review is not done: an error, no success; one submission at a time', async () => {

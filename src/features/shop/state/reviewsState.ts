@@ -121,7 +121,8 @@ export class ProductReviewsViewModel extends Notifier<null> {
   async refreshReviews(): Promise<void> {
     await preferences.remove(reviewsCacheKey(this.productId));
     this.list.setState(initialReviewsState());
-    this.ref.container.invalidate(reviewsPageProvider(this.productId));
+    // Reloaded in place, not invalidated: the tab listens to this holder and would never see a new one.
+    void this.ref.notifier(reviewsPageProvider(this.productId)).reload(false);
     void this.fetchReviews(false);
   }
 }

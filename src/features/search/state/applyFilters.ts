@@ -3,7 +3,7 @@ import type { ProviderContainer } from '@/core/state';
 
 import type { FilterValues } from './filterOpener';
 import { getCurrentLocation, type LocationTexts } from './locationFlow';
-import { searchProvider } from './state/searchNotifier';
+import { searchProvider } from './searchNotifier';
 
 const given = (t: string | undefined) => (t === undefined || t === '' ? undefined : t);
 

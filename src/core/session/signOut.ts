@@ -1,5 +1,5 @@
 import { pushReplacementNamed } from '@/core/navigation';
-import { sessionProvider } from '@/core/session';
+import { sessionProvider } from './sessionNotifier';
 import type { Ref } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';

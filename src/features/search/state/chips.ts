@@ -3,11 +3,11 @@ import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import type { Ref } from '@/core/state';
 import { subLocationsProvider, type LocationLevel, type SubLocationsState } from '@/features/posting';
 
-import { formatFieldTypeName, usable } from './fieldLabels';
-import { decimalText } from './models/readKit';
-import type { ExtraTextKey } from './models/searchModel';
-import { advancedFilterProvider, roundHalfAway, type AdvancedFilterState } from './state/advancedFilterNotifier';
-import { searchProvider, type SearchState } from './state/searchNotifier';
+import { formatFieldTypeName, usable } from '../models/fieldLabels';
+import { decimalText } from '../models/readKit';
+import type { ExtraTextKey } from '../models/searchModel';
+import { advancedFilterProvider, roundHalfAway, type AdvancedFilterState } from './advancedFilterNotifier';
+import { searchProvider, type SearchState } from './searchNotifier';
 
 export type ChipType = 'Sort' | 'Search' | 'Category' | 'Location' | 'Address' | 'Distance' | 'CustomField' | 'MultiSelect';
 

@@ -5,11 +5,11 @@ import { ProviderContainer, overrideWith } from '@/core/state';
 import { LocationLevel, subLocationsProvider, SubLocationsNotifier, SubLocationsRepository, Value } from '@/features/posting';
 
 import { buildChips, removeFilter } from './chips';
-import { SearchRepository } from './searchRepository';
-import { advancedFilterProvider, AdvancedFilterNotifier } from './state/advancedFilterNotifier';
-import { appBarSearchProvider } from './state/appBarSearchNotifier';
-import { SearchNotifier, searchProvider, type SearchArgs } from './state/searchNotifier';
-import { FakeApi, FIELDS, flush, searchAnswer } from './testing/fakeApi';
+import { SearchRepository } from '../searchRepository';
+import { advancedFilterProvider, AdvancedFilterNotifier } from './advancedFilterNotifier';
+import { appBarSearchProvider } from './appBarSearchNotifier';
+import { SearchNotifier, searchProvider, type SearchArgs } from './searchNotifier';
+import { FakeApi, FIELDS, flush, searchAnswer } from '../testing/fakeApi';
 
 beforeAll(() => {
   setServerOriginForTests('http://127.0.0.1:9');

@@ -2,7 +2,7 @@ import type { CatInfo } from '@/core/selection';
 import type { SubLocationsState } from '@/features/posting';
 
 import type { FilterValues } from './filterOpener';
-import type { AdvancedFilterState } from './state/advancedFilterNotifier';
+import type { AdvancedFilterState } from './advancedFilterNotifier';
 
 /** Keys the search carries in its own entries, never as field values. */
 const NOT_HANDED = new Set(['ad_cats1', 'ad_country', 'ad_title']);
