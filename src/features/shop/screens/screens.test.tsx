@@ -115,6 +115,8 @@ describe('CartPage', () => {
       overrideValue(cartRepositoryFactoryProvider, (s: ConstructorParameters<typeof CartRepository>[0]) => new CartRepository(s, api, headers)),
     ]);
     expect(await screen.findAllByTestId('cart-line')).toHaveLength(2);
+    // The first visit asks for the cart once.
+    expect(api.getApi).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('-$5.00');
     expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('$20.00');
 
