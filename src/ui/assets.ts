@@ -14,6 +14,7 @@ export const AppAssets = {
   'assets/server-error.png': { source: require('../../assets/server-error.png'), width: 1000, height: 1000 },
   'assets/wifi-disconnected.png': { source: require('../../assets/wifi-disconnected.png'), width: 300, height: 300 },
   'assets/error.png': { source: require('../../assets/error.png'), width: 300, height: 300 },
+  'assets/no-chat.gif': { source: require('../../assets/no-chat.gif'), width: 160, height: 160 },
 } satisfies Record<string, AppAsset>;
 
 export type AssetPath = keyof typeof AppAssets;

@@ -13,12 +13,12 @@ import { text10, text14 } from './textStyles';
 export { parseIntLenient as _parseInt } from '@/core/json';
 
 /** The empty-list view: the given icon (or the not-found picture) over the message. */
-export function emptyWidget(message: string, icon?: React.ReactNode): React.ReactElement {
+export function emptyWidget(message: string, icon?: React.ReactNode, picture: AssetPath = 'assets/not found 1.png'): React.ReactElement {
   return (
     <View style={styles.empty}>
       {icon ?? (
         <Image
-          source={appAsset('assets/not found 1.png').source}
+          source={appAsset(picture).source}
           style={{ height: sh(130), width: sh(130) }}
           contentFit="contain"
           accessibilityLabel="Nothing found"

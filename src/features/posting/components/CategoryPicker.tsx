@@ -139,8 +139,7 @@ export function CategoryPicker({ termId, title, leading, topLevel, onTerm }: Cat
     if (!firstFrame.current) return;
     firstFrame.current = false;
     container.notifier(isSearchVisibleProvider).setState(false);
-    // A holder kept from an earlier visit reloads page 1; a new one is already loading it.
-    void vm.fetchCategories();
+    vm.visit();
   }, [container, vm]);
 
   const nearEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,9 +1,10 @@
 import { setServerOriginForTests } from '@/core/config';
 import { bindNotify } from '@/core/notify';
+import { overrideValue, ProviderContainer } from '@/core/state';
 
 import { CategoriesRepository } from '../categoriesRepository';
 import { FakeApi, flush } from '../testing/fakeApi';
-import { CategoriesViewModel } from './categoriesViewModel';
+import { categoriesRepositoryProvider, categoriesViewModelProvider, CategoriesViewModel } from './categoriesViewModel';
 
 beforeAll(() => setServerOriginForTests('http://127.0.0.1:9'));
 afterAll(() => setServerOriginForTests(undefined));
@@ -27,6 +28,22 @@ function level(termId = '') {
 }
 
 describe('category levels', () => {
+  it('the first visit is served by the load of the holder\'s creation, even one already answered; a later visit reloads', async () => {
+    const api = new FakeApi();
+    const c = new ProviderContainer([overrideValue(categoriesRepositoryProvider, new CategoriesRepository(api))]);
+    const vm = c.notifier(categoriesViewModelProvider(''));
+    await flush();
+    api.last().resolve(page(['Cars'], false));
+    await flush();
+    vm.visit();
+    await flush();
+    expect(api.calls).toHaveLength(1);
+    vm.visit();
+    await flush();
+    expect(api.calls).toHaveLength(2);
+  });
+
+
   it.each<[string, object]>([
     ['', { term_name: 'ad_cats', page_number: 1 }],
     ['12', { term_name: 'ad_cats', term_id: '12', page_number: 1 }],

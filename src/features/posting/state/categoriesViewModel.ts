@@ -69,6 +69,20 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
     }
   }
 
+  #visited = false;
+
+  /**
+   * A picker page opened on this level: a holder kept from an earlier visit reloads page 1; the first
+   * visit is served by the load the holder started at its creation, even when that has already ended.
+   */
+  visit(): void {
+    if (!this.#visited) {
+      this.#visited = true;
+      return;
+    }
+    void this.fetchCategories();
+  }
+
   async refreshCategories(): Promise<void> {
     const seq = ++this.#seq;
     this.setState({ ...this.state, isLoading: true, error: undefined, currentPage: 1, hasNextPage: false, searchQuery: undefined, terms: [], allTerms: [] });

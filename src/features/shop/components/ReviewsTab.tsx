@@ -81,7 +81,7 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
         {list.isLoading ? <View style={styles.more}>{appLoding()}</View> : null}
       </View>
     );
-  } else content = <View style={styles.centre}>{emptyWidget(extra?.notFoundText ?? '')}</View>;
+  } else content = <View style={styles.centre}>{emptyWidget(extra?.notFoundText ?? '', undefined, 'assets/no-chat.gif')}</View>;
 
   return (
     <View style={styles.page}>

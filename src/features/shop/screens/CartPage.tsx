@@ -128,9 +128,11 @@ export function CartPage() {
   const run = useCallback(() => container.notifier(cartProvider).reload(true), [container]);
   const { refreshing, refresh } = useRefresh(run);
 
-  // Every opening asks for the cart afresh; what was held shows until it arrives.
+  // Every opening asks for the cart afresh; what was held shows until it arrives. A cart that is
+  // on its way already (the first visit's own load, or the refresh after an add) is not asked twice.
   useEffect(() => {
-    void container.notifier(cartProvider).reload(true);
+    const held = container.notifier(cartProvider);
+    if (held.state.status !== 'loading' && !held.state.reloading) void held.reload(true);
   }, [container]);
 
   let body: React.ReactNode;

@@ -6,12 +6,15 @@ import type { JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { overrideValue, overrideWith, ProviderContainer, ProviderScope, type Override } from '@/core/state';
 import { preferences } from '@/core/storage';
+import { appAsset } from '@/ui';
 
+import { ReviewsTab } from '../components/ReviewsTab';
 import { WriteReviewTab } from '../components/WriteReviewTab';
 import { CartRepository } from '../cartRepository';
 import type { ProductReviewRepository } from '../shopRepository';
 import { cartLine, deferred, fakeApi, headers } from '../testing/shopFixtures';
 import { cartRepositoryFactoryProvider, CartSession, cartSessionProvider } from '../state/cartState';
+import { productReviewRepositoryProvider as reviewsRepositoryProvider } from '../state/reviewsState';
 import { productReviewRepositoryProvider } from '../state/writeReviewState';
 import { CartPage } from './CartPage';
 
@@ -112,6 +115,8 @@ describe('CartPage', () => {
       overrideValue(cartRepositoryFactoryProvider, (s: ConstructorParameters<typeof CartRepository>[0]) => new CartRepository(s, api, headers)),
     ]);
     expect(await screen.findAllByTestId('cart-line')).toHaveLength(2);
+    // The first visit asks for the cart once.
+    expect(api.getApi).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('-$5.00');
     expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('$20.00');
 
@@ -123,5 +128,14 @@ describe('CartPage', () => {
     expect(api.postApi).not.toHaveBeenCalled();
     fireEvent.press(more[0]);
     await waitFor(() => expect(api.postApi).toHaveBeenCalledWith('{"cart_key":"k1","quantity":2}', expect.stringContaining('shop/cart/update/?session_id=s1'), expect.anything()));
+  });
+});
+
+describe('ReviewsTab', () => {
+  it('a product without reviews shows the empty view with its own picture', async () => {
+    const fetchReviews = jest.fn(async () => ({ success: true, data: { has_reviews: false, review_data: { reviews: [] } } }));
+    mount(<ReviewsTab productId="77" onClose={() => undefined} />, [overrideValue(reviewsRepositoryProvider, { fetchReviews } as never)]);
+    const picture = await screen.findByLabelText('Nothing found');
+    expect([picture.props.source].flat()).toEqual([appAsset('assets/no-chat.gif').source]);
   });
 });
