@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { test, expect, openApp, shot, baseUrl, RELEASE_DIST } = require('./releaseTest');
 const { scanBuild, describeHits, devRequests } = require('./releaseScan');
+const { initialBundleReport, formatReport, INITIAL_GZIP_BUDGET } = require('../../scripts/bundleSize');
 
 const DEMO_DIST = path.join(__dirname, '..', '..', 'dist');
 const isDemoBuild = (dist) => {
@@ -19,6 +20,11 @@ test.describe('the release check', () => {
   test('the release build carries no development address, simulation or placeholder ad (per service)', () => {
     const hits = scanBuild(RELEASE_DIST);
     expect(hits, `the release build carries demo tooling:\n${describeHits(hits)}`).toEqual([]);
+  });
+
+  test('the release build: its first script stays within its gzip budget: the provider SDKs load with their screens', () => {
+    const report = initialBundleReport(RELEASE_DIST);
+    expect(report.gzip, `the first script grew over its budget:\n${formatReport(report)}`).toBeLessThanOrEqual(INITIAL_GZIP_BUDGET);
   });
 
   test('the scan does find the sign-in simulations where they belong: in the demo build', () => {
