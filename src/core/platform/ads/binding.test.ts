@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each build is required fresh, as its bundler would load it */
 // The linter resolves like the web build, so it sees both as one file; each build has its own.
 
 import * as nativeBinding from './binding';

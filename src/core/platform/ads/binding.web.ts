@@ -6,6 +6,7 @@ import { UnavailableMobileAds } from './unavailableAds';
 // No ad network serves the web: the release build draws no ad; the demo build shows placeholders.
 const ads = binding<MobileAds>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
     ? (require('./simulatedMobileAds') as typeof import('./simulatedMobileAds')).simulatedAdsFromEnv()
     : new UnavailableMobileAds(),
 );

@@ -31,6 +31,7 @@ export interface NativeDownloadsDeps {
 
 const defaults: NativeDownloadsDeps = {
   os: Platform.OS,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, on phones only
   fs: () => require('expo-file-system/legacy') as FileSystemApi,
   share: Share,
   openSettings: () => Linking.openSettings(),

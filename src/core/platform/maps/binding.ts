@@ -10,8 +10,10 @@ import type { Geocoder, MapPicker } from './types';
 // Phones: the Google map when the app config gives its SDK a key; the demo build's pictures; else typed coordinates.
 const picker = binding<MapPicker>(() =>
   nativeMapsKeyConfigured()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native map only where it is configured
     ? (require('./NativeMapPicker') as typeof import('./NativeMapPicker')).NativeMapPicker
     : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
       ? (require('./PlainMapPicker') as typeof import('./PlainMapPicker')).plainMapPicker(mapsBaseUrl(MAPS_URL || '/'), MAPS_KEY)
       : CoordinatesPicker,
 );

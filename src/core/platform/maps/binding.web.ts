@@ -12,6 +12,7 @@ const picker = binding<MapPicker>(() =>
   MAPS_KEY
     ? LazyGoogleWebMapPicker
     : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
       ? (require('./PlainMapPicker') as typeof import('./PlainMapPicker')).plainMapPicker(mapsBaseUrl(MAPS_URL || '/'), '')
       : CoordinatesPicker,
 );

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each build is required fresh, as its bundler would load it */
 // Which map, geocoder and place services each kind of build gets, and what they ask of the network.
 
 type Env = Record<string, string | undefined>;

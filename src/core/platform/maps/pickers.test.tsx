@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each build is required fresh, as its bundler would load it */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
