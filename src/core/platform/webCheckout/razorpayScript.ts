@@ -1,7 +1,7 @@
 import type { PaymentSuccessData, RazorpayOptions as SdkOptions } from 'react-native-razorpay';
 
-import { AlreadyOpenError } from '../overlay';
-import type { RazorpayCheckout, RazorpayEvent, RazorpayEvents, RazorpayFailure, RazorpayOptions } from './types';
+import { OneCheckout } from './oneCheckout';
+import type { RazorpayCheckout, RazorpayFailure, RazorpayOptions } from './types';
 import { RAZORPAY_PAYMENT_CANCELLED } from './types';
 
 export const RAZORPAY_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -51,44 +51,28 @@ export function loadRazorpayScript(): Promise<RazorpayWebConstructor> {
   return loading;
 }
 
-type Listeners = { [E in RazorpayEvent]?: (payload: RazorpayEvents[E]) => void };
-
 /**
  * Razorpay's own checkout in the page. A failed attempt leaves the checkout
  * up for another try (its retry option); closing it ends the payment with the
  * last failure, or as cancelled by the user.
  */
-export class ScriptRazorpay implements RazorpayCheckout {
-  #listeners: Listeners = {};
-  #open = false;
-
-  on<E extends RazorpayEvent>(event: E, listener: (payload: RazorpayEvents[E]) => void): void {
-    (this.#listeners as Record<E, (payload: RazorpayEvents[E]) => void>)[event] = listener;
-  }
-
-  #emit<E extends RazorpayEvent>(event: E, payload: RazorpayEvents[E]): void {
-    if (!this.#open) return;
-    this.#open = false;
-    this.#listeners[event]?.(payload);
-  }
-
+export class ScriptRazorpay extends OneCheckout implements RazorpayCheckout {
   async open(options: RazorpayOptions): Promise<void> {
-    if (this.#open) throw new AlreadyOpenError('The checkout');
-    this.#open = true;
+    this.begin();
     let Razorpay: RazorpayWebConstructor;
     try {
       Razorpay = await loadRazorpayScript();
     } catch (e) {
-      this.#open = false;
+      this.abandon();
       throw e;
     }
     let lastFailure: RazorpayFailure | undefined;
     const checkout = new Razorpay({
       ...options,
-      handler: (response) => this.#emit('payment.success', { paymentId: String(response.razorpay_payment_id ?? '') }),
+      handler: (response) => this.emit('payment.success', { paymentId: String(response.razorpay_payment_id ?? '') }),
       modal: {
         ondismiss: () =>
-          this.#emit('payment.error', lastFailure ?? { code: RAZORPAY_PAYMENT_CANCELLED, message: 'Payment processing cancelled by user' }),
+          this.emit('payment.error', lastFailure ?? { code: RAZORPAY_PAYMENT_CANCELLED, message: 'Payment processing cancelled by user' }),
       },
     });
     checkout.on('payment.failed', (response) => {
@@ -99,13 +83,8 @@ export class ScriptRazorpay implements RazorpayCheckout {
     try {
       checkout.open();
     } catch (e) {
-      this.#open = false;
+      this.abandon();
       throw e;
     }
-  }
-
-  clear(): void {
-    this.#listeners = {};
-    this.#open = false;
   }
 }
