@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlreadyOpenError, type OverlaySlot } from '../overlay';
+import { SheetFrame, sheetStyles } from '../SheetFrame';
 import { PAYPAL_LOAD_FAILED, payPalOrder } from './payPalOrder';
 
 import type { PayPalCheckout, PayPalCheckoutRequest, PayPalResult } from './types';
@@ -19,16 +20,14 @@ interface PageProps {
 
 function PayPalButtonsPage({ note, buttonsRef, onCancel }: PageProps) {
   return (
-    <View style={styles.backdrop} testID="paypal-checkout">
-      <View style={styles.card}>
-        <Text style={styles.title}>PayPal</Text>
-        <Text style={styles.note}>{note}</Text>
-        <View ref={buttonsRef} style={styles.buttons} />
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
-    </View>
+    <SheetFrame testID="paypal-checkout">
+      <Text style={styles.title}>PayPal</Text>
+      <Text style={styles.note}>{note}</Text>
+      <View ref={buttonsRef} style={styles.buttons} />
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Text style={sheetStyles.cancelText}>Cancel</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
@@ -92,16 +91,8 @@ export class PayPalJs implements PayPalCheckout {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'flex-end',
-    zIndex: 1000,
-  },
-  card: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
   title: { fontSize: 17, fontWeight: '700', color: '#003087' },
   note: { fontSize: 14, color: '#444' },
   buttons: { minHeight: 150 },
   cancel: { height: 46, borderRadius: 10, borderWidth: 1, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#333', fontSize: 15, fontWeight: '600' },
 });
