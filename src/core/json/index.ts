@@ -2,3 +2,4 @@ export * from './readers';
 export * from './feedReaders';
 export * from './record';
 export * from './fields';
+export * from './drawnParts';

@@ -7,7 +7,7 @@ import {
   type BaseApiServices,
   type RequestHeaders,
 } from '@/core/http';
-import { isJsonMap, readsNothing, type JsonMap } from '@/core/json';
+import { isJsonMap, ofWrongKind, readsNothing, type JsonMap } from '@/core/json';
 import { getHeaders, UserStorage } from '@/core/storage';
 
 import { HomeData, HomePageModel } from './models/homeModel';
@@ -39,7 +39,8 @@ export function readHomeAnswer(json: JsonMap): HomePageModel {
   const model = HomePageModel.fromJson(json);
   if (model.success === true && json.data !== undefined) {
     const data = json.data;
-    const unreadable = isJsonMap(data) ? readsNothing(HomeData.schema, data) : readsNothing(HomePageModel.schema, { data });
+    // The feed is drawn from `data`: one that came as another kind (`[]` too) or whose every part did reads as nothing.
+    const unreadable = isJsonMap(data) ? readsNothing(HomeData.schema, data) : ofWrongKind(data, 'record');
     if (unreadable) throw new UnreadableHomeAnswer(model);
   }
   return model;
