@@ -1,11 +1,11 @@
 import {
-  DataFormatException,
   getJson,
   NetworkApiServices,
   postJson,
   toastRefusal,
   type BaseApiServices,
   type RequestHeaders,
+  UnreadableAnswer,
 } from '@/core/http';
 import { isJsonMap, ofWrongKind, readsNothing, type JsonMap } from '@/core/json';
 import { getHeaders, UserStorage } from '@/core/storage';
@@ -27,9 +27,9 @@ export interface HomeLoadMoreApi {
  * leniently it would be an empty page. The model read from it is kept, for a
  * holder with nothing else to show.
  */
-export class UnreadableHomeAnswer extends DataFormatException {
-  constructor(readonly model: HomePageModel) {
-    super('The home page could not be read');
+export class UnreadableHomeAnswer extends UnreadableAnswer<HomePageModel> {
+  constructor(model: HomePageModel) {
+    super(model, 'The home page could not be read');
     this.name = 'UnreadableHomeAnswer';
   }
 }
