@@ -75,7 +75,7 @@ export type FetchOutcome<M> =
   | { readonly kind: 'good'; readonly model: M }
   | { readonly kind: 'refused'; readonly model: M }
   /** Read, but the parts on show came back of the wrong kind: nothing shown or cached. */
-  | { readonly kind: 'unreadable'; readonly model: M }
+  | { readonly kind: 'unreadable'; readonly model: M; readonly error?: unknown }
   | { readonly kind: 'failed'; readonly error: unknown }
   /** A newer fetch started meanwhile: this answer was dropped. */
   | { readonly kind: 'late' };
@@ -213,7 +213,7 @@ export class CachedResource<M> {
     } catch (error) {
       if (!isCurrent()) return { kind: 'late' };
       const read = this.o.unreadableModel?.(error);
-      return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read };
+      return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read, error };
     }
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };

@@ -96,7 +96,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
           return true;
         }
         // An answer that reads as nothing must not wipe out the feed on show and its cache.
-        const text = errorText(new UnreadableHomeAnswer(outcome.model));
+        const text = errorText(outcome.error);
         notify.showErrorToast(text);
         this.setState({ isFetching: false, error: text });
         return false;
