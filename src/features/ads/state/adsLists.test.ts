@@ -313,8 +313,10 @@ describe('the list providers', () => {
     expect(new Map(caches.texts)).toEqual(before);
     if (bad.success === true) {
       expect(errorToast).toHaveBeenCalledTimes(lists.length);
-      expect(lists[0].state.error).toBe('Data Format Error The ad list could not be read');
+      expect(errorToast).toHaveBeenCalledWith('Data Format Error The ad list could not be read');
     }
+    // The tabs keep showing their cards, not an error view.
+    for (const n of lists) expect(n.state.error).toBeUndefined();
   });
 
   it('an ad change refreshes the held list of all ads and creates none', async () => {

@@ -141,12 +141,21 @@ export class AdsNotifier extends Notifier<AdsState> {
       await this.cache.write(JSON.stringify(m.toJson()));
     } catch (e) {
       if (!current()) return;
-      // A list that reads as nothing is told once, like a refusal, and never replaces the one on show or in the cache.
-      if (e instanceof UnreadableAnswer) notify.showErrorToast(errorText(e));
-      if (!silent) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
+      if (e instanceof UnreadableAnswer) this.keepShown(e);
+      else if (!silent) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
     } finally {
       this.firstPageRuns--;
     }
+  }
+
+  /**
+   * A list that reads as nothing is told once, like a refusal, and never replaces the one on show or in the
+   * cache; only with nothing on show is it the tab's error.
+   */
+  private keepShown(e: UnreadableAnswer): void {
+    notify.showErrorToast(errorText(e));
+    const error = this.state.ads.length === 0 ? errorText(e) : undefined;
+    this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error }));
   }
 
   /** Reads page 1 again in the background; the list stays on show until it arrives. Never rejects. */
@@ -187,8 +196,8 @@ export class AdsNotifier extends Notifier<AdsState> {
       await this.store();
     } catch (e) {
       if (!current()) return;
-      if (e instanceof UnreadableAnswer) notify.showErrorToast(errorText(e));
-      this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
+      if (e instanceof UnreadableAnswer) this.keepShown(e);
+      else this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
     } finally {
       this.nextPageRunning = false;
     }
