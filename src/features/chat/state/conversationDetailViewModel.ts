@@ -3,7 +3,7 @@ import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, type Ref } from '@/core/state';
+import { BusyGuard, family, LatestRequest, Notifier, type Ref } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationDetailRepository, type LocalFile } from '../conversationDetailRepository';
@@ -137,7 +137,7 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
   /** Ids of local text messages whose send has not ended. */
   private readonly sending = new Set<string>();
   // A second send is refused while one runs, even before any state exists.
-  private sendBusy = false;
+  private readonly sends = new BusyGuard();
   private readonly loads = new LatestRequest();
 
   constructor(
@@ -219,24 +219,24 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
   }
 
   async sendMessage(message: string, postId: unknown, recipientId: number, startNew: boolean): Promise<JsonMap> {
-    if (this.sendBusy || this.state?.isSendingMessage === true || message.trim() === '') return { ...EMPTY_SEND };
-    this.sendBusy = true;
-    this.update((s) => copyDetailState(s, { isSendingMessage: true }));
-    try {
-      const answer = await this.repository.sendMessage(this.conversationId, message, postId, recipientId, startNew);
-      if (answer.success !== true) {
-        throw new SendRefused(typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to send message');
+    if (this.state?.isSendingMessage === true || message.trim() === '') return { ...EMPTY_SEND };
+    const sent = await this.sends.run(async () => {
+      this.update((s) => copyDetailState(s, { isSendingMessage: true }));
+      try {
+        const answer = await this.repository.sendMessage(this.conversationId, message, postId, recipientId, startNew);
+        if (answer.success !== true) {
+          throw new SendRefused(typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to send message');
+        }
+        await this.initializeConversationDetails(false);
+        this.update((s) => copyDetailState(s, { isSendingMessage: false }));
+        await this.reloadList();
+        return answer;
+      } catch (e) {
+        this.update((s) => ({ ...s, isSendingMessage: false, errorMessage: errorText(e) }));
+        throw e;
       }
-      await this.initializeConversationDetails(false);
-      this.update((s) => copyDetailState(s, { isSendingMessage: false }));
-      await this.reloadList();
-      return answer;
-    } catch (e) {
-      this.update((s) => ({ ...s, isSendingMessage: false, errorMessage: errorText(e) }));
-      throw e;
-    } finally {
-      this.sendBusy = false;
-    }
+    });
+    return sent.ran ? sent.value : { ...EMPTY_SEND };
   }
 
   addOptimisticMessage(message: string, senderId: number, id: string): void {
