@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { Router, APP_BASE, CHAT_BASE, normalisePath, resolvePath } = require('./lib/router');
 const { parseBody, BodyError } = require('./lib/body');
-const { Faults } = require('./lib/faults');
+const { Faults, mistype } = require('./lib/faults');
 const { serveApp, fileUnder, sendFile, mimeType, IMMUTABLE } = require('./lib/static');
 const { pickEncoding, compressSync } = require('./lib/compress');
 const { deepCopy, deepMerge, isLoopbackOrigin, isLoopbackAddress, basicAuth } = require('./lib/util');
@@ -211,7 +211,8 @@ function createDevServer(options = {}) {
     return false;
   }
 
-  async function handleRoute(req, res, match, parsed, url) {
+  async function handleRoute(req, res, match, parsed, url, fault) {
+    const answer = fault && fault.mode === 'mistype' ? mistype : (v) => v;
     const ctx = {
       method: req.method,
       path: url.pathname,
@@ -226,12 +227,12 @@ function createDevServer(options = {}) {
       settings,
       patchSettings,
       authEmulator: options.authEmulator || null,
-      send: (status, value) => writeJson(req, res, status, value),
+      send: (status, value) => writeJson(req, res, status, answer(value)),
     };
     const result = await match.handler(req, res, ctx);
     if (!res.headersSent && !res.writableEnded) {
       if (result === undefined) writeJson(req, res, 204, null);
-      else writeJson(req, res, 200, result);
+      else writeJson(req, res, 200, answer(result));
     }
   }
 
@@ -294,7 +295,7 @@ function createDevServer(options = {}) {
         });
         return;
       }
-      await handleRoute(req, res, match, parsed, url);
+      await handleRoute(req, res, match, parsed, url, fault);
       return;
     }
 

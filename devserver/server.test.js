@@ -6,6 +6,7 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { mistype } = require('./lib/faults');
 const { createDevServer } = require('./server');
 
 const REAL_ROUTES = path.join(__dirname, 'routes');
@@ -178,6 +179,19 @@ describe('routing, bodies and the development API', () => {
       await s.call('POST', '/__dev/fault', { json: { endpoint: 'counter', mode: 'refuse', message: 'Nope', times: 1 } });
       expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body).toEqual({ success: false, message: 'Nope' });
       expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(1);
+    });
+
+    it('mistype answers the real answer as good, its records as [] and its texts as numbers, then recovers', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: 'thing*', mode: 'mistype', times: 1 } });
+      expect((await s.call('GET', '/wp-json/tradenix/v1/thing/42?q=abc')).body).toEqual({ success: true, id: 2, q: 3 });
+      expect((await s.call('GET', '/wp-json/tradenix/v1/thing/42?q=abc')).body).toEqual({ id: '42', q: 'abc' });
+      expect(mistype({ success: false, message: 'm', data: { a: [{ x: 1 }, 'b'], r: { y: 2 } }, rows: [{ z: 1 }] })).toEqual({
+        success: true,
+        message: 'm',
+        data: [],
+        rows: [[]],
+      });
+      expect(mistype({ list: [{ x: 1 }, 'bb', 3] })).toEqual({ success: true, list: [[], 2, 3] });
     });
 
     it('offline drops the connection', async () => {

@@ -41,7 +41,7 @@ function resetServer() {
 }
 
 /**
- * Makes an endpoint misbehave: {endpoint, mode: "fail"|"refuse"|"slow"|"offline", status?, delayMs?,
+ * Makes an endpoint misbehave: {endpoint, mode: "fail"|"refuse"|"slow"|"offline"|"hang"|"mistype", status?, delayMs?,
  * times?, method?, message?}. The endpoint is relative to the marketplace base ("settings"), a full
  * path ("/wp-json/murmel/v1/conversations"), a prefix ending in "*", or "*" for every API call.
  */

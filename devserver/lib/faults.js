@@ -2,7 +2,31 @@
 
 const { resolvePath, normalisePath } = require('./router');
 
-const MODES = new Set(['fail', 'refuse', 'slow', 'offline', 'hang']);
+const MODES = new Set(['fail', 'refuse', 'slow', 'offline', 'hang', 'mistype']);
+
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function swapKinds(v) {
+  if (isRecord(v)) return [];
+  if (Array.isArray(v)) return v.map((item) => (isRecord(item) ? [] : swapKinds(item)));
+  if (typeof v === 'string') return v.length;
+  return v;
+}
+
+/**
+ * The "mistype" fault: the real answer, said to be good, with every record below the top arriving as `[]`
+ * (the server's empty object, also inside lists) and every text as a number. Read leniently, it is nothing.
+ */
+function mistype(answer) {
+  if (!isRecord(answer)) return answer;
+  const out = { success: true };
+  for (const [key, value] of Object.entries(answer)) {
+    if (key === 'success') continue;
+    if (key === 'message') out[key] = value;
+    else out[key] = swapKinds(value);
+  }
+  return out;
+}
 
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -26,7 +50,8 @@ function pathMatcher(endpoint) {
 const isApiPath = (p) => p.startsWith('wp-json/');
 
 /**
- * Faults set by the browser tests: make a request fail, refuse, answer slowly, hang or drop the connection.
+ * Faults set by the browser tests: make a request fail, refuse, answer slowly, hang, drop the connection, or
+ * answer with its kinds mistyped.
  * An endpoint is a path relative to the marketplace base ("settings", "ad_post/search/"), a full path
  * ("/wp-json/murmel/v1/conversations", "/__dev/push/message", "/_expo/static/js/web/app.js"), a pattern
  * with "*" for any characters ("thing*", "/_expo/static/js/web/*Search*"), or "*" for every API call.
@@ -86,4 +111,4 @@ class Faults {
   }
 }
 
-module.exports = { Faults };
+module.exports = { Faults, mistype };

@@ -106,3 +106,23 @@ export class ServiceUnavailableException extends AppExceptions {
     this.name = 'ServiceUnavailableException';
   }
 }
+
+/**
+ * A good answer whose drawn parts came back of the wrong kind (each feature's
+ * reader names them): it reads, but as nothing. The model is kept, for a
+ * holder with nothing else to show; one that shows something keeps it.
+ */
+export class UnreadableAnswer<M = unknown> extends DataFormatException {
+  constructor(
+    readonly model: M,
+    message = 'The answer could not be read',
+  ) {
+    super(message);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+/** The model an `UnreadableAnswer` carries; undefined for any other error. */
+export function unreadableModel<M>(e: unknown): M | undefined {
+  return e instanceof UnreadableAnswer ? (e.model as M) : undefined;
+}

@@ -3,3 +3,4 @@ export * from './feedReaders';
 export * from './record';
 export * from './fields';
 export * from './adRecords';
+export * from './drawnParts';

@@ -1,8 +1,13 @@
 /**
- * The cache-first document: the last good copy from the cache at once, then
- * the server's. Only good answers are shown and cached; a refused or failed
- * fetch leaves what is shown and what is stored. The holders map the outcomes
- * onto their own state and toasts.
+ * The kit every holder of a server answer is built on.
+ *
+ * `CachedResource`, the cache-first document: the last good copy from the
+ * cache at once, then the server's. Only good answers are shown and cached; a
+ * refused, unreadable or failed fetch leaves what is shown and what is stored.
+ * The holders map the outcomes onto their own state and toasts.
+ *
+ * `LatestRequest` (newest wins) and `BusyGuard` (one action at a time) are the
+ * same rules for holders whose requests have no document of their own.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { yieldToPage } from '@/core/yieldToPage';
@@ -39,6 +44,13 @@ export interface CachedResourceOptions<M> {
   fetch: () => Promise<M>;
   /** A good answer (`success` true) is shown and cached; any other is not. */
   isGood: (m: M) => boolean;
+  /**
+   * A good answer whose drawn parts came back of the wrong kind (the feature's
+   * reader says which): neither shown nor cached.
+   */
+  unreadable?: (m: M) => boolean;
+  /** The model a reader raised with an unreadable answer (it read, but as nothing). */
+  unreadableModel?: (error: unknown) => M | undefined;
   fromJson: (json: JsonMap) => M;
   toJson: (m: M) => JsonMap;
   /** What is shown now (undefined when nothing is). */
@@ -62,6 +74,8 @@ export type CacheOutcome<M> =
 export type FetchOutcome<M> =
   | { readonly kind: 'good'; readonly model: M }
   | { readonly kind: 'refused'; readonly model: M }
+  /** Read, but the parts on show came back of the wrong kind: nothing shown or cached. */
+  | { readonly kind: 'unreadable'; readonly model: M; readonly error?: unknown }
   | { readonly kind: 'failed'; readonly error: unknown }
   /** A newer fetch started meanwhile: this answer was dropped. */
   | { readonly kind: 'late' };
@@ -72,8 +86,58 @@ function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
   return fromJson(json);
 }
 
+/**
+ * Newest wins: each request of a kind takes a turn; an answer whose turn has
+ * passed (a newer request started, or the holder dropped them all) is ignored.
+ */
+export class LatestRequest {
+  #turn = 0;
+
+  /** Starts a request; the function tells whether it is still the newest. */
+  begin(): () => boolean {
+    const turn = ++this.#turn;
+    return () => turn === this.#turn;
+  }
+
+  /** Whether the request that started last is still the one of this turn; for a reader of the present turn. */
+  current(): () => boolean {
+    const turn = this.#turn;
+    return () => turn === this.#turn;
+  }
+
+  /** Every answer still on its way is ignored. */
+  drop(): void {
+    this.#turn++;
+  }
+
+  /** No request has been started yet. */
+  get untouched(): boolean {
+    return this.#turn === 0;
+  }
+}
+
+/** Actions that post, pay, delete or send ignore further presses while one is in flight. */
+export class BusyGuard {
+  readonly #busy = new Set<string>();
+
+  isBusy(key = ''): boolean {
+    return this.#busy.has(key);
+  }
+
+  /** Runs `action` unless one of the same key is in flight; `{ ran: false }` when it was ignored. */
+  async run<T>(action: () => Promise<T>, key = ''): Promise<{ ran: true; value: T } | { ran: false }> {
+    if (this.#busy.has(key)) return { ran: false };
+    this.#busy.add(key);
+    try {
+      return { ran: true, value: await action() };
+    } finally {
+      this.#busy.delete(key);
+    }
+  }
+}
+
 export class CachedResource<M> {
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   #inFlight: Promise<FetchOutcome<M>> | undefined;
 
   constructor(private readonly o: CachedResourceOptions<M>) {}
@@ -135,25 +199,36 @@ export class CachedResource<M> {
   }
 
   private async run(): Promise<FetchOutcome<M>> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.o.onStart?.();
-    const isCurrent = () => seq === this.#seq && !(this.o.isDisposed?.() ?? false);
+    const isCurrent = () => turn() && !(this.o.isDisposed?.() ?? false);
     let model: M;
     let good: boolean;
+    let unreadable: boolean;
     try {
       model = await this.o.fetch();
       // An answer that cannot even be judged fails like one that never came.
       good = isCurrent() && this.o.isGood(model);
+      unreadable = good && (this.o.unreadable?.(model) ?? false);
     } catch (error) {
-      return isCurrent() ? { kind: 'failed', error } : { kind: 'late' };
+      if (!isCurrent()) return { kind: 'late' };
+      const read = this.o.unreadableModel?.(error);
+      return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read, error };
     }
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
+    if (unreadable) return { kind: 'unreadable', model };
     // Reading the answer and drawing it are pieces of work of their own; a newer fetch may start meanwhile.
     await yieldToPage();
     if (!isCurrent()) return { kind: 'late' };
     this.o.show(model);
     return { kind: 'good', model };
+  }
+
+  /** Drops the answers on their way (the holder's data was dropped). */
+  dropInFlight(): void {
+    this.#turns.drop();
+    this.#inFlight = undefined;
   }
 
   /** Shows a good answer the holder got through another road (an error carrying it), as a fetch would. */

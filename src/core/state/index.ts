@@ -2,3 +2,4 @@ export * from './notifier';
 export * from './container';
 export * from './hooks';
 export * from './cachedResource';
+export * from './asyncValue';

@@ -8,12 +8,26 @@ import {
   NetworkApiServices,
   type BaseApiServices,
   type RequestHeaders,
+  UnreadableAnswer,
 } from '@/core/http';
-import { shown } from '@/core/json';
+import { drawnPartsMistyped, isJsonMap, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
 import { AdsModel } from './models/adsModel';
+
+/**
+ * A list answer as the holders take it: a good one whose `data` or its ads
+ * came back of the wrong kind raises `UnreadableAnswer`.
+ */
+export function readAdsAnswer(json: JsonMap): AdsModel {
+  const model = AdsModel.fromJson(json);
+  if (model.success !== true) return model;
+  const data = json.data;
+  const ads = isJsonMap(data) ? data.ads : undefined;
+  if (drawnPartsMistyped([[data, 'record'], [ads, 'list']])) throw new UnreadableAnswer(model, 'The ad list could not be read');
+  return model;
+}
 
 /** Said for a refusal that carries no message of its own. */
 const REFUSED = 'The request was refused';
@@ -75,8 +89,9 @@ export class AdsRepository implements AdListsApi {
     try {
       const answer = await getJson(this.api, path, { headers: this.headers, what: 'ad list' });
       if (answer.success !== true) notify.showErrorToast(shown(messageText(answer), REFUSED));
-      return AdsModel.fromJson(answer);
+      return readAdsAnswer(answer);
     } catch (e) {
+      if (e instanceof UnreadableAnswer) throw e;
       const cause = errorText(e);
       throw new GeneralException(page <= 1 ? list.firstPageFailure(cause) : list.pageFailure(page, cause));
     }

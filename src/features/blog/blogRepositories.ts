@@ -9,7 +9,9 @@ import {
   type JsonGetApi,
   type JsonPostApi,
   type RequestHeaders,
+  UnreadableAnswer,
 } from '@/core/http';
+import { drawnPartsMistyped, isJsonMap, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
@@ -17,6 +19,19 @@ import { BlogDetailsModel } from './models/blogDetailsModel';
 import { BlogNewsListModel } from './models/blogNewsModel';
 
 type Headers = () => Promise<RequestHeaders>;
+
+/**
+ * The list answer as the holder takes it: a good one whose `data` or posts
+ * came back of the wrong kind raises `UnreadableAnswer`.
+ */
+export function readBlogsAnswer(answer: JsonMap): BlogNewsListModel {
+  const model = BlogNewsListModel.fromJson(answer);
+  if (model.success !== true) return model;
+  const data = answer.data;
+  const blogs = isJsonMap(data) ? data.blogs : undefined;
+  if (drawnPartsMistyped([[data, 'record'], [blogs, 'list']])) throw new UnreadableAnswer(model, 'The blog list could not be read');
+  return model;
+}
 
 /** GET `blogs`: the first page of posts. A refusal toasts its message and is still given. */
 export class BlogsRepository {
@@ -29,8 +44,9 @@ export class BlogsRepository {
     try {
       const answer = await getJson(this.api, 'blogs', { headers: this.headers, what: 'blog list' });
       toastRefusal(answer);
-      return BlogNewsListModel.fromJson(answer);
+      return readBlogsAnswer(answer);
     } catch (e) {
+      if (e instanceof UnreadableAnswer) throw e;
       throw new GeneralException(`Failed to fetch blogs: ${errorText(e)}`);
     }
   }

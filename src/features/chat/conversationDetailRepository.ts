@@ -7,14 +7,28 @@ import {
   NetworkApiServices,
   type BaseApiServices,
   type RequestHeaders,
+  UnreadableAnswer,
 } from '@/core/http';
-import { isJsonMap, JsonReadError, textForm, type JsonMap } from '@/core/json';
+import { drawnPartsMistyped, isJsonMap, JsonReadError, textForm, type JsonMap } from '@/core/json';
 import { getLocalFiles, type LocalFiles } from '@/core/platform/localFiles';
 import { getHeaders } from '@/core/storage';
 
 import { wrapChatFailure } from './chatErrors';
 import { ConversationModel } from './models/conversationModel';
 import { ConversationFileReposonseModel } from './models/sendFileResponseModel';
+
+/**
+ * A conversation answer as the holder takes it: a good one whose messages or
+ * texts came back of the wrong kind raises `UnreadableAnswer`.
+ */
+export function readConversationAnswer(answer: unknown): ConversationModel {
+  const model = ConversationModel.fromJson(answer);
+  if (model.isRefused || !isJsonMap(answer)) return model;
+  if (drawnPartsMistyped([[answer.messages_html, 'list'], [answer.text_strings, 'record']])) {
+    throw new UnreadableAnswer(model, 'The conversation could not be read');
+  }
+  return model;
+}
 
 /** A local file to upload: its address and, when the picker said, its size. */
 export interface LocalFile {
@@ -70,8 +84,9 @@ export class ConversationDetailRepository {
   async fetchConversationDetails(conversationId: number): Promise<ConversationModel> {
     try {
       const answer = await this.api.getApi(`${chatUrl()}conversation/${conversationId}`, await this.headers());
-      return ConversationModel.fromJson(answer);
+      return readConversationAnswer(answer);
     } catch (e) {
+      if (e instanceof UnreadableAnswer) throw e;
       return wrapChatFailure('Failed to fetch conversation details: ', e);
     }
   }

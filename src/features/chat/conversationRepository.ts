@@ -1,11 +1,25 @@
 import { chatUrl } from '@/core/config';
-import { NetworkApiServices, type BaseApiServices, type RequestHeaders } from '@/core/http';
-import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { NetworkApiServices, UnreadableAnswer, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { drawnPartsMistyped, isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
 import { wrapChatFailure } from './chatErrors';
 import { AllConversationModel } from './models/allConversationModel';
+
+/**
+ * The list answer as the holder takes it: a good one whose rows or texts came
+ * back of the wrong kind (every row skipped, the texts as `[]`) raises
+ * `UnreadableAnswer`.
+ */
+export function readConversationsAnswer(answer: unknown): AllConversationModel {
+  const model = AllConversationModel.fromJson(answer);
+  if (model.isRefused || !isJsonMap(answer)) return model;
+  if (drawnPartsMistyped([[answer.conversations, 'list'], [answer.text_strings, 'record']])) {
+    throw new UnreadableAnswer(model, 'The conversations could not be read');
+  }
+  return model;
+}
 
 /** The conversation list and the question whether a conversation with a user exists. */
 export class ConversationRepository {
@@ -17,8 +31,9 @@ export class ConversationRepository {
   async fetchConversations(): Promise<AllConversationModel> {
     try {
       const answer = await this.api.getApi(`${chatUrl()}conversations`, await this.headers());
-      return AllConversationModel.fromJson(answer);
+      return readConversationsAnswer(answer);
     } catch (e) {
+      if (e instanceof UnreadableAnswer) throw e;
       return wrapChatFailure('Failed to fetch conversations: ', e);
     }
   }

@@ -1,13 +1,13 @@
 import {
-  DataFormatException,
   getJson,
   NetworkApiServices,
   postJson,
   toastRefusal,
   type BaseApiServices,
   type RequestHeaders,
+  UnreadableAnswer,
 } from '@/core/http';
-import { isJsonMap, readsNothing, type JsonMap } from '@/core/json';
+import { isJsonMap, ofWrongKind, readsNothing, type JsonMap } from '@/core/json';
 import { getHeaders, UserStorage } from '@/core/storage';
 
 import { HomeData, HomePageModel } from './models/homeModel';
@@ -27,9 +27,9 @@ export interface HomeLoadMoreApi {
  * leniently it would be an empty page. The model read from it is kept, for a
  * holder with nothing else to show.
  */
-export class UnreadableHomeAnswer extends DataFormatException {
-  constructor(readonly model: HomePageModel) {
-    super('The home page could not be read');
+export class UnreadableHomeAnswer extends UnreadableAnswer<HomePageModel> {
+  constructor(model: HomePageModel) {
+    super(model, 'The home page could not be read');
     this.name = 'UnreadableHomeAnswer';
   }
 }
@@ -39,7 +39,8 @@ export function readHomeAnswer(json: JsonMap): HomePageModel {
   const model = HomePageModel.fromJson(json);
   if (model.success === true && json.data !== undefined) {
     const data = json.data;
-    const unreadable = isJsonMap(data) ? readsNothing(HomeData.schema, data) : readsNothing(HomePageModel.schema, { data });
+    // The feed is drawn from `data`: one that came as another kind (`[]` too) or whose every part did reads as nothing.
+    const unreadable = isJsonMap(data) ? readsNothing(HomeData.schema, data) : ofWrongKind(data, 'record');
     if (unreadable) throw new UnreadableHomeAnswer(model);
   }
   return model;

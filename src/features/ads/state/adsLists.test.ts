@@ -5,7 +5,7 @@ import type { JsonMap, JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
-import { AdListEndpoints, AdsRepository, type AdListEndpoint, type AdListsApi } from '../adsRepository';
+import { AdListEndpoints, AdsRepository, readAdsAnswer, type AdListEndpoint, type AdListsApi } from '../adsRepository';
 import { AdsModel } from '../models/adsModel';
 import { adsAnswer, memoryAdsCaches, ownAd } from '../testing/adsFixtures';
 import { adProviders, adsCacheProvider, adsProvider, adsRepositoryProvider, favrioutAdsProvider } from './adProviders';
@@ -29,7 +29,19 @@ class FakeSource implements AdsSource {
 
   private call(page: number): Promise<AdsModel> {
     return new Promise((resolve, reject) => {
-      this.calls.push({ page, resolve: (v) => (v instanceof Error ? reject(v) : resolve(AdsModel.fromJson(v))) });
+      this.calls.push({
+        page,
+        resolve: (v) => {
+          if (v instanceof Error) reject(v);
+          else {
+            try {
+              resolve(readAdsAnswer(v));
+            } catch (e) {
+              reject(e);
+            }
+          }
+        },
+      });
     });
   }
   fetchFirst = () => this.call(1);
@@ -276,6 +288,35 @@ describe('the list providers', () => {
     expect(caches.texts.get('sold_ads_cache')).toBe(caches.texts.get('expired_ads_cache'));
     expect(c.read(adsProvider)).toBe(c.read(adProviders[1]));
     expect(c.read(favrioutAdsProvider)).toBe(c.read(adProviders[2]));
+  });
+
+  it.each<[string, JsonMap]>([
+    ['refused', { success: false, message: 'Not now' }],
+    // What the demo server's "mistype" fault makes of a list: its records arrive as [].
+    ['all of the wrong kind', { success: true, message: 'ok', data: [] }],
+    ['with every ad of the wrong kind', { success: true, data: { ads: [[], [], 7], pagination: { current_page: 1 } } }],
+  ])('every tab list keeps what it shows and stores when the answer is %s, and says so once', async (_, bad) => {
+    const caches = memoryAdsCaches();
+    let answer: JsonMap = adsAnswer({ ads: [ownAd(4), ownAd(5)], hasNext: false });
+    const api: AdListsApi = { fetchPage: jest.fn(async () => readAdsAnswer(answer)), updateAdStatus: jest.fn(async () => true) };
+    const c = new ProviderContainer([overrideValue(adsRepositoryProvider, api), overrideValue(adsCacheProvider, caches.of)]);
+    const lists = adProviders.slice(1).map((p) => c.notifier(p));
+    for (const n of lists) await n.ready;
+    const before = new Map(caches.texts);
+    answer = bad;
+    errorToast.mockClear();
+    for (const n of lists) await n.refresh();
+    for (const n of lists) {
+      expect(n.state.ads.map((a) => a.adId)).toEqual([4, 5]);
+      expect(n.state.isLoading).toBe(false);
+    }
+    expect(new Map(caches.texts)).toEqual(before);
+    if (bad.success === true) {
+      expect(errorToast).toHaveBeenCalledTimes(lists.length);
+      expect(errorToast).toHaveBeenCalledWith('Data Format Error The ad list could not be read');
+    }
+    // The tabs keep showing their cards, not an error view.
+    for (const n of lists) expect(n.state.error).toBeUndefined();
   });
 
   it('an ad change refreshes the held list of all ads and creates none', async () => {

@@ -1,8 +1,9 @@
-import { errorText } from '@/core/http';
+import { errorText, UnreadableAnswer } from '@/core/http';
 import { isJsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
+import { notify } from '@/core/notify';
 import { preferences } from '@/core/storage';
-import { Notifier } from '@/core/state';
+import { LatestRequest, Notifier } from '@/core/state';
 
 import { AdsModel, adsModelOf, type Ad, type Profile, type Text } from '../models/adsModel';
 
@@ -75,8 +76,8 @@ export interface AdsSource {
  * answers (page 1 or a further page) are dropped.
  */
 export class AdsNotifier extends Notifier<AdsState> {
-  // Bumped by every fetch of page 1: answers of an older generation are dropped.
-  private generation = 0;
+  // Every fetch of page 1 takes a turn: answers of an older turn (page 1 or a further page) are dropped.
+  private readonly turns = new LatestRequest();
   private firstPageRuns = 0;
   private nextPageRunning = false;
   /** Settles when the cached copy has been applied and the silent page 1 has ended. */
@@ -92,10 +93,10 @@ export class AdsNotifier extends Notifier<AdsState> {
   }
 
   private async _loadCachedAds(): Promise<void> {
-    const generation = this.generation;
+    const turn = this.turns.current();
     try {
       const text = await this.cache.read();
-      if (text !== undefined && generation === this.generation) {
+      if (text !== undefined && turn()) {
         const json: unknown = JSON.parse(text);
         if (!isJsonMap(json)) throw new TypeError('The cached list is not an object');
         this.apply(AdsModel.fromJson(json));
@@ -103,7 +104,7 @@ export class AdsNotifier extends Notifier<AdsState> {
     } catch (e) {
       debugLog(`Unreadable cache "${this.cacheKey}":`, errorText(e));
     }
-    if (generation === this.generation) await this._fetchInitialData(true);
+    if (turn()) await this._fetchInitialData(true);
   }
 
   private apply(m: AdsModel): void {
@@ -124,10 +125,10 @@ export class AdsNotifier extends Notifier<AdsState> {
   }
 
   private async _fetchInitialData(silent: boolean): Promise<void> {
-    const generation = ++this.generation;
+    const turn = this.turns.begin();
     this.firstPageRuns++;
     if (!silent) this.setState(copyAdsState(this.state, { isLoading: true, isRefreshing: false }));
-    const current = () => generation === this.generation && !this.isDisposed;
+    const current = () => turn() && !this.isDisposed;
     try {
       const m = await this.source.fetchFirst();
       if (!current()) return;
@@ -139,10 +140,22 @@ export class AdsNotifier extends Notifier<AdsState> {
       this.apply(m);
       await this.cache.write(JSON.stringify(m.toJson()));
     } catch (e) {
-      if (!silent && current()) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
+      if (!current()) return;
+      if (e instanceof UnreadableAnswer) this.keepShown(e);
+      else if (!silent) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
     } finally {
       this.firstPageRuns--;
     }
+  }
+
+  /**
+   * A list that reads as nothing is told once, like a refusal, and never replaces the one on show or in the
+   * cache; only with nothing on show is it the tab's error.
+   */
+  private keepShown(e: UnreadableAnswer): void {
+    notify.showErrorToast(errorText(e));
+    const error = this.state.ads.length === 0 ? errorText(e) : undefined;
+    this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error }));
   }
 
   /** Reads page 1 again in the background; the list stays on show until it arrives. Never rejects. */
@@ -155,11 +168,11 @@ export class AdsNotifier extends Notifier<AdsState> {
   async loadNextPage(): Promise<void> {
     const s = this.state;
     if (!s.hasNextPage || s.isRefreshing || this.nextPageRunning || this.firstPageRuns > 0) return;
-    const generation = this.generation;
+    const turn = this.turns.current();
     const n = s.currentPage + 1;
     this.nextPageRunning = true;
     this.setState(copyAdsState(s, { isLoading: true, isRefreshing: false }));
-    const current = () => generation === this.generation && !this.isDisposed;
+    const current = () => turn() && !this.isDisposed;
     try {
       const p = await this.source.fetchPage(n);
       if (!current()) return;
@@ -182,7 +195,9 @@ export class AdsNotifier extends Notifier<AdsState> {
       );
       await this.store();
     } catch (e) {
-      if (current()) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
+      if (!current()) return;
+      if (e instanceof UnreadableAnswer) this.keepShown(e);
+      else this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
     } finally {
       this.nextPageRunning = false;
     }

@@ -1,7 +1,7 @@
 import { errorText, messageText, NetworkApiServices, postJson, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { LatestRequest, family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
 import { bidBody, BiddingPageModel } from '../models/biddingPageModel';
@@ -48,7 +48,7 @@ export interface BiddingState {
 
 /** One ad's bids and the bid form's sending; one bid in flight at a time. */
 export class BiddingViewModel extends Notifier<BiddingState> {
-  private fetches = 0;
+  private readonly fetches = new LatestRequest();
   private submissions = 0;
   private shownSubmission = 0;
 
@@ -65,14 +65,14 @@ export class BiddingViewModel extends Notifier<BiddingState> {
 
   /** Never rejects. Only the newest fetch's answer counts. */
   async fetchBiddingData(): Promise<void> {
-    const run = ++this.fetches;
+    const run = this.fetches.begin();
     this.setState({ ...this.state, isLoading: true });
     try {
       const data = await this.api.fetchBiddingData(this.adId);
-      if (run !== this.fetches) return;
+      if (!run()) return;
       this.setState({ ...this.state, isLoading: false, data, error: undefined });
     } catch (e) {
-      if (run !== this.fetches) return;
+      if (!run()) return;
       const text = errorText(e);
       notify.showInfoToast(text);
       this.setState({ ...this.state, isLoading: false, error: text });

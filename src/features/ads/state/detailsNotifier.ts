@@ -2,7 +2,7 @@ import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { family, LatestRequest, Notifier, valueProvider, type Ref } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
@@ -40,7 +40,7 @@ export const detailsRepositoryProvider = valueProvider<DetailsApi>(() => new Det
  * only with a good answer. Only the newest load's answer counts.
  */
 export class DetailsNotifier extends Notifier<DetailsState> {
-  private latest = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(
     private readonly api: DetailsApi,
@@ -52,20 +52,20 @@ export class DetailsNotifier extends Notifier<DetailsState> {
 
   /** One load; never rejects. A failure toasts once, when it happens. */
   async _fetchAdDetails(): Promise<void> {
-    const run = ++this.latest;
+    const current = this.loads.begin();
     const onShow = this.state.value.kind === 'data';
     this.setState(onShow ? { value: this.state.value, refreshing: true } : LOADING);
     let model: AdsDetailsModel;
     try {
       model = await this.api.fetchAdDetails(this.adId);
     } catch (e) {
-      if (run !== this.latest) return;
+      if (!current()) return;
       const error = errorText(e);
       notify.showErrorToast(detailsErrorMessage(error));
       this.setState(onShow ? { value: this.state.value, refreshing: false } : { value: { kind: 'error', error }, refreshing: false });
       return;
     }
-    if (run !== this.latest) return;
+    if (!current()) return;
     if (onShow && model.success !== true) {
       // A refused reload says why and leaves the page as it was.
       notify.showErrorToast(shown(model.message, 'The ad could not be reloaded'));

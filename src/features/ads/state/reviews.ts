@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, ValueNotifier, type Ref } from '@/core/state';
+import { family, LatestRequest, Notifier, type Ref, ValueNotifier, valueProvider } from '@/core/state';
 
 import { TextEditingController } from '@/ui';
 
@@ -26,7 +26,7 @@ export interface RatingReviewsState {
  * it; when a newer fetch of page 1 has started, older answers are dropped.
  */
 export class RatingReviewsViewModel extends Notifier<RatingReviewsState> {
-  private generation = 0;
+  private readonly turns = new LatestRequest();
 
   constructor(
     private readonly ref: Ref,
@@ -38,16 +38,16 @@ export class RatingReviewsViewModel extends Notifier<RatingReviewsState> {
   /** Never rejects; the repository has toasted a failure. */
   async fetchReviews(page: number): Promise<void> {
     const first = page <= 1;
-    const generation = first ? ++this.generation : this.generation;
+    const turn = first ? this.turns.begin() : this.turns.current();
     this.setState({ ...this.state, isLoading: first, isLoadingMore: !first });
     try {
       const answer = await this.ref.read(reviewsRepositoryProvider).fetchReviews(this.adId, page);
-      if (generation !== this.generation) return;
+      if (!turn()) return;
       const held = this.state.reviews;
       const reviews = first || !held ? answer : held.merged(answer);
       this.setState({ reviews, isLoading: false, isLoadingMore: false });
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (!turn()) return;
       this.setState({ ...this.state, isLoading: false, isLoadingMore: false, error: errorText(e) });
     }
   }

@@ -1,6 +1,6 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { family, LatestRequest, Notifier, valueProvider, type Ref } from '@/core/state';
 
 import { BlogDetailsRepository } from '../blogRepositories';
 import type { BlogDetailsModel } from '../models/blogDetailsModel';
@@ -22,7 +22,7 @@ export const blogDetailsRepositoryProvider = valueProvider(() => new BlogDetails
 
 /** One post: fetched once when first read, again only when asked. Of overlapping fetches the newest wins. */
 export class BlogDetailsNotifier extends Notifier<BlogDetailsState> {
-  #seq = 0;
+  readonly #loads = new LatestRequest();
 
   constructor(
     private readonly ref: Ref,
@@ -33,8 +33,8 @@ export class BlogDetailsNotifier extends Notifier<BlogDetailsState> {
   }
 
   async fetchBlogDetails(postId: number): Promise<void> {
-    const seq = ++this.#seq;
-    const current = () => seq === this.#seq && !this.isDisposed;
+    const turn = this.#loads.begin();
+    const current = () => turn() && !this.isDisposed;
     this.setState({ ...this.state, isLoading: true, error: undefined });
     let model: BlogDetailsModel;
     try {

@@ -89,6 +89,32 @@ describe('BlogsNotifier', () => {
     expect(JSON.parse(rig.cache.text!).data.blogs[0].title).toBe('Newest');
   });
 
+  // The mistyped rows are what the demo server's "mistype" fault makes of the list: records as [], texts as numbers.
+  it.each([
+    ['refused', { success: false, message: 'Maintenance', data: { blogs: [] } }, 'Maintenance'],
+    ['mistyped', { success: true, message: 'Blogs', data: [] }, 'Data Format Error The blog list could not be read'],
+    ['with every post mistyped', { success: true, message: 'Blogs', data: { blogs: [[], []], pagination: [] } }, 'Data Format Error The blog list could not be read'],
+  ])('keeps the list on show and its stored copy when an answer is %s, and says so once', async (_, bad, said) => {
+    rig = blogContainer({ cached: listAnswer(['Cached']) });
+    rig.container.read(blogsProvider);
+    await flush();
+    rig.api.last.resolve(listAnswer(['Fresh']));
+    await flush();
+    const before = rig.cache.text;
+    for (const isRefresh of [true, false]) {
+      error.mockClear();
+      const fetch = rig.container.notifier(blogsProvider).fetchBlogs({ isRefresh });
+      await flush();
+      rig.api.last.resolve(bad);
+      await fetch;
+      expect(titles(rig.container.read(blogsProvider).blogs)).toEqual(['Fresh']);
+      expect(rig.container.read(blogsProvider)).toMatchObject({ isLoading: false, error: said });
+      expect(rig.cache.text).toBe(before);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith(said);
+    }
+  });
+
   it('ignores a cached copy that cannot be read', async () => {
     rig = blogContainer();
     rig.cache.text = '{"success": "yes"}';

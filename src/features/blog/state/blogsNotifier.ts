@@ -1,4 +1,4 @@
-import { errorText } from '@/core/http';
+import { errorText, unreadableModel } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import {
@@ -48,6 +48,7 @@ export class BlogsNotifier extends Notifier<BlogsState> {
       cache: ref.read(blogsCacheProvider),
       fetch: () => ref.read(blogsRepositoryProvider).fetchBlogs(),
       isGood: (m) => m.success === true,
+      unreadableModel,
       fromJson: (json) => BlogNewsListModel.fromJson(json),
       toJson: (m) => m.toJson(),
       shown: () => this.state.blogs,
@@ -87,6 +88,13 @@ export class BlogsNotifier extends Notifier<BlogsState> {
         // The repository has shown the server's message.
         if (!quiet) this.setState({ ...this.state, isLoading: false, error: outcome.model.message ?? '' });
         return;
+      case 'unreadable': {
+        // Told once even on the quiet fetch, like a refusal; the list on show and its copy stay.
+        const text = errorText(outcome.error);
+        notify.showErrorToast(text);
+        if (!quiet || this.state.blogs === undefined) this.setState({ ...this.state, isLoading: false, error: text });
+        return;
+      }
       case 'failed':
         if (!quiet) this.fail(errorText(outcome.error));
         return;

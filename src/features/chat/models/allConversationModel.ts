@@ -111,6 +111,9 @@ export class AllConversationModel {
   constructor(
     readonly text_strings: TextStrings | undefined,
     readonly conversations: readonly Conversation[],
+    /** Only `false` is a refusal: a good list answer may carry no flag. */
+    readonly success?: boolean,
+    readonly message?: string,
   ) {}
 
   /** One unreadable row is skipped; only an answer that is no object fails. */
@@ -119,6 +122,12 @@ export class AllConversationModel {
     return new AllConversationModel(
       object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.conversations, Conversation.fromJson, 'conversations') ?? [],
+      typeof j.success === 'boolean' ? j.success : undefined,
+      text(j.message),
     );
+  }
+
+  get isRefused(): boolean {
+    return this.success === false;
   }
 }

@@ -221,7 +221,14 @@ export class ConversationModel {
     readonly is_recipient_online: boolean,
     readonly text_strings: TextStrings | undefined,
     readonly messages_html: readonly MessagesHtml[],
+    /** Only `false` is a refusal. */
+    readonly success?: boolean,
+    readonly message?: string,
   ) {}
+
+  get isRefused(): boolean {
+    return this.success === false;
+  }
 
   /** One unreadable message is skipped; only an answer that is no object fails. */
   static fromJson(j: unknown): ConversationModel {
@@ -237,11 +244,15 @@ export class ConversationModel {
       strictFlag(j.is_recipient_online, 'is_recipient_online') ?? false,
       object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.messages_html, MessagesHtml.fromJson, 'messages_html') ?? [],
+      typeof j.success === 'boolean' ? j.success : undefined,
+      text(j.message),
     );
   }
 
   toJson(): JsonMap {
     return {
+      success: orNull(this.success),
+      message: orNull(this.message),
       conversation_id: orNull(this.conversation_id),
       recipient_id: orNull(this.recipient_id),
       recipient_name: orNull(this.recipient_name),

@@ -1,10 +1,11 @@
 import { FetchDataException } from '@/core/http';
+import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { sessionProvider } from '@/core/session';
 import { PreferencesStore } from '@/core/storage';
 
-import type { ConversationDetailRepository } from '../conversationDetailRepository';
-import type { ConversationRepository } from '../conversationRepository';
+import { ConversationDetailRepository } from '../conversationDetailRepository';
+import { ConversationRepository } from '../conversationRepository';
 import { AllConversationModel } from '../models/allConversationModel';
 import { ConversationModel, MessagesHtml } from '../models/conversationModel';
 import { ConversationFileReposonseModel } from '../models/sendFileResponseModel';
@@ -17,7 +18,7 @@ import {
   conversationKey,
   detailStateToJson,
 } from './conversationDetailViewModel';
-import { ConversationViewModel, conversationViewModelProvider, showsUnreadBadge } from './conversationViewModel';
+import { CONVERSATION_STATE_KEY, ConversationViewModel, conversationViewModelProvider, showsUnreadBadge } from './conversationViewModel';
 import { formatTime } from './messageTime';
 
 const toasts: string[] = [];
@@ -229,5 +230,70 @@ describe('a session change', () => {
     expect(list.isDisposed && detail.isDisposed).toBe(true);
     expect(c.read(conversationViewModelProvider)).toBeNull();
     expect(c.read(conversationDetailViewModelProvider(41))).toBeNull();
+  });
+});
+
+describe('answers that must not wipe what is shown', () => {
+  const noHeaders = async () => ({});
+  const listAnswer = {
+    success: true,
+    text_strings: { all_conversations: 'All Conversations', no_conversations: 'No Conversations' },
+    conversations: [{ id: '41', recipient_name: 'Sam Seller', last_message: 'Hi' }],
+  };
+  const detailAnswer = conversationAnswer(41, [{ id: 1, sender_id: 27, message: 'Hello' }], {
+    recipient_name: 'Sam Seller',
+    recipient_image: 'https://shop.example/sam.png',
+    is_recipient_online: true,
+    text_strings: { online: 'Online', offline: 'Offline' },
+  });
+  // What the demo server's "mistype" fault makes of them: records as [] (in lists too), texts as numbers.
+  const badLists: [string, JsonValue, string][] = [
+    ['refused', { success: false, message: 'Please log in.' }, 'Please log in.'],
+    ['mistyped', { success: true, message: 'Conversations', text_strings: [], conversations: [[]] }, 'could not be read'],
+  ];
+  const badDetails: [string, JsonValue, string][] = [
+    ['refused', { success: false, message: 'Conversation not found.', conversation_id: 41, messages_html: [] }, 'Conversation not found.'],
+    ['mistyped', { success: true, conversation_id: 41, recipient_name: 10, text_strings: [], messages_html: [[], []] }, 'could not be read'],
+  ];
+
+  it.each(badLists)('the list keeps its rows and its stored copy when an answer is %s, and says so once', async (_, bad, said) => {
+    const api = new FakeChatApi().once('GET', 'conversations', listAnswer as JsonValue).always('GET', 'conversations', bad);
+    const store = memoryStore();
+    const vm = new ConversationViewModel(new ConversationRepository(api, noHeaders), store);
+    await vm.initializeConversations(false);
+    const before = store.getString(CONVERSATION_STATE_KEY);
+    for (const load of [() => vm.refreshConversations(), () => vm.initializeConversations(false)]) {
+      toasts.length = 0;
+      await load();
+      expect(vm.state?.conversations?.map((c) => c.recipient_name)).toEqual(['Sam Seller']);
+      expect(vm.state).toMatchObject({ isLoading: false, error: null });
+      expect(store.getString(CONVERSATION_STATE_KEY)).toBe(before);
+      expect(toasts).toEqual([expect.stringContaining(said)]);
+    }
+  });
+
+  it.each(badDetails)('a conversation keeps its header, messages and stored copy when an answer is %s', async (_, bad, said) => {
+    const api = new FakeChatApi().once('GET', 'conversation/41', detailAnswer).always('GET', 'conversation/41', bad);
+    const store = memoryStore();
+    const vm = new ConversationDetailViewModel(41, undefined, new ConversationDetailRepository(api, noHeaders), store);
+    await vm.initializeConversationDetails(false);
+    const before = store.getString(conversationKey(41));
+    for (const load of [() => vm.refreshConversationDetails(), () => vm.initializeConversationDetails(false)]) {
+      toasts.length = 0;
+      await load();
+      expect(vm.state?.conversation).toMatchObject({ recipient_name: 'Sam Seller', is_recipient_online: true });
+      expect(vm.state?.conversation?.text_strings?.online).toBe('Online');
+      expect(vm.state?.messages.map((m) => m.message)).toEqual(['Hello']);
+      expect(vm.state).toMatchObject({ isLoading: false, errorMessage: null });
+      expect(store.getString(conversationKey(41))).toBe(before);
+      expect(toasts).toEqual([expect.stringContaining(said)]);
+    }
+  });
+
+  it('with nothing on show, a refused list offers Retry with its message', async () => {
+    const api = new FakeChatApi().always('GET', 'conversations', badLists[0][1]);
+    const vm = new ConversationViewModel(new ConversationRepository(api, noHeaders), memoryStore());
+    await vm.initializeConversations(false);
+    expect(vm.state).toMatchObject({ conversations: null, error: 'Please log in.' });
   });
 });

@@ -1,9 +1,9 @@
-import { FetchDataException } from '@/core/http';
-import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { FetchDataException, UnreadableAnswer } from '@/core/http';
+import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, type Ref } from '@/core/state';
+import { BusyGuard, family, LatestRequest, Notifier, type Ref } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationDetailRepository, type LocalFile } from '../conversationDetailRepository';
@@ -137,7 +137,8 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
   /** Ids of local text messages whose send has not ended. */
   private readonly sending = new Set<string>();
   // A second send is refused while one runs, even before any state exists.
-  private sendBusy = false;
+  private readonly sends = new BusyGuard();
+  private readonly loads = new LatestRequest();
 
   constructor(
     readonly conversationId: number,
@@ -163,7 +164,12 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     if (this.ref) await this.ref.notifier(conversationViewModelProvider).initializeConversations(false);
   }
 
+  /**
+   * The stored copy at once (unless refreshing), then the server's. Only a good answer replaces
+   * the header and messages on show and in the stored copy; the newest load wins.
+   */
   async initializeConversationDetails(isRefresh = false): Promise<void> {
+    const turn = this.loads.begin();
     const stored = this.store.getString(conversationKey(this.conversationId));
     if (stored !== undefined && !isRefresh) {
       try {
@@ -174,7 +180,11 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     }
     try {
       const answer = await this.repository.fetchConversationDetails(this.conversationId);
-      if (this.isDisposed) return;
+      if (!turn() || this.isDisposed) return;
+      if (answer.isRefused) {
+        this.keepShown(shown(answer.message, 'The conversation could not be loaded'), true);
+        return;
+      }
       const next: ConversationDetailState = {
         isLoading: false,
         isLoadingMore: false,
@@ -188,36 +198,45 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
       this.setState(next);
       await this.persist(next);
     } catch (e) {
-      if (this.isDisposed) return;
-      if (!isRefresh) {
-        // Nothing on show (no stored copy): the error view with its Retry, not a loader for good.
-        if (this.state === null) this.setState({ ...emptyDetailState(), errorMessage: errorText(e) });
-        return;
-      }
-      notify.showErrorToast(errorText(e));
-      this.update((s) => ({ ...s, isLoading: false, errorMessage: errorText(e) }));
+      if (!turn() || this.isDisposed) return;
+      this.keepShown(errorText(e), isRefresh || e instanceof UnreadableAnswer);
+    }
+  }
+
+  /**
+   * A load that brought nothing to show: the conversation on show and its stored copy stay; a
+   * refusal, an unreadable answer or a failed refresh is told once. With nothing on show the
+   * error view offers Retry, not a loader for good.
+   */
+  private keepShown(text: string, tell: boolean): void {
+    if (tell) notify.showErrorToast(text);
+    const s = this.state;
+    if (s === null || (s.conversation === null && s.messages.length === 0)) {
+      this.setState({ ...emptyDetailState(), errorMessage: text });
+    } else {
+      this.setState({ ...s, isLoading: false });
     }
   }
 
   async sendMessage(message: string, postId: unknown, recipientId: number, startNew: boolean): Promise<JsonMap> {
-    if (this.sendBusy || this.state?.isSendingMessage === true || message.trim() === '') return { ...EMPTY_SEND };
-    this.sendBusy = true;
-    this.update((s) => copyDetailState(s, { isSendingMessage: true }));
-    try {
-      const answer = await this.repository.sendMessage(this.conversationId, message, postId, recipientId, startNew);
-      if (answer.success !== true) {
-        throw new SendRefused(typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to send message');
+    if (this.state?.isSendingMessage === true || message.trim() === '') return { ...EMPTY_SEND };
+    const sent = await this.sends.run(async () => {
+      this.update((s) => copyDetailState(s, { isSendingMessage: true }));
+      try {
+        const answer = await this.repository.sendMessage(this.conversationId, message, postId, recipientId, startNew);
+        if (answer.success !== true) {
+          throw new SendRefused(typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to send message');
+        }
+        await this.initializeConversationDetails(false);
+        this.update((s) => copyDetailState(s, { isSendingMessage: false }));
+        await this.reloadList();
+        return answer;
+      } catch (e) {
+        this.update((s) => ({ ...s, isSendingMessage: false, errorMessage: errorText(e) }));
+        throw e;
       }
-      await this.initializeConversationDetails(false);
-      this.update((s) => copyDetailState(s, { isSendingMessage: false }));
-      await this.reloadList();
-      return answer;
-    } catch (e) {
-      this.update((s) => ({ ...s, isSendingMessage: false, errorMessage: errorText(e) }));
-      throw e;
-    } finally {
-      this.sendBusy = false;
-    }
+    });
+    return sent.ran ? sent.value : { ...EMPTY_SEND };
   }
 
   addOptimisticMessage(message: string, senderId: number, id: string): void {
@@ -243,18 +262,11 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     if (messages.length !== s.messages.length) this.setState({ ...s, messages });
   }
 
+  /** Loads again; what is on show stays until the new answer arrives. */
   async refreshConversationDetails(): Promise<void> {
-    await this.store.remove(conversationKey(this.conversationId));
-    this.setState({
-      isLoading: true,
-      isLoadingMore: false,
-      isSendingMessage: false,
-      isUploading: false,
-      isUploadingMessageId: null,
-      conversation: null,
-      messages: [],
-      errorMessage: null,
-    });
+    const s = this.state;
+    if (s === null || (s.conversation === null && s.messages.length === 0)) this.setState({ ...emptyDetailState(), isLoading: true });
+    else this.setState({ ...s, isLoading: false, errorMessage: null });
     await this.initializeConversationDetails(true);
   }
 

@@ -1,8 +1,9 @@
-import { isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
+import { UnreadableAnswer } from '@/core/http';
+import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationRepository } from '../conversationRepository';
@@ -97,10 +98,13 @@ const EMPTY_STATE: ConversationState = {
   conversationCheck: null,
 };
 
-/** The signed-in user's conversation list: cache first, then the server; search; the check. */
+/**
+ * The signed-in user's conversation list: cache first, then the server; search; the check.
+ * Only a good answer replaces the list on show and its stored copy; a refused,
+ * unreadable or failed one leaves both and is told once; the newest load wins.
+ */
 export class ConversationViewModel extends Notifier<ConversationState | null> {
-  // A newer load's answer wins over an older one that arrives late.
-  private loadSeq = 0;
+  private readonly turns = new LatestRequest();
 
   constructor(
     private readonly repository: ConversationRepository = new ConversationRepository(),
@@ -110,7 +114,7 @@ export class ConversationViewModel extends Notifier<ConversationState | null> {
   }
 
   async initializeConversations(isRefresh = false): Promise<void> {
-    const seq = ++this.loadSeq;
+    const turn = this.turns.begin();
     const stored = this.store.getString(CONVERSATION_STATE_KEY);
     if (stored !== undefined && !isRefresh) {
       try {
@@ -121,7 +125,11 @@ export class ConversationViewModel extends Notifier<ConversationState | null> {
     }
     try {
       const answer = await this.repository.fetchConversations();
-      if (seq !== this.loadSeq || this.isDisposed) return;
+      if (!turn() || this.isDisposed) return;
+      if (answer.isRefused) {
+        this.keepShown(shown(answer.message, 'The conversations could not be loaded'), true);
+        return;
+      }
       const next: ConversationState = {
         isLoading: false,
         conversations: answer.conversations,
@@ -135,24 +143,30 @@ export class ConversationViewModel extends Notifier<ConversationState | null> {
       this.setState(next);
       await this.store.setString(CONVERSATION_STATE_KEY, JSON.stringify(conversationStateToJson(next)));
     } catch (e) {
-      if (this.isDisposed) return;
+      if (!turn() || this.isDisposed) return;
       // The trace (file paths) is for the debug log, never the toast.
       debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
-      const s = this.state;
-      if (isRefresh) {
-        notify.showErrorToast(String(e));
-        if (s) this.setState(copyConversationState(s, { isLoading: false, error: String(e) }));
-      } else {
-        notify.showInfoToast(String(e));
-        // With nothing to show, the list offers Retry instead of loading rows for good.
-        if (s === null) this.setState({ ...EMPTY_STATE, error: String(e) });
-      }
+      this.keepShown(String(e), isRefresh || e instanceof UnreadableAnswer);
     }
   }
 
+  /**
+   * A load that brought nothing to show: the list on show (and its stored copy) stays and the
+   * text is told once; with no list to show, the screen offers Retry with it.
+   */
+  private keepShown(text: string, asError: boolean): void {
+    if (asError) notify.showErrorToast(text);
+    else notify.showInfoToast(text);
+    const s = this.state;
+    if (s === null || s.conversations === null) this.setState({ ...(s ?? EMPTY_STATE), isLoading: false, error: text });
+    else this.setState(copyConversationState(s, { isLoading: false }));
+  }
+
+  /** Loads again; the list on show stays until the new answer arrives. */
   async refreshConversations(): Promise<void> {
-    await this.store.remove(CONVERSATION_STATE_KEY);
-    this.setState({ ...EMPTY_STATE, isLoading: true });
+    const s = this.state;
+    if (s === null || s.conversations === null) this.setState({ ...EMPTY_STATE, isLoading: true });
+    else this.setState(copyConversationState(s, { isLoading: false, error: null }));
     await this.initializeConversations(true);
   }
 

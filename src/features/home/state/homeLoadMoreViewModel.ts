@@ -8,7 +8,7 @@ import {
   UnauthorizedException,
 } from '@/core/http';
 import { debugLog } from '@/core/log';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { LatestRequest, Notifier, provider, type Ref, valueProvider } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../homeRepository';
@@ -60,7 +60,7 @@ function toastError(text: string): void {
 
 export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
   /** Bumped by `reset`, so an answer to a request made before it is dropped. */
-  #generation = 0;
+  readonly #turns = new LatestRequest();
 
   constructor(private readonly ref: Ref) {
     super(initialHomeLoadMoreState);
@@ -70,11 +70,11 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
   async loadMoreAds(): Promise<void> {
     const start = this.state;
     if (!start.hasNextPage || start.isLoading) return;
-    const generation = this.#generation;
+    const turn = this.#turns.current();
     this.setState({ ...start, isLoading: true, error: undefined });
     try {
       const model = await this.ref.read(homeLoadMoreRepositoryProvider).loadMoreAds(start.currentPage);
-      if (generation !== this.#generation || this.isDisposed) return;
+      if (!turn() || this.isDisposed) return;
       const s = this.state;
       if (model.success !== true) {
         // A refused page is read, then dropped: the ads on show stay as they are.
@@ -95,7 +95,7 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
       });
       if (page.length === 0) notify.showInfoToast('No more ads to load');
     } catch (e) {
-      if (generation !== this.#generation || this.isDisposed) return;
+      if (!turn() || this.isDisposed) return;
       debugLog('latest ads page failed', e instanceof Error ? e.name : typeof e);
       const text = loadMoreErrorText(e);
       this.setState({ ...this.state, isLoading: false, error: text });
@@ -105,7 +105,7 @@ export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
 
   /** Back to page 1 with nothing loaded; a request in flight is forgotten. */
   reset(): void {
-    this.#generation++;
+    this.#turns.drop();
     this.setState(initialHomeLoadMoreState);
   }
 }

@@ -192,10 +192,14 @@ describe('HomeViewModel with an answer that reads as nothing', () => {
     return t;
   }
 
+  const unreadable = expect.stringContaining('could not be read');
   it.each([
-    ['every list and record of the wrong kind', wrongKinds],
-    ['a layout group that is not an object', { success: true, message: 'ok', data: 'x' }],
-  ])('keeps the feed on show and its cache for %s, and says so', async (_, answer) => {
+    ['every list and record of the wrong kind', wrongKinds, unreadable],
+    ['a layout group that is not an object', { success: true, message: 'ok', data: 'x' }, unreadable],
+    // What the server sends for an empty object, where the whole feed is drawn from.
+    ['a layout group that came as []', { success: true, message: 'ok', data: [], settings: [] }, unreadable],
+    ['a refused answer', { success: false, message: 'Not now' }, 'Not now'],
+  ])('keeps the feed on show and its cache for %s, and says so once', async (_, answer, error) => {
     const { server, vm, shownTitle, cache } = await loaded();
     const before = cache.text;
     const refreshed = vm.refreshHomePage();
@@ -204,7 +208,7 @@ describe('HomeViewModel with an answer that reads as nothing', () => {
     expect(shownTitle()).toBe('first');
     expect(cache.text).toBe(before);
     expect(errorToast).toHaveBeenCalledTimes(1);
-    expect(vm.state.error).toEqual(expect.stringContaining('could not be read'));
+    expect(vm.state.error).toEqual(error);
   });
 
   it('shows a truly empty feed as empty', async () => {

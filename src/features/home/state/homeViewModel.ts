@@ -49,6 +49,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
       toJson: (m) => m.toJson(),
       shown: () => this.ref.read(homePageProvider),
       show: (m) => this.ref.notifier(homePageProvider).setState(m),
+      unreadableModel: (e) => (e instanceof UnreadableHomeAnswer ? e.model : undefined),
       isDisposed: () => this.isDisposed,
       onStart: () => this.setState({ isFetching: true, error: undefined }),
     });
@@ -83,21 +84,23 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
   }
 
   async _fetchAndUpdateHomePage(isRefresh: boolean): Promise<boolean> {
-    let outcome: FetchOutcome<HomePageModel> = await this.resource.fetchLatest();
-    if (outcome.kind === 'failed' && outcome.error instanceof UnreadableHomeAnswer) {
-      if (this.ref.read(homePageProvider) !== undefined) {
+    const outcome: FetchOutcome<HomePageModel> = await this.resource.fetchLatest();
+    switch (outcome.kind) {
+      case 'late':
+        return false;
+      case 'unreadable': {
+        if (this.ref.read(homePageProvider) === undefined) {
+          // Nothing on show to keep: the empty page is all there is, but it is not kept.
+          this.resource.accept(outcome.model);
+          this.setState(IDLE);
+          return true;
+        }
         // An answer that reads as nothing must not wipe out the feed on show and its cache.
         const text = errorText(outcome.error);
         notify.showErrorToast(text);
         this.setState({ isFetching: false, error: text });
         return false;
       }
-      // Nothing on show to keep: the empty page is all there is.
-      outcome = this.resource.accept(outcome.error.model);
-    }
-    switch (outcome.kind) {
-      case 'late':
-        return false;
       case 'failed': {
         const text = errorText(outcome.error);
         const e = outcome.error;

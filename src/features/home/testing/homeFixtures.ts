@@ -1,4 +1,5 @@
 /** Answers shaped like the server's, for tests of the home feed and of screens that show feed ads. */
+import { toastRefusal } from '@/core/http';
 import type { JsonMap } from '@/core/json';
 
 import { readHomeAnswer, type HomeApi, type HomeLoadMoreApi } from '../homeRepository';
@@ -240,7 +241,13 @@ export function searchPageJson(ids: number[], pagination: JsonMap | null, extra:
 
 /** A home repository that answers with the given JSON, read as the real repository reads it. */
 export function homeApiAnswering(homePage: () => Promise<JsonMap>): HomeApi {
-  return { homePage: () => homePage().then(readHomeAnswer) };
+  return {
+    homePage: () =>
+      homePage().then((answer) => {
+        toastRefusal(answer);
+        return readHomeAnswer(answer);
+      }),
+  };
 }
 
 /** A load-more repository that answers with the given JSON pages, read as the real repository reads them. */

@@ -1,5 +1,5 @@
 import { notify } from '@/core/notify';
-import { Notifier, provider, valueProvider, type Ref, type ValueNotifier } from '@/core/state';
+import { LatestRequest, Notifier, provider, type Ref, type ValueNotifier, valueProvider } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { errorText } from '../endpoint';
@@ -38,7 +38,7 @@ export const packagesProvider = valueProvider<PackagesState | undefined>(undefin
  */
 export class PackagesViewModel extends Notifier<null> {
   #inFlight: Promise<void> | undefined;
-  #generation = 0;
+  readonly #turns = new LatestRequest();
   readonly #cell: ValueNotifier<PackagesState | undefined>;
 
   constructor(
@@ -90,8 +90,7 @@ export class PackagesViewModel extends Notifier<null> {
   }
 
   async _fetchPackages(isRefresh: boolean): Promise<void> {
-    const generation = ++this.#generation;
-    const current = () => generation === this.#generation;
+    const current = this.#turns.begin();
     if (isRefresh) this.#set({ model: this.#state?.model, isLoading: true });
     try {
       const answer = await this.repository.fetchPackages();

@@ -1,5 +1,5 @@
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider, type Ref } from '@/core/state';
+import { LatestRequest, Notifier, provider, type Ref } from '@/core/state';
 
 import { errorText } from '../endpoint';
 import type { UserPackageModel } from '../models/userPackageModel';
@@ -19,19 +19,19 @@ export class UserPackagesViewModel extends Notifier<UserPackagesState> {
   }
 
   // Reloads overlap (a pull, a "Retry", the payment completion's reload): only the newest one publishes.
-  #seq = 0;
+  readonly #turns = new LatestRequest();
 
   /** Never rejects; a refusal keeps the packages shown and says why. */
   async fetchUserPackages(): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const answer = await this.repository.fetchUserPackages();
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       if (answer.success === true) this.setState({ isLoading: false, userPackages: answer });
       else this.setState({ ...this.state, isLoading: false, error: answer.message ?? '' });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }

@@ -6,7 +6,7 @@ import { useSettings } from '@/core/appSettings';
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { getPlacesClient, type PlaceSuggestion } from '@/core/platform/maps';
-import { useProvider, valueProvider } from '@/core/state';
+import { LatestRequest, useProvider, valueProvider } from '@/core/state';
 import { CustomTextField, FocusNode, Palette, poppins, sh, sr, useControllerText, type TextEditingController } from '@/ui';
 
 export const SUGGESTION_DELAY_MS = 600;
@@ -40,11 +40,11 @@ export function FocusAwareGooglePlaceAutoComplete({
   const text = useControllerText(controller, '');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const typed = useRef(false);
-  const asked = useRef({ seq: 0, text: '' });
+  const asked = useRef({ turns: new LatestRequest(), text: '' });
 
   useEffect(() => {
     if (!typed.current) return;
-    const seq = ++asked.current.seq;
+    const turn = asked.current.turns.begin();
     const timer = setTimeout(() => {
       if (text.trim() === '') {
         setSuggestions([]);
@@ -56,7 +56,7 @@ export function FocusAwareGooglePlaceAutoComplete({
       getPlacesClient()
         .autocomplete(text, language)
         .then((list) => {
-          if (seq === asked.current.seq) setSuggestions(list);
+          if (turn()) setSuggestions(list);
         })
         .catch((e) => notify.showErrorToast(errorText(e)));
     }, text.trim() === '' ? 0 : SUGGESTION_DELAY_MS);
@@ -65,7 +65,7 @@ export function FocusAwareGooglePlaceAutoComplete({
 
   const pick = async (s: PlaceSuggestion) => {
     typed.current = false;
-    asked.current.seq++;
+    asked.current.turns.drop();
     asked.current.text = s.description;
     setSuggestions([]);
     focus.unfocus();

@@ -1,5 +1,5 @@
 import { errorText } from '@/core/http';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { LatestRequest, family, Notifier, valueProvider, type Ref } from '@/core/state';
 
 import { CategoriesRepository } from '../categoriesRepository';
 import type { Term } from '../models/categoriesModel';
@@ -31,7 +31,7 @@ export function matchingTerms(all: readonly Term[], query: string): readonly Ter
 /** One level of the category picker; it keeps its loaded pages for the whole run. */
 export class CategoriesViewModel extends Notifier<CategoriesState> {
   // A refresh may overlap a load: only the newest request of the level publishes.
-  #seq = 0;
+  readonly #turns = new LatestRequest();
 
   constructor(
     private readonly repository: CategoriesRepository,
@@ -43,11 +43,11 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
   async fetchCategories(isLoadMore = false): Promise<void> {
     if (this.state.isLoading) return;
     const page = isLoadMore ? this.state.currentPage + 1 : 1;
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const model = await this.repository.fetchCategories(page, this.termId);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const data = model.data;
       const fresh = data?.terms ?? [];
       const rows = isLoadMore ? [...this.state.allTerms, ...fresh] : fresh;
@@ -64,7 +64,7 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
         error: undefined,
       });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }
@@ -84,11 +84,11 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
   }
 
   async refreshCategories(): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, error: undefined, currentPage: 1, hasNextPage: false, searchQuery: undefined, terms: [], allTerms: [] });
     try {
       const model = await this.repository.fetchCategories(1, this.termId);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const rows = model.data?.terms ?? [];
       this.setState({
         ...this.state,
@@ -100,7 +100,7 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
         pageTitle: model.data?.pageTitle ?? this.state.pageTitle,
       });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }

@@ -1,5 +1,5 @@
 import { errorText } from '@/core/http';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import { DynamicFieldsRepository } from '../dynamicFieldsRepository';
 import type { DynamicFieldsModel } from '../models/dynamicFieldsModel';
@@ -15,7 +15,8 @@ const INITIAL: DynamicFieldsState = { isLoading: false };
 /** The form's field definitions, loaded once per visit of the form. */
 export class DynamicFieldsViewModel extends Notifier<DynamicFieldsState> {
   #fetched = false;
-  #visit = 0;
+  // Each visit of the form is a turn: an answer for a form that was reset is dropped.
+  readonly #visits = new LatestRequest();
 
   constructor(private readonly repository: DynamicFieldsRepository = new DynamicFieldsRepository()) {
     super(INITIAL);
@@ -23,22 +24,22 @@ export class DynamicFieldsViewModel extends Notifier<DynamicFieldsState> {
 
   async fetchDynamicFields(catId: string, packageId: string): Promise<void> {
     if (this.#fetched) return;
-    const visit = this.#visit;
+    const visit = this.#visits.current();
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const answer = await this.repository.fetchDynamicFields(catId, packageId);
-      if (visit !== this.#visit) return;
+      if (!visit()) return;
       this.setState({ ...this.state, isLoading: false, dynamicFields: answer });
       this.#fetched = true;
     } catch (e) {
-      if (visit !== this.#visit) return;
+      if (!visit()) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }
 
   reset(): void {
     this.#fetched = false;
-    this.#visit++;
+    this.#visits.drop();
     this.setState(INITIAL);
   }
 }

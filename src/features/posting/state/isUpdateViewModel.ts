@@ -1,5 +1,5 @@
 import { errorText } from '@/core/http';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import { IsUpdateRepository } from '../isUpdateRepository';
 import type { IsUpdateModel } from '../models/isUpdateModel';
@@ -16,7 +16,8 @@ const INITIAL: IsUpdateState = { isLoading: false };
 export class IsUpdateViewModel extends Notifier<IsUpdateState> {
   #fetched = false;
   // A reset starts a new visit: an answer of the visit before is dropped.
-  #visit = 0;
+  // Each visit of the form is a turn: an answer for a form that was reset is dropped.
+  readonly #visits = new LatestRequest();
 
   constructor(private readonly repository: IsUpdateRepository = new IsUpdateRepository()) {
     super(INITIAL);
@@ -24,15 +25,15 @@ export class IsUpdateViewModel extends Notifier<IsUpdateState> {
 
   async fetchIsUpdate(adId: string, packageId: string): Promise<void> {
     if (this.#fetched) return;
-    const visit = this.#visit;
+    const visit = this.#visits.current();
     this.setState({ ...this.state, isLoading: true, error: undefined });
     try {
       const answer = await this.repository.fetchIsUpdate(adId, packageId);
-      if (visit !== this.#visit) return;
+      if (!visit()) return;
       this.setState({ ...this.state, isLoading: false, isUpdateData: answer });
       this.#fetched = true;
     } catch (e) {
-      if (visit !== this.#visit) return;
+      if (!visit()) return;
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
   }
@@ -44,7 +45,7 @@ export class IsUpdateViewModel extends Notifier<IsUpdateState> {
 
   reset(): void {
     this.#fetched = false;
-    this.#visit++;
+    this.#visits.drop();
     this.setState(INITIAL);
   }
 }

@@ -1,5 +1,6 @@
 import { errorText } from '@/core/http';
 import type { Geocoder, LatLng } from '@/core/platform/maps';
+import { LatestRequest } from '@/core/state';
 
 export const GEOCODE_TIMEOUT_MS = 15_000;
 export const GEOCODE_TIMEOUT_TEXT = 'Geocoding timed out';
@@ -9,7 +10,7 @@ export const GEOCODE_TIMEOUT_TEXT = 'Geocoding timed out';
  * form has closed, and a look-up that does not answer in time ends with its own toast.
  */
 export class ReverseGeocoding {
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   #closed = false;
 
   constructor(
@@ -21,17 +22,17 @@ export class ReverseGeocoding {
 
   async tap(position: LatLng): Promise<void> {
     if (this.#closed) return;
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expiry = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(GEOCODE_TIMEOUT_TEXT)), this.timeoutMs);
     });
     try {
       const address = await Promise.race([this.geocoder().reverse(position), expiry]);
-      if (seq !== this.#seq || this.#closed) return;
+      if (!turn() || this.#closed) return;
       if (address !== undefined) this.onAddress(address);
     } catch (e) {
-      if (seq !== this.#seq || this.#closed) return;
+      if (!turn() || this.#closed) return;
       this.onError(errorText(e));
     } finally {
       clearTimeout(timer);
@@ -47,6 +48,6 @@ export class ReverseGeocoding {
   close(): void {
     this.#closed = true;
     // A tap before a reopening is forgotten too.
-    this.#seq++;
+    this.#turns.drop();
   }
 }

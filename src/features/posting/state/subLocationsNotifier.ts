@@ -1,6 +1,6 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import type { Value } from '../models/subLocationModel';
 import { SubLocationsRepository } from '../subLocationsRepository';
@@ -33,14 +33,14 @@ const EMPTY: SubLocationsState = { locationLevels: [], isLoading: false };
 /** The app-wide country and sub-location cascade, shared by the posting and filter forms. */
 export class SubLocationsNotifier extends Notifier<SubLocationsState> {
   // Only the newest fetch may publish its level: a quick second choice wins over a slow first one.
-  #seq = 0;
+  readonly #turns = new LatestRequest();
 
   constructor(private readonly repository: SubLocationsRepository = new SubLocationsRepository()) {
     super(EMPTY);
   }
 
   async fetchSubLocations(locationId: string, levelIndex: number): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, error: undefined });
     if (locationId === '') {
       this.setState({ locationLevels: this.state.locationLevels.slice(0, Math.max(0, levelIndex)), isLoading: false });
@@ -48,7 +48,7 @@ export class SubLocationsNotifier extends Notifier<SubLocationsState> {
     }
     try {
       const model = await this.repository.fetchSubLocations(locationId);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       if (model.success !== true && model.message !== undefined) notify.showErrorToast(model.message);
       const level = new LocationLevel(model.data?.title ?? '', model.data?.values ?? []);
       const levels = [...this.state.locationLevels];
@@ -56,7 +56,7 @@ export class SubLocationsNotifier extends Notifier<SubLocationsState> {
       else levels.push(level);
       this.setState({ locationLevels: levels, isLoading: false });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       notify.showErrorToast(errorText(e));
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }
@@ -72,7 +72,7 @@ export class SubLocationsNotifier extends Notifier<SubLocationsState> {
 
   clearSubLocations(): void {
     // A fetch still running belongs to a choice that is gone.
-    this.#seq++;
+    this.#turns.drop();
     this.setState(EMPTY);
   }
 }

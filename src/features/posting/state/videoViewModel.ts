@@ -2,7 +2,7 @@ import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { releasePicked } from '@/core/platform/mediaPicker/release';
 import type { PickedFile } from '@/core/platform/mediaPicker/types';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import type { Video } from '../models/videoModels';
 import { VideoRepository } from '../videoRepository';
@@ -35,7 +35,7 @@ let nextKey = 0;
  */
 export class VideoViewModel extends Notifier<VideoState> {
   // An empty list forgets loads that were still running for the list before.
-  #generation = 0;
+  readonly #turns = new LatestRequest();
   #loads = 0;
   readonly #queue = new SerialQueue(() => this.publishBusy());
 
@@ -58,15 +58,15 @@ export class VideoViewModel extends Notifier<VideoState> {
 
   /** Loads the list from the server whatever is held (after an upload or a deletion). */
   protected async loadVideos(adId: string): Promise<void> {
-    const generation = this.#generation;
+    const turn = this.#turns.current();
     this.#loads++;
     this.publishBusy();
     try {
       const answer = await this.repository.fetchVideos(adId);
-      if (generation !== this.#generation) return;
+      if (!turn()) return;
       this.setState({ ...this.state, videos: Object.freeze([...(answer.data?.videos ?? [])]), fetchedAdId: adId });
     } catch (e) {
-      if (generation !== this.#generation) return;
+      if (!turn()) return;
       notify.showErrorToast(errorText(e));
     } finally {
       this.#loads--;
@@ -99,8 +99,8 @@ export class VideoViewModel extends Notifier<VideoState> {
   private async send(adId: string): Promise<void> {
     const u = this.state.upload;
     if (!u) return;
-    const generation = this.#generation;
-    const stillThis = () => generation === this.#generation && this.state.upload?.key === u.key;
+    const turn = this.#turns.current();
+    const stillThis = () => turn() && this.state.upload?.key === u.key;
     try {
       const f = u.file;
       const answer = await this.repository.uploadVideo(adId, f.file ?? { uri: f.uri, name: f.name, type: f.type, size: f.size }, (sent, total) => {
@@ -146,7 +146,7 @@ export class VideoViewModel extends Notifier<VideoState> {
   }
 
   resetFetchStatus(): void {
-    this.#generation++;
+    this.#turns.drop();
     const u = this.state.upload;
     if (u) releasePicked(u.file);
     this.setState({ ...this.state, videos: [], fetchedAdId: undefined, upload: undefined });

@@ -2,25 +2,26 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPlaces, type PlaceSuggestion } from '@/core/platform/places';
+import { LatestRequest } from '@/core/state';
 import { Palette, sr } from '@/ui';
 
 /** A location field that offers place suggestions 400 ms after the last keystroke. */
 export function PlacesAutocompleteField(p: { title: string; titleColor?: string; hint: string; value: string; onChange: (text: string) => void }) {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const typed = useRef(false);
-  const seq = useRef(0);
+  const turns = useRef(new LatestRequest());
   useEffect(() => {
     if (!typed.current || p.value.trim() === '') {
       setSuggestions([]);
       return undefined;
     }
-    const mine = ++seq.current;
+    const turn = turns.current.begin();
     const timer = setTimeout(() => {
       getPlaces()
         .autocomplete(p.value, 'en')
         .then((list) => {
           // An older request's answer is dropped.
-          if (mine === seq.current) setSuggestions(list);
+          if (turn()) setSuggestions(list);
         })
         .catch(() => setSuggestions([]));
     }, 400);

@@ -8,7 +8,7 @@ import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider, valueProvider } from '@/core/state';
+import { LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
 import { setProfileTextsSource } from '@/core/user';
 
@@ -69,7 +69,7 @@ export class ProfileNotifier extends Notifier<ProfileState> {
   private readonly storage: UserStorage;
   private readonly store: ProfileStore;
   private readonly now: () => number;
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   #loads = 0;
 
   constructor(deps: ProfileDeps = {}) {
@@ -110,7 +110,7 @@ export class ProfileNotifier extends Notifier<ProfileState> {
       }
     }
     // The main screen's first frame usually asks already: one request is enough.
-    if (this.#seq === 0) await this.runFetch();
+    if (this.#turns.untouched) await this.runFetch();
   }
 
   /** Never raises; a failure keeps the profile on show and sets `error`. */
@@ -119,18 +119,18 @@ export class ProfileNotifier extends Notifier<ProfileState> {
   }
 
   private async runFetch(): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.beginLoad();
     try {
       const answer = await this.fetchAccepted();
-      if (seq !== this.#seq) {
+      if (!turn()) {
         this.endLoad({});
         return;
       }
       await this.takeAnswer(answer);
       this.endLoad({ profile: answer });
     } catch (e) {
-      if (seq !== this.#seq) {
+      if (!turn()) {
         this.endLoad({});
         return;
       }
@@ -140,13 +140,13 @@ export class ProfileNotifier extends Notifier<ProfileState> {
 
   /** Sends the edit form; on acceptance the profile is fetched again. Never raises. */
   async updateProfile(u: ProfileUpdate): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.beginLoad();
     try {
       await this.repository.updateProfile(u);
       const answer = await this.fetchAccepted();
-      if (seq === this.#seq) await this.takeAnswer(answer);
-      this.endLoad(seq === this.#seq ? { profile: answer } : {});
+      if (turn()) await this.takeAnswer(answer);
+      this.endLoad(turn() ? { profile: answer } : {});
     } catch (e) {
       this.fail(e, () => this.endLoad({ error: errorText(e) }));
     }
@@ -173,13 +173,13 @@ export class ProfileNotifier extends Notifier<ProfileState> {
     this.patch({ [flag]: true, error: undefined });
     try {
       const address = await send(file);
-      const seq = ++this.#seq;
+      const turn = this.#turns.begin();
       const answer = await this.fetchAccepted();
-      if (seq === this.#seq) await this.store.setString(PROFILE_CACHE_KEY, encodeProfileResponse(answer));
-      if (seq === this.#seq) await this.store.setInt(PROFILE_CACHE_TIMESTAMP_KEY, this.nowSeconds());
+      if (turn()) await this.store.setString(PROFILE_CACHE_KEY, encodeProfileResponse(answer));
+      if (turn()) await this.store.setInt(PROFILE_CACHE_TIMESTAMP_KEY, this.nowSeconds());
       // Accepted without an address: the stored picture stays.
       if (address !== undefined) await keep(address);
-      this.patch(seq === this.#seq ? { profile: answer, [flag]: false } : { [flag]: false });
+      this.patch(turn() ? { profile: answer, [flag]: false } : { [flag]: false });
     } catch (e) {
       this.fail(e, () => this.patch({ [flag]: false, error: errorText(e) }));
     }

@@ -3,7 +3,7 @@ import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, provider, valueProvider } from '@/core/state';
+import { family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
 import { SellerData, type SellerAd } from '../models/sellersAdsListModel';
@@ -20,21 +20,21 @@ export interface BlockedUserState {
 }
 
 export class BlockedUserViewModel extends Notifier<BlockedUserState> {
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   constructor(readonly repository = new UserRepository()) {
     super({ isLoading: false });
   }
 
   async fetchBlockedUsers(): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, errorMessage: undefined });
     try {
       const answer = await this.repository.fetchBlockedUsers();
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       if (answer.success === true) this.setState({ isLoading: false, blockedUserModel: answer });
       else this.setState({ ...this.state, isLoading: false, errorMessage: shown(answer.message, 'Failed to load blocked users') });
     } catch (e) {
-      if (seq === this.#seq) this.setState({ ...this.state, isLoading: false, errorMessage: errorText(e) });
+      if (turn()) this.setState({ ...this.state, isLoading: false, errorMessage: errorText(e) });
     }
   }
 
@@ -112,7 +112,7 @@ const NO_NEXT_PAGE = Pagination.fromJson({ has_next_page: false });
 export class SellerViewModel extends Notifier<SellerState> {
   /** Pages received in this run, by "sellers_page_" and the number; only accepted pages are kept. */
   readonly _cache = new Map<string, SellerPageEntry>();
-  #seq = 0;
+  readonly #turns = new LatestRequest();
 
   constructor(readonly repository = new SellerRepository()) {
     super({ sellers: [], isLoading: false, isLoadMore: false });
@@ -129,13 +129,13 @@ export class SellerViewModel extends Notifier<SellerState> {
       this.setState({ ...cached, sellers: [...cached.sellers], isLoading: false, isLoadMore: false });
       if (!refresh) return;
     }
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     const s = this.state;
     if (isLoadMore) this.setState({ ...s, isLoading: false, isLoadMore: true, error: undefined });
     else if (!cached) this.setState({ ...s, sellers: s.error === undefined ? s.sellers : [], isLoading: true, isLoadMore: false, error: undefined, pagination: s.error === undefined ? s.pagination : undefined });
     try {
       const answer = await this.repository.fetchSellersList(page);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const now = this.state;
       if (answer.success !== true) {
         // Refused: not cached, and what is on show stays.
@@ -156,7 +156,7 @@ export class SellerViewModel extends Notifier<SellerState> {
         isLoadMore: false,
       });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const now = this.state;
       const text = errorText(e);
       // A failed refresh or further page keeps the list on show; it is toasted.
@@ -191,7 +191,7 @@ export interface SellerAdsState {
 }
 
 export class SellerAdsViewModel extends Notifier<SellerAdsState> {
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   constructor(
     readonly authorId: number,
     readonly repository = new SellerAdsRepository(),
@@ -201,11 +201,11 @@ export class SellerAdsViewModel extends Notifier<SellerAdsState> {
 
   /** Page 1 again; what is on show stays until the answer arrives. A page still loading is dropped. */
   async fetchAds(): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     this.setState({ ...this.state, isLoading: true, isLoadingMore: false, error: undefined });
     try {
       const answer = await this.repository.fetchSellerAds(1, this.authorId);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const block = answer.block;
       if (answer.success === true && block) {
         this.setState({
@@ -221,7 +221,7 @@ export class SellerAdsViewModel extends Notifier<SellerAdsState> {
       }
       this.failFirst(shown(answer.message, 'Failed to fetch seller ads'));
     } catch (e) {
-      if (seq === this.#seq) this.failFirst(errorText(e));
+      if (turn()) this.failFirst(errorText(e));
     }
   }
 
@@ -234,13 +234,13 @@ export class SellerAdsViewModel extends Notifier<SellerAdsState> {
   async fetchMoreAds(): Promise<void> {
     const s = this.state;
     if (!s.hasMore || s.isLoadingMore || s.isLoading) return;
-    const seq = this.#seq;
+    const turn = this.#turns.current();
     this.setState({ ...s, isLoadingMore: true, error: undefined });
     const page = s.currentPage + 1;
     let text: string;
     try {
       const answer = await this.repository.fetchSellerAds(page, this.authorId);
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       const block = answer.block;
       if (answer.success === true && block) {
         this.setState({
@@ -255,7 +255,7 @@ export class SellerAdsViewModel extends Notifier<SellerAdsState> {
       }
       text = shown(answer.message, 'No more ads available');
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       text = errorText(e);
     }
     this.setState({ ...this.state, isLoadingMore: false, hasMore: false, error: text });
@@ -284,22 +284,22 @@ export interface RatingState {
 }
 
 export class RatingNotifier extends Notifier<RatingState> {
-  #seq = 0;
+  readonly #turns = new LatestRequest();
   constructor(readonly repository = new RatingRepository()) {
     super({ ratings: [], isLoading: false, isSubmitting: false });
   }
 
   async fetchRatings(authorId: string): Promise<void> {
-    const seq = ++this.#seq;
+    const turn = this.#turns.begin();
     // Another seller's ratings are not shown under this one's title.
     const same = this.state.authorId === authorId;
     this.setState({ ...this.state, authorId, ratings: same ? this.state.ratings : [], data: same ? this.state.data : undefined, isLoading: true });
     try {
       const answer = await this.repository.fetchRatings(authorId);
-      if (seq !== this.#seq || this.state.authorId !== authorId) return;
+      if (!turn() || this.state.authorId !== authorId) return;
       this.setState({ ...this.state, ratings: answer.data?.rattings ?? [], data: answer.data, isLoading: false });
     } catch (e) {
-      if (seq !== this.#seq) return;
+      if (!turn()) return;
       notify.showErrorToast(errorText(e));
       this.setState({ ...this.state, isLoading: false, error: errorText(e) });
     }

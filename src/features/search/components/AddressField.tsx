@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPlaces, type PlaceSuggestion } from '@/core/platform/places';
 import { debugLog } from '@/core/log';
+import { LatestRequest } from '@/core/state';
 import { CustomTextField, Palette, sr, useControllerText, type TextEditingController } from '@/ui';
 
 export const SUGGESTION_DELAY_MS = 600;
@@ -25,19 +26,19 @@ export function AddressField({
   const text = useControllerText(controller, '');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const typed = useRef(false);
-  const asked = useRef(0);
+  const asked = useRef(new LatestRequest());
 
   useEffect(() => {
     if (!typed.current || text.trim() === '') {
       setSuggestions([]);
       return;
     }
-    const ask = ++asked.current;
+    const ask = asked.current.begin();
     const timer = setTimeout(() => {
       getPlaces()
         .autocomplete(text, language)
         .then((list) => {
-          if (ask === asked.current) setSuggestions(list);
+          if (ask()) setSuggestions(list);
         })
         .catch((e) => debugLog('place suggestions failed', String(e)));
     }, SUGGESTION_DELAY_MS);
@@ -46,7 +47,7 @@ export function AddressField({
 
   const choose = async (s: PlaceSuggestion) => {
     typed.current = false;
-    asked.current++;
+    asked.current.drop();
     setSuggestions([]);
     controller.setText(s.description);
     try {

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { isJsonMap, JsonReadError, strictFlag, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
-import { Notifier, provider, type Ref } from '@/core/state';
+import { LatestRequest, Notifier, provider, type Ref } from '@/core/state';
 import { subLocationsProvider, Value } from '@/features/posting/entry';
 import { TextEditingController } from '@/ui';
 
@@ -159,8 +159,8 @@ const DATE_TYPES = new Set(['input_date', 'textfield_date']);
 export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
   #loaded = false;
   #initializing = false;
-  #categorySeq = 0;
-  #locationSeq = 0;
+  readonly #categories = new LatestRequest();
+  readonly #locations = new LatestRequest();
   readonly #unlisten: () => void;
 
   constructor(
@@ -247,7 +247,7 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
     const address = u.locationAddress ?? s.locationAddress;
     const cascade = this.ref.notifier(subLocationsProvider);
     let countryEntry = false;
-    const seq = u.locationId !== undefined ? ++this.#locationSeq : this.#locationSeq;
+    const turn = u.locationId !== undefined ? this.#locations.begin() : this.#locations.current();
     if (u.locationId !== undefined && u.levelIndex === undefined) {
       countryEntry = true;
       cascade.clearSubLocations();
@@ -256,7 +256,7 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
       cascade.updateSelection(u.levelIndex, u.locationId, u.locationAddress);
       if (u.hasSub === true && u.locationId !== '') await cascade.fetchSubLocations(u.locationId, u.levelIndex + 1);
     }
-    if (seq !== this.#locationSeq) return;
+    if (!turn()) return;
     const now = this.state;
     const entry = id === '' ? null : id;
     this.setState({
@@ -341,7 +341,7 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
     id: string,
     o: { categoryName?: string; hasChildren?: boolean; levelIndex?: number } = {},
   ): Promise<void> {
-    const seq = ++this.#categorySeq;
+    const turn = this.#categories.begin();
     this.setState({ ...this.state, isLoadingApis: true });
     const index = o.levelIndex ?? 0;
     let name = o.categoryName ?? '';
@@ -352,12 +352,12 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
       if (o.hasChildren === true) {
         try {
           const answer = await this.repository.fetchTerms(id);
-          if (seq !== this.#categorySeq) return;
+          if (!turn()) return;
           if (answer.success !== true && answer.message !== undefined) notify.showErrorToast(answer.message);
           const terms = (answer.data?.terms ?? []).filter((t) => t.termId !== undefined);
           levels.push(new CategoryLevel(name !== '' ? name : `Sub-Category ${index + 1}`, terms));
         } catch (e) {
-          if (seq !== this.#categorySeq) return;
+          if (!turn()) return;
           notify.showErrorToast(errorText(e));
         }
       }
@@ -372,15 +372,15 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
     if (id !== '') {
       try {
         const answer = await this.repository.fetchDynamicWidgets(id);
-        if (seq !== this.#categorySeq) return;
+        if (!turn()) return;
         if (answer.success !== true && answer.message !== undefined) notify.showErrorToast(answer.message);
         fields = answer.data;
       } catch (e) {
-        if (seq !== this.#categorySeq) return;
+        if (!turn()) return;
         notify.showErrorToast(errorText(e));
       }
     }
-    if (seq !== this.#categorySeq) return;
+    if (!turn()) return;
     const now = this.state;
     this.setState({
       ...now,
@@ -440,7 +440,7 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
       for (const c of Object.values(map)) c.clear();
     }
     void this.updateLocation({ locationId: '', countryName: '', locationAddress: '', latitude: null, longitude: null, levelIndex: 0, hasSub: false });
-    this.#categorySeq++;
+    this.#categories.drop();
     const now = this.state;
     this.setState({
       ...now,

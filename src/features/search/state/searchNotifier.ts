@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
-import { Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider } from '@/core/state';
 import type { Ad } from '@/features/home';
 
 import type { SearchFieldsModel } from '../models/searchFieldsModel';
@@ -115,8 +115,8 @@ export function mergedFields(
 
 /** The one search of the app. Of overlapping searches the one started last wins; pages of an older search are dropped. */
 export class SearchNotifier extends Notifier<SearchState> {
-  #searchSeq = 0;
-  #pageSeq = 0;
+  readonly #searches = new LatestRequest();
+  readonly #pages = new LatestRequest();
 
   constructor(private readonly repository: SearchRepository = new SearchRepository()) {
     super(INITIAL_SEARCH_STATE);
@@ -124,8 +124,8 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   async searchAds(_isNewSearch: boolean, args: SearchArgs = {}): Promise<void> {
-    const seq = ++this.#searchSeq;
-    this.#pageSeq++;
+    const current = this.#searches.begin();
+    this.#pages.drop();
     const s0 = this.state;
     this.setState({
       ...s0,
@@ -154,7 +154,7 @@ export class SearchNotifier extends Notifier<SearchState> {
         sort: this.state.sort ?? '',
         customFields,
       });
-      if (seq !== this.#searchSeq) return;
+      if (!current()) return;
       if (!answer.success) notify.showErrorToast(answer.message);
       const s = this.state;
       this.setState({
@@ -170,7 +170,7 @@ export class SearchNotifier extends Notifier<SearchState> {
         error: undefined,
       });
     } catch (e) {
-      if (seq !== this.#searchSeq) return;
+      if (!current()) return;
       debugLog('search failed', String(e));
       notify.showErrorToast(errorText(e));
       // The failed search's own criteria stay, so "Retry" repeats what the user asked for.
@@ -179,8 +179,8 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   async loadMore(): Promise<void> {
-    const page = ++this.#pageSeq;
-    const search = this.#searchSeq;
+    const page = this.#pages.begin();
+    const search = this.#searches.current();
     this.setState({ ...this.state, isLoadingMore: true });
     const s = this.state;
     const next = s.currentPage + 1;
@@ -197,7 +197,7 @@ export class SearchNotifier extends Notifier<SearchState> {
         sort: s.sort ?? '',
         customFields: mergedFields(s.customFields, s.multiSelectedValues),
       });
-      if (page !== this.#pageSeq || search !== this.#searchSeq) return;
+      if (!page() || !search()) return;
       if (!answer.success) notify.showErrorToast(answer.message);
       const now = this.state;
       this.setState({
@@ -210,7 +210,7 @@ export class SearchNotifier extends Notifier<SearchState> {
         error: undefined,
       });
     } catch (e) {
-      if (page !== this.#pageSeq || search !== this.#searchSeq) return;
+      if (!page() || !search()) return;
       notify.showInfoToast(errorText(e));
       // The page number stays, so the next trigger asks for the same page.
       this.setState({ ...this.state, isLoadingMore: false, error: errorText(e) });

@@ -1,12 +1,12 @@
 /** The server cart: its session id, the held cart and the operations that change it. */
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 
 import { CartRepository, runCartRequest, type SessionIdStore } from '../cartRepository';
 import type { AddCartResponseModel, CartModel } from '../models/cartModel';
-import { AsyncValueNotifier, refusalMessage } from './asyncValue';
+import { refusalMessage } from './refusal';
 
 /** A new cart session id: random, so two devices never share a cart. */
 export function newCartSessionId(): string {

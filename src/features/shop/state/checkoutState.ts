@@ -2,7 +2,7 @@
 import { ApiResponse, ApiStatus, errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { LatestRequest, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { CheckoutRepository } from '../checkoutRepository';
 import type { CheckOutModel, CheckOutResponseCartModel } from '../models/checkOutModel';
@@ -25,7 +25,7 @@ export const checkoutRepositoryProvider = valueProvider<CheckoutRepository>(() =
 });
 
 export class CheckoutViewModel extends Notifier<CheckoutState> {
-  #fieldsSeq = 0;
+  readonly #fieldLoads = new LatestRequest();
 
   constructor(private readonly repository: CheckoutRepository) {
     super({ fieldsState: ApiResponse.initial(), processState: ApiResponse.initial() });
@@ -33,7 +33,7 @@ export class CheckoutViewModel extends Notifier<CheckoutState> {
   }
 
   async fetchCheckoutFields(): Promise<void> {
-    const seq = ++this.#fieldsSeq;
+    const turn = this.#fieldLoads.begin();
     this.setState(copyCheckoutState(this.state, { fieldsState: ApiResponse.loading() }));
     let next: ApiResponse<CheckOutModel>;
     try {
@@ -42,7 +42,7 @@ export class CheckoutViewModel extends Notifier<CheckoutState> {
     } catch (e) {
       next = ApiResponse.error(errorText(e));
     }
-    if (seq !== this.#fieldsSeq) return;
+    if (!turn()) return;
     if (next.status === ApiStatus.ERROR) notify.showErrorToast(next.message ?? '');
     this.setState(copyCheckoutState(this.state, { fieldsState: next }));
   }

@@ -1,11 +1,10 @@
 /** One product's page: its details answer, the chosen quantity and the add to cart. */
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { ShopProductDetailModel, type Product } from '../models/shopProductModel';
 import { shopRepositoryProvider } from './shopState';
-import { AsyncValueNotifier } from './asyncValue';
 import { cartProvider, cartViewModelProvider } from './cartState';
 
 /** The details answer of one product, fetched once and kept; "Retry" fetches it again. */

@@ -2,12 +2,11 @@
 import { errorText } from '@/core/http';
 import { isJsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
-import { family, Notifier, ValueNotifier, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, family, Notifier, ValueNotifier, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { GetProductReviewModel, type Review } from '../models/getReviewModel';
 import { GetProductReviewRepository } from '../shopRepository';
-import { AsyncValueNotifier } from './asyncValue';
 
 export interface LoadMoreReviewsState {
   readonly reviews: readonly Review[];

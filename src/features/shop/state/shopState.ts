@@ -1,12 +1,12 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
 import { notify } from '@/core/notify';
 import { errorText } from '@/core/http';
-import { provider, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';
 import { ShopRepository } from '../shopRepository';
-import { AsyncValueNotifier, refusalMessage } from './asyncValue';
+import { refusalMessage } from './refusal';
 
 export const DEFAULT_SORT = 'Default';
 

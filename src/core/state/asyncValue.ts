@@ -1,10 +1,7 @@
 import { errorText } from '@/core/http';
-import { Notifier } from '@/core/state';
 
-/** The message of an answer whose `success` is not true; undefined for a good one. */
-export function refusalMessage(answer: { readonly success?: boolean; readonly message?: string }): string | undefined {
-  return answer.success === true ? undefined : (answer.message ?? '');
-}
+import { LatestRequest } from './cachedResource';
+import { Notifier } from './notifier';
 
 /** A value that is loading, held, or failed; a reload keeps the last outcome on show until its own arrives. */
 export interface AsyncValue<T> {
@@ -22,7 +19,7 @@ export const loadingValue: AsyncValue<never> = Object.freeze({ status: 'loading'
  * outcome is published: an older answer arriving late is dropped.
  */
 export class AsyncValueNotifier<T> extends Notifier<AsyncValue<T>> {
-  #seq = 0;
+  readonly #loads = new LatestRequest();
 
   /**
    * `refusal` gives the message of an answer that is not a good one: never held over what is shown;
@@ -42,19 +39,19 @@ export class AsyncValueNotifier<T> extends Notifier<AsyncValue<T>> {
   }
 
   private async run(keep: boolean): Promise<void> {
-    const seq = ++this.#seq;
+    const current = this.#loads.begin();
     const s = this.state;
     if (keep && s.status !== 'loading') this.setState({ ...s, reloading: true });
     else this.setState(loadingValue);
     try {
       const value = await this.load();
-      if (seq !== this.#seq) return;
+      if (!current()) return;
       const refused = this.refusal(value);
       if (refused === undefined) this.setState({ status: 'data', value, reloading: false });
       else if (keep && s.status === 'data') this.setState({ ...s, reloading: false });
       else this.setState({ status: 'error', error: refused, reloading: false });
     } catch (e) {
-      if (seq === this.#seq) this.setState({ status: 'error', error: errorText(e), reloading: false });
+      if (current()) this.setState({ status: 'error', error: errorText(e), reloading: false });
     }
   }
 }
