@@ -123,7 +123,7 @@ export class AllConversationModel {
       object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.conversations, Conversation.fromJson, 'conversations') ?? [],
       typeof j.success === 'boolean' ? j.success : undefined,
-      text(j.message),
+      lenientText(j.message),
     );
   }
 

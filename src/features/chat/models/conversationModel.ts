@@ -245,7 +245,7 @@ export class ConversationModel {
       object(j.text_strings, TextStrings.fromJson, 'text_strings'),
       recordsSkipping(j.messages_html, MessagesHtml.fromJson, 'messages_html') ?? [],
       typeof j.success === 'boolean' ? j.success : undefined,
-      text(j.message),
+      lenientText(j.message),
     );
   }
 
