@@ -8,7 +8,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, dev, main, newContext: benchContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext: benchContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const LONG = { postId: 101, paragraphs: 120, pictures: 40, comments: 500 };
 const USER = JSON.stringify({ id: '12', user_email: 'demo@example.com', display_name: 'Demo', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' });
@@ -75,15 +75,16 @@ async function threadFrames(browser, base) {
   return result;
 }
 
-main(async ({ browser, base }) => {
+main(async ({ browser, base, reference }) => {
   await dev(base, 'reset');
   await dev(base, 'blog-long', LONG);
-  const taps = [];
-  for (let i = 0; i < RUNS; i++) taps.push(await tapToBody(browser, base));
-  const scroll = await threadFrames(browser, base);
+  const tapRuns = await alternate(() => tapToBody(browser, base), () => reference.taps(1), RUNS);
+  const taps = tapRuns.app;
+  const scrolls = await alternate(() => threadFrames(browser, base), () => reference.scroll(LONG.comments));
+  const scroll = scrolls.app[0];
   const row = printer(44);
   console.log(`Blog, browser build, 412x915; long post: ${LONG.paragraphs} paragraphs, ${LONG.pictures} pictures (${taps[0].chars} characters of body)`);
-  row(`card tap -> painted body, ${RUNS} runs`, stats(taps.map((t) => t.total)));
-  row(`scroll frame time, ${LONG.comments}-comment thread`, stats(scroll.frames));
-  console.log(scrollSummary(scroll, 'thread nodes in the page at the end'));
+  row(`card tap -> painted body, ${RUNS} runs`, stats(taps.map((t) => t.total)), tapRuns.ref);
+  row(`scroll frame time, ${LONG.comments}-comment thread`, stats(scroll.frames), scrolls.ref);
+  console.log(scrollSummary(scroll, 'thread nodes in the page at the end', scrolls.ref));
 });

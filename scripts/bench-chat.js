@@ -85,17 +85,20 @@ async function sendTimes(page) {
 }
 
 main(
-  async ({ browser, base }) => {
+  async ({ browser, base, reference }) => {
+    const refScroll = await reference.scroll(MESSAGES, { step: -40 });
     const { context, page } = await openConversation(browser, base);
     const scroll = await historyFrames(page);
+    refScroll.push(...(await reference.scroll(MESSAGES, { step: -40 })));
     const sends = await sendTimes(page);
     await context.close();
+    const refTaps = await reference.taps(SENDS);
     const row = printer(40);
     console.log(`Conversation screen, browser build (412x915)`);
-    row(`scroll frame time, ${MESSAGES} messages`, stats(scroll.frames));
-    console.log(scrollSummary(scroll, 'message views in the page at the end'));
-    row(`press -> bubble painted, ${SENDS} sends`, stats(sends.bubble));
-    row(`press -> server copy painted, ${SENDS} sends`, stats(sends.server));
+    row(`scroll frame time, ${MESSAGES} messages`, stats(scroll.frames), refScroll);
+    console.log(scrollSummary(scroll, 'message views in the page at the end', refScroll));
+    row(`press -> bubble painted, ${SENDS} sends`, stats(sends.bubble), refTaps);
+    row(`press -> server copy painted, ${SENDS} sends`, stats(sends.server), refTaps);
   },
   { quiet: true },
 );

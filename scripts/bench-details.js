@@ -8,7 +8,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const RELATED = 40;
 const DESCRIPTION_BYTES = 50_000;
@@ -84,7 +84,7 @@ async function pageScrollFrames(browser, base, style, adId, title, related) {
   return result;
 }
 
-main(async ({ browser, base }) => {
+main(async ({ browser, base, reference }) => {
   const home = await (await fetch(new URL('wp-json/tradenix/v1/home', base))).json();
   const first = home.data.latest_ads.ads[0];
   const adId = Number(first.ad_id);
@@ -100,10 +100,14 @@ main(async ({ browser, base }) => {
     ['style1', 'layout 1'],
     ['style2', 'layout 2'],
   ]) {
-    row(`${name}: tap -> first section`, stats(await tapTimes(browser, base, style, adId, title, 'price-and-title')));
-    row(`${name}: tap -> 50 KB description`, stats(await tapTimes(browser, base, style, adId, title, 'description', description)));
-    const scroll = await pageScrollFrames(browser, base, style, adId, title, related);
-    row(`${name}: scroll frame time, ${RELATED} related ads`, stats(scroll.frames));
-    console.log(scrollSummary(scroll, 'related cards'));
+    const taps = () => reference.taps(RUNS);
+    const sections = await alternate(() => tapTimes(browser, base, style, adId, title, 'price-and-title'), taps);
+    row(`${name}: tap -> first section`, stats(sections.app[0]), sections.ref);
+    const descriptions = await alternate(() => tapTimes(browser, base, style, adId, title, 'description', description), taps);
+    row(`${name}: tap -> 50 KB description`, stats(descriptions.app[0]), descriptions.ref);
+    const scrolls = await alternate(() => pageScrollFrames(browser, base, style, adId, title, related), () => reference.scroll(RELATED));
+    const scroll = scrolls.app[0];
+    row(`${name}: scroll frame time, ${RELATED} related ads`, stats(scroll.frames), scrolls.ref);
+    console.log(scrollSummary(scroll, 'related cards', scrolls.ref));
   }
 });

@@ -9,7 +9,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const SCROLL_ADS = 500;
 /** The start-up waits 3 s on the splash, which hides a fast network; a slow one shows what the cache saves. */
@@ -79,10 +79,11 @@ async function feedScrollFrames(browser, base) {
   return result;
 }
 
-main(async ({ browser, base }) => {
+main(async ({ browser, base, reference }) => {
   const { cold, cached } = await startupTimes(browser, base);
   const slow = await startupTimes(browser, base, SLOW_HOME_MS);
-  const scroll = await feedScrollFrames(browser, base);
+  const scrolls = await alternate(() => feedScrollFrames(browser, base), () => reference.scroll(SCROLL_ADS));
+  const scroll = scrolls.app[0];
   const row = printer(44);
   console.log(`Home feed, browser build, ${RUNS} runs each (style 2, 412x915)`);
   row('navigation -> first feed item, cold start', stats(cold.map((t) => t.nav)));
@@ -91,6 +92,6 @@ main(async ({ browser, base }) => {
   row('home mounted -> first feed item, cached feed', stats(cached.map((t) => t.mounted)));
   row(`navigation -> first item, cold, home +${SLOW_HOME_MS} ms`, stats(slow.cold.map((t) => t.nav)));
   row(`navigation -> first item, cached, home +${SLOW_HOME_MS} ms`, stats(slow.cached.map((t) => t.nav)));
-  row(`scroll frame time, ${SCROLL_ADS}-ad feed`, stats(scroll.frames));
-  console.log(scrollSummary(scroll, 'ad pictures in the page at the end'));
+  row(`scroll frame time, ${SCROLL_ADS}-ad feed`, stats(scroll.frames), scrolls.ref);
+  console.log(scrollSummary(scroll, 'ad pictures in the page at the end', scrolls.ref));
 });

@@ -9,7 +9,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const SCROLL_ADS = 500;
 const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' };
@@ -109,13 +109,15 @@ async function measureScroll(browser, base) {
   return result;
 }
 
-main(async ({ browser, base }) => {
-  const { cold, cached } = await firstCardTimes(browser, base);
-  const scroll = await measureScroll(browser, base);
+main(async ({ browser, base, reference }) => {
+  const firsts = await alternate(() => firstCardTimes(browser, base), () => reference.taps(RUNS));
+  const { cold, cached } = firsts.app[0];
+  const scrolls = await alternate(() => measureScroll(browser, base), () => reference.scroll(SCROLL_ADS));
+  const scroll = scrolls.app[0];
   const row = printer(40);
   console.log(`My ads, browser build, ${RUNS} runs each (412x915)`);
-  row('push -> first card, nothing cached', stats(cold));
-  row('push -> first card, cached list', stats(cached));
-  row(`scroll frame time, ${SCROLL_ADS}-ad tab`, stats(scroll.frames));
-  console.log(scrollSummary(scroll, 'cards in the page at the end'));
+  row('push -> first card, nothing cached', stats(cold), firsts.ref);
+  row('push -> first card, cached list', stats(cached), firsts.ref);
+  row(`scroll frame time, ${SCROLL_ADS}-ad tab`, stats(scroll.frames), scrolls.ref);
+  console.log(scrollSummary(scroll, 'cards in the page at the end', scrolls.ref));
 });

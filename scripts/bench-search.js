@@ -10,7 +10,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const POOL = 500;
 const RESULT = '[data-testid="search-results"] img[src*="/img/ad-"]';
@@ -120,12 +120,16 @@ async function scrollTimes(browser, base) {
   return { ...scroll, end };
 }
 
-main(async ({ browser, base }) => {
+main(async ({ browser, base, reference }) => {
   const row = printer(50);
   console.log(`Search, browser build, 412x915, ${RUNS} runs each after a warm-up`);
-  row('category chip tap -> first painted result', stats(await chipTimes(browser, base)));
-  row('sort option tap -> first painted result', stats(await sortTimes(browser, base)));
-  const scroll = await scrollTimes(browser, base);
-  row(`scroll frame time, ${POOL} results`, stats(scroll.frames));
-  console.log(`${scrollSummary(scroll, 'result pictures in the page at the end')}; reached the end of the list: ${scroll.end}`);
+  const taps = () => reference.taps(RUNS);
+  const chips = await alternate(() => chipTimes(browser, base), taps);
+  row('category chip tap -> first painted result', stats(chips.app[0]), chips.ref);
+  const sorts = await alternate(() => sortTimes(browser, base), taps);
+  row('sort option tap -> first painted result', stats(sorts.app[0]), sorts.ref);
+  const scrolls = await alternate(() => scrollTimes(browser, base), () => reference.scroll(POOL));
+  const scroll = scrolls.app[0];
+  row(`scroll frame time, ${POOL} results`, stats(scroll.frames), scrolls.ref);
+  console.log(`${scrollSummary(scroll, 'result pictures in the page at the end', scrolls.ref)}; reached the end of the list: ${scroll.end}`);
 });

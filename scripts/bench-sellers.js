@@ -11,7 +11,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
 
 const SELLERS = 500;
 const ADS = 300;
@@ -116,17 +116,22 @@ async function scrollTimes(browser, base) {
 }
 
 main(
-  async ({ browser, base }) => {
+  async ({ browser, base, reference }) => {
     const row = printer(50);
     console.log(`Sellers, browser build, 412x915, ${RUNS} runs each after a warm-up`);
-    const first = await firstRowTimes(browser, base);
-    row('Sellers menu tap -> first painted seller row', stats(first.rows));
-    row('"View profile" tap -> first painted seller ad', stats(first.ads));
+    const firsts = await alternate(() => firstRowTimes(browser, base), () => reference.taps(RUNS));
+    const first = firsts.app[0];
+    row('Sellers menu tap -> first painted seller row', stats(first.rows), firsts.ref);
+    row('"View profile" tap -> first painted seller ad', stats(first.ads), firsts.ref);
+    // The reference takes turns with the app: sellers' list, then the seller's ads.
+    const refSellers = await reference.scroll(SELLERS);
     const scroll = await scrollTimes(browser, base);
-    row(`scroll frame time, ${SELLERS} sellers`, stats(scroll.sellers.frames));
-    console.log(`${scrollSummary(scroll.sellers, 'seller rows in the page at the end')}; last seller shown: ${scroll.sellers.end}`);
-    row(`scroll frame time, ${ADS} seller ads`, stats(scroll.ads.frames));
-    console.log(`${scrollSummary(scroll.ads, 'ad cards in the page at the end')}; last ad shown: ${scroll.ads.end}`);
+    const refAds = await reference.scroll(ADS);
+    refSellers.push(...(await reference.scroll(SELLERS)));
+    row(`scroll frame time, ${SELLERS} sellers`, stats(scroll.sellers.frames), refSellers);
+    console.log(`${scrollSummary(scroll.sellers, 'seller rows in the page at the end', refSellers)}; last seller shown: ${scroll.sellers.end}`);
+    row(`scroll frame time, ${ADS} seller ads`, stats(scroll.ads.frames), refAds);
+    console.log(`${scrollSummary(scroll.ads, 'ad cards in the page at the end', refAds)}; last ad shown: ${scroll.ads.end}`);
   },
   { quiet: true },
 );

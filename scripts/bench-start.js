@@ -5,6 +5,10 @@
  *  - the initial script (what index.html loads before anything runs), raw and gzip, and all chunks together;
  *  - Lighthouse's mobile performance score, first and largest contentful paint and total blocking time
  *    (default mobile settings: simulated throttling), median of BENCH_RUNS runs (3);
+ *    with each run's `benchmarkIndex` (Lighthouse's measure of this CPU: its blocking time is a
+ *    simulated 4x slow-down of the real tasks, so the same build shows a tenth of it on a CPU twice as fast);
+ *  - the long tasks of BENCH_RUNS unthrottled start-ups (a trace of the main thread): each task over
+ *    LONG_TASK_MS after the first frame, when it starts after that frame, how long it lasts and what runs in it;
  *  - the API requests of one start-up, each with its count, from the demo server's request log.
  * Not part of the tests; prints a report. BENCH_DIST=<dir> uses an existing web build.
  */
@@ -15,6 +19,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { ensureWebBuild, DIST } = require('./webBuild');
+const { loadLine } = require('./benchKit');
 const { createDevServer } = require('../devserver/server');
 const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 
@@ -22,6 +27,9 @@ const RUNS = Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS)
 const VIEWPORT = { width: 412, height: 915 };
 /** After the splash has gone, the time the app gets to send what its first screen needs. */
 const SETTLE_MS = 3000;
+/** A task this long unthrottled is over 50 ms at Lighthouse's 4x slow-down. */
+const LONG_TASK_MS = 12;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'];
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
@@ -90,12 +98,85 @@ async function lighthouseRuns(base, chromePath) {
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
+        benchmarkIndex: result.lhr.environment?.benchmarkIndex,
       });
     } finally {
       await chrome.kill();
     }
   }
   return runs;
+}
+
+/**
+ * A place in the built scripts as its source module and line, through the source maps the web build
+ * keeps in `.sourcemaps/`; the bundle's own name and line when there is none.
+ */
+function sourcePlace(dist) {
+  const maps = new Map();
+  return (url, line, column) => {
+    const file = new URL(url).pathname;
+    if (!maps.has(file)) {
+      let consumer = null;
+      try {
+        const { SourceMapConsumer } = require('source-map');
+        consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dist, '.sourcemaps', `${file}.map`), 'utf8')));
+      } catch {
+        // No map: the bundle's place is shown.
+      }
+      maps.set(file, consumer);
+    }
+    const consumer = maps.get(file);
+    const o = consumer && typeof consumer.originalPositionFor === 'function' ? consumer.originalPositionFor({ line, column: Math.max(0, column - 1) }) : null;
+    if (!o || !o.source) return `${path.basename(file).replace(/-[0-9a-f]{32}/, '')}:${line}`;
+    return `${o.name ? `${o.name} ` : ''}${o.source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/')}:${o.line}`;
+  };
+}
+
+/** What a trace event names: a script's function and place, a timer, a frame callback, an event. */
+function describe(e, place) {
+  const d = (e.args && e.args.data) || {};
+  if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile') {
+    const where = d.url && d.lineNumber !== undefined ? place(d.url, d.lineNumber, d.columnNumber ?? 0) : d.url ? path.basename(d.url) : '';
+    return `${e.name === 'FunctionCall' ? 'call' : e.name} ${where}`.trim();
+  }
+  if (e.name === 'EventDispatch') return `event ${d.type}`;
+  return e.name;
+}
+
+/**
+ * One unthrottled start-up in a fresh profile, traced: the main thread's tasks over LONG_TASK_MS that
+ * start after the first frame, each with its start after that frame, its length and its three
+ * longest parts.
+ */
+async function startupLongTasks(browser, base, place) {
+  await dev(base, 'reset');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('isGuestUser', 'b:true'));
+  const page = await context.newPage();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.goto(base);
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await context.close();
+  const events = trace.traceEvents || trace;
+  // Trace places count lines and columns from 1.
+  // The renderer's main thread: where the page's first paint happened.
+  const paint = events.filter((e) => e.name === 'firstPaint' || e.name === 'firstContentfulPaint').sort((a, b) => a.ts - b.ts)[0];
+  if (!paint) return { firstFrame: undefined, tasks: [] };
+  const main = events.filter((e) => e.pid === paint.pid && e.tid === paint.tid);
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= paint.ts && e.dur / 1000 > LONG_TASK_MS);
+  const parts = main.filter((e) => e.ph === 'X' && e.name !== 'RunTask' && e.dur > 0);
+  return {
+    tasks: tasks.map((t) => {
+      const inside = parts.filter((p) => p.ts >= t.ts && p.ts + p.dur <= t.ts + t.dur);
+      // The outermost parts: those no other part holds.
+      const outer = inside.filter((p) => !inside.some((q) => q !== p && q.ts <= p.ts && q.ts + q.dur >= p.ts + p.dur && q.dur > p.dur));
+      const top = outer.sort((a, b) => b.dur - a.dur).slice(0, 3).map((p) => `${describe(p, place)} ${(p.dur / 1000).toFixed(1)} ms`);
+      return { at: (t.ts - paint.ts) / 1000, dur: t.dur / 1000, what: top.join('; ') || '(browser work)' };
+    }),
+  };
 }
 
 /** One start-up in a fresh browser profile; `storage` is put into localStorage before the app runs. */
@@ -121,6 +202,7 @@ async function startupRequests(browser, base, storage) {
 }
 
 async function main() {
+  console.log(loadLine());
   const dist = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install it.');
@@ -135,6 +217,9 @@ async function main() {
     const runs = await lighthouseRuns(base, chromePath);
     const m = (key) => median(runs.map((r) => r[key]));
     console.log(`Lighthouse mobile, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
+    for (const [i, r] of runs.entries()) {
+      console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, benchmarkIndex ${r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex)}`);
+    }
     console.log(`  performance ${m('score')}`);
     console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
     console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
@@ -142,6 +227,12 @@ async function main() {
 
     const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, headless: true });
     try {
+      const place = sourcePlace(dist);
+      for (let i = 0; i < RUNS; i++) {
+        const { tasks } = await startupLongTasks(browser, base, place);
+        console.log(`Unthrottled start-up ${i + 1}: ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
+        for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+      }
       const cases = [
         ['first start, nobody signed in', {}],
         ['start of a guest', { isGuestUser: 'b:true' }],

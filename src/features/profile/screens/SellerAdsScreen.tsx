@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { invalidUrlTexts, loginPromptTexts, settingsViewModelProvider, useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
@@ -146,11 +146,32 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
       content: shown(block?.popupText),
     });
   };
-  const refresh = () => {
+  const refresh = useCallback(() => {
     if (refreshing) return;
     setRefreshing(true);
     void vm.fetchAds().finally(() => setRefreshing(false));
-  };
+  }, [refreshing, vm]);
+  // Stable while what they show is unchanged: a loaded page then draws only its new cards.
+  const detailsStyle = settings?.data?.apiAdDetailsStyle;
+  const renderItem = useCallback(({ item }: { item: SellerAd }) => <SellerAdCell ad={item} detailsStyle={detailsStyle} />, [detailsStyle]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(e)) void vm.fetchMoreAds();
+    },
+    [vm],
+  );
+  const header = useMemo(
+    () => (
+      <View>
+        <WebRefreshing refreshing={refreshing} />
+        <SellerHeader data={data} authorId={authorId} />
+      </View>
+    ),
+    [refreshing, data, authorId],
+  );
+  const noAds = shown(text?.no_ads_text);
+  const empty = useMemo(() => <View style={{ height: 200 }}>{emptyWidget(noAds)}</View>, [noAds]);
+  const refreshControl = useMemo(() => pullToRefresh(refreshing, refresh, primary), [refreshing, refresh, primary]);
 
   let body: React.ReactNode;
   if (state.isLoading && state.ads.length === 0 && !data) body = <SellerSkeletonWidget />;
@@ -161,34 +182,14 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
         data={state.ads as SellerAd[]}
         numColumns={2}
         masonry
-        keyExtractor={(a, i) => `${a.adId ?? 'x'}-${i}`}
+        keyExtractor={adKey}
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          if (isNearEnd(e)) void vm.fetchMoreAds();
-        }}
-        refreshControl={pullToRefresh(refreshing, refresh, primary)}
-        ListHeaderComponent={
-          <View>
-            <WebRefreshing refreshing={refreshing} />
-            <SellerHeader data={data} authorId={authorId} />
-          </View>
-        }
-        ListEmptyComponent={<View style={{ height: 200 }}>{emptyWidget(shown(text?.no_ads_text))}</View>}
-        ListFooterComponent={<View style={{ height: 60 }} />}
-        renderItem={({ item: a }) => (
-          <View style={{ padding: 5 }} testID="seller-ad">
-            <ProductCard
-              adId={a.adId}
-              title={a.adTitle}
-              titleLines={2}
-              price={a.adPrice?.price}
-              priceType={a.adPrice?.priceType}
-              location={a.location?.address}
-              image={a.images[0]?.thumb ?? ''}
-              detailsStyle={settings?.data?.apiAdDetailsStyle}
-            />
-          </View>
-        )}
+        onScroll={onScroll}
+        refreshControl={refreshControl}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={FOOTER}
+        renderItem={renderItem}
       />
     );
   const menu = (
@@ -218,6 +219,26 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
     </View>
   );
 }
+
+const adKey = (a: SellerAd, i: number) => `${a.adId ?? 'x'}-${i}`;
+const FOOTER = <View style={{ height: 60 }} />;
+
+const SellerAdCell = memo(function SellerAdCell({ ad: a, detailsStyle }: { ad: SellerAd; detailsStyle: string | undefined }) {
+  return (
+    <View style={{ padding: 5 }} testID="seller-ad">
+      <ProductCard
+        adId={a.adId}
+        title={a.adTitle}
+        titleLines={2}
+        price={a.adPrice?.price}
+        priceType={a.adPrice?.priceType}
+        location={a.location?.address}
+        image={a.images[0]?.thumb ?? ''}
+        detailsStyle={detailsStyle}
+      />
+    </View>
+  );
+});
 
 function SellerHeader({ data, authorId }: { data: SellerData | undefined; authorId: number }) {
   const profile = useProvider(profileProvider);

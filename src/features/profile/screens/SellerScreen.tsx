@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
@@ -34,12 +34,27 @@ export function SellerScreen() {
   useEffect(() => {
     void vm.fetchSellers();
   }, [vm]);
-  const refresh = () => {
+  const refresh = useCallback(() => {
     if (refreshing) return;
     setRefreshing(true);
     // The pull asks the server; the cached page stays on show meanwhile.
     void vm.fetchSellers({ refresh: true }).finally(() => setRefreshing(false));
-  };
+  }, [refreshing, vm]);
+  // What the list gets stays the same object while what it shows is unchanged: a loaded page then
+  // draws only its new rows, not every row on show with the header and footer again.
+  const review = shown(state.reviewTxt);
+  const view = shown(state.profileView);
+  const renderItem = useCallback(({ item }: { item: Author }) => <SellerRow author={item} review={review} view={view} />, [review, view]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(e)) void vm.loadMoreSellers();
+    },
+    [vm],
+  );
+  const more = state.pagination?.hasNextPage === true;
+  const footer = useMemo(() => (more ? <View style={{ paddingVertical: 20 }}>{appLoding()}</View> : null), [more]);
+  const header = useMemo(() => <WebRefreshing refreshing={refreshing} />, [refreshing]);
+  const refreshControl = useMemo(() => pullToRefresh(refreshing, refresh, primary), [refreshing, refresh, primary]);
   let body: React.ReactNode;
   if (state.isLoading && state.sellers.length === 0) body = <SellerSkeletonItem />;
   else if (state.error !== undefined && state.sellers.length === 0) body = <GeneralExceptionWidget message={state.error} onPress={() => void vm.fetchSellers()} />;
@@ -47,15 +62,13 @@ export function SellerScreen() {
     body = (
       <FlashList
         data={state.sellers as Author[]}
-        keyExtractor={(a, i) => `${a.authorId ?? 'x'}-${i}`}
+        keyExtractor={sellerKey}
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          if (isNearEnd(e)) void vm.loadMoreSellers();
-        }}
-        refreshControl={pullToRefresh(refreshing, refresh, primary)}
-        ListHeaderComponent={<WebRefreshing refreshing={refreshing} />}
-        ListFooterComponent={state.pagination?.hasNextPage === true ? <View style={{ paddingVertical: 20 }}>{appLoding()}</View> : null}
-        renderItem={({ item }) => <SellerRow author={item} review={shown(state.reviewTxt)} view={shown(state.profileView)} />}
+        onScroll={onScroll}
+        refreshControl={refreshControl}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderItem={renderItem}
       />
     );
   return (
@@ -66,7 +79,9 @@ export function SellerScreen() {
   );
 }
 
-function SellerRow({ author: a, review, view }: { author: Author; review: string; view: string }) {
+const sellerKey = (a: Author, i: number) => `${a.authorId ?? 'x'}-${i}`;
+
+const SellerRow = memo(function SellerRow({ author: a, review, view }: { author: Author; review: string; view: string }) {
   const primary = usePrimaryColor();
   const joined = a.authorJoiningDate;
   return (
@@ -88,7 +103,7 @@ function SellerRow({ author: a, review, view }: { author: Author; review: string
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -24,6 +24,20 @@ describe('the results grid with native slots', () => {
     expect(shape(gridItems(ads(5), { show: false, interval: 4 }))).toEqual(['1', '2', '3', '4', '5']);
   });
 
+  it.each([true, false])('a longer list keeps the unchanged items of the one before (native slots %p)', (show) => {
+    const first = ads(5);
+    const before = gridItems(first, { show, interval: 4 });
+    const after = gridItems([...first, ...ads(4).map((a) => Ad.fromJson({ ad_id: (a.adId ?? 0) + 5 }))], { show, interval: 4 }, before);
+    // Every item but the odd count's end slot stays the same object; the new ads are new.
+    const kept = before.filter((it) => it.kind === 'ad' || !it.end);
+    expect(after.slice(0, kept.length)).toEqual(kept);
+    kept.forEach((it, i) => expect(after[i]).toBe(it));
+    expect(after.filter((it) => before.includes(it))).toHaveLength(kept.length);
+    // Another search's ads at the same places are new items.
+    const other = gridItems(ads(5), { show, interval: 4 }, before);
+    expect(other.filter((it) => it.kind === 'ad' && before.includes(it))).toHaveLength(0);
+  });
+
   it.each([
     [undefined, 4],
     ['3', 3],

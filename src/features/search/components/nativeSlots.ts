@@ -11,7 +11,25 @@ export function nativeInterval(raw: string | undefined): number {
   return Number.isSafeInteger(n) && n >= 1 ? n : 4;
 }
 
-export function gridItems(ads: readonly Ad[], native: { show: boolean; interval: number }): GridItem[] {
+/**
+ * The grid's items. `previous` (the items of the page before) lends its objects where an item is
+ * unchanged, so a page loaded at the end leaves the cells on show as they were: the list re-renders a
+ * cell only when its item object changes.
+ */
+export function gridItems(ads: readonly Ad[], native: { show: boolean; interval: number }, previous: readonly GridItem[] = []): GridItem[] {
+  const out = build(ads, native);
+  for (let i = 0; i < out.length && i < previous.length; i++) {
+    if (sameItem(out[i], previous[i])) out[i] = previous[i];
+  }
+  return out;
+}
+
+function sameItem(a: GridItem, b: GridItem): boolean {
+  if (a.kind === 'ad') return b.kind === 'ad' && a.ad === b.ad && a.index === b.index;
+  return b.kind === 'native' && a.id === b.id && a.end === b.end;
+}
+
+function build(ads: readonly Ad[], native: { show: boolean; interval: number }): GridItem[] {
   if (!native.show) return ads.map((ad, index) => ({ kind: 'ad', ad, index }));
   const n = native.interval;
   const l = ads.length;

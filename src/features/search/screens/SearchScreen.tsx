@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -50,7 +50,7 @@ export interface SearchScreenProps {
 }
 
 /** One result: the feed card with the favourite heart of the ads feature. */
-function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
+const ResultCard = memo(function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
   const heart = useAdHeart(ad.adId, ad.isFavorite);
   return (
     <ProductCard
@@ -66,7 +66,12 @@ function ResultCard({ ad, detailsStyle }: { ad: Ad; detailsStyle: string }) {
       heart={heart}
     />
   );
-}
+});
+
+const keyOf = (it: GridItem) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`);
+const typeOf = (it: GridItem) => it.kind;
+const NO_ITEMS: readonly GridItem[] = [];
+const contentStyle = { paddingHorizontal: 16 - sw(4.5) };
 
 /** The search page: chips, count and sort, the results grid, and the top bar of the home style. */
 export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: SearchScreenProps) {
@@ -164,74 +169,101 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
   const ads = settings?.moreSettings?.ads;
   const native = { show: ads?.show === true && ads?.allowNativeAds === true, interval: nativeInterval(ads?.nativeAdsInterval) };
-  const items = useMemo(() => (hasAds ? gridItems(s.searchAds, native) : []), [hasAds, s.searchAds, native.show, native.interval]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A page loaded at the end keeps the items on show, so their cells are not drawn again.
+  const source = hasAds ? s.searchAds : null;
+  const [grid, setGrid] = useState<{ ads: readonly Ad[] | null; show: boolean; interval: number; items: readonly GridItem[] }>({
+    ads: null,
+    show: false,
+    interval: 0,
+    items: [],
+  });
+  if (grid.ads !== source || grid.show !== native.show || grid.interval !== native.interval) {
+    setGrid({ ads: source, show: native.show, interval: native.interval, items: source ? gridItems(source, native, grid.items) : [] });
+  }
+  const items = grid.items;
   const noResults = s.extra?.text('no_results_found') ?? '';
 
-  const countRow = (
-    <View style={styles.countRow} testID="search-count-row">
-      <View testID="search-count">{text16Bold(s.isLoading ? '' : (s.topbar?.countAds ?? '0'))}</View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Sort" onPress={() => _showSortBottomSheet(container)} style={styles.sortLink}>
-        {text12Bold(sortLabel)}
-        <View style={{ width: sw(5) }} />
-        <Ionicons name="swap-vertical" size={14} color={Palette.black} />
-      </Pressable>
-    </View>
-  );
-
-  const noResultsText = (
-    <View style={styles.centre}>
-      <Text style={styles.noResults}>{noResults}</Text>
-    </View>
-  );
-
-  let top: React.ReactNode = null;
-  if (hasAds && !hasCriteria) {
-    const featured =
-      s.featuredAds.length === 0 ? null : homeScreenStyle === 'home2' || homeScreenStyle === 'home3' ? (
-        <FeatureAdsSection3
-          featuredAds={s.featuredAds}
-          title={s.extra?.text('featured_ads') ?? ''}
-          homeStyle={homeScreenStyle}
-          showViewAll={false}
-          viewMoreTxt={s.extra?.text('view_more') ?? ''}
-          bgColor={Palette.white}
-        />
-      ) : (
-        <FeatureAdsSection featuredAds={s.featuredAds} title={s.extra?.text('featured_ads') ?? ''} postButtonText={home?.data?.adPostBtn ?? ''} />
-      );
-    top = (
-      <View>
-        <View style={{ height: sh(10) }} />
-        {featured}
-        {countRow}
-        {s.searchAds.length === 0 && !s.isLoading ? noResultsText : null}
+  // The header and footer are built again only when what they show changes: a new element each
+  // render would have the list lay them out again on every loaded page.
+  const countAds = s.isLoading ? '' : (s.topbar?.countAds ?? '0');
+  const noneFound = s.searchAds.length === 0;
+  const failed = s.error !== undefined;
+  const featuredTitle = s.extra?.text('featured_ads') ?? '';
+  const viewMoreTxt = s.extra?.text('view_more') ?? '';
+  const adPostBtn = home?.data?.adPostBtn ?? '';
+  const header = useMemo(() => {
+    const countRow = (
+      <View style={styles.countRow} testID="search-count-row">
+        <View testID="search-count">{text16Bold(countAds)}</View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sort" onPress={() => _showSortBottomSheet(container)} style={styles.sortLink}>
+          {text12Bold(sortLabel)}
+          <View style={{ width: sw(5) }} />
+          <Ionicons name="swap-vertical" size={14} color={Palette.black} />
+        </Pressable>
       </View>
     );
-  }
 
-  const header = (
-    <View>
-      <View style={styles.chipsRow}>
-        <View style={styles.chips}>
-          <SearchFilterChips />
-        </View>
-        <WebRefreshButton onPress={onRefresh} busy={refreshing} />
+    const noResultsText = (
+      <View style={styles.centre}>
+        <Text style={styles.noResults}>{noResults}</Text>
       </View>
-      {hasCriteria ? countRow : null}
-      {top}
-      {!hasAds && !s.isLoading && s.error === undefined ? noResultsText : null}
-    </View>
+    );
+
+    let top: React.ReactNode = null;
+    if (hasAds && !hasCriteria) {
+      const featured =
+        s.featuredAds.length === 0 ? null : homeScreenStyle === 'home2' || homeScreenStyle === 'home3' ? (
+          <FeatureAdsSection3
+            featuredAds={s.featuredAds}
+            title={featuredTitle}
+            homeStyle={homeScreenStyle}
+            showViewAll={false}
+            viewMoreTxt={viewMoreTxt}
+            bgColor={Palette.white}
+          />
+        ) : (
+          <FeatureAdsSection featuredAds={s.featuredAds} title={featuredTitle} postButtonText={adPostBtn} />
+        );
+      top = (
+        <View>
+          <View style={{ height: sh(10) }} />
+          {featured}
+          {countRow}
+          {noneFound && !s.isLoading ? noResultsText : null}
+        </View>
+      );
+    }
+
+    return (
+      <View>
+        <View style={styles.chipsRow}>
+          <View style={styles.chips}>
+            <SearchFilterChips />
+          </View>
+          <WebRefreshButton onPress={onRefresh} busy={refreshing} />
+        </View>
+        {hasCriteria ? countRow : null}
+        {top}
+        {!hasAds && !s.isLoading && !failed ? noResultsText : null}
+      </View>
+    );
+  }, [container, countAds, sortLabel, noResults, hasAds, hasCriteria, s.featuredAds, s.isLoading, noneFound, failed, homeScreenStyle, featuredTitle, viewMoreTxt, adPostBtn, onRefresh, refreshing]);
+
+  const endText = noMoreText(settings);
+  const atEnd = !s.isLoadingMore && s.hasNextPage !== true && !noneFound;
+  const footer = useMemo(
+    () => (
+      <View>
+        {s.isLoadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
+        {atEnd ? noMore({ text: endText }) : null}
+        <View style={{ height: sh(90) }} />
+      </View>
+    ),
+    [s.isLoadingMore, atEnd, endText],
   );
 
-  const footer = (
-    <View>
-      {s.isLoadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
-      {!s.isLoadingMore && s.hasNextPage !== true && s.searchAds.length > 0 ? noMore({ text: noMoreText(settings) }) : null}
-      <View style={{ height: sh(90) }} />
-    </View>
-  );
-
-  const renderItem = ({ item }: { item: GridItem }) => {
+  const cellStyle = usable(detailsStyle) ? detailsStyle : '';
+  const renderItem = useCallback(({ item }: { item: GridItem }) => {
     if (item.kind === 'native') {
       return (
         <View style={[styles.cell, item.end ? null : { height: sh(270) }]} testID={item.id}>
@@ -241,18 +273,19 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     }
     return (
       <View style={styles.cell}>
-        <ResultCard ad={item.ad} detailsStyle={usable(detailsStyle) ? detailsStyle : ''} />
+        <ResultCard ad={item.ad} detailsStyle={cellStyle} />
       </View>
     );
-  };
+  }, [cellStyle]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     const st = container.read(searchProvider);
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 200 && !st.isLoading && !st.isLoadingMore && st.hasNextPage) {
       void container.notifier(searchProvider).loadMore();
     }
-  };
+  }, [container]);
+  const refreshControl = useMemo(() => pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white), [refreshing, onRefresh]);
 
 
   let bar: React.ReactNode;
@@ -269,18 +302,18 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
         {bar}
         <View style={styles.body}>
           <FlashList
-            data={showGrid ? items : []}
+            data={showGrid ? items : NO_ITEMS}
             masonry
             numColumns={2}
             renderItem={renderItem}
-            keyExtractor={(it) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`)}
-            getItemType={(it) => it.kind}
+            keyExtractor={keyOf}
+            getItemType={typeOf}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
             onScroll={onScroll}
             scrollEventThrottle={32}
-            contentContainerStyle={{ paddingHorizontal: 16 - sw(4.5) }}
-            refreshControl={pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white)}
+            contentContainerStyle={contentStyle}
+            refreshControl={refreshControl}
             testID="search-results"
           />
           {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
