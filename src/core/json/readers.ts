@@ -64,7 +64,8 @@ export function strictText(v: unknown, key?: string): string | undefined {
 /** Absent or null → absent; an integer (or its exact text form) is taken; anything else fails. */
 export function strictInt(v: unknown, key?: string): number | undefined {
   if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  // -0 is the integer 0: it writes back as 0, and a model read again must equal it.
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0;
   if (typeof v === 'string' && INT_TEXT.test(v)) {
     const n = Number(v);
     if (Number.isSafeInteger(n) && String(n) === v) return n;
@@ -99,10 +100,10 @@ export function lenientFlag(v: unknown): boolean | undefined {
 
 /** `_parseInt`: an integer, or a text holding a decimal integer; anything else gives absent. */
 export function parseIntLenient(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : undefined;
   if (typeof v === 'string' && INT_TEXT.test(v)) {
     const n = Number(v);
-    return Number.isSafeInteger(n) ? n : undefined;
+    return Number.isSafeInteger(n) ? n + 0 : undefined;
   }
   return undefined;
 }
