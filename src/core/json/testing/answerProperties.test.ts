@@ -29,3 +29,11 @@ describe('the answer property kit', () => {
     expect(() => checkAnswerProperties({ read, fixture, numRuns: 50, isDefinedError: (e) => e instanceof RangeError })).not.toThrow();
   });
 });
+
+describe('the round trip', () => {
+  it('takes a -0 kept from an answer as the 0 it writes back', () => {
+    // The text "-0" is mutated into the number -0, which a reader that keeps raw values holds as it came.
+    const read = (j: JsonMap) => ({ raw: j.value ?? null });
+    expect(() => checkAnswerProperties({ read, write: (m) => ({ value: m.raw }), fixture: { value: '-0' }, numRuns: 200 })).not.toThrow();
+  });
+});

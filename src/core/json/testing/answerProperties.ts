@@ -133,15 +133,17 @@ export function modelOrDefinedError<M>(reader: AnswerReader<M>, json: JsonMap): 
 
 function checkRoundTrip<M>(reader: AnswerReader<M>, model: M): void {
   if (!reader.write) return;
-  const written = reader.write(model);
+  // Compared in their JSON form: JSON has no -0, so a -0 kept from an answer writes back as 0.
+  const written = clone(reader.write(model));
   const again = reader.read(clone(written));
-  expect(reader.write(again)).toEqual(written);
+  expect(clone(reader.write(again))).toEqual(written);
   expect(plain(again)).toEqual(plain(model));
 }
 
 /** A model's values with absent and null alike, as its JSON makes them. */
 function plain(v: unknown): unknown {
   if (v === undefined || v === null) return null;
+  if (typeof v === 'number') return v + 0;
   if (v instanceof Date) return v.getTime();
   if (Array.isArray(v)) return v.map(plain);
   if (typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
