@@ -1,4 +1,5 @@
 import { BusyGuard, CachedResource, LatestRequest, type CachePort } from './cachedResource';
+import { deferred } from '../testing/deferred';
 
 interface Doc {
   readonly success: boolean;
@@ -13,15 +14,6 @@ class Unreadable extends Error {
   }
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(cached?: Doc) {
   let stored: string | undefined = cached ? JSON.stringify(cached) : undefined;

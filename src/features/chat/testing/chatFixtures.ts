@@ -8,21 +8,8 @@ import { ConversationRepository } from '../conversationRepository';
 import { ConversationDetailViewModel, conversationDetailViewModelProvider } from '../state/conversationDetailViewModel';
 import { ConversationViewModel, conversationViewModelProvider } from '../state/conversationViewModel';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
+export { deferred, type Deferred } from '@/core/testing/deferred';
 
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface ApiCall {
   method: 'GET' | 'POST' | 'DELETE';

@@ -3,18 +3,13 @@ import { bindNotify } from '@/core/notify';
 import { UserPackageModel } from '../models/userPackageModel';
 import type { PackagesRepository } from '../packagesRepository';
 import { UserPackagesViewModel } from './userPackagesViewModel';
+import { deferred } from '@/core/testing/deferred';
 
 beforeEach(() => {
   const quiet = () => undefined;
   bindNotify({ showInfoToast: quiet, showErrorToast: quiet, showSuccessToast: quiet, showWarningToast: quiet });
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const answer = (...titles: string[]) => UserPackageModel.fromJson({ success: true, data: titles.map((t, i) => ({ package_id: i + 1, package_title: t })) });
 

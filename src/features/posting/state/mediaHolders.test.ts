@@ -11,6 +11,7 @@ import { DynamicFieldsViewModel } from './dynamicFieldsViewModel';
 import { IsUpdateViewModel, isUpdateViewModelProvider } from './isUpdateViewModel';
 import { uploadedImagesProvider } from './uploadedImages';
 import { VideoViewModel } from './videoViewModel';
+import { deferred } from '@/core/testing/deferred';
 
 const toasts: string[] = [];
 beforeEach(() => {
@@ -19,12 +20,6 @@ beforeEach(() => {
   bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const answer = (adId: number, thumbs: string[]) =>
   IsUpdateModel.fromJson({ success: true, data: { ad_id: adId, ad_images: thumbs.map((t, i) => ({ thumb: t, img_id: i + 1 })) } });

@@ -18,16 +18,8 @@ export function fakeApi(...answers: (JsonValue | Error | Promise<JsonValue>)[]) 
 
 export const headers = async () => ({ Authorization: '' });
 
-/** A promise with its resolver, to answer a request late. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+
+export { deferred } from '@/core/testing/deferred';
 
 export const product = (id: number, extra: Record<string, JsonValue> = {}) => ({
   ID: id,
