@@ -81,6 +81,16 @@ const SLOT_NAMES: Record<number, MainSlotName> = {
 };
 
 /** The slot's screen, as its feature registered it; an unknown slot shows the first home style. */
+/**
+ * `bench:home` compares with the slot page rendered at once through a page global; demo builds only,
+ * a release build folds this to false.
+ */
+function slotAtOnce(): boolean {
+  return process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? (globalThis as { __benchSlotAtOnce?: boolean }).__benchSlotAtOnce === true
+    : false;
+}
+
 function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
   const name = SLOT_NAMES[slot];
   const Screen = name ? MAIN_SLOTS[name] : undefined;
@@ -215,7 +225,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
   // render, which React does in short slices instead of one long task.
-  const slotShown = useDeferredValue(true, false);
+  const slotShown = useDeferredValue(true, slotAtOnce());
 
   const labels = {
     home: footer?.home ?? 'Home',
