@@ -4,7 +4,9 @@
  * `npm run bench:home`: measures the home feed in the browser build against the demo server.
  *  - start to first feed item: from navigation to the first painted ad card of the feed, with a
  *    cold start (nothing stored) and with the feed cached by an earlier visit, on the local server
- *    and with the home answer delayed as over a slow network;
+ *    and with the home answer delayed as over a slow network; beside them, the same build with the main
+ *    screen's slot page rendered at once instead of deferred (`window.__benchSlotAtOnce`, demo builds only),
+ *    in runs taking turns with the deferred ones, and the ratio deferred / at once;
  *  - scrolling: frame times while the style 2 feed of 500 latest ads is scrolled from top to bottom.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
@@ -46,16 +48,22 @@ async function firstAd(context, base) {
 }
 
 /** `slowHomeMs`: GET home answers that much later, as over a slow network. */
-async function startupTimes(browser, base, slowHomeMs = 0) {
+/** `atOnce`: the main screen renders its slot page in its first render, without the deferral. */
+async function startupTimes(browser, base, slowHomeMs = 0, atOnce = false) {
   const cold = [];
   const cached = [];
   for (let i = 0; i < RUNS; i++) {
     await dev(base, 'reset');
     await dev(base, 'home-style', { style: 'home2' });
     if (slowHomeMs > 0) await dev(base, 'fault', { endpoint: 'home', method: 'GET', mode: 'slow', delayMs: slowHomeMs });
-    const context = await newContext(browser, () => {
-      if (!localStorage.getItem('isGuestUser')) localStorage.setItem('isGuestUser', 'b:true');
-    });
+    const context = await newContext(
+      browser,
+      (once) => {
+        if (!localStorage.getItem('isGuestUser')) localStorage.setItem('isGuestUser', 'b:true');
+        if (once) window.__benchSlotAtOnce = true;
+      },
+      atOnce,
+    );
     cold.push(await firstAd(context, base));
     // The first visit stored the settings and the home answer.
     cached.push(await firstAd(context, base));
@@ -80,7 +88,12 @@ async function feedScrollFrames(browser, base) {
 }
 
 main(async ({ browser, base, reference }) => {
+  // The same build with the slot page rendered at once, taking turns with the deferred one.
   const { cold, cached } = await startupTimes(browser, base);
+  const atOnce = await startupTimes(browser, base, 0, true);
+  const again = await startupTimes(browser, base);
+  cold.push(...again.cold);
+  cached.push(...again.cached);
   const slow = await startupTimes(browser, base, SLOW_HOME_MS);
   const scrolls = await alternate(() => feedScrollFrames(browser, base), () => reference.scroll(SCROLL_ADS));
   const scroll = scrolls.app[0];
@@ -90,6 +103,15 @@ main(async ({ browser, base, reference }) => {
   row('navigation -> first feed item, cached feed', stats(cached.map((t) => t.nav)));
   row('home mounted -> first feed item, cold start', stats(cold.map((t) => t.mounted)));
   row('home mounted -> first feed item, cached feed', stats(cached.map((t) => t.mounted)));
+  const compare = (name, app, ref) => {
+    const a = stats(app).median;
+    const r = stats(ref).median;
+    console.log(`${name.padEnd(48)} median ${a.toFixed(1)} ms vs ${r.toFixed(1)} ms at once: ${(a / r).toFixed(2)}x`);
+  };
+  compare('  slot page deferred / at once, cold', cold.map((t) => t.mounted), atOnce.cold.map((t) => t.mounted));
+  compare('  slot page deferred / at once, cached', cached.map((t) => t.mounted), atOnce.cached.map((t) => t.mounted));
+  compare('  navigation -> item, deferred / at once, cold', cold.map((t) => t.nav), atOnce.cold.map((t) => t.nav));
+  compare('  navigation -> item, deferred / at once, cached', cached.map((t) => t.nav), atOnce.cached.map((t) => t.nav));
   row(`navigation -> first item, cold, home +${SLOW_HOME_MS} ms`, stats(slow.cold.map((t) => t.nav)));
   row(`navigation -> first item, cached, home +${SLOW_HOME_MS} ms`, stats(slow.cached.map((t) => t.nav)));
   row(`scroll frame time, ${SCROLL_ADS}-ad feed`, stats(scroll.frames), scrolls.ref);

@@ -81,6 +81,16 @@ const SLOT_NAMES: Record<number, MainSlotName> = {
 };
 
 /** The slot's screen, as its feature registered it; an unknown slot shows the first home style. */
+/**
+ * `bench:home` compares with the slot page rendered at once through a page global; demo builds only,
+ * a release build folds this to false.
+ */
+function slotAtOnce(): boolean {
+  return process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
+    ? (globalThis as { __benchSlotAtOnce?: boolean }).__benchSlotAtOnce === true
+    : false;
+}
+
 function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScreenStyle: string; openMenu: () => void }) {
   const name = SLOT_NAMES[slot];
   const Screen = name ? MAIN_SLOTS[name] : undefined;
@@ -191,9 +201,23 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     return () => sub.remove();
   }, [_onWillPop, drawerOpen, navigation]);
 
-  // After the first frame: the loads later screens expect, then the launch message.
+  // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
+  // render, which React does in short slices instead of one long task.
+  const slotShown = useDeferredValue(true, slotAtOnce());
+
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once the slot's page is up: the loads later screens expect, then the launch message. Started
+  // earlier, their answers and the menu's chunk land in the deferred render and hold up the feed.
+  const loadsStarted = useRef(false);
+  useEffect(() => {
+    if (!slotShown || loadsStarted.current) return;
+    loadsStarted.current = true;
     const isMounted = () => mounted.current;
     void (async () => {
       const { isGuest } = await session.refresh();
@@ -206,16 +230,9 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
     })();
     // The menu's chunk is fetched now so that it opens at once; a failure shows its error view when opened.
     CustomDrawer.preload().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
-  // render, which React does in short slices instead of one long task.
-  const slotShown = useDeferredValue(true, false);
+  }, [slotShown]);
 
   const labels = {
     home: footer?.home ?? 'Home',
