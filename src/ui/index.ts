@@ -41,3 +41,4 @@ export * from './cards';
 export * from './platformFlags';
 export * from './refreshControls';
 export * from './useRefresh';
+export * from './progressiveCount';

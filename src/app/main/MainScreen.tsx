@@ -12,6 +12,7 @@ import {
 import type { MainSlotName } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
+import { yieldToPage } from '@/core/yieldToPage';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
 import { appExtraViewModelProvider, loginPromptTexts, settingsViewModelProvider } from '@/core/appSettings';
@@ -228,8 +229,9 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
         handleInitialMessage(initialMessage, { ...defaultHandOff(container, isMounted), ...deps?.handOff });
       }
     })();
-    // The menu's chunk is fetched now so that it opens at once; a failure shows its error view when opened.
-    CustomDrawer.preload().catch(() => undefined);
+    // The menu's chunk is fetched now so that it opens at once, in a task of its own (its script runs
+    // as it arrives); a failure shows its error view when opened.
+    void yieldToPage().then(() => CustomDrawer.preload().catch(() => undefined));
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slotShown]);

@@ -3,7 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
-import { pullToRefresh, WebRefreshing } from '@/ui';
+import { pullToRefresh, useProgressiveCount, WebRefreshing } from '@/ui';
 
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
@@ -85,7 +85,10 @@ export function HomeFeedList(props: HomeFeedListProps) {
     [layout],
   );
   const stateOf = useUnifiedSections(loads, adSettings);
-  const rows = expandRows(layout.rows, (id) => stateOf(id).items);
+  const allRows = expandRows(layout.rows, (id) => stateOf(id).items);
+  // The first fill comes in short steps (see useProgressiveCount); the rows keep their keys.
+  const count = useProgressiveCount(allRows.length, { first: 0 });
+  const rows = count < allRows.length ? allRows.slice(0, count) : allRows;
 
   const iconsSpec = useMemo(() => categoryIconsSection(style, data), [style, data]);
   const [gaps] = useState(() => new ColumnGapStore());
