@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
@@ -9,7 +9,7 @@ import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
 import { categoryIconsSection, type HomeStyle } from '../sections';
 import { newSectionId } from '../state/unifiedAdsSection';
-import { buildHomeRows, expandRows, type HomeRow } from './homeRows';
+import { buildHomeRows, expandRows, HeldRows, type HomeRow } from './homeRows';
 import { HomeRowView, type HomeRowContext } from './HomeRowView';
 import { ColumnGapContext, ColumnGapStore, columnGaps, MasonryCell } from './masonryCells';
 import { useUnifiedSections } from './useUnifiedSections';
@@ -85,7 +85,8 @@ export function HomeFeedList(props: HomeFeedListProps) {
     [layout],
   );
   const stateOf = useUnifiedSections(loads, adSettings);
-  const allRows = expandRows(layout.rows, (id) => stateOf(id).items);
+  const [heldRows] = useState(() => new HeldRows());
+  const allRows = heldRows.keep(expandRows(layout.rows, (id) => stateOf(id).items));
   // The first fill comes in short steps (see useProgressiveCount); the rows keep their keys.
   const count = useProgressiveCount(allRows.length, { first: 0 });
   const rows = count < allRows.length ? allRows.slice(0, count) : allRows;
@@ -93,25 +94,31 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const iconsSpec = useMemo(() => categoryIconsSection(style, data), [style, data]);
   const [gaps] = useState(() => new ColumnGapStore());
 
-  const holdOffset = (load: () => Promise<void>) => {
+  const holdOffset = useCallback((load: () => Promise<void>) => {
     const offset = list.current?.getAbsoluteLastScrollOffset() ?? 0;
     void load().then(() =>
       requestAnimationFrame(() => {
         list.current?.scrollToOffset({ offset, animated: false });
       }),
     );
-  };
+  }, []);
 
-  const ctx: HomeRowContext = {
-    style,
-    data,
-    iconsSpec,
-    detailsStyle,
-    sideMargin: props.sideMargin,
-    loadMoreLabel: props.loadMoreLabel,
-    onLoadMore: props.holdOffsetOnLoadMore ? holdOffset : undefined,
-  };
-  const renderRow = ({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />;
+  const { sideMargin, loadMoreLabel, holdOffsetOnLoadMore } = props;
+  const ctx: HomeRowContext = useMemo(
+    () => ({
+      style,
+      data,
+      iconsSpec,
+      detailsStyle,
+      sideMargin,
+      loadMoreLabel,
+      onLoadMore: holdOffsetOnLoadMore ? holdOffset : undefined,
+    }),
+    [style, data, iconsSpec, detailsStyle, sideMargin, loadMoreLabel, holdOffsetOnLoadMore, holdOffset],
+  );
+  // The same renderer and row objects from one render to the next: the list then redraws only the
+  // rows that are new (each step of the first fill, each loaded page).
+  const renderRow = useCallback(({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />, [ctx]);
 
   return (
     <ColumnGapContext.Provider value={gaps}>

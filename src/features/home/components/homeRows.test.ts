@@ -3,7 +3,7 @@ import { HomeData } from '../models/homeModel';
 import type { HomeStyle } from '../sections';
 import { newSectionId } from '../state/unifiedAdsSection';
 import { adJson, homeAnswerJson } from '../testing/homeFixtures';
-import { buildHomeRows, expandRows, type HomeRow } from './homeRows';
+import { buildHomeRows, expandRows, HeldRows, type HomeRow } from './homeRows';
 
 function dataOf(overrides: Record<string, unknown> = {}): HomeData {
   return HomeData.fromJson(homeAnswerJson(overrides as never).data as never);
@@ -106,5 +106,26 @@ describe('home rows', () => {
     expect(shape(all)).toBe(expected);
     const band = all.find((r) => r.type === 'emptyBand');
     expect(band).toEqual(style === 'home3' ? undefined : { type: 'emptyBand', key: 'slider_0', color });
+  });
+});
+
+describe('held rows', () => {
+  it('keeps the object of a row that stands for the same item, so the list draws only new or changed rows', () => {
+    const data = dataOf({ ads_position: ['latest_ads'] });
+    const layouts = { latestScreenLayout: 'default' };
+    const { rows } = buildHomeRows({ style: 'home1', data, layouts, latestAds: data.latestAds?.ads, sectionId: ids() });
+    const [first, second] = data.latestAds!.ads.map((ad) => ({ kind: 'ad' as const, ad }));
+    const held = new HeldRows();
+    const before = held.keep(expandRows(rows, () => [first]));
+    // A page arrives: the first item's row is the same object, the new one is new.
+    const after = held.keep(expandRows(rows, () => [first, second]));
+    const cells = (list: HomeRow[]) => list.filter((r) => r.type === 'gridCell' || r.type === 'listRow');
+    expect(cells(after)[0]).toBe(cells(before)[0]);
+    expect(cells(after)).toHaveLength(2);
+    // The same key with another item (a reload that changed the ad) is a new row.
+    const changed = { kind: 'ad' as const, ad: Ad.fromJson(adJson(Number(first.ad.adId), { ad_title: 'Renamed' })) };
+    const reloaded = held.keep(expandRows(rows, () => [changed, second]));
+    expect(cells(reloaded)[0]).not.toBe(cells(after)[0]);
+    expect(cells(reloaded)[1]).toBe(cells(after)[1]);
   });
 });

@@ -144,3 +144,18 @@ export function expandRows(rows: readonly HomeLayoutRow[], itemsOf: (uniqueId: s
   }
   return out;
 }
+
+/** The last render's item rows: a row that stands for the same item keeps its object. */
+export class HeldRows {
+  #byKey = new Map<string, HomeRow>();
+
+  keep(rows: HomeRow[]): HomeRow[] {
+    const out = rows.map((row) => {
+      if (row.type !== 'gridCell' && row.type !== 'listRow') return row;
+      const held = this.#byKey.get(row.key);
+      return held && held.type === row.type && held.section === row.section && held.item === row.item ? held : row;
+    });
+    this.#byKey = new Map(out.map((row) => [row.key, row]));
+    return out;
+  }
+}
