@@ -7,6 +7,7 @@ import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector } from '@/core/state';
+import { yieldToPage } from '@/core/yieldToPage';
 import { useAdHeart } from '@/features/ads';
 import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
@@ -305,10 +306,13 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    const st = container.read(searchProvider);
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 200 && !st.isLoading && !st.isLoadingMore && st.hasNextPage) {
-      void container.notifier(searchProvider).loadMore();
-    }
+    if (contentOffset.y + layoutMeasurement.height < contentSize.height - 200) return;
+    // Asked in a task of its own: the request and the footer's loader then do not hold up the frame
+    // this scroll is drawn in.
+    void yieldToPage().then(() => {
+      const st = container.read(searchProvider);
+      if (!st.isLoading && !st.isLoadingMore && st.hasNextPage) void container.notifier(searchProvider).loadMore();
+    });
   }, [container]);
   const refreshControl = useMemo(() => pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white), [refreshing, onRefresh]);
 
