@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useProvider } from '@/core/state';
+import { useContainer, useProvider, type ProviderContainer } from '@/core/state';
 import { subLocationsProvider } from '@/features/posting';
 import { Palette, sr } from '@/ui';
 
-import { buildChips, removeFilter } from '../state/chips';
+import { buildChips, removeFilter, type FilterChip } from '../state/chips';
 import { advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { searchProvider } from '../state/searchNotifier';
 
@@ -17,6 +17,13 @@ export function SearchFilterChips() {
   const form = useProvider(advancedFilterProvider(null));
   const cascade = useProvider(subLocationsProvider);
   const chips = useMemo(() => buildChips({ search, form, cascade }), [search, form, cascade]);
+  // The search state changes with every loaded page; the row is drawn again only when its chips do.
+  const signature = chips.map((c) => `${c.type}\u0000${c.key ?? ''}\u0000${c.value}\u0000${c.display}`).join('\u0001');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => <ChipRow chips={chips} container={container} />, [signature, container]);
+}
+
+function ChipRow({ chips, container }: { chips: readonly FilterChip[]; container: ProviderContainer }) {
   if (chips.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="filter-chips">

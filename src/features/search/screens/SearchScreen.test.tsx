@@ -22,14 +22,19 @@ beforeAll(() => {
   bindNotify({ showInfoToast: () => undefined, showErrorToast: () => undefined, showSuccessToast: () => undefined, showWarningToast: () => undefined });
 });
 
-function setUp(ads?: JsonMap) {
+function setUp(ads?: JsonMap, extraText?: JsonMap) {
   const api = new FakeApi();
   api.auto['GET ad_post/search/'] = FIELDS;
   const c = new ProviderContainer([
     overrideWith(searchProvider, () => new SearchNotifier(new SearchRepository(api))),
     overrideValue(settingsViewModelProvider, {
       isLoading: false,
-      settings: SettingsModel.fromJson({ success: true, data: {}, ...(ads ? { more_settings: { ads } } : {}) }),
+      settings: SettingsModel.fromJson({
+        success: true,
+        data: {},
+        ...(ads ? { more_settings: { ads } } : {}),
+        ...(extraText ? { extra_text: extraText } : {}),
+      }),
     }),
   ]);
   return { api, c, search: c.notifier(searchProvider) };
@@ -150,6 +155,40 @@ describe('the search screen', () => {
     } finally {
       bindPageSideMenu(undefined);
     }
+  });
+
+  it('asks the next page once a scroll nears the end, with the loader while it loads, and the end text after the last', async () => {
+    const { api, c, search } = setUp(undefined, { no_more_text: 'No more ads' });
+    await showScreen(c, 'home3');
+    const answer = (ids: number[], next: boolean) =>
+      act(async () => {
+        await flush();
+        api.posts('ad_post/search/').pop()!.resolve(searchAnswer(ids, { next }));
+        await flush();
+      });
+    act(() => void search.searchAds(true, { query: 'golf' }));
+    await answer([1, 2], true);
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('search-results'), {
+          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 1000 } },
+        });
+        await flush();
+      });
+    // More than 200 px above the end: nothing asked.
+    await scrollTo(100);
+    expect(api.posts('ad_post/search/')).toHaveLength(1);
+    await scrollTo(250);
+    expect(api.posts('ad_post/search/').map((p) => JSON.parse(p.body!).page_number)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('app-loading')).toHaveLength(1);
+    // Another scroll while the page loads asks nothing more.
+    await scrollTo(300);
+    expect(api.posts('ad_post/search/')).toHaveLength(2);
+    expect(screen.queryByText('No more ads')).toBeNull();
+    await answer([3], false);
+    expect(screen.getByText('Ad 3')).toBeTruthy();
+    expect(screen.queryAllByTestId('app-loading')).toHaveLength(0);
+    expect(screen.getByText('No more ads')).toBeTruthy();
   });
 
   it('places native slots after every N ads and an end slot after an odd count', async () => {

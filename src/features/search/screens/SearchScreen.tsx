@@ -6,7 +6,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
-import { useContainer, useProvider } from '@/core/state';
+import { useContainer, useProvider, useSelector } from '@/core/state';
+import { yieldToPage } from '@/core/yieldToPage';
 import { useAdHeart } from '@/features/ads';
 import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
@@ -36,7 +37,7 @@ import { gridItems, nativeInterval, type GridItem } from '../components/nativeSl
 import { advancedFilterProvider } from '../state/advancedFilterNotifier';
 import { appBarSearchProvider } from '../state/appBarSearchNotifier';
 import { categorySearchProvider } from '../state/categorySearchNotifier';
-import { searchProvider } from '../state/searchNotifier';
+import { searchProvider, type SearchState } from '../state/searchNotifier';
 import { CustomAppBar, CustomAppBar2, CustomAppBar3, type CategoryEntry } from '../components/appBars';
 import { _showSortBottomSheet } from '../components/ProductSortBottomSheet';
 import { SearchFilterChips } from '../components/SearchFilterChips';
@@ -68,6 +69,34 @@ const ResultCard = memo(function ResultCard({ ad, detailsStyle }: { ad: Ad; deta
   );
 });
 
+/**
+ * The list's end: the loader while a page loads, the end text once every page is in. It follows
+ * the paging flags itself, so a page starting or ending to load redraws only this.
+ */
+const ResultsFooter = memo(function ResultsFooter({ endText }: { endText: string }) {
+  const loadingMore = useSelector(searchProvider, isLoadingMore);
+  const atEnd = useSelector(searchProvider, isAtEnd);
+  return (
+    <View>
+      {loadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
+      {atEnd ? noMore({ text: endText }) : null}
+      <View style={{ height: sh(90) }} />
+    </View>
+  );
+});
+
+// What the page reads of the search, each on its own, so the paging flags alone redraw nothing here.
+const isLoadingMore = (st: SearchState) => st.isLoadingMore;
+const isAtEnd = (st: SearchState) => !st.isLoadingMore && st.hasNextPage !== true && st.searchAds.length > 0;
+const queryOf = (st: SearchState) => st.query;
+const categoryOf = (st: SearchState) => st.category;
+const searchAdsOf = (st: SearchState) => st.searchAds;
+const featuredAdsOf = (st: SearchState) => st.featuredAds;
+const isLoadingOf = (st: SearchState) => st.isLoading;
+const errorOf = (st: SearchState) => st.error;
+const extraOf = (st: SearchState) => st.extra;
+const countAdsOf = (st: SearchState) => st.topbar?.countAds;
+
 const keyOf = (it: GridItem) => (it.kind === 'native' ? it.id : `ad-${it.ad.adId ?? 'x'}-${it.index}`);
 const typeOf = (it: GridItem) => it.kind;
 const NO_ITEMS: readonly GridItem[] = [];
@@ -76,7 +105,14 @@ const contentStyle = { paddingHorizontal: 16 - sw(4.5) };
 /** The search page: chips, count and sort, the results grid, and the top bar of the home style. */
 export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: SearchScreenProps) {
   const container = useContainer();
-  const s = useProvider(searchProvider);
+  const query = useSelector(searchProvider, queryOf);
+  const category = useSelector(searchProvider, categoryOf);
+  const searchAds = useSelector(searchProvider, searchAdsOf);
+  const featuredAds = useSelector(searchProvider, featuredAdsOf);
+  const isLoading = useSelector(searchProvider, isLoadingOf);
+  const error = useSelector(searchProvider, errorOf);
+  const extra = useSelector(searchProvider, extraOf);
+  const topCount = useSelector(searchProvider, countAdsOf);
   const home = useProvider(homePageProvider);
   const settings = useSettings();
   const detailsStyle = useAdDetailsStyle();
@@ -165,12 +201,12 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
   const runRefresh = useCallback(() => container.notifier(searchProvider).refresh(), [container]);
   const { refreshing, refresh: onRefresh } = useRefresh(runRefresh);
 
-  const hasCriteria = s.query !== '' || s.category !== '';
-  const hasAds = s.searchAds.length > 0 || s.featuredAds.length > 0;
+  const hasCriteria = query !== '' || category !== '';
+  const hasAds = searchAds.length > 0 || featuredAds.length > 0;
   const ads = settings?.moreSettings?.ads;
   const native = { show: ads?.show === true && ads?.allowNativeAds === true, interval: nativeInterval(ads?.nativeAdsInterval) };
   // A page loaded at the end keeps the items on show, so their cells are not drawn again.
-  const source = hasAds ? s.searchAds : null;
+  const source = hasAds ? searchAds : null;
   const [grid, setGrid] = useState<{ ads: readonly Ad[] | null; show: boolean; interval: number; items: readonly GridItem[] }>({
     ads: null,
     show: false,
@@ -181,15 +217,15 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     setGrid({ ads: source, show: native.show, interval: native.interval, items: source ? gridItems(source, native, grid.items) : [] });
   }
   const items = grid.items;
-  const noResults = s.extra?.text('no_results_found') ?? '';
+  const noResults = extra?.text('no_results_found') ?? '';
 
   // The header and footer are built again only when what they show changes: a new element each
   // render would have the list lay them out again on every loaded page.
-  const countAds = s.isLoading ? '' : (s.topbar?.countAds ?? '0');
-  const noneFound = s.searchAds.length === 0;
-  const failed = s.error !== undefined;
-  const featuredTitle = s.extra?.text('featured_ads') ?? '';
-  const viewMoreTxt = s.extra?.text('view_more') ?? '';
+  const countAds = isLoading ? '' : (topCount ?? '0');
+  const noneFound = searchAds.length === 0;
+  const failed = error !== undefined;
+  const featuredTitle = extra?.text('featured_ads') ?? '';
+  const viewMoreTxt = extra?.text('view_more') ?? '';
   const adPostBtn = home?.data?.adPostBtn ?? '';
   const header = useMemo(() => {
     const countRow = (
@@ -212,9 +248,9 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     let top: React.ReactNode = null;
     if (hasAds && !hasCriteria) {
       const featured =
-        s.featuredAds.length === 0 ? null : homeScreenStyle === 'home2' || homeScreenStyle === 'home3' ? (
+        featuredAds.length === 0 ? null : homeScreenStyle === 'home2' || homeScreenStyle === 'home3' ? (
           <FeatureAdsSection3
-            featuredAds={s.featuredAds}
+            featuredAds={featuredAds}
             title={featuredTitle}
             homeStyle={homeScreenStyle}
             showViewAll={false}
@@ -222,14 +258,14 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
             bgColor={Palette.white}
           />
         ) : (
-          <FeatureAdsSection featuredAds={s.featuredAds} title={featuredTitle} postButtonText={adPostBtn} />
+          <FeatureAdsSection featuredAds={featuredAds} title={featuredTitle} postButtonText={adPostBtn} />
         );
       top = (
         <View>
           <View style={{ height: sh(10) }} />
           {featured}
           {countRow}
-          {noneFound && !s.isLoading ? noResultsText : null}
+          {noneFound && !isLoading ? noResultsText : null}
         </View>
       );
     }
@@ -244,23 +280,13 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
         </View>
         {hasCriteria ? countRow : null}
         {top}
-        {!hasAds && !s.isLoading && !failed ? noResultsText : null}
+        {!hasAds && !isLoading && !failed ? noResultsText : null}
       </View>
     );
-  }, [container, countAds, sortLabel, noResults, hasAds, hasCriteria, s.featuredAds, s.isLoading, noneFound, failed, homeScreenStyle, featuredTitle, viewMoreTxt, adPostBtn, onRefresh, refreshing]);
+  }, [container, countAds, sortLabel, noResults, hasAds, hasCriteria, featuredAds, isLoading, noneFound, failed, homeScreenStyle, featuredTitle, viewMoreTxt, adPostBtn, onRefresh, refreshing]);
 
   const endText = noMoreText(settings);
-  const atEnd = !s.isLoadingMore && s.hasNextPage !== true && !noneFound;
-  const footer = useMemo(
-    () => (
-      <View>
-        {s.isLoadingMore ? <View style={{ marginVertical: sh(20) }}>{appLoding()}</View> : null}
-        {atEnd ? noMore({ text: endText }) : null}
-        <View style={{ height: sh(90) }} />
-      </View>
-    ),
-    [s.isLoadingMore, atEnd, endText],
-  );
+  const footer = useMemo(() => <ResultsFooter endText={endText} />, [endText]);
 
   const cellStyle = usable(detailsStyle) ? detailsStyle : '';
   const renderItem = useCallback(({ item }: { item: GridItem }) => {
@@ -280,20 +306,24 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    const st = container.read(searchProvider);
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 200 && !st.isLoading && !st.isLoadingMore && st.hasNextPage) {
-      void container.notifier(searchProvider).loadMore();
-    }
+    if (contentOffset.y + layoutMeasurement.height < contentSize.height - 200) return;
+    // Asked in a task of its own: the request and the footer's loader then do not hold up the frame
+    // this scroll is drawn in.
+    void yieldToPage().then(() => {
+      const st = container.read(searchProvider);
+      if (!st.isLoading && !st.isLoadingMore && st.hasNextPage) void container.notifier(searchProvider).loadMore();
+    });
   }, [container]);
   const refreshControl = useMemo(() => pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white), [refreshing, onRefresh]);
 
 
-  let bar: React.ReactNode;
-  if (homeScreenStyle === 'home1') bar = <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
-  else if (homeScreenStyle === 'home2') bar = <CustomAppBar2 categories={categories} placeholder={placeholder} onOpenDrawer={onOpenDrawer} onApply={onApplyFilters} />;
-  else bar = <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
+  const bar = useMemo(() => {
+    if (homeScreenStyle === 'home1') return <CustomAppBar categories={categories} homeStyle={homeScreenStyle} placeholder={placeholder} onApply={onApplyFilters} />;
+    if (homeScreenStyle === 'home2') return <CustomAppBar2 categories={categories} placeholder={placeholder} onOpenDrawer={onOpenDrawer} onApply={onApplyFilters} />;
+    return <CustomAppBar3 placeholder={placeholder} focusNode={focusNode} onOpenDrawer={onOpenDrawer} />;
+  }, [homeScreenStyle, categories, placeholder, onApplyFilters, onOpenDrawer, focusNode]);
 
-  const showGrid = hasAds && (hasCriteria || s.searchAds.length > 0);
+  const showGrid = hasAds && (hasCriteria || searchAds.length > 0);
   // On the main screen its side menu serves; as a page of its own the page carries one.
   const Frame = onOpenDrawer ? React.Fragment : WithPageSideMenu;
   return (
@@ -316,10 +346,10 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
             refreshControl={refreshControl}
             testID="search-results"
           />
-          {s.isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
-          {s.error !== undefined && !hasAds ? (
+          {isLoading ? <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">{appLoding()}</View> : null}
+          {error !== undefined && !hasAds ? (
             <View style={[StyleSheet.absoluteFill, styles.errorLayer]}>
-              <GeneralExceptionWidget message={s.error} onPress={() => void container.notifier(searchProvider).refresh()} />
+              <GeneralExceptionWidget message={error} onPress={() => void container.notifier(searchProvider).refresh()} />
             </View>
           ) : null}
         </View>

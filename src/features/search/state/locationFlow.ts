@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { useSettings } from '@/core/appSettings';
 import { notify } from '@/core/notify';
 import { getDeviceLocation, type Position } from '@/core/platform/location';
@@ -33,12 +35,11 @@ export async function getCurrentLocation(t: LocationTexts): Promise<Position | u
   }
 }
 
-/** The texts of the location toasts, from the settings. */
+/** The texts of the location toasts, from the settings; the same object while they are unchanged. */
 export function useLocationTexts(): LocationTexts {
   const gps = useSettings()?.data?.gpsPopup;
-  return {
-    servicesDisabled: gps?.servicesDisabled ?? '',
-    permissionDenied: gps?.permissionDenied ?? '',
-    permanentlyDenied: gps?.permanentlyDenied ?? '',
-  };
+  const servicesDisabled = gps?.servicesDisabled ?? '';
+  const permissionDenied = gps?.permissionDenied ?? '';
+  const permanentlyDenied = gps?.permanentlyDenied ?? '';
+  return useMemo(() => ({ servicesDisabled, permissionDenied, permanentlyDenied }), [servicesDisabled, permissionDenied, permanentlyDenied]);
 }
