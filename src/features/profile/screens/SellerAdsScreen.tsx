@@ -7,8 +7,9 @@ import { invalidUrlTexts, loginPromptTexts, settingsViewModelProvider, useSettin
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { type ProviderContainer, useContainer, useNotifier, useProvider } from '@/core/state';
+import { type ProviderContainer, useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
 import { sessionProvider } from '@/core/session';
+import { yieldToPage } from '@/core/yieldToPage';
 import { showMessageBottomSheet } from '@/features/chat';
 import {
   AppBarWidget,
@@ -40,7 +41,15 @@ import { IntroWidget } from '../components/IntroWidget';
 import { isNearEnd } from '../components/nearEnd';
 import type { SellerAd, SellerData } from '../models/sellersAdsListModel';
 import { profileProvider } from '../state/profileNotifier';
-import { blockUserProvider, sellerAdsViewModelProvider } from '../state/userHolders';
+import { blockUserProvider, sellerAdsViewModelProvider, type SellerAdsState } from '../state/userHolders';
+
+// What the page reads of the seller's holder, each on its own, so a page starting to load redraws nothing here.
+const adsOf = (st: SellerAdsState) => st.ads;
+const isLoadingOf = (st: SellerAdsState) => st.isLoading;
+const errorOf = (st: SellerAdsState) => st.error;
+const pageTitleOf = (st: SellerAdsState) => st.pageTitle;
+const dataOf = (st: SellerAdsState) => st.data;
+const mayLoadMore = (st: SellerAdsState) => st.hasMore && !st.isLoading && !st.isLoadingMore;
 
 function askToSignIn(c: ProviderContainer): void {
   showLoginPromptBottomSheet(c, loginPromptTexts(c));
@@ -77,7 +86,11 @@ function socialIcon(fieldName: string | undefined): React.ComponentProps<typeof 
 
 export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const p = sellerAdsViewModelProvider(authorId);
-  const state = useProvider(p);
+  const ads = useSelector(p, adsOf);
+  const isLoading = useSelector(p, isLoadingOf);
+  const error = useSelector(p, errorOf);
+  const pageTitle = useSelector(p, pageTitleOf);
+  const data = useSelector(p, dataOf);
   const vm = useNotifier(p);
   const container = useContainer();
   const settings = useSettings();
@@ -87,7 +100,6 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   // The page's own: an unsent message is still there when the sheet opens again.
   const messageText = useTextEditingController();
   const [messageFocus] = useState(() => new FocusNode());
-  const data = state.data;
   const text = data?.text;
   const block = data?.blockUser;
 
@@ -156,9 +168,14 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const renderItem = useCallback(({ item }: { item: SellerAd }) => <SellerAdCell ad={item} detailsStyle={detailsStyle} />, [detailsStyle]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(e)) void vm.fetchMoreAds();
+      if (!isNearEnd(e) || !mayLoadMore(container.read(p))) return;
+      // Asked in a task of its own, so the request does not hold up the frame this scroll is drawn in;
+      // the state is read again there, so only one request goes out.
+      void yieldToPage().then(() => {
+        if (mayLoadMore(container.read(p))) void vm.fetchMoreAds();
+      });
     },
-    [vm],
+    [container, p, vm],
   );
   const header = useMemo(
     () => (
@@ -174,12 +191,12 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const refreshControl = useMemo(() => pullToRefresh(refreshing, refresh, primary), [refreshing, refresh, primary]);
 
   let body: React.ReactNode;
-  if (state.isLoading && state.ads.length === 0 && !data) body = <SellerSkeletonWidget />;
-  else if (state.error !== undefined && state.ads.length === 0 && !data) body = <GeneralExceptionWidget message={state.error} onPress={() => void vm.fetchAds()} />;
+  if (isLoading && ads.length === 0 && !data) body = <SellerSkeletonWidget />;
+  else if (error !== undefined && ads.length === 0 && !data) body = <GeneralExceptionWidget message={error} onPress={() => void vm.fetchAds()} />;
   else
     body = (
       <FlashList
-        data={state.ads as SellerAd[]}
+        data={ads as SellerAd[]}
         numColumns={2}
         masonry
         keyExtractor={adKey}
@@ -190,6 +207,7 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
         ListEmptyComponent={empty}
         ListFooterComponent={FOOTER}
         renderItem={renderItem}
+        testID="seller-ads-list"
       />
     );
   const menu = (
@@ -200,7 +218,7 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   const actions = [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="seller-refresh" />, menu];
   return (
     <View style={styles.page} testID="seller-page">
-      {AppBarWidget.customAppBar({ title: shown(state.pageTitle), actions })}
+      {AppBarWidget.customAppBar({ title: shown(pageTitle), actions })}
       <DropdownMenu
         visible={menuOpen}
         labels={[shown(block?.text)]}

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEve
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
-import { useNotifier, useProvider } from '@/core/state';
+import { useContainer, useNotifier, useSelector } from '@/core/state';
+import { yieldToPage } from '@/core/yieldToPage';
 import {
   AppBarWidget,
   AppButton,
@@ -24,11 +25,33 @@ import { SellerSkeletonItem } from '@/ui/loadings';
 
 import { isNearEnd } from '../components/nearEnd';
 import type { Author } from '../models/sellersListModel';
-import { sellerViewModelProvider } from '../state/userHolders';
+import { sellerViewModelProvider, type SellerState } from '../state/userHolders';
+
+// What the page reads of the directory, each on its own, so a page starting to load redraws nothing here.
+const sellersOf = (st: SellerState) => st.sellers;
+const isLoadingOf = (st: SellerState) => st.isLoading;
+const errorOf = (st: SellerState) => st.error;
+const pageTitleOf = (st: SellerState) => st.pageTitle;
+const reviewOf = (st: SellerState) => st.reviewTxt;
+const profileViewOf = (st: SellerState) => st.profileView;
+const hasNextPage = (st: SellerState) => st.pagination?.hasNextPage === true;
+const mayLoadMore = (st: SellerState) => !st.isLoading && !st.isLoadMore && hasNextPage(st);
+
+/** The list's end: the loader while further pages are there. It follows the paging itself. */
+const SellersFooter = memo(function SellersFooter() {
+  const more = useSelector(sellerViewModelProvider, hasNextPage);
+  return more ? <View style={{ paddingVertical: 20 }} testID="sellers-more">{appLoding()}</View> : null;
+});
 
 export function SellerScreen() {
-  const state = useProvider(sellerViewModelProvider);
+  const sellers = useSelector(sellerViewModelProvider, sellersOf);
+  const isLoading = useSelector(sellerViewModelProvider, isLoadingOf);
+  const error = useSelector(sellerViewModelProvider, errorOf);
+  const pageTitle = useSelector(sellerViewModelProvider, pageTitleOf);
+  const reviewTxt = useSelector(sellerViewModelProvider, reviewOf);
+  const profileView = useSelector(sellerViewModelProvider, profileViewOf);
   const vm = useNotifier(sellerViewModelProvider);
+  const container = useContainer();
   const primary = usePrimaryColor();
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
@@ -42,43 +65,48 @@ export function SellerScreen() {
   }, [refreshing, vm]);
   // What the list gets stays the same object while what it shows is unchanged: a loaded page then
   // draws only its new rows, not every row on show with the header and footer again.
-  const review = shown(state.reviewTxt);
-  const view = shown(state.profileView);
+  const review = shown(reviewTxt);
+  const view = shown(profileView);
   const renderItem = useCallback(({ item }: { item: Author }) => <SellerRow author={item} review={review} view={view} />, [review, view]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(e)) void vm.loadMoreSellers();
+      if (!isNearEnd(e) || !mayLoadMore(container.read(sellerViewModelProvider))) return;
+      // Asked in a task of its own, so the request does not hold up the frame this scroll is drawn in;
+      // the state is read again there, so only one request goes out.
+      void yieldToPage().then(() => {
+        if (mayLoadMore(container.read(sellerViewModelProvider))) void vm.loadMoreSellers();
+      });
     },
-    [vm],
+    [container, vm],
   );
-  const more = state.pagination?.hasNextPage === true;
-  const footer = useMemo(() => (more ? <View style={{ paddingVertical: 20 }}>{appLoding()}</View> : null), [more]);
   const header = useMemo(() => <WebRefreshing refreshing={refreshing} />, [refreshing]);
   const refreshControl = useMemo(() => pullToRefresh(refreshing, refresh, primary), [refreshing, refresh, primary]);
   let body: React.ReactNode;
-  if (state.isLoading && state.sellers.length === 0) body = <SellerSkeletonItem />;
-  else if (state.error !== undefined && state.sellers.length === 0) body = <GeneralExceptionWidget message={state.error} onPress={() => void vm.fetchSellers()} />;
+  if (isLoading && sellers.length === 0) body = <SellerSkeletonItem />;
+  else if (error !== undefined && sellers.length === 0) body = <GeneralExceptionWidget message={error} onPress={() => void vm.fetchSellers()} />;
   else
     body = (
       <FlashList
-        data={state.sellers as Author[]}
+        data={sellers as Author[]}
         keyExtractor={sellerKey}
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={refreshControl}
         ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        ListFooterComponent={FOOTER}
         renderItem={renderItem}
+        testID="sellers-list"
       />
     );
   return (
     <View style={styles.page} testID="sellers-screen">
-      {AppBarWidget.customAppBar({ title: shown(state.pageTitle), actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="sellers-refresh" />] })}
+      {AppBarWidget.customAppBar({ title: shown(pageTitle), actions: [<WebRefreshButton key="refresh" onPress={refresh} busy={refreshing} testID="sellers-refresh" />] })}
       <View style={{ flex: 1, marginVertical: 10 }}>{body}</View>
     </View>
   );
 }
 
+const FOOTER = <SellersFooter />;
 const sellerKey = (a: Author, i: number) => `${a.authorId ?? 'x'}-${i}`;
 
 const SellerRow = memo(function SellerRow({ author: a, review, view }: { author: Author; review: string; view: string }) {
