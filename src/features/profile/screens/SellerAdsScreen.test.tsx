@@ -173,5 +173,42 @@ describe('SellerAdsScreen', () => {
     await settle();
     expect(blocks.calls).toEqual([{ path: 'user/block/', body: { user_id: SELLER } }]);
   });
-});
 
+  it('asks the next page once a scroll nears the end, and nothing after a short page', async () => {
+    // Each request waits until the test answers it.
+    const asked: { page: unknown; answer: (body: unknown) => void }[] = [];
+    const request = (body: Record<string, unknown>) => new Promise<unknown>((answer) => asked.push({ page: body.page_number, answer }));
+    const api = { getApi: (() => Promise.reject(new Error('no GET'))) as never, postApi: request as never };
+    const ads = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ad_id: from + i, ad_title: `Ad ${from + i}`, images: [] }));
+    const settleNow = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(screen.getByTestId('seller-ads-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 1000 } },
+      });
+      await settleNow();
+    };
+    show(<SellerAdsScreen authorId={SELLER} />, [
+      settings(),
+      user(''),
+      overrideWith(sellerAdsViewModelProvider(SELLER), () => {
+        const vm = new SellerAdsViewModel(SELLER, new SellerAdsRepository(api));
+        void vm.fetchAds();
+        return vm;
+      }),
+    ]);
+    await settleNow();
+    asked[0].answer(sellerAnswer({}, { ads: ads(1, 10) }));
+    await waitFor(() => expect(screen.getByText('Ad 10')).toBeTruthy());
+    // More than 200 px above the end: nothing asked.
+    await scrollTo(150);
+    expect(asked).toHaveLength(1);
+    await scrollTo(250);
+    // This one came while page 2 was loading.
+    await scrollTo(300);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    asked[1].answer(sellerAnswer({}, { ads: ads(11, 3) }));
+    await waitFor(() => expect(screen.getByText('Ad 13')).toBeTruthy());
+    await scrollTo(400);
+    expect(asked).toHaveLength(2);
+  });
+});
