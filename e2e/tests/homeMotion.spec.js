@@ -159,3 +159,21 @@ test('the carousel and a strip glide to their next item over their own durations
   expect(Math.round(carousel.to - carousel.from)).toBe(carousel.width);
   expect(strip.to).toBeGreaterThan(strip.from);
 });
+
+test('pictures still loading show stretching dots that the browser animates, not a script each frame', async ({ page }) => {
+  // The pictures never arrive, so their loaders stay.
+  await page.route('**/img/**', () => {});
+  await openHome(page, 'home1');
+  const loaders = page.getByTestId('app-loading');
+  await expect(loaders.first()).toBeVisible();
+  const dots = await loaders.first().evaluate((el) =>
+    [...el.firstElementChild.children].map((dot) =>
+      dot.getAnimations().map((a) => ({ state: a.playState, ms: a.effect.getTiming().duration })),
+    ),
+  );
+  expect(dots).toEqual(Array.from({ length: 4 }, () => [{ state: 'running', ms: 1200 }]));
+  // The dots take turns: at one moment they are not all stretched alike.
+  const heights = await loaders.first().evaluate((el) => [...el.firstElementChild.children].map((d) => d.getBoundingClientRect().height));
+  expect(new Set(heights.map((h) => h.toFixed(1))).size).toBeGreaterThan(1);
+  await shot(page, 'home-loading-dots');
+});
