@@ -15,6 +15,7 @@ import {
   avatarImgWidget,
   emptyWidget,
   GeneralExceptionWidget,
+  isNearEnd,
   noMore,
   Palette,
   pullToRefresh,
@@ -32,7 +33,6 @@ import { openAdDetails } from '@/ui/cards';
 
 import { Entrance } from '../components/Entrance';
 import { IntroWidget } from '../components/IntroWidget';
-import { isNearEnd } from '../components/nearEnd';
 import { tabLabels } from '../components/tabLabels';
 import type { ProfileResponse } from '../models/profileResponse';
 import { profileProvider, selectedCoverImageProvider, selectedImageProvider } from '../state/profileNotifier';

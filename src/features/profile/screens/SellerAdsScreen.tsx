@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidUrlTexts, loginPromptTexts, settingsViewModelProvider, useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
@@ -9,7 +9,6 @@ import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { type ProviderContainer, useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
 import { sessionProvider } from '@/core/session';
-import { yieldToPage } from '@/core/yieldToPage';
 import { showMessageBottomSheet } from '@/features/chat';
 import {
   AppBarWidget,
@@ -19,6 +18,7 @@ import {
   emptyWidget,
   FocusNode,
   GeneralExceptionWidget,
+  nextPageOnScroll,
   InterstitialPage,
   launchDialer,
   Palette,
@@ -38,7 +38,6 @@ import { SellerSkeletonWidget } from '@/ui/loadings';
 import { showConfirmationDialog, showLoginPromptBottomSheet } from '@/ui/sheets';
 
 import { IntroWidget } from '../components/IntroWidget';
-import { isNearEnd } from '../components/nearEnd';
 import type { SellerAd, SellerData } from '../models/sellersAdsListModel';
 import { profileProvider } from '../state/profileNotifier';
 import { blockUserProvider, sellerAdsViewModelProvider, type SellerAdsState } from '../state/userHolders';
@@ -166,15 +165,12 @@ export function SellerAdsScreen({ authorId }: { authorId: number }) {
   // Stable while what they show is unchanged: a loaded page then draws only its new cards.
   const detailsStyle = settings?.data?.apiAdDetailsStyle;
   const renderItem = useCallback(({ item }: { item: SellerAd }) => <SellerAdCell ad={item} detailsStyle={detailsStyle} />, [detailsStyle]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isNearEnd(e) || !mayLoadMore(container.read(p))) return;
-      // Asked in a task of its own, so the request does not hold up the frame this scroll is drawn in;
-      // the state is read again there, so only one request goes out.
-      void yieldToPage().then(() => {
-        if (mayLoadMore(container.read(p))) void vm.fetchMoreAds();
-      });
-    },
+  const onScroll = useMemo(
+    () =>
+      nextPageOnScroll(
+        () => mayLoadMore(container.read(p)),
+        () => void vm.fetchMoreAds(),
+      ),
     [container, p, vm],
   );
   const header = useMemo(

@@ -1,18 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useContainer, useNotifier, useSelector } from '@/core/state';
-import { yieldToPage } from '@/core/yieldToPage';
 import {
   AppBarWidget,
   AppButton,
   appLoding,
   avatarImgWidget,
   GeneralExceptionWidget,
+  nextPageOnScroll,
   Palette,
   pullToRefresh,
   text10,
@@ -23,7 +23,6 @@ import {
 } from '@/ui';
 import { SellerSkeletonItem } from '@/ui/loadings';
 
-import { isNearEnd } from '../components/nearEnd';
 import type { Author } from '../models/sellersListModel';
 import { sellerViewModelProvider, type SellerState } from '../state/userHolders';
 
@@ -68,15 +67,12 @@ export function SellerScreen() {
   const review = shown(reviewTxt);
   const view = shown(profileView);
   const renderItem = useCallback(({ item }: { item: Author }) => <SellerRow author={item} review={review} view={view} />, [review, view]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isNearEnd(e) || !mayLoadMore(container.read(sellerViewModelProvider))) return;
-      // Asked in a task of its own, so the request does not hold up the frame this scroll is drawn in;
-      // the state is read again there, so only one request goes out.
-      void yieldToPage().then(() => {
-        if (mayLoadMore(container.read(sellerViewModelProvider))) void vm.loadMoreSellers();
-      });
-    },
+  const onScroll = useMemo(
+    () =>
+      nextPageOnScroll(
+        () => mayLoadMore(container.read(sellerViewModelProvider)),
+        () => void vm.loadMoreSellers(),
+      ),
     [container, vm],
   );
   const header = useMemo(() => <WebRefreshing refreshing={refreshing} />, [refreshing]);

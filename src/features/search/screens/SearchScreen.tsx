@@ -1,19 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { noMoreText, useAdDetailsStyle, useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector } from '@/core/state';
-import { yieldToPage } from '@/core/yieldToPage';
 import { useAdHeart } from '@/features/ads';
 import { FeatureAdsSection, FeatureAdsSection3, homePageProvider, type Ad } from '@/features/home';
 import { subLocationsProvider } from '@/features/posting';
 import {
   FocusNode,
   GeneralExceptionWidget,
+  nextPageOnScroll,
   pullToRefresh,
   WithPageSideMenu,
   NativeAdWidget,
@@ -87,6 +87,7 @@ const ResultsFooter = memo(function ResultsFooter({ endText }: { endText: string
 
 // What the page reads of the search, each on its own, so the paging flags alone redraw nothing here.
 const isLoadingMore = (st: SearchState) => st.isLoadingMore;
+const mayLoadMore = (st: SearchState) => !st.isLoading && !st.isLoadingMore && st.hasNextPage === true;
 const isAtEnd = (st: SearchState) => !st.isLoadingMore && st.hasNextPage !== true && st.searchAds.length > 0;
 const queryOf = (st: SearchState) => st.query;
 const categoryOf = (st: SearchState) => st.category;
@@ -304,16 +305,14 @@ export function SearchScreen({ homeScreenStyle, onOpenDrawer, categoryId }: Sear
     );
   }, [cellStyle]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height < contentSize.height - 200) return;
-    // Asked in a task of its own: the request and the footer's loader then do not hold up the frame
-    // this scroll is drawn in.
-    void yieldToPage().then(() => {
-      const st = container.read(searchProvider);
-      if (!st.isLoading && !st.isLoadingMore && st.hasNextPage) void container.notifier(searchProvider).loadMore();
-    });
-  }, [container]);
+  const onScroll = useMemo(
+    () =>
+      nextPageOnScroll(
+        () => mayLoadMore(container.read(searchProvider)),
+        () => void container.notifier(searchProvider).loadMore(),
+      ),
+    [container],
+  );
   const refreshControl = useMemo(() => pullToRefresh(refreshing, onRefresh, Palette.black, Palette.white), [refreshing, onRefresh]);
 
 
