@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { useProgressiveCount, type ProgressiveOptions } from './progressiveCount';
+import { takeStep, useProgressiveCount, type ProgressiveOptions } from './progressiveCount';
 
 // Each yield waits for the test to let the page go on.
 const waiting: (() => void)[] = [];
@@ -14,25 +14,32 @@ async function nextTask() {
   await act(async () => waiting.shift()?.());
 }
 
-function Count({ total, options }: { total: number; options?: ProgressiveOptions }) {
-  return <Text testID="count">{String(useProgressiveCount(total, options))}</Text>;
+/** A step waits two tasks: one for the page, one for the render the last step asked for. */
+async function nextStep() {
+  await nextTask();
+  await nextTask();
 }
 
-const shown = () => Number(screen.getByTestId('count').props.children);
+function Count({ total, options, id = 'count' }: { total: number; options?: ProgressiveOptions; id?: string }) {
+  return <Text testID={id}>{String(useProgressiveCount(total, options))}</Text>;
+}
 
-beforeEach(() => {
-  waiting.length = 0;
+const shown = (id = 'count') => Number(screen.getByTestId(id).props.children);
+
+afterEach(async () => {
+  // Let the page-wide queue run dry, so no test leaves it waiting.
+  while (waiting.length > 0) await nextTask();
 });
 
 describe('a list filled in steps', () => {
-  it('grows by half again per task until every row is shown, then follows the total at once', async () => {
-    render(<Count total={10} options={{ first: 1, enabled: true }} />);
+  it('grows by one per step until every row is shown, then follows the total at once', async () => {
+    render(<Count total={4} options={{ first: 1, enabled: true }} />);
     const steps = [shown()];
-    while (shown() < 10) {
-      await nextTask();
+    while (shown() < 4) {
+      await nextStep();
       steps.push(shown());
     }
-    expect(steps).toEqual([1, 2, 3, 4, 6, 9, 10]);
+    expect(steps).toEqual([1, 2, 3, 4]);
 
     screen.rerender(<Count total={40} options={{ first: 1, enabled: true }} />);
     expect(shown()).toBe(40);
@@ -41,15 +48,41 @@ describe('a list filled in steps', () => {
     expect(waiting).toHaveLength(0);
   });
 
+  it('shows the rest at once when the rows shown fill the screen', async () => {
+    let full = false;
+    const filled = () => full;
+    render(<Count total={30} options={{ first: 1, filled, enabled: true }} />);
+    await nextStep();
+    expect(shown()).toBe(2);
+    full = true;
+    await nextStep();
+    expect(shown()).toBe(30);
+  });
+
+  it('runs the steps of every list one per task, in the order asked', async () => {
+    render(
+      <>
+        <Count id="a" total={3} options={{ first: 0, enabled: true }} />
+        <Count id="b" total={3} options={{ first: 0, enabled: true }} />
+      </>,
+    );
+    const seen: string[] = [];
+    while (shown('a') < 3 || shown('b') < 3) {
+      await nextStep();
+      seen.push(`${shown('a')}${shown('b')}`);
+    }
+    expect(seen).toEqual(['10', '11', '21', '22', '32', '33']);
+  });
+
   it('waits while there is nothing to show, and starts its steps when the rows arrive', async () => {
     render(<Count total={0} options={{ first: 0, enabled: true }} />);
     expect(shown()).toBe(0);
     screen.rerender(<Count total={3} options={{ first: 0, enabled: true }} />);
     expect(shown()).toBe(0);
-    await nextTask();
+    await nextStep();
     expect(shown()).toBe(1);
-    await nextTask();
-    await nextTask();
+    await nextStep();
+    await nextStep();
     expect(shown()).toBe(3);
   });
 
@@ -60,9 +93,13 @@ describe('a list filled in steps', () => {
   });
 
   it('stops stepping once unmounted', async () => {
+    const later = jest.fn();
     render(<Count total={10} options={{ first: 1, enabled: true }} />);
     screen.unmount();
-    await nextTask();
+    takeStep(later);
+    await nextStep();
+    // The unmounted list's step was taken off the queue: the next step is the one asked after it.
+    expect(later).toHaveBeenCalledTimes(1);
     expect(waiting).toHaveLength(0);
   });
 });

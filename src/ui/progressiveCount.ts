@@ -4,25 +4,60 @@ import { yieldToPage } from '@/core/yieldToPage';
 
 import { IS_WEB } from './platformFlags';
 
+const steps: (() => void)[] = [];
+let stepping = false;
+
+function runSteps(): void {
+  stepping = true;
+  // The first yield lets the page draw and take input; by the second, the render the last step
+  // asked for has had its task, so no two steps ever share one render.
+  void yieldToPage()
+    .then(yieldToPage)
+    .then(() => {
+      try {
+        steps.shift()?.();
+      } finally {
+        // A step that throws does not hold up the others.
+        if (steps.length > 0) runSteps();
+        else stepping = false;
+      }
+    });
+}
+
+/**
+ * Runs `step` (a state update) in a task of its own, one step per task for the whole page, in the
+ * order asked. Returns a cancel.
+ */
+export function takeStep(step: () => void): () => void {
+  steps.push(step);
+  if (!stepping) runSteps();
+  return () => {
+    const at = steps.indexOf(step);
+    if (at >= 0) steps.splice(at, 1);
+  };
+}
+
 export interface ProgressiveOptions {
   /** Shown in the first render. */
   first?: number;
+  /** True once the items shown fill what the user can see: the rest then come at once. Keep it stable. */
+  filled?: () => boolean;
   /** Off on phones: their JS thread does not draw, so one render there holds up no frame. */
   enabled?: boolean;
 }
 
 /**
- * How many of a list's `total` rows to hand the list while it first fills. The browser build renders
- * on the thread that draws, and a virtualised list mounts and measures every row it shows in one
- * task: fed a growing slice, each step in a task of its own with half again as many rows, it fills
- * the screen in shorter tasks. Once every row has been shown the count follows `total` at once, so
- * later pages and refreshes are not slowed.
+ * How many of a list's `total` items to draw while it first fills. The browser build renders on
+ * the thread that draws, and mounting a screenful of rows or tiles in one render is a long task:
+ * fed one more item per step (`takeStep`), it fills the screen in short tasks. Once `filled`, or
+ * once every item has been shown, the count follows `total` at once, so later pages and refreshes
+ * are not slowed.
  *
  * Steps are plain updates, not transitions: FlashList changes its layouts while it renders, and a
  * transition's render that React drops and redoes under a more urgent update (a scroll) leaves them
  * out of step with its rows.
  */
-export function useProgressiveCount(total: number, { first = 1, enabled = IS_WEB }: ProgressiveOptions = {}): number {
+export function useProgressiveCount(total: number, { first = 1, filled, enabled = IS_WEB }: ProgressiveOptions = {}): number {
   const [shown, setShown] = useState(enabled ? first : Number.POSITIVE_INFINITY);
   // Full once: from then on, everything.
   const [full, setFull] = useState(!enabled);
@@ -30,13 +65,10 @@ export function useProgressiveCount(total: number, { first = 1, enabled = IS_WEB
   const filling = !full && shown < total;
   useEffect(() => {
     if (!filling) return;
-    let live = true;
-    void yieldToPage().then(() => {
-      if (live) setShown((n) => n + Math.max(1, Math.floor(n / 2)));
+    return takeStep(() => {
+      if (shown > 0 && filled?.()) setFull(true);
+      else setShown((n) => n + 1);
     });
-    return () => {
-      live = false;
-    };
-  }, [filling, shown]);
+  }, [filling, shown, filled]);
   return full ? total : Math.min(shown, total);
 }

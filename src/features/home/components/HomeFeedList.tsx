@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
@@ -11,7 +11,7 @@ import { categoryIconsSection, type HomeStyle } from '../sections';
 import { newSectionId } from '../state/unifiedAdsSection';
 import { buildHomeRows, expandRows, HeldRows, type HomeRow } from './homeRows';
 import { HomeRowView, type HomeRowContext } from './HomeRowView';
-import { ColumnGapContext, ColumnGapStore, columnGaps, MasonryCell } from './masonryCells';
+import { ColumnGapContext, ColumnGapStore, columnGaps, drawnAreaFilled, MasonryCell } from './masonryCells';
 import { useUnifiedSections } from './useUnifiedSections';
 
 export interface HomeFeedListProps {
@@ -87,9 +87,15 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const stateOf = useUnifiedSections(loads, adSettings);
   const [heldRows] = useState(() => new HeldRows());
   const allRows = heldRows.keep(expandRows(layout.rows, (id) => stateOf(id).items));
-  // The first fill comes in short steps (see useProgressiveCount); the rows keep their keys.
-  const count = useProgressiveCount(allRows.length, { first: 0 });
-  const rows = count < allRows.length ? allRows.slice(0, count) : allRows;
+  // The first fill comes a row per step (see useProgressiveCount) until the rows reach past what the
+  // list draws; the rows keep their keys.
+  const shownCount = useRef(0);
+  const filled = useCallback(() => drawnAreaFilled(list.current, shownCount.current), []);
+  const count = useProgressiveCount(allRows.length, { first: 0, filled });
+  const rows = useMemo(() => (count < allRows.length ? allRows.slice(0, count) : allRows), [allRows, count]);
+  useLayoutEffect(() => {
+    shownCount.current = rows.length;
+  });
 
   const iconsSpec = useMemo(() => categoryIconsSection(style, data), [style, data]);
   const [gaps] = useState(() => new ColumnGapStore());
@@ -120,6 +126,20 @@ export function HomeFeedList(props: HomeFeedListProps) {
   // rows that are new (each step of the first fill, each loaded page).
   const renderRow = useCallback(({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />, [ctx]);
 
+  // Drawn again only when they change, not with every state the feed takes while it fills.
+  const { header, refreshing, topGap, bottomGap } = props;
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <WebRefreshing refreshing={refreshing} />
+        {header}
+        <View style={{ height: topGap }} />
+      </View>
+    ),
+    [header, refreshing, topGap],
+  );
+  const listFooter = useMemo(() => <View style={{ height: bottomGap }} />, [bottomGap]);
+
   return (
     <ColumnGapContext.Provider value={gaps}>
       <FlashList
@@ -140,14 +160,8 @@ export function HomeFeedList(props: HomeFeedListProps) {
         onCommitLayoutEffect={() => gaps.update(columnGaps(rows, (i) => list.current?.getLayout(i)))}
         style={{ backgroundColor: props.background }}
         refreshControl={pullToRefresh(props.refreshing, props.onRefresh, undefined, props.background)}
-        ListHeaderComponent={
-          <View>
-            <WebRefreshing refreshing={props.refreshing} />
-            {props.header}
-            <View style={{ height: props.topGap }} />
-          </View>
-        }
-        ListFooterComponent={<View style={{ height: props.bottomGap }} />}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
       />
     </ColumnGapContext.Provider>
   );

@@ -127,5 +127,7 @@ describe('held rows', () => {
     const reloaded = held.keep(expandRows(rows, () => [changed, second]));
     expect(cells(reloaded)[0]).not.toBe(cells(after)[0]);
     expect(cells(reloaded)[1]).toBe(cells(after)[1]);
+    // Nothing changed since: the same array, so the list sees no new data.
+    expect(held.keep(expandRows(rows, () => [changed, second]))).toBe(reloaded);
   });
 });

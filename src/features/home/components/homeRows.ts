@@ -149,13 +149,18 @@ export function expandRows(rows: readonly HomeLayoutRow[], itemsOf: (uniqueId: s
 export class HeldRows {
   #byKey = new Map<string, HomeRow>();
 
+  #last: HomeRow[] = [];
+
   keep(rows: HomeRow[]): HomeRow[] {
     const out = rows.map((row) => {
       if (row.type !== 'gridCell' && row.type !== 'listRow') return row;
       const held = this.#byKey.get(row.key);
       return held && held.type === row.type && held.section === row.section && held.item === row.item ? held : row;
     });
+    // The same rows as last time: the same array, so the list sees no change of data.
+    if (out.length === this.#last.length && out.every((row, i) => row === this.#last[i])) return this.#last;
     this.#byKey = new Map(out.map((row) => [row.key, row]));
+    this.#last = out;
     return out;
   }
 }
