@@ -128,6 +128,8 @@ for (const style of ['home2', 'home3']) {
     await (await scrollToText(page, 'Load More')).click();
     const sent = (await serverRequests('ad_post/search/')).filter((r) => r.body && r.body.page_number === 1 && 'firebase_id' in r.body);
     expect(sent).toHaveLength(1);
+    // The page's ads are drawn once its answer is in; only then is the feed's order read.
+    await expect(page.getByText(fresh.ad_title, { exact: true }).first()).toBeAttached();
     const at = await lowestPositions(page, ['Latest Ads', fresh.ad_title, 'Vehicles']);
     expect(at[fresh.ad_title]).toBeGreaterThan(at['Latest Ads']);
     expect(at[fresh.ad_title]).toBeLessThan(at.Vehicles);

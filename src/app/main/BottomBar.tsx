@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
 import { Path, Svg } from '@/ui/shapes';
@@ -65,7 +65,10 @@ export function BottomBar({
   onPost: () => void;
 }) {
   const primary = usePrimaryColor();
-  const [width, setWidth] = useState(0);
+  // The bar spans the window: drawn at that width from its first frame, its layout then changes
+  // nothing (and no second render follows while the page below is still being drawn).
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const height = sw(65);
   const button = { width: sw(45), height: sh(45) };
   const notch = button.width / 2 + NOTCH_MARGIN;

@@ -87,10 +87,16 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const stateOf = useUnifiedSections(loads, adSettings);
   const [heldRows] = useState(() => new HeldRows());
   const allRows = heldRows.keep(expandRows(layout.rows, (id) => stateOf(id).items));
-  // The first fill comes a row per step (see useProgressiveCount) until the rows reach past what the
-  // list draws; the rows keep their keys.
+  // The first fill: the header a step after the list itself, then a row per step (steps run in the
+  // order asked, see useProgressiveCount) until the rows reach past what the list draws, or the user
+  // scrolls. The rows keep their keys.
+  const headerShown = useProgressiveCount(props.header ? 1 : 0, { first: 0 }) > 0;
   const shownCount = useRef(0);
-  const filled = useCallback(() => drawnAreaFilled(list.current, shownCount.current), []);
+  const scrolled = useRef(false);
+  const filled = useCallback(() => scrolled.current || drawnAreaFilled(list.current, shownCount.current), []);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
   const count = useProgressiveCount(allRows.length, { first: 0, filled });
   const rows = useMemo(() => (count < allRows.length ? allRows.slice(0, count) : allRows), [allRows, count]);
   useLayoutEffect(() => {
@@ -132,11 +138,11 @@ export function HomeFeedList(props: HomeFeedListProps) {
     () => (
       <View>
         <WebRefreshing refreshing={refreshing} />
-        {header}
+        {headerShown ? header : null}
         <View style={{ height: topGap }} />
       </View>
     ),
-    [header, refreshing, topGap],
+    [header, headerShown, refreshing, topGap],
   );
   const listFooter = useMemo(() => <View style={{ height: bottomGap }} />, [bottomGap]);
 
@@ -161,6 +167,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
         style={{ backgroundColor: props.background }}
         refreshControl={pullToRefresh(props.refreshing, props.onRefresh, undefined, props.background)}
         ListHeaderComponent={listHeader}
+        onScroll={onScroll}
         ListFooterComponent={listFooter}
       />
     </ColumnGapContext.Provider>
