@@ -27,6 +27,15 @@ export interface ProductCardProps {
   backgroundColor?: Argb | null;
 }
 
+/**
+ * How tall a card's text block is, up to a constant: each line shown adds its font's line and the gap
+ * above it. Cards that show the same lines are equally tall; more or larger lines make a taller one.
+ */
+export function productCardTextHeight(p: Pick<ProductCardProps, 'price' | 'title' | 'location' | 'date'>): number {
+  const line = (text: string | null | undefined, fontSize: number) => (lineText(text) === undefined ? 0 : 1.5 * fontSize + sh(4));
+  return line(p.price, sr(14)) + line(p.title, sr(12)) + line(p.location, sr(12)) + line(p.date, sr(11));
+}
+
 /** The grid card of one ad: picture on top, texts below, the favourite heart in the top corner. */
 export function ProductCard(props: ProductCardProps) {
   const primary = usePrimaryColor();

@@ -7,6 +7,7 @@ import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { Bone, Palette, ShimmerScope, sh, sw, text10, text12, text18Bold, usePrimaryColor, widthFactor, withOpacity } from '@/ui';
+import { useStagedCount } from '@/ui/stagedCount';
 
 import type { Cat } from '../models/homeModel';
 import { categorySelection, type CategoryIconsSpec } from '../sections';
@@ -77,6 +78,8 @@ function useCategoryTap(allText: string | undefined) {
 /** Style 1: square cards with the name on a strip at the bottom; no heading. */
 export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
+  // The strip's cards have a fixed size: each comes in a task of its own, its place held until then.
+  const drawn = useStagedCount(spec.grid ? 0 : spec.categories.length);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
   const card = (cat: Cat, fixed: boolean) => {
@@ -86,7 +89,7 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
         accessibilityRole="button"
         accessibilityLabel={shown(cat.name)}
         onPress={() => tap(cat)}
-        style={[styles.card, fixed ? { width: sw(110), height: sw(110), justifyContent: 'space-between' } : null]}
+        style={[styles.card, fixed ? [fixedCard(), styles.spread] : null]}
       >
         <View style={{ alignItems: 'center', paddingTop: sh(8), paddingBottom: sh(4) }}>
           <CatPicture img={cat.img} size={55} round={false} />
@@ -109,13 +112,15 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ columnGap: sw(8) }}>
           {cats.map((cat, i) => (
-            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{card(cat, true)}</React.Fragment>
+            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{i < drawn ? card(cat, true) : <View style={fixedCard()} />}</React.Fragment>
           ))}
         </ScrollView>
       )}
     </View>
   );
 }
+
+const fixedCard = () => ({ width: sw(110), height: sw(110) });
 
 /** Styles 2 and 3: round icons with the name below, and in style 2 the "Categories" heading. */
 export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
@@ -181,6 +186,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
   card: {
     backgroundColor: Palette.white,
     borderColor: Palette.lightBorder,
