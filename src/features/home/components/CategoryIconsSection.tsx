@@ -13,23 +13,32 @@ import type { Cat } from '../models/homeModel';
 import { categorySelection, type CategoryIconsSpec } from '../sections';
 import { openSearchPage, showSearchTab } from './shellLinks';
 
+type PictureState = { url: string; s: 'loading' | 'loaded' | 'failed' };
+
+/** The picture itself; it does not redraw with its shimmer (the browser build's image reads its layout when redrawn). */
+const CatImage = React.memo(function CatImage({ url, round, onState }: { url: string; round: boolean; onState: (s: PictureState) => void }) {
+  return (
+    <Image
+      source={{ uri: url }}
+      style={StyleSheet.absoluteFill}
+      contentFit={round ? 'contain' : 'cover'}
+      cachePolicy="memory-disk"
+      onLoad={() => onState({ url, s: 'loaded' })}
+      onError={() => onState({ url, s: 'failed' })}
+    />
+  );
+});
+
 /** A category's picture, or the default avatar; shimmer while it loads, an image icon when it fails. */
 function CatPicture({ img, size, round }: { img: string | undefined; size: number; round: boolean }) {
   const url = shown(img).trim() || DEFAULT_AVATAR_URL;
-  const [state, setState] = useState<{ url: string; s: 'loading' | 'loaded' | 'failed' }>({ url, s: 'loading' });
+  const [state, setState] = useState<PictureState>({ url, s: 'loading' });
   const s = state.url === url ? state.s : 'loading';
   const radius = round ? size / 2 : 0;
   return (
     <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
       {s !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit={round ? 'contain' : 'cover'}
-          cachePolicy="memory-disk"
-          onLoad={() => setState({ url, s: 'loaded' })}
-          onError={() => setState({ url, s: 'failed' })}
-        />
+        <CatImage url={url} round={round} onState={setState} />
       ) : (
         <Ionicons name="image-outline" size={size / 2} color={Palette.grey} />
       )}

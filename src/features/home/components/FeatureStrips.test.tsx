@@ -20,11 +20,16 @@ jest.mock('@/ui/stagedCount', () => {
   return { useStagedCount: (total: number, o?: object) => actual.useStagedCount(total, { ...o, enabled: true }) };
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  waiting.length = 0;
+async function drain() {
+  for (let i = 0; i < 50 && waiting.length > 0; i++) await act(async () => waiting.shift()?.());
+}
+
+beforeEach(() => jest.useFakeTimers());
+// Every staged piece drawn, so that none waits into the next test.
+afterEach(async () => {
+  await drain();
+  jest.useRealTimers();
 });
-afterEach(() => jest.useRealTimers());
 
 /** A strip of four ads whose row is 300 wide and can scroll `max` further; gives where it was last sent. */
 function strip(max: number) {
@@ -101,7 +106,7 @@ describe('the featured block drawn piece by piece', () => {
     expect(titles()).toEqual(['Ad 2']);
     expect(screen.queryByText('Top picks')).toBeNull();
     expect(screen.queryByText('Sell now')).toBeNull();
-    for (let i = 0; i < 10 && waiting.length > 0; i++) await act(async () => waiting.shift()?.());
+    await drain();
     expect(screen.getByText('Top picks')).toBeTruthy();
     // Every card in its place, the post card second.
     expect(screen.queryAllByText(/^Ad \d$|^Sell now$/).map((t) => t.props.children)).toEqual(['Ad 1', 'Sell now', 'Ad 2', 'Ad 3']);
@@ -113,7 +118,7 @@ describe('the featured block drawn piece by piece', () => {
         <FeatureAdsSection featuredAds={[]} title="Top picks" postButtonText="Sell now" />
       </ProviderScope>,
     );
-    for (let i = 0; i < 5 && waiting.length > 0; i++) await act(async () => waiting.shift()?.());
+    await drain();
     expect(screen.getByText('Top picks')).toBeTruthy();
     expect(screen.getByText('Sell now')).toBeTruthy();
   });
