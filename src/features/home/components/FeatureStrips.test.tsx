@@ -122,4 +122,17 @@ describe('the featured block drawn piece by piece', () => {
     expect(screen.getByText('Top picks')).toBeTruthy();
     expect(screen.getByText('Sell now')).toBeTruthy();
   });
+
+  it('draws a strip\'s tallest card at once and ends with every card in order', async () => {
+    const ads = [Ad.fromJson(adJson(1, { ad_date: '' })), Ad.fromJson(adJson(2, { location: [] })), Ad.fromJson(adJson(3))];
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <FeatureAdsSection3 featuredAds={ads} title="Picks" homeStyle="home3" showViewAll={false} viewMoreTxt="" bgColor="#fff" />
+      </ProviderScope>,
+    );
+    const titles = () => screen.queryAllByText(/^Ad \d$/).map((t) => t.props.children as string);
+    expect(titles()).toEqual(['Ad 3']);
+    await drain();
+    expect(titles()).toEqual(['Ad 1', 'Ad 2', 'Ad 3']);
+  });
 });

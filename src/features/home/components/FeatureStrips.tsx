@@ -58,6 +58,11 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
   }, [moves, glide]);
 
   const color = homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff;
+  // The cards come a task apart, each in its place; the tallest is drawn at once, so the strip keeps
+  // its height from the first frame.
+  const lead = tallestAd(featuredAds);
+  const drawn = useStagedCount(featuredAds.length, { first: lead < 0 ? 0 : 1 });
+  const rank = (i: number) => (i === lead ? 0 : i < lead ? i + 1 : i);
   return (
     <View style={[styles.panel3, { backgroundColor: bgColor }]} testID="feature-strip">
       <View style={styles.heading}>
@@ -83,7 +88,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
       >
         {featuredAds.map((ad, i) => (
           <View key={`${ad.adId ?? 'x'}-${i}`} style={{ width: sw(175) }}>
-            <AdGridCard ad={ad} detailsStyle={detailsStyle} color={color} />
+            {rank(i) < drawn ? <AdGridCard ad={ad} detailsStyle={detailsStyle} color={color} /> : null}
           </View>
         ))}
       </ScrollView>
