@@ -116,8 +116,8 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x * sign;
 
-  // The browser build draws the slides a task apart, each in its place (the copy last).
-  const drawn = useStagedCount(count + (loops ? 1 : 0));
+  // The browser build draws the slides after the first a task apart, each in its place (the copy last).
+  const drawn = useStagedCount(count + (loops ? 1 : 0), { first: 1 });
   const frame = (slide: T, i: number, key: string, active: boolean, place: number) =>
     place < drawn ? (
       <SlideFrame key={key} active={active} width={width} height={height}>
