@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToCss, usePrimaryColor, withOpacity, type Argb } from '../appColor';
 import { Palette } from '../palette';
-import { sh, sr, sw } from '../sizing';
+import { heightFactor, sh, sr, sw, widthFactor } from '../sizing';
+import { useStagedCount } from '../stagedCount';
 import { text10, text12, text12Bold, text14Bold } from '../textStyles';
 import { CardPicture, FavouriteHeart, lineText, titleLineCount, type HeartProps } from './cardParts';
 import { openAdDetails } from './openAdDetails';
@@ -25,11 +26,24 @@ export interface ProductCardProps {
   heart?: HeartProps;
   /** ARGB; white when not given. */
   backgroundColor?: Argb | null;
+  /** The browser build draws the picture and the heart a task after the card's frame and texts. */
+  staged?: boolean;
+}
+
+/**
+ * How tall a card's text block is, up to a constant: each line shown adds its font's line and the gap
+ * above it. Cards that show the same lines are equally tall; more or larger lines make a taller one.
+ */
+export function productCardTextHeight(p: Pick<ProductCardProps, 'price' | 'title' | 'location' | 'date'>): number {
+  const line = (text: string | null | undefined, fontSize: number) => (lineText(text) === undefined ? 0 : 1.5 * fontSize + sh(4));
+  return line(p.price, sr(14)) + line(p.title, sr(12)) + line(p.location, sr(12)) + line(p.date, sr(11));
 }
 
 /** The grid card of one ad: picture on top, texts below, the favourite heart in the top corner. */
 export function ProductCard(props: ProductCardProps) {
   const primary = usePrimaryColor();
+  const held = useStagedCount(props.staged === true ? 1 : 0) < (props.staged === true ? 1 : 0);
+  const sized = sizedStyles();
   const price = lineText(props.price)?.trim();
   const priceType = lineText(props.priceType)?.trim();
   const title = lineText(props.title)?.trim();
@@ -37,25 +51,20 @@ export function ProductCard(props: ProductCardProps) {
   const date = lineText(props.date)?.trim();
   const background =
     props.backgroundColor === undefined || props.backgroundColor === null
-      ? Palette.white
-      : argbToCss(props.backgroundColor);
+      ? null
+      : { backgroundColor: argbToCss(props.backgroundColor) };
 
   return (
-    <View style={[styles.card, { backgroundColor: background }]}>
+    <View style={[styles.card, background]}>
       <Pressable
         onPress={() => openAdDetails(props.detailsStyle, props.adId)}
         accessibilityRole="button"
         accessibilityHint="Opens the ad"
       >
-        <CardPicture
-          address={props.image}
-          webLinksOnly
-          failure="centred"
-          style={{ height: sw(145), width: '100%', backgroundColor: Palette.grey100, borderRadius: 10 }}
-        />
-        <View style={[styles.texts, { rowGap: sh(4), padding: sw(8) }]}>
+        <CardPicture address={props.image} webLinksOnly failure="centred" style={sized.picture} held={held} />
+        <View style={[styles.texts, sized.texts]}>
           {price !== undefined ? (
-            <View style={[styles.row, { columnGap: sw(4) }]}>
+            <View style={[styles.row, sized.priceRow]}>
               {text14Bold(price, { fontSize: sr(14), color: primary })}
               {priceType !== undefined ? (
                 <View style={styles.shrink}>{text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey })}</View>
@@ -67,8 +76,8 @@ export function ProductCard(props: ProductCardProps) {
           {date !== undefined ? text10(date, { fontSize: 11, color: Palette.textGrey }) : null}
         </View>
       </Pressable>
-      {props.heart ? (
-        <View style={[styles.heart, { top: sh(12), right: sw(12) }]}>
+      {props.heart && !held ? (
+        <View style={[styles.heart, sized.heart]}>
           <FavouriteHeart heart={props.heart} />
         </View>
       ) : null}
@@ -76,8 +85,27 @@ export function ProductCard(props: ProductCardProps) {
   );
 }
 
+/** The card's screen-scaled styles, made once per screen size rather than on every render. */
+let sizedCache: { key: string; styles: ReturnType<typeof makeSizedStyles> } | undefined;
+
+function makeSizedStyles() {
+  return StyleSheet.create({
+    picture: { height: sw(145), width: '100%', backgroundColor: Palette.grey100, borderRadius: 10 },
+    texts: { rowGap: sh(4), padding: sw(8) },
+    priceRow: { columnGap: sw(4) },
+    heart: { top: sh(12), right: sw(12) },
+  });
+}
+
+function sizedStyles() {
+  const key = `${widthFactor()}:${heightFactor()}`;
+  if (sizedCache?.key !== key) sizedCache = { key, styles: makeSizedStyles() };
+  return sizedCache.styles;
+}
+
 const styles = StyleSheet.create({
   card: {
+    backgroundColor: Palette.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: withOpacity(0xff9e9e9e, 0.1),

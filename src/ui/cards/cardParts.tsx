@@ -40,19 +40,42 @@ export interface CardPictureProps {
   style: ViewStyle;
   /** What stands in for a picture that failed to load. */
   failure: 'centred' | 'cover';
+  /** Only the picture's box for now (a card drawn in steps); its size does not change. */
+  held?: boolean;
 }
 
+type PictureStatus = { url: string; state: 'loading' | 'loaded' | 'failed' };
+
+/**
+ * The network picture itself. It does not redraw when its card's status changes: the browser build's
+ * image reads its box's layout each time it is redrawn.
+ */
+const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { url: string; onStatus: (s: PictureStatus) => void }) {
+  return (
+    <Image
+      source={{ uri: url }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessibilityLabel="Ad picture"
+      onLoad={() => onStatus({ url, state: 'loaded' })}
+      onError={() => onStatus({ url, state: 'failed' })}
+    />
+  );
+});
+
 /** An ad's network picture (cached), with the loader while it comes and the default picture instead of a broken one. */
-export function CardPicture({ address, webLinksOnly = false, style, failure }: CardPictureProps) {
+export function CardPicture({ address, webLinksOnly = false, style, failure, held = false }: CardPictureProps) {
   const url = shown(address).trim();
   const tried = url !== '' && (!webLinksOnly || Validators.isValidUrl(url));
-  const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
+  const [status, setStatus] = useState<PictureStatus>({
     url,
     state: 'loading',
   });
   const state = status.url === url ? status.state : 'loading';
   if (status.url !== url) setStatus({ url, state: 'loading' });
 
+  if (held) return <View style={[style, styles.clip]} />;
   if (!tried) {
     return (
       <View style={[style, styles.clip]}>
@@ -67,17 +90,7 @@ export function CardPicture({ address, webLinksOnly = false, style, failure }: C
   }
   return (
     <View style={[style, styles.clip]}>
-      {state !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel="Ad picture"
-          onLoad={() => setStatus({ url, state: 'loaded' })}
-          onError={() => setStatus({ url, state: 'failed' })}
-        />
-      ) : null}
+      {state !== 'failed' ? <NetworkPicture url={url} onStatus={setStatus} /> : null}
       {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.centred]}>{appLoding()}</View> : null}
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>

@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useProgressiveCount, useScreenSize } from '@/ui';
+import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
+import { useStagedCount } from '@/ui/stagedCount';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
@@ -57,7 +58,7 @@ export function BannerSection({ slides, autoPlay, intervalMs }: { slides: readon
   const slideHeight = 0.31 * width;
   const frame = { marginHorizontal: sw(10), marginVertical: sh(6) };
   // The slides follow their frame in a task of their own (the header is part of the start's first page).
-  const slidesShown = useProgressiveCount(list.length > 0 ? 1 : 0, { first: 0 }) > 0;
+  const slidesShown = useStagedCount(list.length > 0 ? 1 : 0) > 0;
   if (list.length === 0) {
     return (
       <View style={[frame, { height: sw(150) }]} testID="banner-placeholder">

@@ -7,28 +7,41 @@ import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { Bone, Palette, ShimmerScope, sh, sw, text10, text12, text18Bold, usePrimaryColor, widthFactor, withOpacity } from '@/ui';
+import { useStagedCount } from '@/ui/stagedCount';
 
 import type { Cat } from '../models/homeModel';
 import { categorySelection, type CategoryIconsSpec } from '../sections';
 import { openSearchPage, showSearchTab } from './shellLinks';
 
+type PictureState = { url: string; s: 'loading' | 'loaded' | 'failed' };
+
+/** The picture itself; it does not redraw with its shimmer (the browser build's image reads its layout when redrawn). */
+const CatImage = React.memo(function CatImage({ url, round, onState }: { url: string; round: boolean; onState: (s: PictureState) => void }) {
+  return (
+    <Image
+      source={{ uri: url }}
+      style={StyleSheet.absoluteFill}
+      contentFit={round ? 'contain' : 'cover'}
+      cachePolicy="memory-disk"
+      onLoad={() => onState({ url, s: 'loaded' })}
+      onError={() => onState({ url, s: 'failed' })}
+    />
+  );
+});
+
 /** A category's picture, or the default avatar; shimmer while it loads, an image icon when it fails. */
-function CatPicture({ img, size, round }: { img: string | undefined; size: number; round: boolean }) {
+function CatPicture({ img, size, round, held = false }: { img: string | undefined; size: number; round: boolean; held?: boolean }) {
   const url = shown(img).trim() || DEFAULT_AVATAR_URL;
-  const [state, setState] = useState<{ url: string; s: 'loading' | 'loaded' | 'failed' }>({ url, s: 'loading' });
+  const [state, setState] = useState<PictureState>({ url, s: 'loading' });
   const s = state.url === url ? state.s : 'loading';
   const radius = round ? size / 2 : 0;
+  const box = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
+  // Held: only its box for now (a row drawn in steps).
+  if (held) return <View style={box} />;
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={box}>
       {s !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit={round ? 'contain' : 'cover'}
-          cachePolicy="memory-disk"
-          onLoad={() => setState({ url, s: 'loaded' })}
-          onError={() => setState({ url, s: 'failed' })}
-        />
+        <CatImage url={url} round={round} onState={setState} />
       ) : (
         <Ionicons name="image-outline" size={size / 2} color={Palette.grey} />
       )}
@@ -77,19 +90,22 @@ function useCategoryTap(allText: string | undefined) {
 /** Style 1: square cards with the name on a strip at the bottom; no heading. */
 export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
+  // The strip's cards have a fixed size: each comes in a task of its own, its place held until then.
+  // A grid's cards take their height from their texts: there only the pictures (of a fixed size) wait.
+  const drawn = useStagedCount(spec.categories.length);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
-  const card = (cat: Cat, fixed: boolean) => {
+  const card = (cat: Cat, fixed: boolean, i: number) => {
     const isAll = spec.allText !== undefined && cat.name === spec.allText;
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown(cat.name)}
         onPress={() => tap(cat)}
-        style={[styles.card, fixed ? { width: sw(110), height: sw(110), justifyContent: 'space-between' } : null]}
+        style={[styles.card, fixed ? [fixedCard(), styles.spread] : null]}
       >
         <View style={{ alignItems: 'center', paddingTop: sh(8), paddingBottom: sh(4) }}>
-          <CatPicture img={cat.img} size={55} round={false} />
+          <CatPicture img={cat.img} size={55} round={false} held={i >= drawn} />
         </View>
         <View style={styles.nameStrip}>
           {text12(cat.name, {
@@ -105,11 +121,11 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
     <View testID="category-icons">
       <View style={{ height: sh(10) }} />
       {spec.grid ? (
-        <ColumnGrid items={cats} columns={spec.columns} gap={sw(8)} cell={(cat) => card(cat, false)} />
+        <ColumnGrid items={cats} columns={spec.columns} gap={sw(8)} cell={(cat, i) => card(cat, false, i)} />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ columnGap: sw(8) }}>
           {cats.map((cat, i) => (
-            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{card(cat, true)}</React.Fragment>
+            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{i < drawn ? card(cat, true, i) : <View style={fixedCard()} />}</React.Fragment>
           ))}
         </ScrollView>
       )}
@@ -117,16 +133,20 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
   );
 }
 
+const fixedCard = () => ({ width: sw(110), height: sw(110) });
+
 /** Styles 2 and 3: round icons with the name below, and in style 2 the "Categories" heading. */
 export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
   const primary = usePrimaryColor();
   const [gridWidth, setGridWidth] = useState(0);
+  // The icons' texts give the row its height: the pictures, of a fixed size, come a task apart.
+  const drawn = useStagedCount(spec.categories.length);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
   // Cells keep a width-to-height ratio of 0.75 times the width factor; unmeasured, they take their content's height.
   const cellHeight = gridWidth > 0 ? gridWidth / spec.columns / (0.75 * widthFactor()) : undefined;
-  const icon = (cat: Cat, size: number) => (
+  const icon = (cat: Cat, size: number, i: number) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown(cat.name)}
@@ -134,7 +154,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
       style={{ alignItems: 'center', width: spec.grid ? undefined : sw(70) }}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <CatPicture img={cat.img} size={size - 12} round />
+        <CatPicture img={cat.img} size={size - 12} round held={i >= drawn} />
       </View>
       <View style={{ height: sh(4) }} />
       {text10(cat.name, { color: Palette.grey, fontWeight: 700 })}
@@ -162,7 +182,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
             <View key={r} style={styles.row}>
               {Array.from({ length: spec.columns }, (_, c) => (
                 <View key={c} style={{ flex: 1, alignItems: 'center', height: cellHeight }} testID="category-cell">
-                  {row[c] ? icon(row[c], 60) : null}
+                  {row[c] ? icon(row[c], 60, r * spec.columns + c) : null}
                 </View>
               ))}
             </View>
@@ -171,7 +191,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ columnGap: sw(6) }}>
           {cats.map((cat, i) => (
-            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{icon(cat, 55)}</React.Fragment>
+            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{icon(cat, 55, i)}</React.Fragment>
           ))}
         </ScrollView>
       )}
@@ -181,6 +201,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
   card: {
     backgroundColor: Palette.white,
     borderColor: Palette.lightBorder,
