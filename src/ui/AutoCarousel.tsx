@@ -13,7 +13,7 @@ import {
 import { useScrollSign } from './direction';
 import { IS_WEB, USE_NATIVE_DRIVER } from './platformFlags';
 import { useScrollGlide } from './scrollGlide';
-import { useStagedCount } from './stagedCount';
+import { useStagedCount } from './progressiveCount';
 
 export interface AutoCarouselProps<T> {
   slides: readonly T[];

@@ -32,8 +32,8 @@ afterEach(async () => {
 });
 
 describe('a list filled in steps', () => {
-  it('grows by one per step until every row is shown, then follows the total at once', async () => {
-    render(<Count total={4} options={{ first: 1, enabled: true }} />);
+  it.each([false, true])('grows by one per step until every row is shown, then follows the total at once (transition %p)', async (transition) => {
+    render(<Count total={4} options={{ first: 1, enabled: true, transition }} />);
     const steps = [shown()];
     while (shown() < 4) {
       await nextStep();
@@ -41,9 +41,9 @@ describe('a list filled in steps', () => {
     }
     expect(steps).toEqual([1, 2, 3, 4]);
 
-    screen.rerender(<Count total={40} options={{ first: 1, enabled: true }} />);
+    screen.rerender(<Count total={40} options={{ first: 1, enabled: true, transition }} />);
     expect(shown()).toBe(40);
-    screen.rerender(<Count total={5} options={{ first: 1, enabled: true }} />);
+    screen.rerender(<Count total={5} options={{ first: 1, enabled: true, transition }} />);
     expect(shown()).toBe(5);
     expect(waiting).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { yieldToPage } from '@/core/yieldToPage';
 
@@ -44,6 +44,11 @@ export interface ProgressiveOptions {
   filled?: () => boolean;
   /** Off on phones: their JS thread does not draw, so one render there holds up no frame. */
   enabled?: boolean;
+  /**
+   * Steps as transitions: their renders are sliced and never join a plain update pending at the same
+   * time. Only for items that hold no virtualised list (see below).
+   */
+  transition?: boolean;
 }
 
 /**
@@ -57,7 +62,10 @@ export interface ProgressiveOptions {
  * transition's render that React drops and redoes under a more urgent update (a scroll) leaves them
  * out of step with its rows.
  */
-export function useProgressiveCount(total: number, { first = 1, filled, enabled = IS_WEB }: ProgressiveOptions = {}): number {
+export function useProgressiveCount(
+  total: number,
+  { first = 1, filled, enabled = IS_WEB, transition = false }: ProgressiveOptions = {},
+): number {
   const [shown, setShown] = useState(enabled ? first : Number.POSITIVE_INFINITY);
   // Full once: from then on, everything.
   const [full, setFull] = useState(!enabled);
@@ -66,9 +74,21 @@ export function useProgressiveCount(total: number, { first = 1, filled, enabled 
   useEffect(() => {
     if (!filling) return;
     return takeStep(() => {
-      if (shown > 0 && filled?.()) setFull(true);
-      else setShown((n) => n + 1);
+      const step = () => {
+        if (shown > 0 && filled?.()) setFull(true);
+        else setShown((n) => n + 1);
+      };
+      if (transition) startTransition(step);
+      else step();
     });
-  }, [filling, shown, filled]);
+  }, [filling, shown, filled, transition]);
   return full ? total : Math.min(shown, total);
+}
+
+/**
+ * How many of a row's `total` pieces (tiles, cards) to draw while it first mounts: `first`, then one
+ * more per step, as transitions. For rows that hold no virtualised list.
+ */
+export function useStagedCount(total: number, { first = 0, enabled }: { first?: number; enabled?: boolean } = {}): number {
+  return useProgressiveCount(total, { first, enabled, transition: true });
 }

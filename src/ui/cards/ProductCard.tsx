@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argbToCss, usePrimaryColor, withOpacity, type Argb } from '../appColor';
 import { Palette } from '../palette';
 import { heightFactor, sh, sr, sw, widthFactor } from '../sizing';
-import { useStagedCount } from '../stagedCount';
+import { useStagedCount } from '../progressiveCount';
 import { text10, text12, text12Bold, text14Bold } from '../textStyles';
 import { CardPicture, FavouriteHeart, lineText, titleLineCount, type HeartProps } from './cardParts';
 import { openAdDetails } from './openAdDetails';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
-import { useStagedCount } from '@/ui/stagedCount';
+import { useStagedCount } from '@/ui/progressiveCount';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';

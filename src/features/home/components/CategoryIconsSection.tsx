@@ -7,7 +7,7 @@ import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { Bone, Palette, ShimmerScope, sh, sw, text10, text12, text18Bold, usePrimaryColor, widthFactor, withOpacity } from '@/ui';
-import { useStagedCount } from '@/ui/stagedCount';
+import { useStagedCount } from '@/ui/progressiveCount';
 
 import type { Cat } from '../models/homeModel';
 import { categorySelection, type CategoryIconsSpec } from '../sections';

@@ -15,9 +15,9 @@ jest.mock('@/core/yieldToPage', () => ({
   yieldToPage: () => new Promise<void>((resolve) => waiting.push(resolve)),
 }));
 // Staged as in the browser build.
-jest.mock('@/ui/stagedCount', () => {
-  const actual = jest.requireActual<typeof import('@/ui/stagedCount')>('@/ui/stagedCount');
-  return { useStagedCount: (total: number, o?: object) => actual.useStagedCount(total, { ...o, enabled: true }) };
+jest.mock('@/ui/progressiveCount', () => {
+  const actual = jest.requireActual<typeof import('@/ui/progressiveCount')>('@/ui/progressiveCount');
+  return { ...actual, useStagedCount: (total: number, o?: object) => actual.useStagedCount(total, { ...o, enabled: true }) };
 });
 
 async function drain() {

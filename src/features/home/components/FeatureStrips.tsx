@@ -8,7 +8,7 @@ import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimar
 import { Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/ui/shapes';
 import { useAdDetailsStyle } from '@/core/appSettings';
 import { productCardTextHeight } from '@/ui/cards';
-import { useStagedCount } from '@/ui/stagedCount';
+import { useStagedCount } from '@/ui/progressiveCount';
 
 import type { Ad } from '../models/ad';
 import type { HomeStyle } from '../sections';
