@@ -4,7 +4,6 @@ import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { CachedResource, Notifier, preferencesCache, type FetchOutcome } from '@/core/state';
 import { preferences } from '@/core/storage';
-import { yieldToPage } from '@/core/yieldToPage';
 
 /** A configuration document as the holder sees it. */
 export interface ConfigDocument {
@@ -84,8 +83,6 @@ export abstract class DocumentHolder<K extends string, M extends ConfigDocument>
         return;
       case 'good':
         try {
-          // Storing is work of its own, after the answer is drawn.
-          await yieldToPage();
           await this.resource.store(outcome.model);
         } catch (e) {
           debugLog('Document cache write failed:', errorText(e));
