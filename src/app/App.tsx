@@ -91,8 +91,9 @@ function Shell({ container }: { container: ProviderContainer }) {
   setDesignSize(undefined);
   // The same navigation theme while its values stay the same: a new one would redraw every page.
   const navigationTheme = useStableValue(AppTheme.light().navigation);
-  // The browser build builds the frame in three short tasks: the pages (the splash), the overlay hosts,
-  // the toast host. Toasts asked for before their host is up wait for it.
+  // The browser build builds the frame in three short tasks: the pages (the splash) with the hosts that
+  // drop what is asked of them while unmounted, the other overlay hosts, the toast host. Toasts asked for
+  // before their host is up wait for it.
   const stage = useMountStages(3);
   const toastsUp = stage >= 3;
   // Released once the host's commit has attached it.
@@ -110,16 +111,16 @@ function Shell({ container }: { container: ProviderContainer }) {
           </View>
           <DelayedBannerSlot key={`bottom-${frameKey}`} position="bottom" />
         </SafeAreaView>
+        {stage >= 2 ? <WebNotificationHost /> : null}
+        <NotificationDialogHost primaryColor={primary} />
         {stage >= 2 ? (
           <>
-            <WebNotificationHost />
-            <NotificationDialogHost primaryColor={primary} />
             <AdsOverlayHost />
             <PaymentsOverlayHost />
-            <SheetHost />
-            <DialogHost />
           </>
         ) : null}
+        <SheetHost />
+        <DialogHost />
         {stage >= 3 ? (
           /* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */
           <View style={styles.toastLayer} pointerEvents="box-none">
