@@ -30,6 +30,13 @@ const { MAPS_DIR } = require('./bundleSize');
 const PART_BYTES = 320 * 1024;
 /** Evaluation time per slice, in milliseconds. */
 const SLICE_MS = 5;
+/**
+ * A module factory of at least this size (react-dom's client, about 175 KB) is evaluated in a slice of
+ * its own, and marked to be compiled ahead (wrapped in parentheses, which V8 takes as a function about to
+ * run, so it compiles it with the script, off the main thread) instead of when first called: alone and
+ * compiled, it takes about 9 ms unthrottled instead of 11 to 14 plus whatever shared its slice.
+ */
+const HEAVY_BYTES = 64 * 1024;
 
 const isFunction = (n) => /Function|Method/.test(n.type);
 
@@ -199,7 +206,7 @@ function readBundle(code) {
       const calls = requireCalls(factory, { code }).filter((c) => deps[c.index] !== undefined);
       const leading = calls.filter((c) => c.leading).map((c) => deps[c.index]);
       const later = calls.filter((c) => !c.leading).map((c) => deps[c.index]);
-      modules.set(idNode.value, { start: statement.start, leading, later });
+      modules.set(idNode.value, { start: statement.start, factory: { start: factory.start, end: factory.end }, leading, later });
     } else if (name === '__r') {
       const [idNode] = call.arguments;
       if (call.arguments.length !== 1 || idNode.type !== 'NumericLiteral') throw refuse('a module run by an id that is not a number', code, call);
@@ -276,10 +283,11 @@ function startOrder(modules, entry, before = []) {
  * Evaluates `ids` in slices of `sliceMs`, then runs `entry`. Written out into the bundle through
  * `toString()`, so it uses only what the page has.
  */
-function stagedStart(steps, entry, sliceMs) {
+function stagedStart(steps, entry, sliceMs, heavyIds) {
   // Ids come as steps from the one before: half the size zipped.
   const ids = [];
   for (const step of steps) ids.push((ids.length ? ids[ids.length - 1] : 0) + step);
+  const heavy = new Set(heavyIds || []);
   let next = 0;
   const channel = new MessageChannel();
   const finish = () => {
@@ -289,14 +297,19 @@ function stagedStart(steps, entry, sliceMs) {
   const slice = () => {
     if (next >= ids.length) return finish();
     const until = performance.now() + sliceMs;
-    // At least one module a slice, however slow the clock says the last one was.
+    // At least one module a slice, however slow the clock says the last one was; a heavy one alone.
+    let first = true;
     do {
+      const id = ids[next];
+      if (!first && heavy.has(id)) break;
+      first = false;
       try {
-        __r(ids[next]);
+        __r(id);
       } catch {
         // Metro keeps the module failed; the entry meets the error where it requires it.
       }
       next++;
+      if (heavy.has(id)) break;
     } while (next < ids.length && performance.now() < until);
     if (next < ids.length) channel.port2.postMessage(0);
     else finish();
@@ -359,13 +372,60 @@ function splitScript(code, map, { starts, partBytes, stem, tail = '' }) {
   return parts;
 }
 
+/**
+ * The modules evaluated ahead (`ids`) whose evaluation runs a factory of at least `heavyBytes`, its own or
+ * one it runs inside it (required after code of its own, and not evaluated ahead), and those factories.
+ */
+function heavyModules(modules, ids, heavyBytes) {
+  const ahead = new Set(ids);
+  const size = (id) => modules.get(id).factory.end - modules.get(id).factory.start;
+  const heavy = [];
+  const factories = [];
+  const counted = new Set();
+  for (const id of ids) {
+    const big = [];
+    const queue = [id];
+    while (queue.length) {
+      const at = queue.shift();
+      if (counted.has(at) || !modules.has(at)) continue;
+      counted.add(at);
+      if (size(at) >= heavyBytes) big.push(modules.get(at).factory);
+      const m = modules.get(at);
+      queue.push(...[...m.leading, ...m.later].filter((dep) => !ahead.has(dep)));
+    }
+    if (big.length) {
+      heavy.push(id);
+      factories.push(...big);
+    }
+  }
+  return { heavy, factories };
+}
+
+/**
+ * `code` with each of `factories` ({ start, end } offsets) wrapped in parentheses, and the module
+ * `starts` moved to match. No line changes: the source map keeps its lines, and only the factory's first
+ * and last line move by a column.
+ */
+function compileAhead(code, starts, factories) {
+  const at = factories.flatMap((f) => [{ pos: f.start, text: '(' }, { pos: f.end, text: ')' }]).sort((a, b) => a.pos - b.pos);
+  let out = '';
+  let from = 0;
+  for (const { pos, text } of at) {
+    out += code.slice(from, pos) + text;
+    from = pos;
+  }
+  out += code.slice(from);
+  const shift = (pos) => pos + at.filter((x) => x.pos < pos).length;
+  return { code: out, starts: starts.map(shift) };
+}
+
 const moduleStarts = (modules) => [...modules.values()].map((m) => m.start).sort((a, b) => a - b);
 
 /**
  * The rewritten first script: `{ parts: [{ name, code, map }] }`, names `index-<hash of the part>.js`.
  * `map` is the bundle's source map (JSON text) or null.
  */
-function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } = {}) {
+function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS, heavyBytes = HEAVY_BYTES } = {}) {
   const { modules, runs } = readBundle(code);
   if (runs.length === 0) throw refuse('the first script runs no entry');
   const entry = runs[runs.length - 1];
@@ -373,9 +433,11 @@ function stageBundle(code, map, { partBytes = PART_BYTES, sliceMs = SLICE_MS } =
   const before = runs.slice(0, -1).map((r) => r.id);
   const ids = startOrder(modules, entry.id, before);
   const steps = ids.map((id, i) => (i === 0 ? id : id - ids[i - 1]));
-  const tail = `(${stagedStart.toString()})(${JSON.stringify(steps)},${entry.id},${sliceMs});\n`;
-  const parts = splitScript(code.slice(0, entry.start), map, { starts: moduleStarts(modules), partBytes, stem: 'index', tail });
-  return { parts, evaluatedAhead: ids.length };
+  const { heavy, factories } = heavyModules(modules, ids, heavyBytes);
+  const tail = `(${stagedStart.toString()})(${JSON.stringify(steps)},${entry.id},${sliceMs},${JSON.stringify(heavy)});\n`;
+  const hinted = compileAhead(code.slice(0, entry.start), moduleStarts(modules), factories);
+  const parts = splitScript(hinted.code, map, { starts: hinted.starts, partBytes, stem: 'index', tail });
+  return { parts, evaluatedAhead: ids.length, heavy };
 }
 
 /** A chunk that only defines modules, cut into parts that compile in short tasks; the order they load in does not matter. */

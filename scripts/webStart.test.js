@@ -75,6 +75,27 @@ describe('the staged start of the web bundle', () => {
     expect(staged.log.slice(-1)).toEqual(['4 lazy']);
   });
 
+  it('evaluates a heavy module in a slice of its own, its factory marked to compile ahead, with the same outcome', () => {
+    const plain = runInPage([BUNDLE]);
+    // A slow clock: one slice would hold every module but for the heavy one (2's factory is the largest).
+    const size = (id) => /__d\((function.*?)\},(\d+),/.exec(BUNDLE.split('\n').find((l) => l.includes(`},${id},`)))[1].length + 1;
+    const { parts, heavy } = stageBundle(BUNDLE, null, { sliceMs: 1e9, heavyBytes: size(2) });
+    const code = parts.map((p) => p.code);
+    const staged = runInPage(code);
+
+    expect(heavy).toEqual([2]);
+    expect(staged.log).toEqual(plain.log);
+    // 3 alone (2 may not join it), 2 alone, then 10 and the entry.
+    expect(staged.slices).toBe(3);
+    const joined = code.join('');
+    expect(joined).toContain('__d((function(g,r,i,a,m,e,d){"use strict";var t=r(d[0])');
+    // No line moves: the source map's lines still hold.
+    const lineOfTwo = (text) => text.split('\n').findIndex((l) => /\}\)?,2,\[/.test(l));
+    expect(lineOfTwo(joined)).toBe(lineOfTwo(BUNDLE));
+    expect(joined).toContain('}),2,[3,6,5]);');
+    expect(runInPage(stageBundle(BUNDLE, null, { sliceMs: 1e9 }).parts.map((p) => p.code)).slices).toBe(1);
+  });
+
   it.each([
     ['top-level, in order of the calls', 'i(d[2]);var x=r(d[0]),y=a(d[1])', [2, 0, 1]],
     ['in a try block', 'try{r(d[0])}catch(x){r(d[1])}finally{r(d[2])}', [0]],

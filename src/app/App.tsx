@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportServicesOff } from '@/core/config';
 import { debugLog } from '@/core/log';
+import { holdNotify } from '@/core/notify';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
 import { PaymentsOverlayHost } from '@/core/platform/PaymentsOverlayHost';
@@ -25,6 +26,7 @@ import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
+import { useMountStages } from './shell/mountStages';
 import { startSafeAreaMetrics } from './shell/safeAreaMetrics';
 
 let started = false;
@@ -87,7 +89,15 @@ function Shell({ container }: { container: ProviderContainer }) {
 
   // Sizes are measured against the current window.
   setDesignSize(undefined);
-  const theme = AppTheme.light();
+  // The same navigation theme while its values stay the same: a new one would redraw every page.
+  const navigationTheme = useStableValue(AppTheme.light().navigation);
+  // The browser build builds the frame in three short tasks: the pages (the splash) with the hosts that
+  // drop what is asked of them while unmounted, the other overlay hosts, the toast host. Toasts asked for
+  // before their host is up wait for it.
+  const stage = useMountStages(3);
+  const toastsUp = stage >= 3;
+  // Released once the host's commit has attached it.
+  useEffect(() => (toastsUp ? undefined : holdNotify()), [toastsUp]);
   // Each build of the frame restarts the banner slots' wait.
   const frameKey = `${tag}|${reads}|${width}x${height}`;
   return (
@@ -97,23 +107,35 @@ function Shell({ container }: { container: ProviderContainer }) {
         <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
           <DelayedBannerSlot key={`top-${frameKey}`} position="top" />
           <View style={styles.pages}>
-            <AppNavigator theme={theme.navigation} />
+            <AppNavigator theme={navigationTheme} />
           </View>
           <DelayedBannerSlot key={`bottom-${frameKey}`} position="bottom" />
         </SafeAreaView>
-        <WebNotificationHost />
+        {stage >= 2 ? <WebNotificationHost /> : null}
         <NotificationDialogHost primaryColor={primary} />
-        <AdsOverlayHost />
-        <PaymentsOverlayHost />
+        {stage >= 2 ? (
+          <>
+            <AdsOverlayHost />
+            <PaymentsOverlayHost />
+          </>
+        ) : null}
         <SheetHost />
         <DialogHost />
-        {/* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */}
-        <View style={styles.toastLayer} pointerEvents="box-none">
-          <Toasts />
-        </View>
+        {stage >= 3 ? (
+          /* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */
+          <View style={styles.toastLayer} pointerEvents="box-none">
+            <Toasts />
+          </View>
+        ) : null}
       </View>
     </TextDirectionContext.Provider>
   );
+}
+
+/** One object for `value` while its content stays the same (a small plain object of texts and flags). */
+function useStableValue<T>(value: T): T {
+  const key = JSON.stringify(value);
+  return useMemo(() => JSON.parse(key) as T, [key]);
 }
 
 /** The app root: the preferences and the typeface are read in before the first screen shows. */

@@ -30,6 +30,7 @@ import { BackToExit } from './backToExit';
 import { BottomBar } from './BottomBar';
 import { MAIN_SLOTS } from './slots';
 import { handleInitialMessage, type LaunchHandOff } from './launchMessage';
+import { useMountStages } from '../shell/mountStages';
 
 const DRAWER_WIDTH = 304;
 
@@ -204,7 +205,9 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
   // render, which React does in short slices instead of one long task.
-  const slotShown = useDeferredValue(true, slotAtOnce());
+  // Before it, in the browser build, the frame goes up in two short tasks: the page, then its bar and menu.
+  const parts = useMountStages(2);
+  const slotShown = useDeferredValue(slotAtOnce() || parts >= 2, slotAtOnce());
 
   useEffect(() => {
     mounted.current = true;
@@ -249,8 +252,12 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
         <View style={styles.body}>
           {slotShown ? <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} /> : null}
         </View>
-        <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
-        <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
+        {parts >= 2 ? (
+          <>
+            <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
+            <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
+          </>
+        ) : null}
       </View>
     </DrawerContext.Provider>
   );

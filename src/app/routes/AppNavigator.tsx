@@ -33,7 +33,7 @@ const SCREENS = [
 ];
 
 /** The app's one navigator, starting at the splash ("/"). */
-export function AppNavigator({ theme }: { theme: Theme }) {
+export const AppNavigator = React.memo(function AppNavigator({ theme }: { theme: Theme }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={historyLinking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
@@ -41,4 +41,4 @@ export function AppNavigator({ theme }: { theme: Theme }) {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -9,6 +9,7 @@ import { yieldToPage } from '@/core/yieldToPage';
 import { appLoding , GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 
+import { preloadMainFonts } from '../main/preloadMainFonts';
 import { SplashServices, type SplashDeps } from './splashServices';
 
 /** How long the splash shows without a network before the offline page. */
@@ -47,6 +48,9 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
           },
           ...deps,
         });
+        // The splash now waits: the main screen's fonts come meanwhile, in a task of their own.
+        await yieldToPage();
+        if (mounted.current) preloadMainFonts().catch((e: unknown) => debugLog('Preloading the fonts failed: ', String(e)));
       } else {
         timer = setTimeout(() => {
           if (mounted.current) onOffline();

@@ -4,6 +4,7 @@ import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/c
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
+import { yieldToPage } from '@/core/yieldToPage';
 import { homeViewModelProvider } from '@/features/home/entry';
 import { settingsViewModelProvider, type SettingsModel } from '@/core/appSettings';
 import { sessionProvider } from '@/core/session';
@@ -153,12 +154,16 @@ export class SplashServices {
         }
         splashWait = Math.max(0, SPLASH_WAIT_MS - (Date.now() - started));
       }
+      // Each step of the decision below is a piece of work of its own; their order stays.
+      await yieldToPage();
       const settings = ref.read(settingsViewModelProvider).settings;
       const stripeKey = settings?.moreSettings?.appKey?.stripe ?? '';
       const styleForMain = await applyDisplayChoices(ref, storage, settings);
 
+      await yieldToPage();
       const initialMessage = startLaunchRead(takeInitialMessage);
       void ref.notifier(notificationProvider).registerNotificationToken();
+      await yieldToPage();
       void ref.notifier(homeViewModelProvider).initializeHomePage(false);
 
       if (user === undefined && !isGuest) {
@@ -173,6 +178,7 @@ export class SplashServices {
         await toLogin();
         return;
       }
+      await yieldToPage();
       void ref.notifier(searchProvider).searchAds(true);
       const payments = deps.payments ?? getCardPayments();
       const key = usablePublishableKey(stripeKey);

@@ -194,6 +194,8 @@ export class CachedResource<M> {
   /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
   async fetchLatest(): Promise<FetchOutcome<M>> {
     const outcome = await this.run();
+    // What follows a good answer (storing it, the callers' next steps) is work of its own, after the drawing.
+    if (outcome.kind === 'good') await yieldToPage();
     await this.o.settle?.(outcome);
     return outcome;
   }
