@@ -27,6 +27,8 @@ const RUNS = Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS)
 const VIEWPORT = { width: 412, height: 915 };
 /** After the splash has gone, the time the app gets to send what its first screen needs. */
 const SETTLE_MS = 3000;
+/** The traced start-up: the splash (about 3.3 s), the main screen and its first fill, then SETTLE_MS. */
+const TRACED_START_MS = 5000 + SETTLE_MS;
 /** A task this long unthrottled is over 50 ms at Lighthouse's 4x slow-down. */
 const LONG_TASK_MS = 12;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'];
@@ -155,10 +157,11 @@ async function startupLongTasks(browser, base, place) {
   const page = await context.newPage();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(base);
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  // A locator would load Playwright's selector engine into the page while it is traced, a long task
+  // that is not the app's: the traced start waits a fixed time, and the main screen is looked for after.
+  await page.waitForTimeout(TRACED_START_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
   await context.close();
   const events = trace.traceEvents || trace;
   // Trace places count lines and columns from 1.

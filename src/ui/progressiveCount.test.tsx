@@ -74,6 +74,21 @@ describe('a list filled in steps', () => {
     expect(seen).toEqual(['10', '11', '21', '22', '32', '33']);
   });
 
+  it("fills the lists before the rows' own pieces", async () => {
+    render(
+      <>
+        <Count id="pieces" total={2} options={{ first: 0, enabled: true, transition: true }} />
+        <Count id="list" total={2} options={{ first: 0, enabled: true }} />
+      </>,
+    );
+    const seen: string[] = [];
+    while (shown('list') < 2 || shown('pieces') < 2) {
+      await nextStep();
+      seen.push(`${shown('list')}${shown('pieces')}`);
+    }
+    expect(seen).toEqual(['10', '20', '21', '22']);
+  });
+
   it('waits while there is nothing to show, and starts its steps when the rows arrive', async () => {
     render(<Count total={0} options={{ first: 0, enabled: true }} />);
     expect(shown()).toBe(0);

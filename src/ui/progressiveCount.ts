@@ -4,7 +4,8 @@ import { yieldToPage } from '@/core/yieldToPage';
 
 import { IS_WEB } from './platformFlags';
 
-const steps: (() => void)[] = [];
+// Lists' steps go first: the screen fills with rows, then the rows' own pieces come in.
+const steps: { readonly list: (() => void)[]; readonly pieces: (() => void)[] } = { list: [], pieces: [] };
 let stepping = false;
 
 function runSteps(): void {
@@ -15,25 +16,26 @@ function runSteps(): void {
     .then(yieldToPage)
     .then(() => {
       try {
-        steps.shift()?.();
+        (steps.list.shift() ?? steps.pieces.shift())?.();
       } finally {
         // A step that throws does not hold up the others.
-        if (steps.length > 0) runSteps();
+        if (steps.list.length + steps.pieces.length > 0) runSteps();
         else stepping = false;
       }
     });
 }
 
 /**
- * Runs `step` (a state update) in a task of its own, one step per task for the whole page, in the
- * order asked. Returns a cancel.
+ * Runs `step` (a state update) in a task of its own, one step per task for the whole page: a list's
+ * steps in the order asked, before any row's `piece` steps. Returns a cancel.
  */
-export function takeStep(step: () => void): () => void {
-  steps.push(step);
+export function takeStep(step: () => void, kind: 'list' | 'piece' = 'list'): () => void {
+  const line = kind === 'list' ? steps.list : steps.pieces;
+  line.push(step);
   if (!stepping) runSteps();
   return () => {
-    const at = steps.indexOf(step);
-    if (at >= 0) steps.splice(at, 1);
+    const at = line.indexOf(step);
+    if (at >= 0) line.splice(at, 1);
   };
 }
 
@@ -45,8 +47,9 @@ export interface ProgressiveOptions {
   /** Off on phones: their JS thread does not draw, so one render there holds up no frame. */
   enabled?: boolean;
   /**
-   * Steps as transitions: their renders are sliced and never join a plain update pending at the same
-   * time. Only for items that hold no virtualised list (see below).
+   * Steps as transitions, for a row's own pieces: their renders are sliced, never join a plain update
+   * pending at the same time, and wait behind the lists' steps. Only for items that hold no
+   * virtualised list (see below).
    */
   transition?: boolean;
 }
@@ -80,7 +83,7 @@ export function useProgressiveCount(
       };
       if (transition) startTransition(step);
       else step();
-    });
+    }, transition ? 'piece' : 'list');
   }, [filling, shown, filled, transition]);
   return full ? total : Math.min(shown, total);
 }
