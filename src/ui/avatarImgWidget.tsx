@@ -35,7 +35,9 @@ function Avatar({ url, o }: { url: string; o: AvatarOptions }) {
           borderWidth: o.borderWidth ?? 3,
         },
       ]}
+      pointerEvents="box-only"
     >
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {address !== '' && status !== 'failed' ? (
         <Image
           source={{ uri: address }}

@@ -89,7 +89,8 @@ export function CardPicture({ address, webLinksOnly = false, style, failure, hel
     );
   }
   return (
-    <View style={[style, styles.clip]}>
+    <View style={[style, styles.clip]} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {state !== 'failed' ? <NetworkPicture url={url} onStatus={setStatus} /> : null}
       {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.centred]}>{appLoding()}</View> : null}
       {state === 'failed' ? (

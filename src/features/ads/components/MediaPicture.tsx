@@ -10,7 +10,8 @@ export function MediaPicture({ url, style, testID }: { url: string; style?: View
   const status = state.url === url ? state.status : 'loading';
   const tried = Validators.isValidUrl(url);
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {!tried || status === 'failed' ? (
         <Image source={appAsset('assets/default-img.png').source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="assets/default-img.png" />
       ) : (

@@ -15,7 +15,8 @@ export function BlogPicture({ address, style, label }: { address: string | null 
   const state = url === '' ? 'failed' : status.url === url ? status.state : 'loading';
   if (status.url !== url) setStatus({ url, state: 'loading' });
   return (
-    <View style={[style, styles.box]}>
+    <View style={[style, styles.box]} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {state !== 'failed' ? (
         <Image
           source={{ uri: url }}

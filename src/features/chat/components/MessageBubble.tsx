@@ -24,7 +24,8 @@ export interface MessageBubbleProps {
 function Picture({ url, size, radius }: { url: string; size: number; radius: number }) {
   const [status, setStatus] = useState<'loading' | 'ok' | 'failed'>('loading');
   return (
-    <View style={[styles.pictureBox, { width: size, height: size, borderRadius: radius }]}>
+    <View style={[styles.pictureBox, { width: size, height: size, borderRadius: radius }]} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {status === 'failed' ? (
         <Ionicons name="image-outline" size={28} color={Palette.grey} accessibilityLabel="Broken image" />
       ) : (

@@ -19,7 +19,8 @@ function SlidePicture({ url, loading, radius }: { url: string; loading: React.Re
   const [state, setState] = useState<{ url: string; s: Status }>({ url, s: 'loading' });
   const s: Status = url === '' ? 'failed' : state.url === url ? state.s : 'loading';
   return (
-    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: HOME_GREY }]}>
+    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: HOME_GREY }]} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {s !== 'failed' ? (
         <Image
           source={{ uri: url }}

@@ -39,7 +39,8 @@ function CatPicture({ img, size, round, held = false }: { img: string | undefine
   // Held: only its box for now (a row drawn in steps).
   if (held) return <View style={box} />;
   return (
-    <View style={box}>
+    <View style={box} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {s !== 'failed' ? (
         <CatImage url={url} round={round} onState={setState} />
       ) : (
