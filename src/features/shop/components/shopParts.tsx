@@ -132,7 +132,8 @@ export function ProductPicture({ uri, style, loadingHeight }: { uri: string | un
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const source = uri === undefined || uri === 'null' ? shopPlaceholderImageUrl() : uri;
   return (
-    <View style={[style, styles.pictureBox]}>
+    <View style={[style, styles.pictureBox]} pointerEvents="box-only">
+      {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {state === 'failed' ? (
         notImageFound()
       ) : (
