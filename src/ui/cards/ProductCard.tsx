@@ -42,7 +42,8 @@ export function productCardTextHeight(p: Pick<ProductCardProps, 'price' | 'title
 /** The grid card of one ad: picture on top, texts below, the favourite heart in the top corner. */
 export function ProductCard(props: ProductCardProps) {
   const primary = usePrimaryColor();
-  const held = useStagedCount(props.staged === true ? 1 : 0) < (props.staged === true ? 1 : 0);
+  const stagedPieces = props.staged === true ? 1 : 0;
+  const held = useStagedCount(stagedPieces) < stagedPieces;
   const sized = sizedStyles();
   const price = lineText(props.price)?.trim();
   const priceType = lineText(props.priceType)?.trim();

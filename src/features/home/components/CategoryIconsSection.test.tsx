@@ -1,26 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ProviderContainer, ProviderScope } from '@/core/state';
 
 import { Cat } from '../models/homeModel';
 import type { CategoryIconsSpec } from '../sections';
+import { drain } from '../testing/heldSteps';
 import { CategoryIconsSection2, CategoryIconsSection3 } from './CategoryIconsSection';
 
-// Each yield waits for the test to let the page go on.
-const waiting: (() => void)[] = [];
-jest.mock('@/core/yieldToPage', () => ({
-  yieldToPage: () => new Promise<void>((resolve) => waiting.push(resolve)),
-}));
-// Staged as in the browser build.
-jest.mock('@/ui/progressiveCount', () => {
-  const actual = jest.requireActual<typeof import('@/ui/progressiveCount')>('@/ui/progressiveCount');
-  return { ...actual, useStagedCount: (total: number, o?: object) => actual.useStagedCount(total, { ...o, enabled: true }) };
-});
-
-async function drain() {
-  for (let i = 0; i < 50 && waiting.length > 0; i++) await act(async () => waiting.shift()?.());
-}
+jest.mock('@/core/yieldToPage', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').heldYieldModule);
+jest.mock('@/ui/progressiveCount', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').stagedAsInBrowser());
 afterEach(drain);
 
 const names = ['All', 'Cars', 'Homes', 'Jobs'];

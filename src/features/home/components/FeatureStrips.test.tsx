@@ -7,22 +7,11 @@ import { sw } from '@/ui';
 
 import { Ad } from '../models/ad';
 import { adJson } from '../testing/homeFixtures';
+import { drain } from '../testing/heldSteps';
 import { FeatureAdsSection, FeatureAdsSection3 } from './FeatureStrips';
 
-// Each yield waits for the test to let the page go on.
-const waiting: (() => void)[] = [];
-jest.mock('@/core/yieldToPage', () => ({
-  yieldToPage: () => new Promise<void>((resolve) => waiting.push(resolve)),
-}));
-// Staged as in the browser build.
-jest.mock('@/ui/progressiveCount', () => {
-  const actual = jest.requireActual<typeof import('@/ui/progressiveCount')>('@/ui/progressiveCount');
-  return { ...actual, useStagedCount: (total: number, o?: object) => actual.useStagedCount(total, { ...o, enabled: true }) };
-});
-
-async function drain() {
-  for (let i = 0; i < 50 && waiting.length > 0; i++) await act(async () => waiting.shift()?.());
-}
+jest.mock('@/core/yieldToPage', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').heldYieldModule);
+jest.mock('@/ui/progressiveCount', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').stagedAsInBrowser());
 
 beforeEach(() => jest.useFakeTimers());
 // Every staged piece drawn, so that none waits into the next test.
