@@ -78,7 +78,7 @@ describe('PayPal on phones: our page in the system browser', () => {
   it.each([
     // The JS SDK's callbacks: onApprove (then the capture), onCancel, onError.
     ['approve', (o: PayPalJsSdk.PayPalButtonsComponentOptions) => o.onApprove?.({} as never, approveActions(async () => ({ id: 'ORDER-9' }))), { status: 'success', paymentId: 'ORDER-9' }],
-    ['cancel', (o: PayPalJsSdk.PayPalButtonsComponentOptions) => o.onCancel?.({}), { status: 'canceled' }],
+    ['cancel', (o: PayPalJsSdk.PayPalButtonsComponentOptions) => o.onCancel?.({}, {} as never), { status: 'canceled' }],
     ['error', (o: PayPalJsSdk.PayPalButtonsComponentOptions) => o.onError?.({ message: 'INSTRUMENT_DECLINED' }), { status: 'error', error: 'INSTRUMENT_DECLINED' }],
   ] as const)('carries %s from PayPal’s buttons back to the app', async (_name, fire, expected) => {
     const { browser, sessions } = fakeBrowser();
@@ -140,7 +140,7 @@ describe('PayPal on phones: our page in the system browser', () => {
     const first = payPal.open(payPalPayload);
     await expect(payPal.open(payPalPayload)).rejects.toThrow('already open');
     await Promise.resolve();
-    sessions[0].end({ type: 'cancel' });
+    sessions[0].end({ type: 'cancel' } as AuthResult);
     await first;
     expect(sessions).toHaveLength(1);
   });
