@@ -5,9 +5,20 @@ import { OverlayBoundary } from './overlay';
 import { getCardPayments } from './payments';
 import { getWebCheckout } from './webCheckout';
 
-/** One provider's host, made when first drawn: a provider that throws then is left out, the app goes on. */
-function Host({ of }: { of: () => React.ComponentType | undefined }) {
-  const Overlay = of();
+// Each provider's host is looked up when first drawn, inside a boundary of its own: a provider that
+// throws then is left out and the app goes on.
+function CardHost() {
+  const Overlay = getCardPayments().OverlayHost;
+  return Overlay ? <Overlay /> : null;
+}
+
+function CheckoutHost() {
+  const Overlay = getWebCheckout().OverlayHost;
+  return Overlay ? <Overlay /> : null;
+}
+
+function StoreHost() {
+  const Overlay = getInAppPurchase().OverlayHost;
   return Overlay ? <Overlay /> : null;
 }
 
@@ -16,13 +27,13 @@ export function PaymentsOverlayHost() {
   return (
     <>
       <OverlayBoundary>
-        <Host of={() => getCardPayments().OverlayHost} />
+        <CardHost />
       </OverlayBoundary>
       <OverlayBoundary>
-        <Host of={() => getWebCheckout().OverlayHost} />
+        <CheckoutHost />
       </OverlayBoundary>
       <OverlayBoundary>
-        <Host of={() => getInAppPurchase().OverlayHost} />
+        <StoreHost />
       </OverlayBoundary>
     </>
   );
