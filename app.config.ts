@@ -19,6 +19,9 @@ const ADS_SAMPLE_APP_ID = {
 /** The channel a notification shown by the messaging SDK itself lands on (one of the two the app creates). */
 const DEFAULT_NOTIFICATION_CHANNEL = 'broadcast_notifications';
 
+/** The UPI apps (Google Pay, PhonePe, Paytm) Razorpay's iOS checkout opens. */
+export const UPI_APP_SCHEMES = ['tez', 'phonepe', 'paytmmp'] as const;
+
 /** The phone build's settings, read once from the environment. */
 export function nativeBuildSettings(env: Env = process.env) {
   const facebookAppId = text(env, 'FACEBOOK_APP_ID');
@@ -168,8 +171,12 @@ function nativePlatformConfig(s: NativeBuildSettings): Pick<ExpoConfig, 'android
     ios: {
       bundleIdentifier: 'com.tradenix.client',
       ...(s.googleServicesPlist ? { googleServicesFile: s.googleServicesPlist } : {}),
-      // Remote notifications wake the app for the background handler.
-      infoPlist: { UIBackgroundModes: ['remote-notification', 'fetch'] },
+      infoPlist: {
+        // Remote notifications wake the app for the background handler.
+        UIBackgroundModes: ['remote-notification', 'fetch'],
+        // Razorpay's checkout can offer only the UPI apps iOS lets it ask about.
+        LSApplicationQueriesSchemes: [...UPI_APP_SCHEMES],
+      },
       ...(s.googleServicesPlist ? { entitlements: { 'aps-environment': s.apsEnvironment } } : {}),
     },
   };
