@@ -73,8 +73,9 @@ export function adErrorOf(e: unknown): AdError {
 }
 
 /**
- * The anchored adaptive banner size the SDK picks for a width: the height scales with the
- * width between the standard sizes, from 50 up to 90, never above 15% of the screen height.
+ * An estimate of the adaptive banner size for a width, which the SDK gives no call for: the height
+ * scales with the width between the standard sizes, from 50 up to 90, never above 15% of the screen
+ * height. A banner holds it only until the SDK reports the size it drew.
  */
 export function anchoredAdaptiveSize(width: number, screenHeight: number): AdSize | null {
   const w = Math.trunc(width);
