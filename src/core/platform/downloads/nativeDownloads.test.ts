@@ -87,6 +87,7 @@ describe('Android: a granted folder through the storage access framework', () =>
     expect(cacheLeft()).toEqual([]);
   });
 
+  // The SDK's File.copy: into a Directory the copy takes the file's name; `overwrite` lets it replace one.
   it('replaces a file of the same name and keeps the others', async () => {
     inTree('photo.jpg').write('old');
     inTree('other.jpg').write('other');
@@ -116,6 +117,8 @@ describe('Android: a granted folder through the storage access framework', () =>
     expect(cacheLeft()).toEqual([]);
   });
 
+  // The legacy createFileAsync takes a name without its extension and adds one from the type; the copy
+  // names the document after the fetched file, which carries the real name and nothing else.
   it('a chat file keeps its own safe name, once', async () => {
     const { fs } = fakeFs();
     const { d } = downloads('android', fs);
