@@ -169,7 +169,7 @@ describe('phone codes through the phone SDK', () => {
   it('a code sent by the service opens the code page with its verification id', async () => {
     const phone = phoneListener();
     bindNative(undefined, phone);
-    await w.container.notifier(phoneViewModelProvider).sendOtp(true, 'Code sent', '+15550188', PAGE);
+    await w.container.notifier(phoneViewModelProvider).sendOtp(true, 'Code sent', '+15550188', PAGE, 'Verified');
     phone.emit('sent');
     expect(w.nav.calls).toEqual([
       { kind: 'push', route: 'otpVerification', args: { phone: '+15550188', isRegister: true, verificationId: 'native-vid', displayName: '' } },
@@ -205,18 +205,23 @@ describe('phone codes through the phone SDK', () => {
       expect(w.container.read(phoneViewModelProvider).isLoading).toBe(false);
     });
 
-    it('on the code page already open, it is only logged: the user types the code', async () => {
+    it.each([
+      ['on the code page already open, the user types the code', true, ['otpVerification']],
+      ['after the user left the phone page, nothing opens', false, []],
+    ])('%s: it is only logged', async (_label, stays, routes) => {
       const logged = jest.spyOn(log, 'debugLog');
       const phone = phoneListener();
       const sdk = bindNative(undefined, phone);
-      await w.container.notifier(phoneViewModelProvider).sendOtp(false, 'Code sent', '+15550100', PAGE, 'Verified');
-      phone.emit('sent');
+      const page = { isMounted: true };
+      await w.container.notifier(phoneViewModelProvider).sendOtp(false, 'Code sent', '+15550100', page, 'Verified');
+      if (stays) phone.emit('sent');
+      page.isMounted = stays;
       phone.emit('verified', null, { code: '654321' });
       await new Promise((r) => setTimeout(r, 0));
       expect(logged).toHaveBeenCalledWith('Auto-verification completed');
       expect(sdk.signInWithCredential).not.toHaveBeenCalled();
       expect(posts()).toEqual(['login_check_user']);
-      expect(w.nav.calls.map((c) => c.route)).toEqual(['otpVerification']);
+      expect(w.nav.calls.map((c) => c.route)).toEqual(routes);
       logged.mockRestore();
     });
   });
@@ -224,7 +229,7 @@ describe('phone codes through the phone SDK', () => {
   it("a number the service refuses is an error toast with the service's own text", async () => {
     const phone = phoneListener();
     bindNative(undefined, phone);
-    await w.container.notifier(phoneViewModelProvider).sendOtp(true, 'Code sent', '+1', PAGE);
+    await w.container.notifier(phoneViewModelProvider).sendOtp(true, 'Code sent', '+1', PAGE, 'Verified');
     phone.emit('error', { code: 'auth/invalid-phone-number', message: '[auth/invalid-phone-number] The format of the phone number is incorrect.' });
     expect(w.toasts.texts('error')).toEqual(['The format of the phone number is incorrect.']);
     expect(w.nav.calls).toEqual([]);

@@ -57,7 +57,7 @@ export class PhoneViewModel extends Notifier<PhoneState> {
    * The code request; never raises. `verifiedText` is the code check's success text, shown when the
    * device verifies the number itself before any code page opens.
    */
-  async sendOtp(isRegister: boolean, sentText: string, phone: string, page: PageHandle, verifiedText = ''): Promise<void> {
+  async sendOtp(isRegister: boolean, sentText: string, phone: string, page: PageHandle, verifiedText: string): Promise<void> {
     if (!this.canStart(page)) return;
     this.publish(true, ApiResponse.loading());
     try {
@@ -105,9 +105,11 @@ export class PhoneViewModel extends Notifier<PhoneState> {
         verificationCompleted: (verificationId, code) => {
           debugLog('Auto-verification completed');
           // On the code page the user types the code. Verified with no code page (an instant
-          // verification sends no SMS), the code check runs here with what the service verified.
-          if (codePageOpened) return;
-          void this.checkCode(name, isRegister, code ?? '', verifiedText, phone, page, verificationId);
+          // verification sends no SMS), the code check runs here with what the service verified,
+          // unless the user has left the phone page.
+          if (codePageOpened || !page.isMounted) return;
+          this.publish(false);
+          void this.verifyOtp(name, isRegister, code ?? '', verifiedText, phone, page, verificationId);
         },
         codeAutoRetrievalTimeout: () => debugLog('Code auto-retrieval timeout'),
       });
@@ -126,21 +128,10 @@ export class PhoneViewModel extends Notifier<PhoneState> {
     successText: string,
     phone: string,
     page: PageHandle,
-    verificationId: string,
-  ): Promise<void> {
-    if (!this.canStart(page)) return;
-    await this.checkCode(displayName, isRegister, code, successText, phone, page, verificationId);
-  }
-
-  private async checkCode(
-    displayName: string,
-    isRegister: boolean,
-    code: string,
-    successText: string,
-    phone: string,
-    page: PageHandle,
+    /** None after an instant verification (Android): the service signs in with what it verified. */
     verificationId: string | null,
   ): Promise<void> {
+    if (!this.canStart(page)) return;
     const password = fixedAccountPassword() as string;
     this.publish(true, ApiResponse.loading());
     try {
