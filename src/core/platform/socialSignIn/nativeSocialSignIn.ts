@@ -11,6 +11,7 @@ type NonceCrypto = Pick<typeof import('expo-crypto'), 'getRandomBytes' | 'digest
 export interface NativeSocialSignInOptions {
   readonly services?: () => NativeServices;
   readonly webClientId?: () => string | undefined;
+  /** Whose Facebook road is taken (iOS: the limited login); the device's by default. */
   readonly os?: string;
   /** The SDKs, loaded on first use. */
   readonly google?: () => GoogleSdk;
@@ -64,6 +65,7 @@ export class NativeSocialSignIn implements SocialSignIn {
     return { google: s.googleSignIn && !!this.webClientId(), facebook: s.facebook };
   }
 
+  /** False when neither provider can run: both buttons are hidden. */
   get available(): boolean {
     const p = this.providers;
     return p.google || p.facebook;
