@@ -1,8 +1,23 @@
+import { UnreadableAnswer } from '@/core/http';
+import { drawnPartsMistyped, isJsonMap, type JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
 
 import { getJson, newApi, postJson, toasting, toastRefusal, type PaymentsApi } from './endpoint';
 import { PackagesModel } from './models/packagesModel';
 import { UserPackageModel } from './models/userPackageModel';
+
+/**
+ * The packages answer as the holder takes it: a good one whose record, its
+ * packages or methods, or its texts came back of the wrong kind raises `UnreadableAnswer`.
+ */
+export function readPackagesAnswer(answer: JsonMap): PackagesModel {
+  const data = answer.data;
+  const lists = isJsonMap(data) ? data : {};
+  const parts = [[data, 'record'], [lists.products, 'list'], [lists.payment_types, 'list'], [answer.extra, 'record']] as const;
+  // Judged before reading: a list of the wrong kind would fail the reader as something else.
+  if (answer.success === true && drawnPartsMistyped(parts)) throw new UnreadableAnswer(undefined, 'The packages could not be read');
+  return PackagesModel.fromJson(answer);
+}
 
 /** The packages for sale (GET `packages/`) and the user's own packages (POST `user_packages/`). */
 export class PackagesRepository {
@@ -13,7 +28,7 @@ export class PackagesRepository {
     return toasting(async () => {
       const json = await getJson(this.api, 'packages/');
       toastRefusal(json);
-      return PackagesModel.fromJson(json);
+      return readPackagesAnswer(json);
     });
   }
 
