@@ -242,24 +242,24 @@ describe('an answer of the wrong kind', () => {
     return () => c.read(cartProvider);
   };
 
-  it.each([
+  it.each<[string, (answer: JsonMap) => () => { status: string }, JsonMap, string]>([
     ['shop list', shopList, { success: true, message: 'Shop', data: [] }, 'The shop list could not be read'],
     ['shop list', shopList, { success: true, message: 'Shop', data: { products: [[], []], pagination: [], sort_order: [[]] } }, 'The shop list could not be read'],
     ['cart', cart, { success: true, message: 'Cart', data: [] }, 'The cart could not be read'],
     ['cart', cart, { success: true, message: 'Cart', data: { items: [[]], subtotal: 6, total: 6 } }, 'The cart could not be read'],
-  ] as const)('the %s is an error with a retry, not an empty result, told once', async (_n, make, answer, said) => {
-    const held = make(answer as JsonMap);
+  ])('the %s is an error with a retry, not an empty result, told once', async (_n, make, answer, said) => {
+    const held = make(answer);
     held();
     await flush();
     expect(held()).toMatchObject({ status: 'error', error: `Data Format Error ${said}` });
     expect(toasts.showErrorToast.mock.calls).toEqual([[`Data Format Error ${said}`]]);
   });
 
-  it.each([
+  it.each<[string, JsonMap]>([
     ['no record', { success: true, message: '', data: [] }],
     ['countries of the wrong kind', { ...checkoutDefinition, data: { ...checkoutDefinition.data, countries: [[]] } }],
   ])('the checkout definition with %s is an error the screen offers a retry for, told once', async (_n, answer) => {
-    const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(answer as JsonMap), headers))]);
+    const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(answer), headers))]);
     const vm = c.notifier(checkoutViewModelProvider);
     await flush();
     expect(vm.state.fieldsState).toMatchObject({ status: ApiStatus.ERROR, message: 'Data Format Error The checkout could not be read' });
