@@ -286,3 +286,12 @@ for (const row of ERROR_VIEWS) {
     await row.afterRetry(page);
   });
 }
+
+test('signed out, the sign-in page is drawn with its placeholder while its texts request hangs', async ({ page }) => {
+  await setFault({ endpoint: 'login', method: 'GET', mode: 'hang' });
+  await openApp(page);
+  // Well inside the request's time-out.
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-screen-skeleton')).toBeVisible();
+  await shot(page, 'answer-faults-sign-in-hang');
+});
