@@ -1,5 +1,5 @@
-import { UnreadableAnswer } from '@/core/http';
-import { drawnPartsMistyped, isJsonMap, type JsonMap } from '@/core/json';
+import { rejectMistyped } from '@/core/http';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
 
 import { getJson, newApi, postJson, toasting, toastRefusal, type PaymentsApi } from './endpoint';
@@ -14,8 +14,7 @@ export function readPackagesAnswer(answer: JsonMap): PackagesModel {
   const data = answer.data;
   const lists = isJsonMap(data) ? data : {};
   const parts = [[data, 'record'], [lists.products, 'list'], [lists.payment_types, 'list'], [answer.extra, 'record']] as const;
-  // Judged before reading: a list of the wrong kind would fail the reader as something else.
-  if (answer.success === true && drawnPartsMistyped(parts)) throw new UnreadableAnswer(undefined, 'The packages could not be read');
+  rejectMistyped(answer, parts, 'The packages could not be read');
   return PackagesModel.fromJson(answer);
 }
 

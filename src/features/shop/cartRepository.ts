@@ -2,13 +2,13 @@ import {
   NetworkApiServices,
   getJson,
   postJson,
+  rejectMistyped,
   toastingFailures,
   toastRefusal,
-  UnreadableAnswer,
   type BaseApiServices,
   type RequestHeaders,
 } from '@/core/http';
-import { drawnPartsMistyped, isJsonMap } from '@/core/json';
+import { isJsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 import { AddCartResponseModel, CartModel, CouponsResponseModel } from './models/cartModel';
@@ -60,9 +60,7 @@ export class CartRepository {
     const data = answer.data;
     const items = isJsonMap(data) ? data.items : undefined;
     // A cart of the wrong kind is no empty cart.
-    if (answer.success === true && drawnPartsMistyped([[data, 'record'], [items, 'list']])) {
-      throw new UnreadableAnswer(undefined, 'The cart could not be read');
-    }
+    rejectMistyped(answer, [[data, 'record'], [items, 'list']], 'The cart could not be read');
     return CartModel.fromJson(answer);
   }
 

@@ -1,5 +1,5 @@
-import { getJson, messageText, NetworkApiServices, postJson, UnreadableAnswer, type BaseApiServices, type RequestHeaders } from '@/core/http';
-import { drawnPartsMistyped, isJsonMap, type JsonMap } from '@/core/json';
+import { getJson, messageText, NetworkApiServices, postJson, rejectMistyped, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
@@ -24,7 +24,7 @@ export class CheckoutRepository {
     const d = isJsonMap(data) ? data : {};
     // A definition of the wrong kind would leave the form waiting for good. Its two groups may come as `[]` when empty.
     const parts = [[data, 'record'], [d.countries, 'list'], [d.payment_methods, 'list']] as const;
-    if (answer.success === true && drawnPartsMistyped(parts)) throw new UnreadableAnswer(undefined, 'The checkout could not be read');
+    rejectMistyped(answer, parts, 'The checkout could not be read');
     return CheckOutModel.fromJson(checkedAnswer(answer));
   }
 

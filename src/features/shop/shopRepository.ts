@@ -1,13 +1,13 @@
 import {
   NetworkApiServices,
   postJson,
+  rejectMistyped,
   toastingFailures,
   toastRefusal,
-  UnreadableAnswer,
   type BaseApiServices,
   type RequestHeaders,
 } from '@/core/http';
-import { drawnPartsMistyped, isJsonMap, type JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 type Headers = () => Promise<RequestHeaders>;
@@ -16,9 +16,7 @@ type Headers = () => Promise<RequestHeaders>;
 function checkShopPage(answer: JsonMap): JsonMap {
   const data = answer.data;
   const products = isJsonMap(data) ? data.products : undefined;
-  if (answer.success === true && drawnPartsMistyped([[data, 'record'], [products, 'list']])) {
-    throw new UnreadableAnswer(undefined, 'The shop list could not be read');
-  }
+  rejectMistyped(answer, [[data, 'record'], [products, 'list']], 'The shop list could not be read');
   return answer;
 }
 
