@@ -268,13 +268,17 @@ const ERROR_VIEWS = [
 for (const row of ERROR_VIEWS) {
   test(`with nothing on show, the ${row.name} under a ${row.fault.mode} answer offers Retry`, async ({ page }) => {
     if (row.settings) await patchSettings(row.settings);
-    await openMain(page);
+    // Set before the start: the start may already ask for the answer (the chat list's may come in before its tab is opened).
     if (row.before) {
+      await openMain(page);
       await row.before(page);
+      await setFault(row.fault);
       await page.reload();
       await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    } else {
+      await setFault(row.fault);
+      await openMain(page);
     }
-    await setFault(row.fault);
     await row.open(page);
     await expect(page.getByText(row.said, { exact: false }).first()).toBeVisible({ timeout: CHUNK_WAIT_MS });
     const retry = page.getByRole('button', { name: 'Retry' });
