@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, setHomeStyle, pushRoute, baseUrl, DEMO_SIGNED_IN } = require('../helpers');
+const { test, expect, openApp, shot, setHomeStyle, baseUrl, DEMO_SIGNED_IN } = require('../helpers');
 
 const GUEST = { isGuestUser: true };
 
@@ -80,29 +80,22 @@ const LISTS = [
   },
 ];
 
-/** The list's scrolling element: FlashList puts its test id on it or on a box around it. */
-function scrollerOf(page, testId) {
-  return page.getByTestId(testId).first();
+/** The element that scrolls: the one with the list's test id, or one inside it. */
+function scrollerOf(list) {
+  return list.evaluateHandle((el) => [el, ...el.querySelectorAll('*')].find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY)));
 }
 
-async function offsetOf(list) {
-  return list.evaluate((el) => {
-    const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
-    return s ? Math.round(s.scrollTop) : -1;
-  });
-}
+const offsetOf = (scroller) => scroller.evaluate((s) => Math.round(s.scrollTop));
 
-/** Scrolls to `wanted` (or as far as the list goes, short of its end) and gives where it stopped. */
-async function scrollTo(list, wanted) {
-  return list.evaluate((el, y) => {
-    const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+/** Scrolls to `wanted`, or as far as the list goes short of its end. */
+function scrollTo(scroller, wanted) {
+  return scroller.evaluate((s, y) => {
     s.scrollTop = Math.min(y, s.scrollHeight - s.clientHeight - 40);
-    return Math.round(s.scrollTop);
   }, wanted);
 }
 
-/** Taps the middle of an opener that sits wholly inside the list's window, so nothing scrolls. */
-async function tapOpener(page, list, openers) {
+/** The middle of an opener drawn inside the list's window, clear of the bars fixed over its top and bottom. */
+async function openerSpot(list, openers) {
   const box = await list.boundingBox();
   const rects = await openers.evaluateAll((nodes) =>
     nodes.map((n) => {
@@ -110,35 +103,49 @@ async function tapOpener(page, list, openers) {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width };
     }),
   );
-  // Clear of the bars fixed over the list's top and bottom.
-  const spot = rects.find((r) => r.w > 0 && r.y > box.y + box.height * 0.2 && r.y < box.y + box.height * 0.75 && r.x > box.x + 10 && r.x < box.x + box.width - 10);
-  expect(spot, 'an opener in the middle of the list').toBeDefined();
-  await page.mouse.click(spot.x, spot.y);
+  return rects.find((r) => r.w > 0 && r.y > box.y + box.height * 0.2 && r.y < box.y + box.height * 0.75 && r.x > box.x + 10 && r.x < box.x + box.width - 10);
 }
 
 for (const l of LISTS) {
   test(`${l.name}: back from a details page, with the app’s Back and the browser’s, lands where the user left`, async ({ page }) => {
     await l.open(page);
-    const list = scrollerOf(page, l.list);
+    const list = page.getByTestId(l.list).first();
     await expect(list).toBeVisible({ timeout: 20_000 });
-    // The first fill is done once the list stops growing.
-    await page.waitForTimeout(1500);
-    const details = page.getByTestId(l.details);
+    const scroller = await scrollerOf(list);
+    const details = page.getByTestId(l.details).first();
+    // The first fill is done once the list stops growing, long enough to be left somewhere down it.
+    let extent = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await scroller.evaluate((s) => s.scrollHeight - s.clientHeight);
+          const still = now === extent;
+          extent = now;
+          return still && now > 360;
+        },
+        { intervals: [400], timeout: 20_000 },
+      )
+      .toBe(true);
 
     for (const [how, wanted] of [['app', 1500], ['browser', 900]]) {
-      const at = await scrollTo(list, wanted);
+      await scrollTo(scroller, wanted);
+      // Where the list came to rest, after whatever its first fill still added.
+      await page.waitForTimeout(500);
+      const at = await offsetOf(scroller);
       expect(at).toBeGreaterThan(300);
-      await page.waitForTimeout(400);
-      await tapOpener(page, list, l.opener(list));
-      await expect(details.first()).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(300);
+      const spot = await openerSpot(list, l.opener(list));
+      expect(spot, 'an opener in the middle of the list').toBeDefined();
+      // A tap where it stands: nothing is scrolled into view.
+      await page.mouse.click(spot.x, spot.y);
+      await expect(details).toBeVisible({ timeout: 15_000 });
       if (how === 'app') await page.getByRole('button', { name: 'Back' }).first().click();
       else await page.goBack();
       await expect(list).toBeVisible();
-      await expect.poll(() => offsetOf(list), { message: `offset after ${how} back` }).toBeGreaterThan(at - 4);
-      // It holds: nothing filling in afterwards pulls it away.
+      await expect.poll(() => offsetOf(scroller), { message: `offset after ${how} back` }).toBeGreaterThan(at - 4);
+      // It holds while the list lays its rows out again, and the rows are drawn there.
       await page.waitForTimeout(700);
-      expect(Math.abs((await offsetOf(list)) - at)).toBeLessThanOrEqual(4);
+      expect(Math.abs((await offsetOf(scroller)) - at)).toBeLessThanOrEqual(4);
+      expect(await openerSpot(list, l.opener(list)), 'rows drawn at the offset').toBeDefined();
       await shot(page, `back-offset-${l.name}-${how}`);
     }
   });

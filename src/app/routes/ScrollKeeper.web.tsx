@@ -11,6 +11,8 @@ interface Offset {
   left: number;
 }
 
+const holds = (el: Element, at: Offset) => Math.abs(el.scrollTop - at.top) <= 1 && Math.abs(el.scrollLeft - at.left) <= 1;
+
 /**
  * Keeps the scroll offsets inside `page` across its being hidden. The web stack hides a covered page
  * with `display: none`, and the browser drops the offset of every scroller in it; so each scroller's
@@ -29,7 +31,9 @@ function keepScrollOffsets(page: HTMLElement): () => void {
     const el = e.target;
     // A scroller with no box is in a hidden page: its offset is the browser's reset, not the user's.
     if (!shown || !(el instanceof Element) || (el.clientHeight === 0 && el.clientWidth === 0)) return;
-    if (pending.has(el) && Math.abs(el.scrollTop - pending.get(el)!.top) > 1) return;
+    // On its way back to a noted offset: a step on the way, not a new place.
+    const wanted = pending.get(el);
+    if (wanted && !holds(el, wanted)) return;
     pending.delete(el);
     if (el.scrollTop === 0 && el.scrollLeft === 0) offsets.delete(el);
     else offsets.set(el, { top: el.scrollTop, left: el.scrollLeft });
@@ -44,7 +48,7 @@ function keepScrollOffsets(page: HTMLElement): () => void {
       }
       el.scrollTop = at.top;
       el.scrollLeft = at.left;
-      if (Math.abs(el.scrollTop - at.top) <= 1 && Math.abs(el.scrollLeft - at.left) <= 1) pending.delete(el);
+      if (holds(el, at)) pending.delete(el);
     }
     if (pending.size > 0 && performance.now() < until) frame = requestAnimationFrame(settle);
     else pending.clear();
