@@ -9,7 +9,10 @@ async function dev(name, body) {
   if (!res.ok) throw new Error(`${name} ${res.status}`);
 }
 
-async function openMenu(page, entry) {
+/** The demo account's side menu entry. */
+async function fromMenu(page, entry) {
+  await dev('profile-act-as', { email: 'demo@example.com' });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -48,9 +51,7 @@ const LISTS = [
   {
     name: 'a seller’s ads',
     open: async (page) => {
-      await dev('profile-act-as', { email: 'demo@example.com' });
-      await openApp(page, { storage: DEMO_SIGNED_IN });
-      await openMenu(page, 'Sellers');
+      await fromMenu(page, 'Sellers');
       await page.getByRole('button', { name: 'View profile' }).first().click();
     },
     list: 'seller-ads-list',
@@ -59,21 +60,14 @@ const LISTS = [
   },
   {
     name: 'my ads',
-    open: async (page) => {
-      await dev('profile-act-as', { email: 'demo@example.com' });
-      await openApp(page, { storage: DEMO_SIGNED_IN });
-      await openMenu(page, 'My Ads');
-    },
+    open: (page) => fromMenu(page, 'My Ads'),
     list: 'ad-tab-1',
     opener: (list) => adPicture(list.getByTestId('profile-ad')),
     details: AD_DETAILS,
   },
   {
     name: 'the blog',
-    open: async (page) => {
-      await openApp(page, { storage: DEMO_SIGNED_IN });
-      await openMenu(page, 'Blog');
-    },
+    open: (page) => fromMenu(page, 'Blog'),
     list: 'blog-grid',
     opener: (list) => list.getByTestId('blog-card'),
     details: 'blog-post-body',
