@@ -474,6 +474,16 @@ async function alternate(app, ref, rounds = 1) {
   return { app: apps, ref: refs };
 }
 
+/** Which kind a build is, from the settings its stamp records. */
+function buildKind(dist) {
+  try {
+    const { settings } = JSON.parse(fs.readFileSync(path.join(dist, '.build-settings.json'), 'utf8'));
+    return settings.EXPO_PUBLIC_DEMO_SERVICES ? 'the demo kind (as every bench and the browser tests build it)' : 'a release kind (no demo services)';
+  } catch {
+    return 'of unknown kind (no build stamp)';
+  }
+}
+
 /**
  * Builds the web bundle when needed, starts the demo server and Chromium, runs `body` with
  * `{ browser, base, reference, dist, executablePath }`, and stops both. `quiet`: no request log from the server.
@@ -489,7 +499,7 @@ async function runBench(body, { quiet = false } = {}) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     console.log(loadLine());
-    console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, the demo kind (as every bench and the browser tests build it)`);
+    console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, ${buildKind(dist)}`);
     await body({ browser, base, reference: makeReference(browser, dist), dist, executablePath });
     console.log(`at the end: ${loadLine()}`);
   } finally {
