@@ -1,7 +1,7 @@
 // The phone's root over the messaging SDK's stand-in: a background launch mounts nothing.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { sharedFakeRnfbMessaging } from '@/core/platform/push/testing/fakeRnfbMessaging';
 
