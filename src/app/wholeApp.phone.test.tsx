@@ -53,7 +53,7 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
   native.emitForeground(CHAT_PUSH);
   await waitFor(() => expect(notifee.displayNotification).toHaveBeenCalledTimes(1));
   const shown = jest.mocked(notifee.displayNotification).mock.calls[0][0];
-  expect(shown).toMatchObject({ title: 'Ann Lee', body: 'Still there?', android: { channelId: 'chat_notifications', pressAction: { id: 'default' } } });
+  expect(shown).toMatchObject({ title: 'Ann Lee', body: 'Still there?', android: { channelId: 'chat_notifications', smallIcon: 'notification_icon', pressAction: { id: 'default' } } });
 
   // Its tap opens that conversation, loaded from the server.
   pressNotification(shown);
