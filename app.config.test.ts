@@ -2,6 +2,19 @@ import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
 
 import appConfig, { firebasePlugins, nativeBuildSettings, nativePlugins, nativeServiceFlags } from './app.config';
 
+function withEnv<T>(env: Record<string, string>, read: () => T): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    return read();
+  } finally {
+    process.env = saved;
+  }
+}
+
+const configOf = () =>
+  appConfig({ config: { _internal: { projectRoot: process.cwd() } }, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null } as never);
+
 const FULL = {
   GOOGLE_SERVICES_JSON: './secrets/google-services.json',
   GOOGLE_SERVICES_PLIST: './secrets/GoogleService-Info.plist',
@@ -62,17 +75,32 @@ describe('the app config', () => {
   });
 
   it('hands the app only flags, never a value', () => {
-    const saved = { ...process.env };
-    Object.assign(process.env, FULL);
-    try {
-      const config = appConfig({ config: { _internal: { projectRoot: process.cwd() } }, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null } as never);
+    withEnv(FULL, () => {
+      const config = configOf();
       const extra = JSON.stringify(config.extra);
       for (const value of Object.values(FULL)) expect(extra).not.toContain(value.replace(/^\.\//, ''));
       expect(config.android?.googleServicesFile).toBe(FULL.GOOGLE_SERVICES_JSON);
       expect(config.ios?.infoPlist?.UIBackgroundModes).toContain('remote-notification');
       expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
-    } finally {
-      process.env = saved;
+    });
+  });
+
+  it('lets iOS ask for the UPI apps Razorpay opens, with or without settings', () => {
+    // Razorpay's iOS guide: the UPI apps' schemes go in LSApplicationQueriesSchemes, or UPI intent is not offered.
+    for (const env of [{}, FULL]) {
+      expect(withEnv(env, configOf).ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['tez', 'phonepe', 'paytmmp']));
     }
+  });
+
+  it('gives the card SDK the same Apple Pay merchant the iOS entitlement is made from', () => {
+    const [plugin, sdk] = withEnv({ EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER: ' merchant.com.tradenix ' }, () => {
+      let id = '';
+      jest.isolateModules(() => {
+        id = (jest.requireActual('@/core/config/payments') as typeof import('@/core/config/payments')).STRIPE_MERCHANT_ID;
+      });
+      return [options(nativePlugins(nativeBuildSettings()), '@stripe/stripe-react-native'), id];
+    });
+    expect(plugin).toMatchObject({ merchantIdentifier: 'merchant.com.tradenix' });
+    expect(sdk).toBe('merchant.com.tradenix');
   });
 });

@@ -39,6 +39,9 @@ const DEFAULT_NOTIFICATION_CHANNEL = 'broadcast_notifications';
  */
 export const NOTIFICATION_ICON = { file: './assets/notification-icon.png', color: '#FF002E' } as const;
 
+/** The UPI apps (Google Pay, PhonePe, Paytm) Razorpay's iOS checkout opens. */
+export const UPI_APP_SCHEMES = ['tez', 'phonepe', 'paytmmp'] as const;
+
 /** The phone build's settings, read once from the environment. */
 export function nativeBuildSettings(env: Env = process.env) {
   const facebookAppId = text(env, 'FACEBOOK_APP_ID');
@@ -252,8 +255,12 @@ function nativePlatformConfig(s: NativeBuildSettings): Pick<ExpoConfig, 'android
     ios: {
       bundleIdentifier: 'com.tradenix.client',
       ...(s.googleServicesPlist ? { googleServicesFile: s.googleServicesPlist } : {}),
-      // Remote notifications wake the app for the background handler.
-      infoPlist: { UIBackgroundModes: ['remote-notification', 'fetch'] },
+      infoPlist: {
+        // Remote notifications wake the app for the background handler.
+        UIBackgroundModes: ['remote-notification', 'fetch'],
+        // Razorpay's checkout can offer only the UPI apps iOS lets it ask about.
+        LSApplicationQueriesSchemes: [...UPI_APP_SCHEMES],
+      },
       ...(s.googleServicesPlist ? { entitlements: { 'aps-environment': s.apsEnvironment } } : {}),
     },
   };

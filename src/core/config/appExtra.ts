@@ -2,3 +2,8 @@
 export function appExtra(): unknown {
   return undefined;
 }
+
+/** The app's own URL scheme of a phone build; the web build has none. */
+export function appUrlScheme(): string {
+  return '';
+}

@@ -11,3 +11,4 @@ export * from './shopPlaceholder';
 export * from './maps';
 export * from './firebase';
 export * from './nativeServices';
+export { appUrlScheme } from './appExtra';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { debugLog } from '@/core/log';
 
 import { appExtra } from './appExtra';
-import { PAYPAL_CLIENT_ID, RAZORPAY_KEY_ID, STRIPE_PUBLISHABLE_KEY } from './payments';
+import { PAYPAL_CHECKOUT_PAGE_URL, PAYPAL_CLIENT_ID, RAZORPAY_KEY_ID, STRIPE_PUBLISHABLE_KEY } from './payments';
 
 /**
  * Which native services the phone build was given settings for. The app config computes these flags
@@ -50,7 +50,12 @@ export interface PaymentKeys {
   readonly paypal: string;
 }
 
-const BUILD_PAYMENT_KEYS: PaymentKeys = { stripe: STRIPE_PUBLISHABLE_KEY, razorpay: RAZORPAY_KEY_ID, paypal: PAYPAL_CLIENT_ID };
+// Phones take PayPal on the checkout page only: without its address the client id alone offers nothing.
+const BUILD_PAYMENT_KEYS: PaymentKeys = {
+  stripe: STRIPE_PUBLISHABLE_KEY,
+  razorpay: RAZORPAY_KEY_ID,
+  paypal: PAYPAL_CHECKOUT_PAGE_URL === '' ? '' : PAYPAL_CLIENT_ID,
+};
 
 /** The names of the services this phone build has no settings for, in a fixed order. */
 export function servicesOff(s: NativeServices, payments: PaymentKeys = BUILD_PAYMENT_KEYS): string[] {

@@ -31,8 +31,17 @@ export const PAYPAL_CLIENT_ID: string = setting(
 /** PayPal's sandbox (test) environment instead of the live one. */
 export const PAYPAL_SANDBOX: boolean = flag(process.env.EXPO_PUBLIC_PAYPAL_SANDBOX, true);
 
-/** The Apple merchant id the card SDK is started with (phones; for Apple Pay in the sheet). */
-export const STRIPE_MERCHANT_ID: string = setting(process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID);
+/**
+ * The Apple Pay merchant id: the card SDK is started with it and the sheet offers Apple Pay with it; the
+ * app config makes the iOS entitlement from the same variable.
+ */
+export const STRIPE_MERCHANT_ID: string = setting(process.env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER);
 
-/** The app's URL scheme, where the card SDK returns after a bank's check (3-D Secure) in a browser. */
-export const STRIPE_URL_SCHEME: string = setting(process.env.EXPO_PUBLIC_STRIPE_URL_SCHEME);
+/** The two-letter country of the card processor's business account, which Apple Pay in the sheet requires. */
+export const STRIPE_MERCHANT_COUNTRY: string = setting(process.env.EXPO_PUBLIC_STRIPE_MERCHANT_COUNTRY).toUpperCase() || 'US';
+
+/**
+ * Phones: the https address of the PayPal checkout page (`paypal-checkout.html` of the web build, served
+ * wherever that build is). Phones open it in the system browser; without it PayPal is not offered there.
+ */
+export const PAYPAL_CHECKOUT_PAGE_URL: string = setting(process.env.EXPO_PUBLIC_PAYPAL_CHECKOUT_PAGE_URL);

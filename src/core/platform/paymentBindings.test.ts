@@ -6,7 +6,7 @@
  */
 jest.mock('@stripe/stripe-react-native', () => ({}));
 jest.mock('react-native-razorpay', () => ({}));
-jest.mock('react-native-webview', () => ({}));
+jest.mock('expo-web-browser', () => ({}));
 jest.mock('expo-iap', () => ({}));
 
 type Env = Record<string, string | undefined>;
@@ -36,12 +36,16 @@ const NO_SETTINGS: Env = {
   EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: undefined,
   EXPO_PUBLIC_RAZORPAY_KEY_ID: undefined,
   EXPO_PUBLIC_PAYPAL_CLIENT_ID: undefined,
+  EXPO_PUBLIC_PAYPAL_CHECKOUT_PAGE_URL: undefined,
 };
 const SETTINGS: Env = {
   EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_x',
   EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_test_x',
   EXPO_PUBLIC_PAYPAL_CLIENT_ID: 'client-x',
+  EXPO_PUBLIC_PAYPAL_CHECKOUT_PAGE_URL: 'https://shop.test/paypal-checkout.html',
 };
+// The app config as a phone build embeds it: PayPal's page returns to the app's scheme.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { scheme: 'tradenix' } } }));
 
 describe.each([
   ['phones', '', ['StripeCardPayments', 'NativeCheckout', 'ExpoIapStore'], true],

@@ -59,6 +59,16 @@ async function present(card = new StripeJsCardPayments('pk_test_build')) {
 }
 
 describe('the web card sheet on Stripe.js', () => {
+  it('fails with the plain message, the sheet gone, when its form throws as it is first drawn', async () => {
+    form.mount.mockImplementationOnce(() => {
+      throw new Error('IntegrationError: elements not ready');
+    });
+    const p = await present();
+    expect(p.outcome()).toEqual(new CardSheetError('Unavailable', CARD_LOAD_FAILED));
+    expect(form.destroy).toHaveBeenCalled();
+    expect(screen.queryByText('Pay')).toBeNull();
+  });
+
   it('loads Stripe.js only when a sheet is presented, then mounts its payment form for the intent', async () => {
     const card = new StripeJsCardPayments('pk_test_build');
     card.setPublishableKey('pk_test_build');

@@ -97,6 +97,8 @@ export class StripeJsCardPayments implements CardPayments {
           })}
           onCancel={() => end(new CardSheetError('Canceled', CANCELED))}
         />,
+        // A sheet that throws while drawn never opened.
+        () => end(new CardSheetError('Unavailable', CARD_LOAD_FAILED)),
       );
     });
   }

@@ -1,7 +1,7 @@
 import type RazorpayCheckout from 'react-native-razorpay';
 import type { ExternalWalletData, PaymentErrorData, PaymentSuccessData, RazorpayOptions as SdkOptions } from 'react-native-razorpay';
 
-import { NativeRazorpay } from './nativeRazorpay';
+import { NativeRazorpay, RAZORPAY_UNAVAILABLE } from './nativeRazorpay';
 import type { RazorpayOptions } from './types';
 
 // A fake of the SDK's entry module, typed by its declarations: a call it lacks fails the typecheck.
@@ -68,6 +68,18 @@ describe('the native Razorpay checkout', () => {
   it.each([
     ['success', () => onSuccess?.({ razorpay_payment_id: 'pay_123' }), 'success', { paymentId: 'pay_123' }],
     ['network error', () => onError?.(errorData(0, 'Network error')), 'error', { code: 0, message: 'Network error' }],
+    // The iOS library reports a closed checkout with code 0, its network-error code, and says so in the description.
+    ['iOS cancel', () => onError?.(errorData(0, 'Payment processing cancelled by user')), 'error', { code: 2, message: 'Payment processing cancelled by user' }],
+    ['iOS cancel, short form', () => onError?.(errorData(0, 'Payment Cancelled')), 'error', { code: 2, message: 'Payment Cancelled' }],
+    [
+      'cancel as the gateway error JSON',
+      () => onError?.(errorData(0, '{"error":{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user","reason":"payment_cancelled"}}')),
+      'error',
+      { code: 2, message: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Payment processing cancelled by user","reason":"payment_cancelled"}}' },
+    ],
+    ['cancel told by the reason field', () => onError?.({ ...errorData(0, 'x'), reason: 'payment_cancelled' }), 'error', { code: 2, message: 'x' }],
+    // A web view load the system cancelled (NSURLErrorCancelled) is a network failure, not the user.
+    ['web view load cancelled', () => onError?.(errorData(0, 'Webview error cancelled')), 'error', { code: 0, message: 'Webview error cancelled' }],
     ['invalid options', () => onError?.(errorData(1, 'Bad key')), 'error', { code: 1, message: 'Bad key' }],
     ['cancel', () => onError?.(errorData(2, 'Payment processing cancelled by user')), 'error', { code: 2, message: 'Payment processing cancelled by user' }],
     ['TLS error', () => onError?.(errorData(3, 'TLS')), 'error', { code: 3, message: 'TLS' }],
@@ -91,6 +103,20 @@ describe('the native Razorpay checkout', () => {
     onError?.(errorData(2, 'cancelled'));
     rzp.open(OPTIONS);
     expect(opened).toHaveLength(2);
+  });
+
+  it('loads the SDK only when a checkout opens, and turns a failing load into the method’s plain error', () => {
+    // The library's entry module builds its NativeEventEmitter when imported, which throws without the native module.
+    let loads = 0;
+    const failing = new NativeRazorpay(() => {
+      loads++;
+      throw new Error('NativeEventEmitter() requires a non-null argument.');
+    });
+    expect(loads).toBe(0);
+    expect(() => failing.open(OPTIONS)).toThrow(new Error(RAZORPAY_UNAVAILABLE));
+    expect(() => failing.open(OPTIONS)).toThrow(RAZORPAY_UNAVAILABLE);
+    expect(loads).toBe(2);
+    expect(calls).toEqual([]);
   });
 
   it('drops events after its listeners are cleared (the screen closed)', () => {

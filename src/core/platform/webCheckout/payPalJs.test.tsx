@@ -16,12 +16,17 @@ const mockPayPal: {
 } = { loadScript: jest.fn(), rendered: [], closed: 0 };
 jest.mock('@paypal/paypal-js', () => ({ loadScript: (...a: Parameters<typeof PayPalJsSdk.loadScript>) => mockPayPal.loadScript(...a) }));
 
+let renderThrows = false;
 const namespace: PayPalJsSdk.PayPalNamespace = {
   version: '5',
   Buttons: (options) => {
     mockPayPal.options = options;
     const buttons: PayPalJsSdk.PayPalButtonsComponent = {
-      render: async (node) => void mockPayPal.rendered.push(node),
+      render: (node) => {
+        if (renderThrows) throw new Error('Cannot read properties of undefined (reading "frames")');
+        mockPayPal.rendered.push(node);
+        return Promise.resolve();
+      },
       close: async () => void mockPayPal.closed++,
       isEligible: () => true,
       hasReturned: () => false,
@@ -37,6 +42,7 @@ beforeEach(() => {
   mockPayPal.options = undefined;
   mockPayPal.rendered = [];
   mockPayPal.closed = 0;
+  renderThrows = false;
 });
 
 async function open() {
@@ -108,6 +114,7 @@ describe("PayPal's JS SDK checkout", () => {
   it.each([
     ['the script is blocked', () => mockPayPal.loadScript.mockRejectedValue(new Error('The script failed to load'))],
     ['the SDK gives nothing', () => mockPayPal.loadScript.mockResolvedValue(null)],
+    ['its buttons throw when first drawn', () => (renderThrows = true)],
   ])('fails to open with a plain message, showing nothing, when %s', async (_name, arrange) => {
     arrange();
     const c = await open();

@@ -58,14 +58,15 @@ export class PayPalJs implements PayPalCheckout {
     const Buttons = paypal?.Buttons;
     if (!Buttons) throw new Error(PAYPAL_LOAD_FAILED);
     const order = payPalOrder(request);
-    return new Promise<PayPalResult>((resolve) => {
+    return new Promise<PayPalResult>((resolve, reject) => {
       let done = false;
-      const end = (result: PayPalResult) => {
+      const end = (result: PayPalResult | Error) => {
         if (done) return;
         done = true;
         void buttons.close().catch(() => undefined);
         this.slot.close();
-        resolve(result);
+        if (result instanceof Error) reject(result);
+        else resolve(result);
       };
       const buttons = Buttons({
         createOrder: (_data, actions) => actions.order.create(order),
@@ -85,6 +86,8 @@ export class PayPalJs implements PayPalCheckout {
           }}
           onCancel={() => end({ status: 'canceled' })}
         />,
+        // A page that throws while drawn never opened.
+        () => end(new Error(PAYPAL_LOAD_FAILED)),
       );
     });
   }

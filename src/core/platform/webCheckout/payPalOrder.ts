@@ -1,23 +1,10 @@
 /**
- * What both PayPal checkouts (the phone's web view, the browser's SDK) share:
- * the order PayPal's own page creates from our transaction, and the origins
- * the checkout may navigate to and take its result from.
+ * What both PayPal checkouts (the phone's page in the system browser, the
+ * browser's SDK) share: the order PayPal's own page creates from our transaction.
  */
 import type { PayPalCheckoutRequest } from './types';
 
 export const PAYPAL_LOAD_FAILED = 'PayPal could not be loaded. Please check your connection and try again.';
-
-export const PAYPAL_SDK_HOST = { live: 'https://www.paypal.com', sandbox: 'https://www.sandbox.paypal.com' } as const;
-
-/** PayPal's own pages: https on paypal.com or one of its subdomains. */
-export function isPayPalUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' && (u.hostname === 'paypal.com' || u.hostname.endsWith('.paypal.com'));
-  } catch {
-    return false;
-  }
-}
 
 interface Money {
   currency_code: string;
