@@ -4,8 +4,5 @@ process.env.EXPO_PUBLIC_DEMO_SERVICES = '0';
 // The libraries' own Jest mocks: a phone reports its safe area at start; the card SDK has no native side here.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
-// The web view ships no mock; nothing here draws its page.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The keychain has no native side in Jest: the same calls, kept in memory.
 jest.mock('expo-secure-store', () => require('./src/core/platform/secureStore/testing/fakeExpoSecureStore').fakeExpoSecureStore());
-jest.mock('react-native-razorpay', () => require('./src/core/platform/webCheckout/testing/fakeRazorpayModule').fakeRazorpayModule);

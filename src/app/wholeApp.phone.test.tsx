@@ -4,11 +4,10 @@ import notifee from '@notifee/react-native';
 import { initStripe } from '@stripe/stripe-react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { googleAdsFake } from '@/core/platform/ads/testing/googleMobileAdsFake';
-
-import { AD_REQUEST, demoServer, findText, FULL_BUILD, messagingSdk, openPaymentMethods, pressNotification, signInByEmail, startApp } from './testing/phoneAppKit';
+import { AD_REQUEST, adsSdk, demoServer, findText, FULL_BUILD, messagingSdk, openPaymentMethods, pressNotification, signInByEmail, startApp, givenBuild } from './testing/phoneAppKit';
 
 const server = demoServer();
+givenBuild(FULL_BUILD);
 
 // The server's own chat push for a message from Ann (user 27) to the demo user in conversation 101.
 const CHAT_PUSH = {
@@ -20,7 +19,7 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
   const native = messagingSdk();
   // The server's ad settings ask for ads: a build with the ads app id serves them.
   await server.control('POST', 'settings-patch', { more_settings: { ads: { show: true, is_show_banner: true } } });
-  startApp(FULL_BUILD, server.base);
+  startApp(server.base);
 
   // No user: the landing page with every provider this build carries.
   await findText('Welcome back!');
@@ -29,8 +28,8 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
   }
   // Start-up asked the SDKs: the ads service started, the two channels made, the topics subscribed.
   await waitFor(() => expect(native.state.topics).toEqual(expect.arrayContaining(['chat', 'broadcast', 'global'])));
-  expect(googleAdsFake.log).toContain('initialize');
-  expect(googleAdsFake.log.filter((l) => AD_REQUEST.test(l)).length).toBeGreaterThan(0);
+  expect(adsSdk().log).toContain('initialize');
+  expect(adsSdk().log.filter((l) => AD_REQUEST.test(l)).length).toBeGreaterThan(0);
   expect(jest.mocked(notifee.createChannel).mock.calls.map((c) => [c[0].id, c[0].importance])).toEqual([
     ['chat_notifications', 4],
     ['broadcast_notifications', 3],
@@ -68,5 +67,6 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
     () => expect(screen.queryAllByTestId(/^method-/).map((m) => m.props.testID)).toEqual(expect.arrayContaining(['method-stripe', 'method-braintree', 'method-razorpay', 'method-bank_transfer'])),
     { timeout: 10_000 },
   );
-  expect(initStripe).toHaveBeenCalledWith(expect.objectContaining({ publishableKey: FULL_BUILD.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY }));
+  // The card SDK is started when its sheet first opens, not for the list.
+  expect(initStripe).not.toHaveBeenCalled();
 });

@@ -3,11 +3,10 @@
 import notifee from '@notifee/react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { googleAdsFake } from '@/core/platform/ads/testing/googleMobileAdsFake';
-
-import { AD_REQUEST, BARE_BUILD, demoServer, findText, messagingSdk, openPaymentMethods, settle, signInByEmail, startApp } from './testing/phoneAppKit';
+import { AD_REQUEST, adsSdk, BARE_BUILD, demoServer, findText, messagingSdk, openPaymentMethods, settle, signInByEmail, startApp, givenBuild } from './testing/phoneAppKit';
 
 const server = demoServer();
+givenBuild(BARE_BUILD);
 
 it('shows no provider button, asks for no ad, registers for no push and offers no keyed payment method', async () => {
   const native = messagingSdk();
@@ -15,7 +14,7 @@ it('shows no provider button, asks for no ad, registers for no push and offers n
   native.state.configured = false;
   // The server's ad settings still ask for ads.
   await server.control('POST', 'settings-patch', { more_settings: { ads: { show: true, is_show_banner: true } } });
-  startApp(BARE_BUILD, server.base);
+  startApp(server.base);
 
   await findText('Welcome back!');
   for (const name of ['Continue with Email', 'Continue as guest']) expect(screen.getByRole('button', { name })).toBeTruthy();
@@ -24,7 +23,7 @@ it('shows no provider button, asks for no ad, registers for no push and offers n
   await signInByEmail('demo@example.com', 'demo1234');
   await findText('Oak dining table');
   await settle(300);
-  expect(googleAdsFake.log.filter((l) => AD_REQUEST.test(l))).toEqual([]);
+  expect(adsSdk().log.filter((l) => AD_REQUEST.test(l))).toEqual([]);
   expect((await server.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/tradenix/v1/home'))).toEqual([]);
   expect(native.calls).not.toContain('getToken');
   expect(notifee.createChannel).not.toHaveBeenCalled();

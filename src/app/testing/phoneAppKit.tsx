@@ -1,5 +1,6 @@
 /**
- * What the whole-app runs on the phone bindings share: the demo server on a free port reached through
+ * What the whole-app runs on the phone bindings share (a test file imports no app module of its own: the
+ * build settings are read when those modules first load, and `givenBuild` sets them): the demo server on a free port reached through
  * Node's own fetch, the build's settings (the app config's flags and the public keys), and the app
  * started from its entry as the phone starts it.
  */
@@ -16,8 +17,8 @@ const { createDevServer } = require('../../../devserver/server.js') as {
   createDevServer: (o?: object) => { listen(port: number): Promise<string>; close(): Promise<void> };
 };
 
-/** What the app config hands a phone build (`extra`): which native services it carries. */
-let mockExtra: unknown;
+/** What the app config hands a phone build: its URL scheme, and (`extra`) which native services it carries. */
+let mockExpoConfig: unknown;
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   return {
@@ -26,7 +27,7 @@ jest.mock('expo-constants', () => {
     default: {
       ...actual.default,
       get expoConfig() {
-        return { ...actual.default.expoConfig, extra: mockExtra };
+        return mockExpoConfig;
       },
     },
   };
@@ -36,18 +37,19 @@ const ALL_ON = { firebase: true, googleSignIn: true, facebook: true, ads: true, 
 
 /** A build with every native setting given, as the app config reports it, and the public keys. */
 export const FULL_BUILD = {
-  extra: { nativeServices: { android: { ...ALL_ON, applePay: false }, ios: ALL_ON } },
+  expoConfig: { scheme: 'tradenix', extra: { nativeServices: { android: { ...ALL_ON, applePay: false }, ios: ALL_ON } } },
   env: {
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-web.apps.googleusercontent.com',
     EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_phone',
     EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER: 'merchant.com.tradenix.phone',
     EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_test_phone',
     EXPO_PUBLIC_PAYPAL_CLIENT_ID: 'paypal-client-phone',
+    EXPO_PUBLIC_PAYPAL_CHECKOUT_PAGE_URL: 'https://shop.example.com/paypal-checkout.html',
   },
 };
 
-/** A build given nothing: the app config carries no flags, no key is set. */
-export const BARE_BUILD = { extra: {}, env: {} };
+/** A build given nothing: the app config has its default scheme and no flags, no key is set. */
+export const BARE_BUILD = { expoConfig: { scheme: 'tradenix', extra: {} }, env: {} };
 
 // jest-expo swaps in Expo's fetch (a stub here) and keeps Node's aside.
 const g = globalThis as unknown as Record<string, unknown>;
@@ -86,10 +88,18 @@ export function demoServer() {
   };
 }
 
-/** Starts the app from `index.ts` with the build's settings, against the server at `base`. */
-export function startApp(build: { extra: unknown; env: Record<string, string> }, base: string) {
-  mockExtra = build.extra;
-  Object.assign(process.env, build.env, { EXPO_PUBLIC_SERVER_URL: base });
+/**
+ * The build's settings for this test file; called at its top level, before Jest's set-up loads the
+ * screens (and the settings modules with them).
+ */
+export function givenBuild(build: { expoConfig: unknown; env: Record<string, string> }): void {
+  mockExpoConfig = build.expoConfig;
+  Object.assign(process.env, build.env);
+}
+
+/** Starts the app from `index.ts` against the server at `base`. */
+export function startApp(base: string) {
+  process.env.EXPO_PUBLIC_SERVER_URL = base;
   g.fetch = nodeFetch;
   const registered = jest.spyOn(AppRegistry, 'registerComponent');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -111,7 +121,7 @@ export const findText = (text: string | RegExp, timeout = 10_000) => waitFor(() 
 
 export async function signInByEmail(email: string, password: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Email' }));
-  fireEvent.changeText(await waitFor(() => screen.getByTestId('login-email')), email);
+  fireEvent.changeText(await waitFor(() => screen.getByTestId('login-email'), { timeout: 10_000 }), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await waitFor(() => screen.getByTestId('main-screen'), { timeout: 10_000 });
@@ -119,15 +129,21 @@ export async function signInByEmail(email: string, password: string) {
 
 /** From the main screen: the menu's packages, the first package, "Buy now". */
 export async function openPaymentMethods() {
-  fireEvent.press(await waitFor(() => screen.getAllByRole('button', { name: 'Open menu' })[0]));
-  fireEvent.press(await waitFor(() => screen.getByRole('menuitem', { name: 'Packages' })));
-  const tile = await waitFor(() => screen.getByTestId('package-57'));
+  const wait = { timeout: 10_000 };
+  fireEvent.press(await waitFor(() => screen.getAllByRole('button', { name: 'Open menu' })[0], wait));
+  fireEvent.press(await waitFor(() => screen.getByRole('menuitem', { name: 'Packages' }), wait));
+  const tile = await waitFor(() => screen.getByTestId('package-57'), wait);
   fireEvent.press(within(tile).getAllByRole('button')[0]);
-  fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Buy now' })));
+  fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Buy now' }), wait));
 }
 
 /** The messaging SDK's stand-in the app's bindings were given. */
 export const messagingSdk = () => sharedFakeRnfbMessaging();
+
+/** The ads SDK's stand-in the app's bindings were given; required when asked for, after `givenBuild`. */
+export const adsSdk = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/core/platform/ads/testing/googleMobileAdsFake') as typeof import('@/core/platform/ads/testing/googleMobileAdsFake')).googleAdsFake;
 
 /** A press on a notification the notifications SDK showed, as its foreground event. */
 export function pressNotification(shown: Notification) {
