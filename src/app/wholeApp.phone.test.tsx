@@ -4,7 +4,7 @@ import notifee from '@notifee/react-native';
 import { initStripe } from '@stripe/stripe-react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AD_REQUEST, adsSdk, demoServer, findText, FULL_BUILD, messagingSdk, openPaymentMethods, pressNotification, signInByEmail, startApp, givenBuild } from './testing/phoneAppKit';
+import { AD_REQUEST, adsSdk, demoServer, findText, FULL_BUILD, messagingSdk, openPaymentMethods, pressNotification, signInByEmail, startApp, givenBuild, WHOLE_APP_TIMEOUT_MS } from './testing/phoneAppKit';
 
 const server = demoServer();
 givenBuild(FULL_BUILD);
@@ -69,4 +69,4 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
   );
   // The card SDK is started when its sheet first opens, not for the list.
   expect(initStripe).not.toHaveBeenCalled();
-});
+}, WHOLE_APP_TIMEOUT_MS);

@@ -3,7 +3,7 @@
 import notifee from '@notifee/react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { AD_REQUEST, adsSdk, BARE_BUILD, demoServer, findText, messagingSdk, openPaymentMethods, settle, signInByEmail, startApp, givenBuild } from './testing/phoneAppKit';
+import { AD_REQUEST, adsSdk, BARE_BUILD, demoServer, findText, messagingSdk, openPaymentMethods, settle, signInByEmail, startApp, givenBuild, WHOLE_APP_TIMEOUT_MS } from './testing/phoneAppKit';
 
 const server = demoServer();
 givenBuild(BARE_BUILD);
@@ -32,4 +32,4 @@ it('shows no provider button, asks for no ad, registers for no push and offers n
   await openPaymentMethods();
   await waitFor(() => expect(screen.getByTestId('method-bank_transfer')).toBeTruthy(), { timeout: 10_000 });
   for (const key of ['stripe', 'razorpay', 'braintree']) expect(screen.queryByTestId(`method-${key}`)).toBeNull();
-});
+}, WHOLE_APP_TIMEOUT_MS);

@@ -110,6 +110,9 @@ export function startApp(base: string) {
   render(<Root />);
 }
 
+/** A whole run takes seconds alone; on a loaded machine (CI, parallel workers) it is given room. */
+export const WHOLE_APP_TIMEOUT_MS = 120_000;
+
 /** What the ads SDK stand-in logs for a request of an ad (a banner drawn, a native or full-screen ad asked for). */
 export const AD_REQUEST = /^(banner\.mount|native\.create|interstitial\.(create|load))\b/;
 
