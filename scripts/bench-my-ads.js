@@ -99,8 +99,8 @@ main(async ({ browser, base, reference }) => {
   const scroll = scrolls.app[0];
   const row = printer(40);
   console.log(`My ads, browser build, ${RUNS} runs each (412x915)`);
-  row('push -> first card, nothing cached', stats(cold), firsts.ref);
-  row('push -> first card, cached list', stats(cached), firsts.ref);
+  row.taps('push -> first card, nothing cached', cold, firsts.ref);
+  row.taps('push -> first card, cached list', cached, firsts.ref);
   row(`scroll frame time, ${SCROLL_ADS}-ad tab`, stats(scroll.frames), scrolls.ref);
   console.log(scrollSummary(scroll, 'cards in the page at the end', scrolls.ref));
 });

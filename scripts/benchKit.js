@@ -66,8 +66,9 @@ const signedMs = (v) => `${v < 0 ? '-' : '+'}${ms(Math.abs(v))}`;
 /**
  * Prints one measure as a table row; `width` is the width of the name column. With `ref` (the
  * reference's values of the same measure) a second row gives the reference and the ratios.
- * `row.taps(name, taps, ref)` prints `timeTap` results: the milliseconds beside the reference's and
- * the difference, then the slowest interaction of each tap as the browser's Event Timing saw it.
+ * `row.taps(name, taps, ref)` prints `timeTap` results (or plain milliseconds): the milliseconds beside
+ * the reference taps' and the difference, then the slowest interaction of each tap as the browser's
+ * Event Timing saw it.
  */
 function printer(width) {
   const row = (name, s, ref) => {
@@ -77,16 +78,18 @@ function printer(width) {
     console.log(`${lineOf('  reference, same run', width, r)}  | app/reference: median ${ratio(s.median, r.median)}, p95 ${ratio(s.p95, r.p95)}`);
   };
   row.taps = (name, taps, ref) => {
-    const s = stats(taps.map((t) => t.ms));
+    const msOf = (t) => (typeof t === 'number' ? t : t.ms);
+    const s = stats(taps.map(msOf));
     console.log(lineOf(name, width, s));
+    if (ref) {
+      const r = stats(ref.map(msOf));
+      console.log(`${lineOf('  reference tap, same run', width, r)}  | app - reference: median ${signedMs(s.median - r.median)}, p95 ${signedMs(s.p95 - r.p95)}`);
+    }
+    // A measure started by the bench rather than by a press has no interaction to show.
+    if (typeof taps[0] === 'number') return;
     const slowest = taps.map((t) => t.interaction);
     const e = stats(slowest);
-    let refPart = '';
-    if (ref) {
-      const r = stats(ref.map((t) => t.ms));
-      console.log(`${lineOf('  reference tap, same run', width, r)}  | app - reference: median ${signedMs(s.median - r.median)}, p95 ${signedMs(s.p95 - r.p95)}`);
-      refPart = `; reference: median ${ms(stats(ref.map((t) => t.interaction)).median)}`;
-    }
+    const refPart = ref ? `; reference: median ${ms(stats(ref.map((t) => t.interaction)).median)}` : '';
     const over = slowest.filter((v) => v > 0).length;
     console.log(
       `${'  slowest interaction (Event Timing)'.padEnd(width)} median ${ms(e.median)}  p95 ${ms(e.p95)}  max ${ms(e.max)}  (${over} of ${slowest.length} over 16 ms, 0 is under)${refPart}`,
