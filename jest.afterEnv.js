@@ -1,4 +1,26 @@
+// What a file's first render would otherwise load on first use: React Native's renderer and its
+// components. On a cold transform cache that costs seconds,
+// and many times more on a busy machine, so it is done here under a limit of its own: a test's
+// time is then its own work.
+const FIRST_LOAD_LIMIT_MS = 10 * 60_000;
+const REACT_NATIVE_PARTS = [
+  'View', 'Text', 'Image', 'ImageBackground', 'ScrollView', 'FlatList', 'SectionList', 'VirtualizedList',
+  'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TextInput', 'Modal',
+  'ActivityIndicator', 'RefreshControl', 'Switch', 'KeyboardAvoidingView', 'StatusBar', 'Animated', 'Keyboard',
+  'Linking',
+];
+
+function loadReactNativeUpFront() {
+  const reactNative = require('react-native');
+  for (const name of REACT_NATIVE_PARTS) void reactNative[name];
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+}
+
 // Screens load their code on first use; in Jest every lazy screen the test file
 // reaches is loaded up front so it renders at once, as it does once loaded in the app.
 // Required only here, after the test file's own mocks and imports.
-beforeAll(() => require('./src/ui/lazyScreen').preloadLazyScreens());
+beforeAll(async () => {
+  // React Native's test environment has a window but no document; Node's and jsdom's render no React Native.
+  if (typeof window !== 'undefined' && typeof document === 'undefined') loadReactNativeUpFront();
+  await require('./src/ui/lazyScreen').preloadLazyScreens();
+}, FIRST_LOAD_LIMIT_MS);
