@@ -109,8 +109,11 @@ describe('routing, bodies and the development API', () => {
     '_expo/static/js/web/big-0123abcd.js': bigScript,
     'assets/assets/logo.0123abcd.png': 'PNG',
     'metadata.json': '{}',
+    // What a deployed folder must not give away, were it there.
+    '.build-settings.json': '{"settings":{}}',
+    '.sourcemaps/_expo/static/js/web/app.js.map': '{"version":3}',
   });
-  const staticDir = tempDir({ 'img/logo.png': 'PNG' });
+  const staticDir = tempDir({ 'img/logo.png': 'PNG', 'img/.notes': 'private' });
 
   beforeAll(async () => {
     s = await start({ routesDir: routes, dataDir: data, distDir: dist, staticDir });
@@ -290,6 +293,12 @@ describe('routing, bodies and the development API', () => {
     ['/static/img/logo.png', 200, 'image/png', 'PNG'],
     ['/static/img/missing.png', 404, 'application/json; charset=UTF-8', undefined],
     ['/static/..%2f..%2fserver.js', 404, 'application/json; charset=UTF-8', undefined],
+    // A dot-file is not found, rather than the app's page or the file.
+    ['/.build-settings.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/.sourcemaps/_expo/static/js/web/app.js.map', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/%2Ebuild-settings.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/.env', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/static/img/.notes', 404, 'application/json; charset=UTF-8', undefined],
   ])('serves %s', async (p, status, type, body) => {
     const r = await s.call('GET', p);
     expect(r.status).toBe(status);
