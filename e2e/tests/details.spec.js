@@ -236,7 +236,7 @@ test.describe('ad details', () => {
     await context.setOffline(true);
     await tapInFeed(page, data.ad_detail.ad_title);
     const error = page.getByTestId('details-error');
-    await expect(error.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+    await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 15_000 });
     // The picture came with the build: drawn although nothing can be fetched.
     await expect.poll(() => error.locator('img').first().evaluate((img) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'details-error-offline');

@@ -27,9 +27,14 @@ test.describe('what the start-up does not wait for', () => {
     await context.route(/\.ttf(\?|$)/, (route) => void held.push(route));
     await startOnceAsGuest(page);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    // The feed's cards bring the icon families the bar does not use.
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
     // Past any wait a font loader might set (the page-error check of every test catches what it throws).
-    await page.clock.fastForward(15_000);
-    await page.waitForTimeout(500);
+    for (let i = 0; i < 2; i++) {
+      await page.clock.fastForward(15_000);
+      await page.waitForTimeout(500);
+    }
     expect(held.length).toBeGreaterThan(0);
     await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
     for (const route of held.splice(0)) await route.fallback();

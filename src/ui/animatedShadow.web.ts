@@ -5,11 +5,17 @@ import type { ShadowShape } from './animatedShadow';
 export type { ShadowShape } from './animatedShadow';
 
 /**
- * The browser draws shadows as CSS `box-shadow`, which the shadow props become only when given
- * together in one style: an animated opacity alone is dropped and the shadow with it. So the whole
- * `box-shadow` text is animated, its colour's alpha running from 0 to the shape's opacity.
+ * The browser draws shadows as CSS `box-shadow`, and an animated shadow prop never reaches the
+ * page's element (the open tile showed none). So the shadow is a plain `box-shadow` for `shown`,
+ * and the browser's own transition brings it over `durationMs`.
  */
-export function animatedShadow(progress: Animated.Value, shape: ShadowShape): Animated.WithAnimatedObject<ViewStyle> {
-  const at = (alpha: number) => `0px ${shape.offsetY}px ${shape.radius}px rgba(0, 0, 0, ${alpha})`;
-  return { boxShadow: progress.interpolate({ inputRange: [0, 1], outputRange: [at(0), at(shape.opacity)] }) };
+export function animatedShadow(shown: boolean, _progress: Animated.Value, shape: ShadowShape): Animated.WithAnimatedObject<ViewStyle> {
+  const alpha = shown ? shape.opacity : 0;
+  // The transition props are the web renderer's own, outside the style type.
+  return {
+    boxShadow: `0px ${shape.offsetY}px ${shape.radius}px rgba(0, 0, 0, ${alpha})`,
+    transitionProperty: 'box-shadow',
+    transitionDuration: `${shape.durationMs}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle;
 }

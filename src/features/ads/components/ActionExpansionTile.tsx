@@ -20,7 +20,7 @@ export interface ActionExpansionTileProps {
 }
 
 const ARROW_GREY = 'rgba(224, 224, 224, 0.4)';
-const SHADOW = { opacity: 0.1, radius: 10, offsetY: 2 };
+const SHADOW = { opacity: 0.1, radius: 10, offsetY: 2, durationMs: 300 };
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A header with a badge, a title and a turning arrow; a tap opens or closes, a long press runs the owner's action. */
@@ -38,12 +38,12 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
   // The card's shadow and the arrow's background follow over the same 300 ms; colours and shadows run on JS.
   const [decoration] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
-    const run = Animated.timing(decoration, { toValue: open ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(decoration, { toValue: open ? 1 : 0, duration: SHADOW.durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     run.start();
     return () => run.stop();
   }, [open, decoration]);
   const arrowBackground = decoration.interpolate({ inputRange: [0, 1], outputRange: [ARROW_GREY, primary] });
-  const shadow = framed ? animatedShadow(decoration, SHADOW) : null;
+  const shadow = framed ? animatedShadow(open, decoration, SHADOW) : null;
   const margin = framed ? sw(16) : 0;
   return (
     <View testID={testID}>
