@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, openApp, shot, startDemoServer, DEMO_SIGNED_IN } = require('./releaseTest');
+const { test, expect, openApp, shot, startDemoServer, openPaymentScreen } = require('./releaseTest');
 
 // The release build without any provider's id or key (e2e/releaseBuild.js), as an operator first deploys it.
 const BARE_DIST = process.env.E2E_BARE_RELEASE_DIST || path.join(__dirname, '..', '..', 'dist-release-bare');
@@ -30,20 +30,12 @@ test.describe('a release build with no provider settings', () => {
   });
 
   test('a package offered only by providers this build lacks says plainly that nothing can be paid, with no Confirm', async ({ page }) => {
-    await fetch(new URL('__dev/gateway', bare.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
     await page.route(/\/wp-json\/tradenix\/v1\/packages\//, async (route) => {
       const answer = await (await route.fetch()).json();
       answer.data.payment_types = answer.data.payment_types.filter((t) => ['stripe', 'razorpay', 'braintree'].includes(t.key));
       await route.fulfill({ json: answer });
     });
-    await openApp(page, { storage: DEMO_SIGNED_IN, path: bare.url });
-    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.getByRole('menuitem', { name: 'Packages' }).click();
-    await page.getByTestId('package-57').getByRole('button').first().click();
-    await page.getByRole('button', { name: 'Buy now' }).click();
-    await expect(page.getByTestId('payment-method-screen')).toBeVisible();
-    await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+    await openPaymentScreen(page, bare.url);
     await expect(page.getByText('No payment method is available in this app.')).toBeVisible();
     await expect(page.getByRole('radio')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Confirm payment' })).toHaveCount(0);

@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, openApp, shot, baseUrl, DEMO_SIGNED_IN, RELEASE_DIST } = require('./releaseTest');
+const { test, expect, shot, baseUrl, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
 
 /** Every built script of the bundle, as one text. */
 function bundleText(outDir) {
@@ -25,18 +25,6 @@ const TOASTS = [
   ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
   ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
 ];
-
-async function openPaymentScreen(page) {
-  await fetch(new URL('__dev/gateway', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('menuitem', { name: 'Packages' }).click();
-  await page.getByTestId('package-57').getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Buy now' }).click();
-  await expect(page.getByTestId('payment-method-screen')).toBeVisible();
-  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
-}
 
 const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -78,15 +66,7 @@ test.describe('payments in a release build', () => {
     // Every address that is not loopback is cut off by the test's context, as a blocked or offline network would.
     const dev = (name, init) => fetch(new URL(`__dev/${name}`, baseUrl()), init).then((r) => r.json());
     const reports = async () => (await dev('requests?path=payment')).requests;
-    await dev('gateway', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
-    await openApp(page, { storage: DEMO_SIGNED_IN });
-    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.getByRole('menuitem', { name: 'Packages' }).click();
-    await page.getByTestId('package-57').getByRole('button').first().click();
-    await page.getByRole('button', { name: 'Buy now' }).click();
-    await expect(page.getByTestId('payment-method-screen')).toBeVisible();
-    await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+    await openPaymentScreen(page);
 
     // No store on the web: the method is simply not there, and nothing is said about it.
     await expect(page.getByTestId('method-app_inapp')).toHaveCount(0);

@@ -46,6 +46,16 @@ function handle() {
   return { rzp, events };
 }
 
+/** The next open adds the script again, and opens once it loads. */
+async function opensWithAFreshScript(rzp: ScriptRazorpay) {
+  const again = rzp.open(OPTIONS);
+  expect(scripts()).toHaveLength(1);
+  window.Razorpay = FakeRazorpay as unknown as RazorpayWebConstructor;
+  scripts()[0].dispatchEvent(new Event('load'));
+  await again;
+  expect(opens).toBe(1);
+}
+
 beforeEach(() => {
   made = [];
   failedListeners = [];
@@ -75,12 +85,7 @@ describe("Razorpay's checkout script", () => {
     expect(scripts()).toHaveLength(0);
     expect(Object.values(events).every((e) => e.mock.calls.length === 0)).toBe(true);
 
-    const again = rzp.open(OPTIONS);
-    expect(scripts()).toHaveLength(1);
-    window.Razorpay = FakeRazorpay as unknown as RazorpayWebConstructor;
-    scripts()[0].dispatchEvent(new Event('load'));
-    await again;
-    expect(opens).toBe(1);
+    await opensWithAFreshScript(rzp);
   });
 
   it('that never answers rejects the open with the same message once the limit has passed, and is added afresh on the next open', async () => {
@@ -96,12 +101,7 @@ describe("Razorpay's checkout script", () => {
     expect(Object.values(events).every((e) => e.mock.calls.length === 0)).toBe(true);
     jest.useRealTimers();
 
-    const again = rzp.open(OPTIONS);
-    expect(scripts()).toHaveLength(1);
-    window.Razorpay = FakeRazorpay as unknown as RazorpayWebConstructor;
-    scripts()[0].dispatchEvent(new Event('load'));
-    await again;
-    expect(opens).toBe(1);
+    await opensWithAFreshScript(rzp);
   });
 
   it('opens with our options and the key id, and maps the success handler', async () => {
