@@ -235,7 +235,8 @@ test.describe('ad details', () => {
     await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
     await context.setOffline(true);
     await tapInFeed(page, data.ad_detail.ad_title);
-    const error = page.getByTestId('details-error');
+    // The page's data, or its code when this is its first visit.
+    const error = page.getByTestId(/^(details-error|screen-load-error)$/);
     await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 15_000 });
     // The picture came with the build: drawn although nothing can be fetched.
     await expect.poll(() => error.locator('img').first().evaluate((img) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
