@@ -23,6 +23,7 @@ const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS } = require('../e2e/chromium');
 const { DECIDED, QUIET_MS, RUNS: START_RUNS, dev, initialScripts, main, newContext, printStart, runsOr, signedInStart, stats, watchStart } = require('./benchKit');
+const { sourceMapsDir } = require('./buildAside');
 
 const RUNS = runsOr(3);
 /** A task this long unthrottled is over 50 ms at Lighthouse's 4x slow-down. */
@@ -90,7 +91,7 @@ async function lighthouseRuns(base, chromePath) {
 
 /**
  * A place in the built scripts as its source module and line, through the source maps the web build
- * keeps in `.sourcemaps/`; the bundle's own name and line when there is none.
+ * keeps beside it; the bundle's own name and line when there is none.
  */
 function sourcePlace(dist) {
   const maps = new Map();
@@ -100,7 +101,7 @@ function sourcePlace(dist) {
       let consumer = null;
       try {
         const { SourceMapConsumer } = require('source-map');
-        consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dist, '.sourcemaps', `${file}.map`), 'utf8')));
+        consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(sourceMapsDir(dist), `${file}.map`), 'utf8')));
       } catch {
         // No map: the bundle's place is shown.
       }

@@ -22,6 +22,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { settingsFile } = require('./buildAside');
 const { applyDevSignInSettings } = require('./devSignIn');
 const { ensureWebBuild, DIST } = require('./webBuild');
 const { createDevServer } = require('../devserver/server');
@@ -480,10 +481,10 @@ async function alternate(app, ref, rounds = 1) {
 /** Which kind a build is, from the settings its stamp records. */
 function buildKind(dist) {
   try {
-    const { settings } = JSON.parse(fs.readFileSync(path.join(dist, '.build-settings.json'), 'utf8'));
+    const { settings } = JSON.parse(fs.readFileSync(settingsFile(dist), 'utf8'));
     return settings.EXPO_PUBLIC_DEMO_SERVICES ? 'the demo kind (as every bench and the browser tests build it)' : 'a release kind (no demo services)';
   } catch {
-    return 'of unknown kind (no build stamp)';
+    return 'of unknown kind (no record of its settings)';
   }
 }
 
