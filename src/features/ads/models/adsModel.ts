@@ -8,6 +8,7 @@ import {
   fields as f,
   isJsonMap,
   JsonReadError,
+  profileHeaderFields,
   recordClass,
   textForm,
   type Field,
@@ -302,8 +303,6 @@ export class Text extends recordClass({
   showDropdown: f.lenientText('show_dropdown'),
 }) {}
 
-export class Buton extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
-export class RateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
 export class SocialIcon extends recordClass({
   key: f.lenientText('key'),
   value: f.lenientText('value'),
@@ -311,29 +310,8 @@ export class SocialIcon extends recordClass({
   disable: f.lenientText('disable'),
 }) {}
 
-export class Profile extends recordClass({
-  id: f.lenientInt('id'),
-  userEmail: f.lenientText('user_email'),
-  displayName: f.lenientText('display_name'),
-  phone: f.lenientText('phone'),
-  profileImg: f.lenientText('profile_img'),
-  adsTotal: f.lenientText('ads_total'),
-  adsInactive: f.lenientText('ads_inactive'),
-  adsSold: f.lenientText('ads_sold'),
-  adsExpired: f.lenientText('ads_expired'),
-  adsFeatured: f.lenientText('ads_featured'),
-  expireAds: f.lenientText('expire_ads'),
-  simpleAds: f.lenientText('simple_ads'),
-  featuredAds: f.lenientText('featured_ads'),
-  packageType: f.lenientText('package_type'),
-  lastLogin: f.lenientText('last_login'),
-  editText: f.lenientText('edit_text'),
-  verifyButon: f.object('verify_buton', (m) => Buton.fromJson(m)),
-  rateBar: f.object('rate_bar', (m) => RateBar.fromJson(m)),
-  userTypeButon: f.object('userType_buton', (m) => Buton.fromJson(m)),
-  isShowSocial: f.strictFlag('is_show_social'),
-  socialIcons: records('social_icons', (m) => SocialIcon.fromJson(m)),
-}) {}
+/** The user header of the list answer; a link that is not an object fails the answer. */
+export class Profile extends recordClass(profileHeaderFields((key) => records(key, (m) => SocialIcon.fromJson(m)))) {}
 
 export class AdsData extends recordClass({
   ads: adList('ads'),

@@ -4,9 +4,20 @@
  * seller page's own; the feed's and the profile's records of the same names
  * are other classes.
  */
-import { AdPrice, fields as f, isJsonMap, JsonReadError, list, recordClass, textForm, type Field, type JsonMap, type JsonValue } from '@/core/json';
-
-import { profileHeaderFields } from './profileHeaderFields';
+import {
+  AdPrice,
+  fields as f,
+  isJsonMap,
+  JsonReadError,
+  list,
+  profileHeaderFields,
+  recordClass,
+  skippingLinks,
+  textForm,
+  type Field,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
 
 export class SellerPagination extends recordClass({
   maxNumPages: f.lenientInt('max_num_pages'),
@@ -46,12 +57,7 @@ export class Introduction extends recordClass({
   disable: f.lenientText('disable'),
 }) {}
 
-export class SellerButon extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
-export class SellerRateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
-
-export class SellerProfileExtra extends recordClass(
-  profileHeaderFields((m) => SellerButon.fromJson(m), (m) => SellerRateBar.fromJson(m), (m) => Introduction.fromJson(m)),
-) {}
+export class SellerProfileExtra extends recordClass(profileHeaderFields(skippingLinks((m) => Introduction.fromJson(m)))) {}
 
 export class BlockUser extends recordClass({
   isShow: f.strictFlag('is_show'),
