@@ -8,6 +8,7 @@ import {
   fields as f,
   isJsonMap,
   JsonReadError,
+  ListPagination,
   profileHeaderFields,
   recordClass,
   textForm,
@@ -279,15 +280,6 @@ export class Ad extends recordClass(adSchema) {
   }
 }
 
-export class AdsPagination extends recordClass({
-  maxNumPages: f.lenientInt('max_num_pages'),
-  currentPage: f.lenientInt('current_page'),
-  nextPage: f.lenientInt('next_page'),
-  increment: f.lenientInt('increment'),
-  currentNoOfAds: f.lenientInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
-
 /** The labels and status-menu values of one list. */
 export class Text extends recordClass({
   statusDropdownValue: textEntries('status_dropdown_value'),
@@ -315,7 +307,7 @@ export class Profile extends recordClass(profileHeaderFields((key) => records(ke
 
 export class AdsData extends recordClass({
   ads: adList('ads'),
-  pagination: f.object('pagination', (m) => AdsPagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ListPagination.fromJson(m)),
   pageTitle: f.lenientText('page_title'),
   text: f.object('text', (m) => Text.fromJson(m)),
   // Kept and cached only; any value but an object is no profile.

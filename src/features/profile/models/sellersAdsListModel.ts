@@ -10,6 +10,7 @@ import {
   isJsonMap,
   JsonReadError,
   list,
+  ListPagination,
   profileHeaderFields,
   recordClass,
   skippingLinks,
@@ -18,15 +19,6 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
-
-export class SellerPagination extends recordClass({
-  maxNumPages: f.lenientInt('max_num_pages'),
-  currentPage: f.lenientInt('current_page'),
-  nextPage: f.lenientInt('next_page'),
-  increment: f.lenientInt('increment'),
-  currentNoOfAds: f.lenientInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
 
 const TEXT_KEYS = [
   'ad_type', 'editable', 'show_dropdown', 'no_ads_text', 'call_now', 'send_msg', 'send_msg_placeholder', 'verified',
@@ -197,7 +189,7 @@ export class SellerData extends recordClass({
   id: f.lenientInt('id'),
   // One unreadable ad is skipped, not the page.
   ads: f.lenientList('ads', (m) => SellerAd.fromJson(m)),
-  pagination: f.object('pagination', (m) => SellerPagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ListPagination.fromJson(m)),
   text: f.object('text', (m) => SellerText.read(m)),
   isVerified: f.strictFlag('is_verified'),
   introduction: f.object('introduction', (m) => Introduction.fromJson(m)),
