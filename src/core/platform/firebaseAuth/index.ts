@@ -1,4 +1,4 @@
 export * from './types';
 export { getFirebaseAuth, setFirebaseAuth } from './binding';
-export { SIGN_IN_UNAVAILABLE } from './unavailableFirebaseAuth';
+export { SIGN_IN_UNAVAILABLE } from './absentFirebaseAuth';
 export { ScriptedFirebaseAuth, type PhoneReaction } from './scriptedFirebaseAuth';

@@ -13,7 +13,7 @@ const picker = binding<MapPicker>(() =>
     ? LazyGoogleWebMapPicker
     : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
-      ? (require('./PlainMapPicker') as typeof import('./PlainMapPicker')).plainMapPicker(mapsBaseUrl(MAPS_URL || '/'), '')
+      ? (require('./SimulatedMapPicker') as typeof import('./SimulatedMapPicker')).simulatedMapPicker(mapsBaseUrl(MAPS_URL || '/'), '')
       : CoordinatesPicker,
 );
 const geocoder = binding<Geocoder>(makeDefaultGeocoder);

@@ -1,6 +1,6 @@
 import { getSocialSignIn, setSocialSignIn } from './binding';
 import { NativeSocialSignIn } from './nativeSocialSignIn';
-import { PopupSocialSignIn } from './popupSocialSignIn';
+import { SimulatedSocialSignIn } from './simulatedSocialSignIn';
 import { ScriptedSocialSignIn } from './scriptedSocialSignIn';
 
 const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('the phone binding of provider sign-in', () => {
   it.each([
-    ['a demo build', '1', PopupSocialSignIn],
+    ['a demo build', '1', SimulatedSocialSignIn],
     ['a release build', undefined, NativeSocialSignIn],
   ])('%s gets its own service', (_label, setting, kind) => {
     if (setting === undefined) delete process.env.EXPO_PUBLIC_DEMO_SERVICES;
@@ -24,6 +24,6 @@ describe('the phone binding of provider sign-in', () => {
     setSocialSignIn(double);
     expect(getSocialSignIn()).toBe(double);
     setSocialSignIn(undefined);
-    expect(getSocialSignIn()).toBeInstanceOf(PopupSocialSignIn);
+    expect(getSocialSignIn()).toBeInstanceOf(SimulatedSocialSignIn);
   });
 });

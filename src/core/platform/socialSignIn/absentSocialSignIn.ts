@@ -3,7 +3,7 @@ import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type So
 const UNAVAILABLE = 'This sign-in is not available in this build';
 
 /** A build with no provider sign-in: nothing opens, nothing is sent; the screens hide the buttons. */
-export class UnavailableSocialSignIn implements SocialSignIn {
+export class AbsentSocialSignIn implements SocialSignIn {
   readonly available = false;
 
   async signInWithGoogle(): Promise<GoogleTokens | null> {

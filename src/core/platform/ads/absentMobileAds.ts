@@ -24,7 +24,7 @@ class NoAd {
  * A build without an ad network (the release web build): no request goes anywhere,
  * every load fails, the views draw nothing. Holders check `isAvailable` first.
  */
-export class UnavailableMobileAds implements MobileAds {
+export class AbsentMobileAds implements MobileAds {
   readonly isAvailable = false;
   readonly testUnits = TEST_AD_UNITS;
 

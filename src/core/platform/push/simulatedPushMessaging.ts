@@ -86,7 +86,7 @@ function defaultClearLaunchQuery(): void {
  * subscribed topics over a server-sent event stream. A page opened through a
  * message link (`?push=<id>`) gets that message as its launch message.
  */
-export class WebPushMessaging implements PushMessaging {
+export class SimulatedPushMessaging implements PushMessaging {
   private readonly opts: Required<Omit<WebPushOptions, 'createEventSource' | 'tokenStore'>> & {
     createEventSource: ((url: string) => EventSourceLike) | null;
     tokenStore: KeyValueStore | null;

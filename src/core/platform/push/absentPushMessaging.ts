@@ -1,7 +1,7 @@
 import type { BackgroundPushHandler, PushListener, PushMessage, PushMessaging, Unsubscribe } from './types';
 
 /** Push turned off (a web build without the Firebase settings): no token, no messages, nothing sent. */
-export class OffPushMessaging implements PushMessaging {
+export class AbsentPushMessaging implements PushMessaging {
   async initialize(): Promise<void> {}
 
   async getToken(): Promise<string | null> {

@@ -22,7 +22,7 @@ function toUpdate(v: unknown): PurchaseUpdate | undefined {
 }
 
 /** A store kept by the demo server: products, purchases, and which of them are completed. */
-export class WebStoreSimulation implements InAppPurchase {
+export class SimulatedStore implements InAppPurchase {
   readonly offered = true;
   readonly #slot = new OverlaySlot();
   readonly #subscribers = new Set<{ listener: PurchaseListener; onError: (e: unknown) => void }>();

@@ -118,7 +118,7 @@ class SimulatedPayPal implements PayPalCheckout {
 }
 
 /** The demo build's checkouts: one page at a time, drawn above the app. */
-export class WebCheckoutSimulation implements WebCheckout {
+export class SimulatedWebCheckout implements WebCheckout {
   readonly #slot = new OverlaySlot();
   readonly razorpayOffered = true;
   readonly payPal: PayPalCheckout = new SimulatedPayPal(this.#slot);

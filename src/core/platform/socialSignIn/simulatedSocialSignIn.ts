@@ -41,7 +41,7 @@ type Outcome = { kind: 'cancel' } | { kind: 'failure'; message: string } | { kin
  * its answer to this window. Only an answer from the provider page's own
  * origin that carries this attempt's nonce counts; closing the popup cancels.
  */
-export class PopupSocialSignIn implements SocialSignIn {
+export class SimulatedSocialSignIn implements SocialSignIn {
   constructor(
     private readonly baseUrl: () => string = socialSignInUrl,
     private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window,

@@ -1,5 +1,5 @@
 import type { PushMessage } from './types';
-import { WebPushMessaging, type EventSourceLike } from './webPushMessaging';
+import { SimulatedPushMessaging, type EventSourceLike } from './simulatedPushMessaging';
 
 class FakeStream implements EventSourceLike {
   onmessage: ((event: { data: string }) => void) | null = null;
@@ -25,7 +25,7 @@ function setUp(options: { search?: string; hidden?: boolean } = {}) {
     json: async () => ({ id: 'm1', notification: { title: 'Hi' }, data: { topic: 'chat', conversation_id: 15 } }),
   }));
   const clearLaunchQuery = jest.fn();
-  const push = new WebPushMessaging({
+  const push = new SimulatedPushMessaging({
     origin: () => 'http://127.0.0.1:8080',
     createEventSource: (url) => {
       const s = new FakeStream(url);
@@ -113,7 +113,7 @@ describe('browser push transport', () => {
   it('gives up a launch-message lookup that does not answer in time', async () => {
     jest.useFakeTimers();
     try {
-      const push = new WebPushMessaging({
+      const push = new SimulatedPushMessaging({
         origin: () => 'http://127.0.0.1:8080',
         createEventSource: null,
         fetchFn: (() => new Promise(() => undefined)) as unknown as typeof fetch,
@@ -138,7 +138,7 @@ describe('browser push transport', () => {
       throw new Error('The server address must use https');
     });
     const created = jest.fn();
-    const push = new WebPushMessaging({ origin, createEventSource: created, tokenStore: null });
+    const push = new SimulatedPushMessaging({ origin, createEventSource: created, tokenStore: null });
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -159,8 +159,8 @@ describe('browser push transport', () => {
 
   it('keeps one token per browser', async () => {
     const store = memoryStore();
-    const a = new WebPushMessaging({ tokenStore: store, createEventSource: null });
-    const b = new WebPushMessaging({ tokenStore: store, createEventSource: null });
+    const a = new SimulatedPushMessaging({ tokenStore: store, createEventSource: null });
+    const b = new SimulatedPushMessaging({ tokenStore: store, createEventSource: null });
     const token = await a.getToken();
     expect(token).toMatch(/^web-[0-9a-f]{32}$/);
     expect(await b.getToken()).toBe(token);

@@ -1,4 +1,4 @@
-import { PopupSocialSignIn } from './popupSocialSignIn';
+import { SimulatedSocialSignIn } from './simulatedSocialSignIn';
 
 const PROVIDER = 'http://127.0.0.1:9000/__dev/auth/provider';
 
@@ -32,7 +32,7 @@ afterEach(() => jest.useRealTimers());
 describe('the popup sign-in', () => {
   it('takes an answer that arrives just after the popup was seen closed', async () => {
     const f = fakeWindow();
-    const result = new PopupSocialSignIn(() => PROVIDER, f.win).signInWithGoogle(['email', 'profile']);
+    const result = new SimulatedSocialSignIn(() => PROVIDER, f.win).signInWithGoogle(['email', 'profile']);
     f.popup.closed = true;
     await jest.advanceTimersByTimeAsync(300);
     f.post({ outcome: 'account', accessToken: 'a', idToken: 'i' });
@@ -41,7 +41,7 @@ describe('the popup sign-in', () => {
 
   it('a popup closed without an answer is a cancel', async () => {
     const f = fakeWindow();
-    const result = new PopupSocialSignIn(() => PROVIDER, f.win).loginWithFacebook();
+    const result = new SimulatedSocialSignIn(() => PROVIDER, f.win).loginWithFacebook();
     f.popup.closed = true;
     await jest.advanceTimersByTimeAsync(2000);
     await expect(result).resolves.toEqual({ status: 'cancelled', message: 'User cancelled login' });
@@ -52,7 +52,7 @@ describe('the popup sign-in', () => {
     ['another window', 'http://127.0.0.1:9000', {}],
   ])('ignores an answer from %s', async (_label, origin, source) => {
     const f = fakeWindow();
-    const result = new PopupSocialSignIn(() => PROVIDER, f.win).loginWithFacebook();
+    const result = new SimulatedSocialSignIn(() => PROVIDER, f.win).loginWithFacebook();
     f.post({ outcome: 'account', accessToken: 'stolen' }, origin, source ?? f.popup);
     f.popup.closed = true;
     await jest.advanceTimersByTimeAsync(2000);

@@ -7,7 +7,7 @@ export const SIGN_IN_UNAVAILABLE = 'This sign-in is not available in this build'
  * A build with no authentication service (no provider settings): nothing is sent anywhere,
  * and the screens hide the buttons that would need it.
  */
-export class UnavailableFirebaseAuth implements FirebaseAuth {
+export class AbsentFirebaseAuth implements FirebaseAuth {
   readonly available = false;
 
   async signInWithCredential(): Promise<UserCredential> {

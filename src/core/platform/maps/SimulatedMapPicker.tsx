@@ -20,8 +20,8 @@ export function staticMapUrl(base: string, key: string, center: LatLng, zoom: nu
 }
 
 /** The demo build's picker, drawing the static-map pictures of the service at `base`. */
-export function plainMapPicker(base: string, key: string): MapPicker {
-  const Picker = (props: MapPickerProps) => <PlainMapPicker {...props} base={base} mapKey={key} />;
+export function simulatedMapPicker(base: string, key: string): MapPicker {
+  const Picker = (props: MapPickerProps) => <SimulatedMapPicker {...props} base={base} mapKey={key} />;
   return Picker;
 }
 
@@ -30,7 +30,7 @@ export function plainMapPicker(base: string, key: string): MapPicker {
  * pan, a tap read back to a point through the Web Mercator projection. The touch stays
  * with the map, so a drag pans the map and not the page around it.
  */
-export function PlainMapPicker({
+export function SimulatedMapPicker({
   position,
   zoom,
   height,

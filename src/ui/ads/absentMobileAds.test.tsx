@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { JsonMap } from '@/core/json';
 import { setMobileAds, type MobileAds } from '@/core/platform/ads';
-import { UnavailableMobileAds } from '@/core/platform/ads/unavailableAds';
+import { AbsentMobileAds } from '@/core/platform/ads/absentMobileAds';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { adManagerProvider, passInterstitialGate } from './adManager';
@@ -28,7 +28,7 @@ let container: ProviderContainer;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ads = new UnavailableMobileAds();
+  ads = new AbsentMobileAds();
   setMobileAds(ads);
   container = containerWithAds(ALL_ON);
 });

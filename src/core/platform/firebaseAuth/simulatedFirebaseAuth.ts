@@ -30,7 +30,7 @@ function userOf(v: unknown): AuthUser | null {
  * The browser's authentication service: the demo server's simulation, reached
  * over HTTP. Its SMS codes are "sent" to the server's log of codes, never to the app.
  */
-export class WebFirebaseAuth implements FirebaseAuth {
+export class SimulatedFirebaseAuth implements FirebaseAuth {
   constructor(
     private readonly baseUrl: () => string = authServiceUrl,
     private readonly schedule: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms),
