@@ -1,6 +1,6 @@
 import { getFirebaseAuth, setFirebaseAuth } from './binding';
 import { NativeFirebaseAuth } from './nativeFirebaseAuth';
-import { ScriptedFirebaseAuth } from './scriptedFirebaseAuth';
+import { FakeFirebaseAuth } from './testing/fakeFirebaseAuth';
 import { SimulatedFirebaseAuth } from './simulatedFirebaseAuth';
 
 const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
@@ -20,7 +20,7 @@ describe('the phone binding of the authentication service', () => {
   });
 
   it('keeps a bound double until undefined restores the default', () => {
-    const double = new ScriptedFirebaseAuth();
+    const double = new FakeFirebaseAuth();
     setFirebaseAuth(double);
     expect(getFirebaseAuth()).toBe(double);
     setFirebaseAuth(undefined);

@@ -22,5 +22,5 @@ const geocoder = binding<Geocoder>(makeDefaultGeocoder);
 export const getMapPicker = picker.get;
 export const setMapPicker = picker.set;
 export const getGeocoder = geocoder.get;
-/** Binds another implementation (a test's `FixedGeocoder`); undefined restores the default. */
+/** Binds another implementation (a test's `FakeGeocoder`); undefined restores the default. */
 export const setGeocoder = geocoder.set;

@@ -2,7 +2,6 @@ export * from './types';
 export { getGeocoder, getMapPicker, setGeocoder, setMapPicker } from './binding';
 export { coordinateText, decimalOf, normalisePosition } from './coordinates';
 export { CoordinatesPicker } from './CoordinatesPicker';
-export { FixedGeocoder } from './fixedGeocoder';
 export { GeocodeError, HttpGeocoder, mapsBaseUrl } from './httpGeocoder';
 export { AbsentGeocoder } from './absentGeocoder';
 export { pointAt, project, unproject } from './webMercator';

@@ -17,5 +17,5 @@ const places = binding<Places>(() =>
 
 export const getPlaces = places.get;
 
-/** Binds another implementation (a test's `FixedPlaces`); undefined restores the default. */
+/** Binds another implementation (a test's `FakePlaces`); undefined restores the default. */
 export const setPlaces = places.set;

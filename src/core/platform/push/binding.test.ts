@@ -4,7 +4,7 @@ import * as nativeBinding from './binding';
  
 import * as webBinding from './binding.web';
 import { FcmWebPushMessaging } from './fcmWebPushMessaging';
-import { MemoryPushMessaging } from './memoryPushMessaging';
+import { FakePushMessaging } from './testing/fakePushMessaging';
 import { AbsentPushMessaging } from './absentPushMessaging';
 import { releasePushMessaging } from './releasePushMessaging';
 import { RnfbPushMessaging } from './rnfbPushMessaging';
@@ -43,7 +43,7 @@ describe('the push binding point', () => {
   });
 
   it('keeps a bound implementation until undefined restores a fresh default', () => {
-    const bound = new MemoryPushMessaging();
+    const bound = new FakePushMessaging();
     nativeBinding.setPushMessaging(bound);
     expect(nativeBinding.getPushMessaging()).toBe(bound);
     nativeBinding.setPushMessaging(undefined);

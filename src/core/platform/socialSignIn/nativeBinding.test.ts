@@ -1,7 +1,7 @@
 import { getSocialSignIn, setSocialSignIn } from './binding';
 import { NativeSocialSignIn } from './nativeSocialSignIn';
 import { SimulatedSocialSignIn } from './simulatedSocialSignIn';
-import { ScriptedSocialSignIn } from './scriptedSocialSignIn';
+import { FakeSocialSignIn } from './testing/fakeSocialSignIn';
 
 const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
 afterEach(() => {
@@ -20,7 +20,7 @@ describe('the phone binding of provider sign-in', () => {
   });
 
   it('keeps a bound double until undefined restores the default', () => {
-    const double = new ScriptedSocialSignIn();
+    const double = new FakeSocialSignIn();
     setSocialSignIn(double);
     expect(getSocialSignIn()).toBe(double);
     setSocialSignIn(undefined);

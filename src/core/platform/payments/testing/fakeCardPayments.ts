@@ -1,7 +1,7 @@
-import { CardSheetError, type CardPayments, type PaymentSheetParams } from './types';
+import { CardSheetError, type CardPayments, type PaymentSheetParams } from '../types';
 
 /** For tests: records what the client hands the SDK; each present ends as told by `outcome`. */
-export class TestCardPayments implements CardPayments {
+export class FakeCardPayments implements CardPayments {
   offered = true;
   key: string | undefined;
   params: PaymentSheetParams | undefined;

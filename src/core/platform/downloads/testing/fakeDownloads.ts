@@ -1,8 +1,8 @@
-import { fileNameOf, sanitizeFileName } from './names';
-import type { Downloads, StoragePermissionStatus } from './types';
+import { fileNameOf, sanitizeFileName } from '../names';
+import type { Downloads, StoragePermissionStatus } from '../types';
 
 /** For tests and builds without a file system: keeps what was saved in memory. */
-export class MemoryDownloads implements Downloads {
+export class FakeDownloads implements Downloads {
   readonly saved = new Map<string, string>();
   permission: StoragePermissionStatus = 'granted';
   afterRequest: StoragePermissionStatus | undefined;

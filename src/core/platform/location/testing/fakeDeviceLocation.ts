@@ -1,7 +1,7 @@
-import type { DeviceLocation, LocationPermission, Position } from './types';
+import type { DeviceLocation, LocationPermission, Position } from '../types';
 
 /** A device with set answers, for tests; counts the position requests. */
-export class FixedDeviceLocation implements DeviceLocation {
+export class FakeDeviceLocation implements DeviceLocation {
   positionRequests = 0;
 
   constructor(

@@ -1,4 +1,4 @@
-import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type PhoneVerificationCallbacks, type UserCredential } from './types';
+import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type PhoneVerificationCallbacks, type UserCredential } from '../types';
 
 export type PhoneReaction =
   | { kind: 'codeSent'; verificationId: string }
@@ -7,7 +7,7 @@ export type PhoneReaction =
   | { kind: 'timeout' };
 
 /** For tests: a scripted service with one account per provider, one code and optional errors. */
-export class ScriptedFirebaseAuth implements FirebaseAuth {
+export class FakeFirebaseAuth implements FirebaseAuth {
   /** False plays a build without the service. */
   available = true;
   user: AuthUser | null = {

@@ -1,7 +1,7 @@
-import type { Geocoder, LatLng } from './types';
+import type { Geocoder, LatLng } from '../types';
 
 /** For tests: each reverse geocoding waits for the test to answer it. */
-export class FixedGeocoder implements Geocoder {
+export class FakeGeocoder implements Geocoder {
   readonly asked: { position: LatLng; resolve: (a: string | undefined) => void; reject: (e: Error) => void }[] = [];
 
   reverse(position: LatLng): Promise<string | undefined> {

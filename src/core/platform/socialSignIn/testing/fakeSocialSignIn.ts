@@ -1,7 +1,7 @@
-import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type SocialSignIn } from './types';
+import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type SocialSignIn } from '../types';
 
 /** For tests: answers from a script; records the scopes asked for. */
-export class ScriptedSocialSignIn implements SocialSignIn {
+export class FakeSocialSignIn implements SocialSignIn {
   /** False plays a build without the service. */
   available = true;
   google: GoogleTokens | null | Error = { accessToken: 'google-access', idToken: 'google-id' };

@@ -1,7 +1,7 @@
-import type { PlaceDetails, PlaceSuggestion, Places } from './types';
+import type { PlaceDetails, PlaceSuggestion, Places } from '../types';
 
 /** Set answers, for tests; records what was asked. */
-export class FixedPlaces implements Places {
+export class FakePlaces implements Places {
   readonly asked: { input: string; language: string }[] = [];
 
   constructor(

@@ -1,7 +1,7 @@
-import type { NotificationPermission, PermissionStatus } from './types';
+import type { NotificationPermission, PermissionStatus } from '../types';
 
 /** A scripted permission for tests: a status, then one answer per request (the last repeats). */
-export class MemoryNotificationPermission implements NotificationPermission {
+export class FakeNotificationPermission implements NotificationPermission {
   requests = 0;
   settingsOpened = 0;
 

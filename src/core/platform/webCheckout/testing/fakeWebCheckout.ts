@@ -1,4 +1,4 @@
-import { AlreadyOpenError } from '../overlay';
+import { AlreadyOpenError } from '../../overlay';
 import type {
   PayPalCheckout,
   PayPalCheckoutRequest,
@@ -8,10 +8,10 @@ import type {
   RazorpayEvents,
   RazorpayOptions,
   WebCheckout,
-} from './types';
+} from '../types';
 
 /** For tests: the opened options are recorded; the test ends the checkout with `emit`. */
-export class TestRazorpay implements RazorpayCheckout {
+export class FakeRazorpay implements RazorpayCheckout {
   opened: RazorpayOptions[] = [];
   isOpen = false;
   openFailure: Error | undefined;
@@ -40,7 +40,7 @@ export class TestRazorpay implements RazorpayCheckout {
   }
 }
 
-export class TestPayPal implements PayPalCheckout {
+export class FakePayPal implements PayPalCheckout {
   offered = true;
   requests: PayPalCheckoutRequest[] = [];
   result: PayPalResult = { status: 'success', paymentId: 'PAYID-TEST' };
@@ -56,10 +56,10 @@ export class TestPayPal implements PayPalCheckout {
   }
 }
 
-export class TestWebCheckout implements WebCheckout {
+export class FakeWebCheckout implements WebCheckout {
   razorpayOffered = true;
-  readonly razorpay = new TestRazorpay();
-  readonly payPal = new TestPayPal();
+  readonly razorpay = new FakeRazorpay();
+  readonly payPal = new FakePayPal();
 
   createRazorpay(): RazorpayCheckout {
     return this.razorpay;

@@ -1,7 +1,7 @@
-import type { MediaPicker, PickedFile } from './types';
+import type { MediaPicker, PickedFile } from '../types';
 
 /** For tests: answers each pick with the next scripted list (empty when none is left). */
-export class ScriptedMediaPicker implements MediaPicker {
+export class FakeMediaPicker implements MediaPicker {
   readonly calls: number[] = [];
   readonly released: string[] = [];
   constructor(

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import type { VideoPlatform, VideoPlayerHandle, VideoStatus, VideoViewProps } from './types';
+import type { VideoPlatform, VideoPlayerHandle, VideoStatus, VideoViewProps } from '../types';
 
 /** A player whose preparation the test settles; it records what it was asked. */
-export class ScriptedPlayer implements VideoPlayerHandle {
+export class FakePlayer implements VideoPlayerHandle {
   status: VideoStatus = 'loading';
   playing = false;
   released = false;
@@ -67,11 +67,11 @@ export class ScriptedPlayer implements VideoPlayerHandle {
 }
 
 /** Every player it made, newest last. */
-export class ScriptedVideoPlatform implements VideoPlatform {
-  readonly players: ScriptedPlayer[] = [];
+export class FakeVideoPlatform implements VideoPlatform {
+  readonly players: FakePlayer[] = [];
 
-  createPlayer = (url: string): ScriptedPlayer => {
-    const p = new ScriptedPlayer(url);
+  createPlayer = (url: string): FakePlayer => {
+    const p = new FakePlayer(url);
     this.players.push(p);
     return p;
   };
@@ -83,7 +83,7 @@ export class ScriptedVideoPlatform implements VideoPlatform {
   );
 
   /** The players made for a URL, oldest first. */
-  of(url: string): ScriptedPlayer[] {
+  of(url: string): FakePlayer[] {
     return this.players.filter((p) => p.url === url);
   }
 }

@@ -1,7 +1,7 @@
-import type { ShareAnchor, ShareContent, ShareSheet } from './types';
+import type { ShareAnchor, ShareContent, ShareSheet } from '../types';
 
 /** Keeps every share it is asked for. */
-export class RecordingShareSheet implements ShareSheet {
+export class FakeShareSheet implements ShareSheet {
   readonly shared: { content: ShareContent; anchor?: ShareAnchor }[] = [];
 
   async share(content: ShareContent, anchor?: ShareAnchor): Promise<void> {

@@ -6,14 +6,14 @@ import {
   type PushMessage,
   type PushMessaging,
   type Unsubscribe,
-} from './types';
+} from '../types';
 
 /**
  * Push messaging held in memory, for tests: messages are injected with
  * `emitForeground`, `emitBackground` and `emitOpenedApp`; the launch message
  * and the token are set directly, and any call can be made to fail.
  */
-export class MemoryPushMessaging implements PushMessaging {
+export class FakePushMessaging implements PushMessaging {
   token: string | null = 'memory-token';
   launchMessage: PushMessage | null = null;
   readonly topics: string[] = [];

@@ -1,11 +1,11 @@
-import type { DateTimePicker, TimeOfDay } from './types';
+import type { DateTimePicker, TimeOfDay } from '../types';
 
 export type PickerCall =
   | { readonly kind: 'date'; readonly initial: Date; readonly min: Date; readonly max: Date }
   | { readonly kind: 'time'; readonly initial: TimeOfDay };
 
 /** For tests: answers each pick from a script (null: cancelled) and records what was asked. */
-export class ScriptedDateTimePicker implements DateTimePicker {
+export class FakeDateTimePicker implements DateTimePicker {
   readonly calls: PickerCall[] = [];
 
   constructor(

@@ -1,8 +1,8 @@
-import { AlreadyOpenError } from '../overlay';
-import type { InAppPurchase, ProductQuery, PurchaseListener, PurchaseUpdate, StoreProduct } from './types';
+import { AlreadyOpenError } from '../../overlay';
+import type { InAppPurchase, ProductQuery, PurchaseListener, PurchaseUpdate, StoreProduct } from '../types';
 
 /** For tests: a store with the given products; the test delivers purchase updates with `deliver`. */
-export class TestInAppPurchase implements InAppPurchase {
+export class FakeInAppPurchase implements InAppPurchase {
   offered = true;
   available = true;
   products: StoreProduct[] = [];

@@ -1,7 +1,7 @@
-import type { LocalFiles, OpenedFile } from './types';
+import type { LocalFiles, OpenedFile } from '../types';
 
 /** For tests: files held in memory by path. */
-export class MemoryLocalFiles implements LocalFiles {
+export class FakeLocalFiles implements LocalFiles {
   readonly files = new Map<string, Uint8Array>();
 
   add(uri: string, bytes: Uint8Array | number): this {
