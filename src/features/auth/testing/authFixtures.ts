@@ -81,7 +81,7 @@ export class FakeAuthApi implements AuthApi {
   }
 }
 
-export class RecordingNavigator implements AuthNavigator {
+export class FakeNavigator implements AuthNavigator {
   readonly calls: { kind: 'push' | 'replace' | 'pop'; route?: string; args?: unknown }[] = [];
   push(route: string, args?: unknown) {
     this.calls.push({ kind: 'push', route, args });
@@ -115,7 +115,7 @@ export function recordToasts(): Toasts {
 export interface AuthWorld {
   container: ProviderContainer;
   api: FakeAuthApi;
-  nav: RecordingNavigator;
+  nav: FakeNavigator;
   toasts: Toasts;
   auth: FakeFirebaseAuth;
   social: FakeSocialSignIn;
@@ -135,7 +135,7 @@ export async function authWorld(): Promise<AuthWorld> {
   const toasts = recordToasts();
   bindNotify(toasts);
   const api = new FakeAuthApi().on('profile', { success: true, data: {} });
-  const nav = new RecordingNavigator();
+  const nav = new FakeNavigator();
   const auth = new FakeFirebaseAuth();
   const social = new FakeSocialSignIn();
   const container = new ProviderContainer([

@@ -99,7 +99,7 @@ export function sdkTestIds(): SdkTestIds {
   return (require(file) as { TestIds: SdkTestIds }).TestIds;
 }
 
-export class GoogleAdsFake {
+export class FakeGoogleAds {
   readonly log: string[] = [];
   readonly interstitials: FakeInterstitial[] = [];
   readonly natives: PendingNative[] = [];
@@ -155,7 +155,7 @@ export class GoogleAdsFake {
 }
 
 /** The one fake the module mock hands out; tests reset it. */
-export const googleAdsFake = new GoogleAdsFake();
+export const fakeGoogleAds = new FakeGoogleAds();
 
 const adEventType = {
   LOADED: 'loaded',
@@ -199,11 +199,11 @@ const NativeAsset: typeof Gma.NativeAsset = ({ assetType, children }) => (
 
 /** The module as `jest.mock` hands it to the app: the fake's parts under the SDK's names. */
 export const googleMobileAdsModule = {
-  MobileAds: googleAdsFake.sdk.MobileAds,
-  InterstitialAd: { createForAdRequest: googleAdsFake.sdk.createInterstitial },
-  NativeAd: { createForAdRequest: googleAdsFake.sdk.createNativeAd },
-  BannerAd: googleAdsFake.sdk.BannerView,
-  TestIds: googleAdsFake.sdk.TestIds,
+  MobileAds: fakeGoogleAds.sdk.MobileAds,
+  InterstitialAd: { createForAdRequest: fakeGoogleAds.sdk.createInterstitial },
+  NativeAd: { createForAdRequest: fakeGoogleAds.sdk.createNativeAd },
+  BannerAd: fakeGoogleAds.sdk.BannerView,
+  TestIds: fakeGoogleAds.sdk.TestIds,
   // Enums: the same names and values as the SDK's (checked above), which a plain object cannot be typed as.
   AdEventType: adEventType as unknown as typeof Gma.AdEventType,
   BannerAdSize: bannerAdSize as unknown as typeof Gma.BannerAdSize,
