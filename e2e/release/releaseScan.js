@@ -40,7 +40,7 @@ function walk(dir, keep) {
   });
 }
 
-const isSource = (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.(ts|tsx)$/.test(p) && !/[\\/](fake|scripted|test)[A-Z][^\\/]*$/.test(p);
+const isSource = (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.(ts|tsx)$/.test(p);
 
 function serviceOf(rel) {
   if (SHARED_SIMULATIONS[rel]) return SHARED_SIMULATIONS[rel];
