@@ -173,7 +173,8 @@ const termSchema = {
 export class AdTag extends recordClass(termSchema) {}
 export class AdCurrency extends recordClass(termSchema) {}
 
-export class AdImage extends recordClass({ thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') }) {}
+/** An own-list picture: the thumbnail and the image id as text, no full-size address. */
+export class OwnAdImage extends recordClass({ thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') }) {}
 
 export class AdLocation extends recordClass({
   title: f.lenientText('title'),
@@ -191,7 +192,8 @@ export class TimerStrings extends recordClass({
   secs: f.lenientText('secs'),
 }) {}
 
-export class AdTimer extends recordClass({
+/** The own-list auction timer: its strings are required, its server time kept in ISO form. */
+export class OwnAdTimer extends recordClass({
   timerStrings: f.object('timer_strings', (m) => TimerStrings.fromJson(m)),
   isShow: f.strictFlag('is_show'),
   timer: f.lenientText('timer'),
@@ -231,12 +233,12 @@ const adSchema = {
   adStatus: adStatusField,
   adCatsName: f.lenientText('ad_cats_name'),
   adCats: labelled('ad_cats', 'Categories', (m) => AdCat.fromJson(m)),
-  images: records('images', (m) => AdImage.fromJson(m)),
+  images: records('images', (m) => OwnAdImage.fromJson(m)),
   location: f.object('location', (m) => AdLocation.fromJson(m)),
   adPrice: f.object('ad_price', (m) => AdPrice.fromJson(m)),
   adViewCount: f.lenientInt('ad_view_count'),
   adVideo: f.object('ad_video', (m) => AdVideo.fromJson(m)),
-  adTimer: f.object('ad_timer', (m) => AdTimer.fromJson(m)),
+  adTimer: f.object('ad_timer', (m) => OwnAdTimer.fromJson(m)),
   isFavorite: f.strictFlag('is_favorite'),
   adBidding: f.lenientText('ad_bidding'),
   adBids: f.object('ad_bids', (m) => AdBids.fromJson(m)),

@@ -84,7 +84,8 @@ const isoInstant = (key: string): Field<Date | undefined> => ({
   write: (v) => (v ? v.toISOString() : null),
 });
 
-export class AdTimer extends recordClass({
+/** The seller page's auction timer: its server time read as an instant. */
+export class SellerAdTimer extends recordClass({
   timerStrings: f.object('timer_strings', (m) => TimerStrings.fromJson(m)),
   isShow: f.strictFlag('is_show'),
   timer: f.lenientText('timer'),
@@ -127,7 +128,8 @@ export class AdTagsShow extends recordClass({ name: f.lenientText('name'), value
 export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
 export class AdLocation extends recordClass({ title: f.lenientText('title'), address: f.lenientText('address'), lat: f.lenientText('lat'), long: f.lenientText('long') }) {}
 export class FieldsData extends recordClass({ key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') }) {}
-export class AdImage extends recordClass({ thumb: f.lenientText('thumb'), full: f.lenientText('full') }) {}
+/** A seller page picture: thumbnail and full size, no id. */
+export class SellerAdImage extends recordClass({ thumb: f.lenientText('thumb'), full: f.lenientText('full') }) {}
 export class AdBidsPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
 export class AdBids extends recordClass({
   totalText: f.lenientText('total_text'),
@@ -163,7 +165,7 @@ export class SellerAd extends recordClass({
   isFavorite: f.strictFlag('is_favorite'),
   expireDate: f.lenientText('expire_date'),
   adStatus: adStatus('ad_status'),
-  adTimer: f.object('ad_timer', (m) => AdTimer.fromJson(m)),
+  adTimer: f.object('ad_timer', (m) => SellerAdTimer.fromJson(m)),
   adTypeBar: f.object('ad_type_bar', (m) => AdTypeBar.fromJson(m)),
   isFeature: f.strictFlag('is_feature'),
   isFeatureText: f.lenientText('is_feature_text'),
@@ -178,7 +180,7 @@ export class SellerAd extends recordClass({
   fieldsDataColumn: f.lenientText('fieldsData_column'),
   fieldsData: f.listOrEmpty('fieldsData', (m) => FieldsData.fromJson(m)),
   authorId: f.lenientInt('author_id'),
-  images: f.listOrEmpty('images', (m) => AdImage.fromJson(m)),
+  images: f.listOrEmpty('images', (m) => SellerAdImage.fromJson(m)),
   sliderImages: rawListOrEmpty('slider_images'),
   relatedAds: rawListOrEmpty('related_ads'),
   adBidsEnable: f.strictFlag('ad_bids_enable'),
