@@ -24,7 +24,6 @@ export function ProductListCard(props: ProductListCardProps) {
 }
 
 function DetailRow(props: ProductListCardProps) {
-  const primary = usePrimaryColor();
   const open = () => openAdDetails(props.detailsStyle, props.adId);
   const price = lineText(props.price);
   const priceType = lineText(props.priceType);
@@ -47,18 +46,7 @@ function DetailRow(props: ProductListCardProps) {
           </Pressable>
           <View style={{ width: sw(10) }} />
           <Pressable onPress={open} style={styles.texts} accessibilityRole="button">
-            {price !== undefined || priceType !== undefined ? (
-              <View style={styles.row}>
-                {price !== undefined ? (
-                  <View style={styles.priceBox}>{text14Bold(price, { fontSize: sr(14), color: primary })}</View>
-                ) : null}
-                {priceType !== undefined ? (
-                  <View style={styles.shrink}>
-                    {text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}
-                  </View>
-                ) : null}
-              </View>
-            ) : null}
+            <PriceLine price={price} priceType={priceType} capped />
             <View style={{ height: sh(2) }} />
             {/* A list row keeps its title to one line. */}
             {title !== undefined ? text12Bold(title) : null}
@@ -84,7 +72,6 @@ function DetailRow(props: ProductListCardProps) {
 }
 
 function PlainRow(props: ProductListCardProps) {
-  const primary = usePrimaryColor();
   const price = lineText(props.price);
   const priceType = lineText(props.priceType);
   const title = lineText(props.title);
@@ -104,16 +91,7 @@ function PlainRow(props: ProductListCardProps) {
       </View>
       <View style={{ width: sw(10) }} />
       <View style={styles.texts}>
-        {price !== undefined || priceType !== undefined ? (
-          <View style={[styles.row, { columnGap: sw(4) }]}>
-            {price !== undefined ? text14Bold(price, { fontSize: sr(14), color: primary }) : null}
-            {priceType !== undefined ? (
-              <View style={styles.shrink}>
-                {text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}
-              </View>
-            ) : null}
-          </View>
-        ) : null}
+        <PriceLine price={price} priceType={priceType} capped={false} />
         <View style={{ height: sh(3) }} />
         {/* A list row keeps its title to one line. */}
         {title !== undefined ? text12Bold(title) : null}
@@ -121,6 +99,21 @@ function PlainRow(props: ProductListCardProps) {
         {date !== undefined ? text12(date, { color: Palette.textGrey, textAlign: 'start' }) : null}
       </View>
     </Pressable>
+  );
+}
+
+/** The price and its type in brackets; `capped` keeps the price to three quarters of the line. */
+function PriceLine({ price, priceType, capped }: { price?: string; priceType?: string; capped: boolean }) {
+  const primary = usePrimaryColor();
+  if (price === undefined && priceType === undefined) return null;
+  const priceText = price !== undefined ? text14Bold(price, { fontSize: sr(14), color: primary }) : null;
+  return (
+    <View style={capped ? styles.row : [styles.row, { columnGap: sw(4) }]}>
+      {capped && priceText !== null ? <View style={styles.priceBox}>{priceText}</View> : priceText}
+      {priceType !== undefined ? (
+        <View style={styles.shrink}>{text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}</View>
+      ) : null}
+    </View>
   );
 }
 
