@@ -1,6 +1,6 @@
 import { errorText } from '@/core/http';
 
-import { LatestRequest } from './cachedResource';
+import { LatestRequest } from './latestRequest';
 import { Notifier } from './notifier';
 
 /** A value that is loading, held, or failed; a reload keeps the last outcome on show until its own arrives. */

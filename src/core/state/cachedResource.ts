@@ -5,12 +5,11 @@
  * cache at once, then the server's. Only good answers are shown and cached; a
  * refused, unreadable or failed fetch leaves what is shown and what is stored.
  * The holders map the outcomes onto their own state and toasts.
- *
- * `LatestRequest` (newest wins) and `BusyGuard` (one action at a time) are the
- * same rules for holders whose requests have no document of their own.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { yieldToPage } from '@/core/yieldToPage';
+
+import { LatestRequest } from './latestRequest';
 
 /** Where the last good answer is kept as JSON text. A synchronous read lets a holder show it before its first render. */
 export interface CachePort {
@@ -84,56 +83,6 @@ function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
   const json: unknown = JSON.parse(text);
   if (!isJsonMap(json)) throw new TypeError('The cached document is not an object');
   return fromJson(json);
-}
-
-/**
- * Newest wins: each request of a kind takes a turn; an answer whose turn has
- * passed (a newer request started, or the holder dropped them all) is ignored.
- */
-export class LatestRequest {
-  #turn = 0;
-
-  /** Starts a request; the function tells whether it is still the newest. */
-  begin(): () => boolean {
-    const turn = ++this.#turn;
-    return () => turn === this.#turn;
-  }
-
-  /** Whether the request that started last is still the one of this turn; for a reader of the present turn. */
-  current(): () => boolean {
-    const turn = this.#turn;
-    return () => turn === this.#turn;
-  }
-
-  /** Every answer still on its way is ignored. */
-  drop(): void {
-    this.#turn++;
-  }
-
-  /** No request has been started yet. */
-  get untouched(): boolean {
-    return this.#turn === 0;
-  }
-}
-
-/** Actions that post, pay, delete or send ignore further presses while one is in flight. */
-export class BusyGuard {
-  readonly #busy = new Set<string>();
-
-  isBusy(key = ''): boolean {
-    return this.#busy.has(key);
-  }
-
-  /** Runs `action` unless one of the same key is in flight; `{ ran: false }` when it was ignored. */
-  async run<T>(action: () => Promise<T>, key = ''): Promise<{ ran: true; value: T } | { ran: false }> {
-    if (this.#busy.has(key)) return { ran: false };
-    this.#busy.add(key);
-    try {
-      return { ran: true, value: await action() };
-    } finally {
-      this.#busy.delete(key);
-    }
-  }
 }
 
 export class CachedResource<M> {
