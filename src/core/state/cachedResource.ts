@@ -38,7 +38,8 @@ export function preferencesCache(store: PreferencesLike, key: string): CachePort
 }
 
 export interface CachedResourceOptions<M> {
-  cache: CachePort;
+  /** Without one nothing is kept: there is no cached copy to show, and storing does nothing. */
+  cache?: CachePort;
   /** One request to the server; raises on failure. */
   fetch: () => Promise<M>;
   /** A good answer (`success` true) is shown and cached; any other is not. */
@@ -96,9 +97,11 @@ export class CachedResource<M> {
    * (synchronously applied) when the port reads synchronously.
    */
   showCached(): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    const cache = this.o.cache;
+    if (!cache) return { kind: 'none' };
     let read: string | undefined | Promise<string | undefined>;
     try {
-      read = this.o.cache.read();
+      read = cache.read();
     } catch (error) {
       return { kind: 'unreadable', error };
     }
@@ -126,8 +129,8 @@ export class CachedResource<M> {
   }
 
   /** Forgets the cached copy (an unreadable one). */
-  clearCache(): Promise<void> {
-    return this.o.cache.remove();
+  async clearCache(): Promise<void> {
+    await this.o.cache?.remove();
   }
 
   /** Joins the fetch in flight, or starts one. */
@@ -190,6 +193,6 @@ export class CachedResource<M> {
 
   /** Stores a good answer just shown; raises when the write fails. */
   async store(model: M): Promise<void> {
-    await this.o.cache.write(JSON.stringify(this.o.toJson(model)));
+    await this.o.cache?.write(JSON.stringify(this.o.toJson(model)));
   }
 }

@@ -5,3 +5,4 @@ export * from './cachedResource';
 export * from './latestRequest';
 export * from './busyGuard';
 export * from './asyncValue';
+export * from './serverResource';
