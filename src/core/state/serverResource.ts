@@ -173,3 +173,30 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
     this.setState(empty);
   }
 }
+
+/**
+ * A holder whose screens read a state of its own shape: the kit's state
+ * mapped to it by one selector, on every change of the kit's.
+ */
+export abstract class ResourceHolder<M, S> extends Notifier<S> {
+  protected readonly resource: ServerResource<M>;
+
+  protected constructor(
+    options: ServerResourceOptions<M>,
+    private readonly select: (s: ResourceState<M>) => S,
+  ) {
+    const resource = new ServerResource<M>({ ...options, loadAtStart: false });
+    super(select(resource.state));
+    this.resource = resource;
+    const off = resource.subscribe((s, previous) => this.changed(s, previous));
+    this.onDispose(() => {
+      off();
+      resource.dispose();
+    });
+    if (options.loadAtStart) void resource.load();
+  }
+
+  protected changed(s: ResourceState<M>, _previous: ResourceState<M>): void {
+    this.setState(this.select(s));
+  }
+}

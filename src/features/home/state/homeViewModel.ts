@@ -1,6 +1,6 @@
 import { onAdChanged } from '@/core/adChanges';
 import { shown } from '@/core/json';
-import { Notifier, provider, ServerResource, valueProvider, type Ref, type ResourceState } from '@/core/state';
+import { provider, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { HomeRepository, UnreadableHomeAnswer, type HomeApi } from '../homeRepository';
 import { HomePageModel } from '../models/homeModel';
@@ -21,8 +21,6 @@ export interface HomeLoadState {
   readonly error: string | undefined;
 }
 
-const IDLE: HomeLoadState = { isFetching: false, error: undefined };
-
 /** The kit's state as the home screens read it. */
 function loadState(s: ResourceState<HomePageModel>): HomeLoadState {
   const isFetching = s.loading || s.refreshing;
@@ -35,37 +33,35 @@ function loadState(s: ResourceState<HomePageModel>): HomeLoadState {
  * or failed answer never replaces it. When loads overlap only the newest
  * one's answer is used.
  */
-export class HomeViewModel extends Notifier<HomeLoadState> {
-  private readonly resource: ServerResource<HomePageModel>;
-
+export class HomeViewModel extends ResourceHolder<HomePageModel, HomeLoadState> {
   constructor(private readonly ref: Ref) {
-    super(IDLE);
-    this.resource = new ServerResource<HomePageModel>({
-      cache: {
-        port: {
-          read: () => this.ref.read(homeCacheProvider).read(),
-          write: (text) => this.ref.read(homeCacheProvider).write(text),
-          remove: () => this.ref.read(homeCacheProvider).remove(),
+    super(
+      {
+        cache: {
+          port: {
+            read: () => ref.read(homeCacheProvider).read(),
+            write: (text) => ref.read(homeCacheProvider).write(text),
+            remove: () => ref.read(homeCacheProvider).remove(),
+          },
+          fromJson: (json) => HomePageModel.fromJson(json),
+          toJson: (m) => m.toJson(),
         },
-        fromJson: (json) => HomePageModel.fromJson(json),
-        toJson: (m) => m.toJson(),
+        fetch: () => ref.read(homeRepositoryProvider).homePage(),
+        isGood: (m) => m.success === true,
+        unreadableModel: (e) => (e instanceof UnreadableHomeAnswer ? e.model : undefined),
+        // The repository has shown the server's message.
+        refused: (m) => shown(m.message, 'The home page could not be loaded'),
+        failedToast: (error) => error,
       },
-      fetch: () => this.ref.read(homeRepositoryProvider).homePage(),
-      isGood: (m) => m.success === true,
-      unreadableModel: (e) => (e instanceof UnreadableHomeAnswer ? e.model : undefined),
-      // The repository has shown the server's message.
-      refused: (m) => shown(m.message, 'The home page could not be loaded'),
-      failedToast: (error) => error,
-    });
-    const off = this.resource.subscribe((s, previous) => {
-      if (s.value !== previous.value) this.ref.notifier(homePageProvider).setState(s.value);
-      const next = loadState(s);
-      if (next.isFetching !== this.state.isFetching || next.error !== this.state.error) this.setState(next);
-    });
-    this.onDispose(() => {
-      off();
-      this.resource.dispose();
-    });
+      loadState,
+    );
+  }
+
+  protected override changed(s: ResourceState<HomePageModel>, previous: ResourceState<HomePageModel>): void {
+    // The answer itself is held apart, for the screens that read only it.
+    if (s.value !== previous.value) this.ref.notifier(homePageProvider).setState(s.value);
+    const next = loadState(s);
+    if (next.isFetching !== this.state.isFetching || next.error !== this.state.error) this.setState(next);
   }
 
   /**
