@@ -223,6 +223,20 @@ describe('a refused shop list or cart answer', () => {
     expect(later.items(shown)?.length).toBeGreaterThan(0);
     expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
   });
+
+  it.each([
+    ['shop list', shopList, good.shop],
+    ['cart', cart, good.cart],
+  ] as const)('the %s: a failed reload keeps what is held', async (_n, make, goodAnswer) => {
+    // No second answer: the request fails.
+    const later = make([goodAnswer]);
+    later.held();
+    await flush();
+    const shown = later.held().value;
+    await later.reload();
+    expect(later.held()).toMatchObject({ status: 'data', reloading: false });
+    expect(later.held().value).toBe(shown);
+  });
 });
 
 describe('an answer of the wrong kind', () => {
