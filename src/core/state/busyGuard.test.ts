@@ -21,4 +21,13 @@ describe('BusyGuard', () => {
     await expect(guard.run(() => Promise.reject(new Error('no')))).rejects.toThrow('no');
     expect(guard.isBusy()).toBe(false);
   });
+
+  it('answers a press made while one is in flight with what the caller gives for ignored', async () => {
+    const guard = new BusyGuard();
+    const sent = deferred<boolean>();
+    const first = guard.press(false, () => sent.promise);
+    await expect(guard.press(false, async () => true)).resolves.toBe(false);
+    sent.resolve(true);
+    await expect(first).resolves.toBe(true);
+  });
 });

@@ -16,4 +16,10 @@ export class BusyGuard {
       this.#busy.delete(key);
     }
   }
+
+  /** A press: runs `action` unless one of the same key is in flight, else answers `ignored` at once. */
+  async press<T>(ignored: T, action: () => Promise<T>, key = ''): Promise<T> {
+    const r = await this.run(action, key);
+    return r.ran ? r.value : ignored;
+  }
 }
