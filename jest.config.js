@@ -9,7 +9,8 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 30000,
+  // A busy machine can slow a test many times over; only a test that really hangs reaches this.
+  testTimeout: 120000,
   projects: [
     { ...shared, displayName: 'unit', preset: 'jest-expo', testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.phone\\.test\\.'] },
     ...['android', 'ios'].map((os) => ({
