@@ -24,6 +24,12 @@ export function resourcePhase<M>(s: ResourceState<M>): 'data' | 'loading' | 'err
   return s.error !== undefined ? 'error' : 'loading';
 }
 
+/** The flags most holders publish: a fetch runs, and why the last one failed once it has settled. */
+export function fetchFlags<M>(s: ResourceState<M>): { isLoading: boolean; error: string | undefined } {
+  const isLoading = s.loading || s.refreshing;
+  return { isLoading, error: isLoading ? undefined : s.error };
+}
+
 export interface ResourceCache<M> {
   port: CachePort;
   fromJson: (json: JsonMap) => M;

@@ -1,4 +1,4 @@
-import { family, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
+import { family, fetchFlags, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { BlogDetailsRepository } from '../blogRepositories';
 import type { BlogDetailsModel } from '../models/blogDetailsModel';
@@ -16,10 +16,7 @@ export const blogDetailsRepositoryProvider = valueProvider(() => new BlogDetails
   name: 'blogDetailsRepositoryProvider',
 });
 
-function blogDetailsState(s: ResourceState<BlogDetailsModel>): BlogDetailsState {
-  const isLoading = s.loading || s.refreshing;
-  return { isLoading, blogDetails: s.value, error: isLoading ? undefined : s.error };
-}
+const blogDetailsState = (s: ResourceState<BlogDetailsModel>): BlogDetailsState => ({ ...fetchFlags(s), blogDetails: s.value });
 
 /** One post: fetched once when first read, again only when asked. Of overlapping fetches the newest wins. */
 export class BlogDetailsNotifier extends ResourceHolder<BlogDetailsModel, BlogDetailsState> {

@@ -1,6 +1,6 @@
 import { onAdChanged } from '@/core/adChanges';
 import { shown } from '@/core/json';
-import { provider, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
+import { fetchFlags, provider, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { HomeRepository, UnreadableHomeAnswer, type HomeApi } from '../homeRepository';
 import { HomePageModel } from '../models/homeModel';
@@ -23,8 +23,8 @@ export interface HomeLoadState {
 
 /** The kit's state as the home screens read it. */
 function loadState(s: ResourceState<HomePageModel>): HomeLoadState {
-  const isFetching = s.loading || s.refreshing;
-  return isFetching ? { isFetching, error: undefined } : { isFetching, error: s.error };
+  const { isLoading, error } = fetchFlags(s);
+  return { isFetching: isLoading, error };
 }
 
 /**
