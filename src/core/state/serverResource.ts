@@ -173,6 +173,11 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
     }
   }
 
+  /** Shows an answer the holder got through another road (an upload's answer), as a good fetch would, unstored. */
+  show(value: M): void {
+    this.#resource.accept(value);
+  }
+
   /** Forgets what is shown and drops the answers on their way. */
   clear(): void {
     this.#resource.dropInFlight();

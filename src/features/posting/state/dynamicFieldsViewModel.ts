@@ -1,6 +1,5 @@
-import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
-import { LatestRequest, Notifier, provider } from '@/core/state';
+import { fetchFlags, provider, ResourceHolder } from '@/core/state';
 
 import { DynamicFieldsRepository } from '../dynamicFieldsRepository';
 import type { DynamicFieldsModel } from '../models/dynamicFieldsModel';
@@ -11,45 +10,35 @@ export interface DynamicFieldsState {
   readonly error?: string;
 }
 
-const INITIAL: DynamicFieldsState = { isLoading: false };
-
 /** The error of a refused form answer that says nothing itself. */
 export const FORM_REFUSED = 'The form could not be loaded';
 
 /** The form's field definitions, loaded once per visit of the form. */
-export class DynamicFieldsViewModel extends Notifier<DynamicFieldsState> {
-  #fetched = false;
-  // Each visit of the form is a turn: an answer for a form that was reset is dropped.
-  readonly #visits = new LatestRequest();
+export class DynamicFieldsViewModel extends ResourceHolder<DynamicFieldsModel, DynamicFieldsState> {
+  #args: [string, string] = ['', ''];
 
-  constructor(private readonly repository: DynamicFieldsRepository = new DynamicFieldsRepository()) {
-    super(INITIAL);
+  constructor(repository: DynamicFieldsRepository = new DynamicFieldsRepository()) {
+    super(
+      {
+        fetch: () => repository.fetchDynamicFields(...this.#args),
+        isGood: (m) => m.success === true,
+        // A refused answer carries no form: the screen offers Retry with its message.
+        refused: (m) => shown(m.message, FORM_REFUSED),
+      },
+      (s) => ({ ...fetchFlags(s), dynamicFields: s.value }),
+    );
   }
 
+  /** Loads once per visit: a form already loaded asks no more. */
   async fetchDynamicFields(catId: string, packageId: string): Promise<void> {
-    if (this.#fetched) return;
-    const visit = this.#visits.current();
-    this.setState({ ...this.state, isLoading: true, error: undefined });
-    try {
-      const answer = await this.repository.fetchDynamicFields(catId, packageId);
-      if (!visit()) return;
-      // A refused answer carries no fields: the screen offers Retry with its message.
-      if (answer.success !== true) {
-        this.setState({ ...this.state, isLoading: false, error: shown(answer.message, FORM_REFUSED) });
-        return;
-      }
-      this.setState({ ...this.state, isLoading: false, dynamicFields: answer });
-      this.#fetched = true;
-    } catch (e) {
-      if (!visit()) return;
-      this.setState({ ...this.state, isLoading: false, error: errorText(e) });
-    }
+    if (this.resource.state.value !== undefined) return;
+    this.#args = [catId, packageId];
+    await this.resource.load();
   }
 
+  /** A new visit: the form is forgotten and an answer for the old one is dropped. */
   reset(): void {
-    this.#fetched = false;
-    this.#visits.drop();
-    this.setState(INITIAL);
+    this.resource.clear();
   }
 }
 
