@@ -1,9 +1,8 @@
-import { shown } from '@/core/json';
-import { fetchFlags, provider, ResourceHolder } from '@/core/state';
+import { provider } from '@/core/state';
 
 import { IsUpdateRepository } from '../isUpdateRepository';
 import type { IsUpdateModel } from '../models/isUpdateModel';
-import { FORM_REFUSED } from './dynamicFieldsViewModel';
+import { FormVisitHolder } from './formVisitHolder';
 
 export interface IsUpdateState {
   readonly isLoading: boolean;
@@ -12,36 +11,21 @@ export interface IsUpdateState {
 }
 
 /** The form's edit data, loaded once per visit of the form. */
-export class IsUpdateViewModel extends ResourceHolder<IsUpdateModel, IsUpdateState> {
-  #args: [string, string] = ['', ''];
-
+export class IsUpdateViewModel extends FormVisitHolder<IsUpdateModel, IsUpdateState> {
   constructor(repository: IsUpdateRepository = new IsUpdateRepository()) {
     super(
-      {
-        fetch: () => repository.fetchIsUpdate(...this.#args),
-        isGood: (m) => m.success === true,
-        // A refused answer carries no form: the screen offers Retry with its message.
-        refused: (m) => shown(m.message, FORM_REFUSED),
-      },
-      (s) => ({ ...fetchFlags(s), isUpdateData: s.value }),
+      (id, packageId) => repository.fetchIsUpdate(id, packageId),
+      (flags, value) => ({ ...flags, isUpdateData: value }),
     );
   }
 
-  /** Loads once per visit: a form already loaded asks no more. */
-  async fetchIsUpdate(adId: string, packageId: string): Promise<void> {
-    if (this.resource.state.value !== undefined) return;
-    this.#args = [adId, packageId];
-    await this.resource.load();
+  fetchIsUpdate(adId: string, packageId: string): Promise<void> {
+    return this.loadOnce(adId, packageId);
   }
 
   /** The uploads' changed answer (new image list and limits). */
   replaceAnswer(answer: IsUpdateModel): void {
     this.resource.show(answer);
-  }
-
-  /** A new visit: the form is forgotten and an answer for the old one is dropped. */
-  reset(): void {
-    this.resource.clear();
   }
 }
 

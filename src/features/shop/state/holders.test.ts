@@ -204,10 +204,12 @@ describe('a refused shop list or cart answer', () => {
   }
   const good = { shop: shopPage([1, 2]) as unknown as JsonMap, cart: { success: true, data: { items: [cartLine('k1')] } } };
 
-  it.each([
+  const held = [
     ['shop list', shopList, good.shop],
     ['cart', cart, good.cart],
-  ] as const)('the %s: a first refusal is an error with its message, a later one keeps what is held', async (_n, make, goodAnswer) => {
+  ] as const;
+
+  it.each(held)('the %s: a first refusal is an error with its message, a later one keeps what is held', async (_n, make, goodAnswer) => {
     const first = make([refusal]);
     first.held();
     await flush();
@@ -224,10 +226,7 @@ describe('a refused shop list or cart answer', () => {
     expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
   });
 
-  it.each([
-    ['shop list', shopList, good.shop],
-    ['cart', cart, good.cart],
-  ] as const)('the %s: a failed reload keeps what is held', async (_n, make, goodAnswer) => {
+  it.each(held)('the %s: a failed reload keeps what is held', async (_n, make, goodAnswer) => {
     // No second answer: the request fails.
     const later = make([goodAnswer]);
     later.held();
