@@ -187,7 +187,9 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
 
 /**
  * A holder whose screens read a state of its own shape: the kit's state
- * mapped to it by one selector, on every change of the kit's.
+ * mapped to it by one selector, on every change of the kit's. With
+ * `loadAtStart` the fetch starts inside this constructor, before a subclass's
+ * own fields are set: it may use only the constructor's arguments.
  */
 export abstract class ResourceHolder<M, S> extends Notifier<S> {
   protected readonly resource: ServerResource<M>;
