@@ -1,4 +1,5 @@
-import { CachedResource, type CachePort } from './cachedResource';
+import { CachedResource } from './cachedResource';
+import { memoryCache } from '../testing/memoryCache';
 import { deferred } from '../testing/deferred';
 
 interface Doc {
@@ -16,16 +17,7 @@ class Unreadable extends Error {
 
 
 function setup(cached?: Doc) {
-  let stored: string | undefined = cached ? JSON.stringify(cached) : undefined;
-  const cache: CachePort = {
-    read: () => stored,
-    write: async (t) => {
-      stored = t;
-    },
-    remove: async () => {
-      stored = undefined;
-    },
-  };
+  const { port: cache, stored } = memoryCache(cached ? JSON.stringify(cached) : undefined);
   const answers: ReturnType<typeof deferred<Doc>>[] = [];
   let shown: Doc | undefined;
   const resource = new CachedResource<Doc>({
@@ -45,7 +37,7 @@ function setup(cached?: Doc) {
       shown = m;
     },
   });
-  return { resource, answers, shown: () => shown, stored: () => stored };
+  return { resource, answers, shown: () => shown, stored };
 }
 
 const held: Doc = { success: true, rows: ['a', 'b'] };

@@ -1,7 +1,7 @@
 import { notify } from '@/core/notify';
 
-import type { CachePort } from './cachedResource';
 import { resourcePhase, ServerResource, type ServerResourceOptions } from './serverResource';
+import { memoryCache } from '../testing/memoryCache';
 import { deferred, type Deferred } from '../testing/deferred';
 
 jest.mock('@/core/notify', () => ({ notify: { showErrorToast: jest.fn(), showInfoToast: jest.fn() } }));
@@ -15,16 +15,7 @@ interface Doc {
 }
 
 function setup(cached?: string, options: Partial<ServerResourceOptions<Doc>> = {}) {
-  let stored = cached;
-  const port: CachePort = {
-    read: () => stored,
-    write: async (t) => {
-      stored = t;
-    },
-    remove: async () => {
-      stored = undefined;
-    },
-  };
+  const { port: port, stored } = memoryCache(cached);
   const answers: Deferred<Doc>[] = [];
   const resource = new ServerResource<Doc>({
     fetch: () => {
@@ -40,7 +31,7 @@ function setup(cached?: string, options: Partial<ServerResourceOptions<Doc>> = {
     failedToast: (e) => `Failed: ${e}`,
     ...options,
   });
-  return { resource, answers, stored: () => stored };
+  return { resource, answers, stored };
 }
 
 const held: Doc = { success: true, rows: ['a'] };
