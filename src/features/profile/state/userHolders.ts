@@ -3,7 +3,7 @@ import { errorText } from '@/core/http';
 import { ListPagination, shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
+import { BusyGuard, family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
 import { SellerData, type SellerAd } from '../models/sellersAdsListModel';
@@ -66,21 +66,24 @@ export interface BlockUserState {
 }
 
 export class BlockUserNotifier extends Notifier<BlockUserState> {
+  private readonly presses = new BusyGuard();
+
   constructor(readonly repository = new UserRepository()) {
     super({ isLoading: false });
   }
 
   /** Never raises; the repository tells the result. A second call while one runs is ignored. */
-  async blockUser(userId: number): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
-    try {
-      await this.repository.blockUser(userId);
-    } catch {
-      // Told by the repository's toast.
-    } finally {
-      this.setState({ isLoading: false });
-    }
+  blockUser(userId: number): Promise<void> {
+    return this.presses.press(undefined, async () => {
+      this.setState({ isLoading: true });
+      try {
+        await this.repository.blockUser(userId);
+      } catch {
+        // Told by the repository's toast.
+      } finally {
+        this.setState({ isLoading: false });
+      }
+    });
   }
 }
 
