@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/session';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
-import type { RouteEntry } from '@/core/routes';
+import { route, type RouteEntry } from '@/core/routes';
 
 import { setPreloadTable } from '../routes/routePreload';
 import { freshStore } from '../testing/shellFixtures';
@@ -64,7 +64,7 @@ describe('the side menu', () => {
     const entry = (name: string): [string, RouteEntry] => {
       const preload = jest.fn(() => Promise.resolve());
       preloads.set(name, preload);
-      return [name, { name, screen: Object.assign(() => null, { preload }), read: () => ({}), takes: () => entry(name)[1] }];
+      return [name, route(name, Object.assign(() => null, { preload }))];
     };
     setPreloadTable(new Map([entry('sallers'), entry('BlogNews'), entry('Shop'), entry('mainview')]));
     const menu = { home: 'Home', sellers: 'Sellers', blog: 'Blog', logout: 'Sign Out', is_show_menu: { sellers: true, blog: true, shop: true } };
