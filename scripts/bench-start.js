@@ -10,7 +10,9 @@
  *  - the long tasks of BENCH_RUNS unthrottled start-ups (a trace of the main thread): each task over
  *    LONG_TASK_MS after the first frame, when it starts after that frame, how long it lasts and what runs in it;
  *  - the API requests of one start-up, each with its count, from the demo server's request log.
- * Not part of the tests; prints a report. BENCH_DIST=<dir> uses an existing web build.
+ * Not part of the tests; prints a report. BENCH_DIST=<dir> uses an existing web build; BENCH_DIST=<dir>,<dir>...
+ * compares builds in one run: their Lighthouse runs and traced start-ups take turns, so the machine's load
+ * moves them alike.
  */
 
 const fs = require('node:fs');
@@ -80,33 +82,30 @@ async function dev(base, name, body, method = 'POST') {
   return res.json();
 }
 
-async function lighthouseRuns(base, chromePath) {
+/** One Lighthouse run of the page at `base`, in a fresh Chromium. */
+async function lighthouseRun(base, chromePath) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    await dev(base, 'reset');
-    const chrome = await launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-      logLevel: 'silent',
-    });
-    try {
-      const result = await lighthouse(base, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const { audits, categories } = result.lhr;
-      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-      runs.push({
-        score: Math.round(categories.performance.score * 100),
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-        benchmarkIndex: result.lhr.environment?.benchmarkIndex,
-      });
-    } finally {
-      await chrome.kill();
-    }
+  await dev(base, 'reset');
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(base, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const { audits, categories } = result.lhr;
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    return {
+      score: Math.round(categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      benchmarkIndex: result.lhr.environment?.benchmarkIndex,
+    };
+  } finally {
+    await chrome.kill();
   }
-  return runs;
 }
 
 /**
@@ -204,53 +203,70 @@ async function startupRequests(browser, base, storage) {
   return counts;
 }
 
+function printLighthouse(runs) {
+  const m = (key) => median(runs.map((r) => r[key]));
+  console.log(`Lighthouse mobile, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
+  for (const [i, r] of runs.entries()) {
+    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, benchmarkIndex ${r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex)}`);
+  }
+  console.log(`  performance ${m('score')}`);
+  console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
+  console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
+  console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+}
+
 async function main() {
   console.log(loadLine());
-  const dist = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
+  const dists = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',') : [(ensureWebBuild(), DIST)];
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install it.');
-  const server = createDevServer({ distDir: dist, log: () => {} });
-  const base = await server.listen(0, '127.0.0.1');
+  const builds = [];
   try {
-    const sizes = scriptSizes(dist);
-    console.log('Start-up of the browser build');
-    console.log(`initial JS: ${sizes.initial.count} file(s), ${kb(sizes.initial.raw)} raw, ${kb(sizes.initial.gzip)} gzip`);
-    console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
-
-    const runs = await lighthouseRuns(base, chromePath);
-    const m = (key) => median(runs.map((r) => r[key]));
-    console.log(`Lighthouse mobile, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
-    for (const [i, r] of runs.entries()) {
-      console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, benchmarkIndex ${r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex)}`);
+    for (const dist of dists) {
+      const server = createDevServer({ distDir: dist, log: () => {} });
+      builds.push({ dist, server, base: await server.listen(0, '127.0.0.1'), runs: [], traces: [] });
     }
-    console.log(`  performance ${m('score')}`);
-    console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
-    console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
-    console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+    const title = (b) => (builds.length > 1 ? ` (${b.dist})` : '');
+    for (const b of builds) {
+      const sizes = scriptSizes(b.dist);
+      console.log(`Start-up of the browser build${title(b)}`);
+      console.log(`initial JS: ${sizes.initial.count} file(s), ${kb(sizes.initial.raw)} raw, ${kb(sizes.initial.gzip)} gzip`);
+      console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
+    }
+    // Taking turns: each build's run i beside the others' run i.
+    for (let i = 0; i < RUNS; i++) for (const b of builds) b.runs.push(await lighthouseRun(b.base, chromePath));
+    for (const b of builds) {
+      if (builds.length > 1) console.log(`Build ${b.dist}`);
+      printLighthouse(b.runs);
+    }
 
     const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, headless: true });
     try {
-      const place = sourcePlace(dist);
-      for (let i = 0; i < RUNS; i++) {
-        const { tasks } = await startupLongTasks(browser, base, place);
-        console.log(`Unthrottled start-up ${i + 1}: ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
-        for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+      for (let i = 0; i < RUNS; i++) for (const b of builds) b.traces.push((await startupLongTasks(browser, b.base, sourcePlace(b.dist))).tasks);
+      for (const b of builds) {
+        for (const [i, tasks] of b.traces.entries()) {
+          const total = tasks.reduce((sum, t) => sum + t.dur, 0);
+          console.log(`Unthrottled start-up ${i + 1}${title(b)}: ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? `, ${total.toFixed(0)} ms in all` : ' (none)'}`);
+          for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+        }
       }
       const cases = [
         ['first start, nobody signed in', {}],
         ['start of a guest', { isGuestUser: 'b:true' }],
       ];
-      for (const [name, storage] of cases) {
-        const counts = await startupRequests(browser, base, storage);
-        const twice = [...counts.values()].filter((n) => n > 1).length;
-        console.log(`API requests of one start-up, ${name}${twice ? ` (${twice} sent more than once)` : ''}:`);
-        for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
+      for (const b of builds) {
+        for (const [name, storage] of cases) {
+          const counts = await startupRequests(browser, b.base, storage);
+          const twice = [...counts.values()].filter((n) => n > 1).length;
+          console.log(`API requests of one start-up, ${name}${title(b)}${twice ? ` (${twice} sent more than once)` : ''}:`);
+          for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
+        }
       }
     } finally {
       await browser.close();
     }
   } finally {
-    await server.close();
+    for (const b of builds) await b.server.close();
   }
 }
 

@@ -41,5 +41,4 @@ export * from './cards';
 export * from './platformFlags';
 export * from './refreshControls';
 export * from './useRefresh';
-export * from './progressiveCount';
 export * from './paging';

@@ -10,7 +10,6 @@
  * same rules for holders whose requests have no document of their own.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { yieldToPage } from '@/core/yieldToPage';
 
 /** Where the last good answer is kept as JSON text. A synchronous read lets a holder show it before its first render. */
 export interface CachePort {
@@ -194,8 +193,6 @@ export class CachedResource<M> {
   /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
   async fetchLatest(): Promise<FetchOutcome<M>> {
     const outcome = await this.run();
-    // What follows a good answer (storing it, the callers' next steps) is work of its own, after the drawing.
-    if (outcome.kind === 'good') await yieldToPage();
     await this.o.settle?.(outcome);
     return outcome;
   }
@@ -220,9 +217,6 @@ export class CachedResource<M> {
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
     if (unreadable) return { kind: 'unreadable', model };
-    // Reading the answer and drawing it are pieces of work of their own; a newer fetch may start meanwhile.
-    await yieldToPage();
-    if (!isCurrent()) return { kind: 'late' };
     this.o.show(model);
     return { kind: 'good', model };
   }
