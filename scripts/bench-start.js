@@ -234,7 +234,12 @@ async function main() {
       console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
     }
     // Taking turns: each build's run i beside the others' run i.
-    for (let i = 0; i < RUNS; i++) for (const b of builds) b.runs.push(await lighthouseRun(b.base, chromePath));
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of builds) {
+        // Under a heavy load Lighthouse may give up on a start (no paint in its time): that run is tried again, once.
+        b.runs.push(await lighthouseRun(b.base, chromePath).catch((e) => (console.log(`  a run tried again: ${e.message}`), lighthouseRun(b.base, chromePath))));
+      }
+    }
     for (const b of builds) {
       if (builds.length > 1) console.log(`Build ${b.dist}`);
       printLighthouse(b.runs);

@@ -42,3 +42,4 @@ export * from './platformFlags';
 export * from './refreshControls';
 export * from './useRefresh';
 export * from './paging';
+export * from './FillingFlashList';

@@ -12,7 +12,7 @@ import {
 import type { MainSlotName } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
-import { yieldToPage } from '@/ui/startup';
+import { useStepCount, yieldToPage } from '@/ui/startup';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
 import { appExtraViewModelProvider, loginPromptTexts, settingsViewModelProvider } from '@/core/appSettings';
@@ -204,7 +204,9 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
   // render, which React does in short slices instead of one long task.
-  const slotShown = useDeferredValue(true, slotAtOnce());
+  // Before it, in the browser build, the frame goes up in two short tasks: the page, then its bar and menu.
+  const barShown = useStepCount(2) >= 2;
+  const slotShown = useDeferredValue(slotAtOnce() || barShown, slotAtOnce());
 
   useEffect(() => {
     mounted.current = true;
@@ -249,8 +251,12 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
         <View style={styles.body}>
           {slotShown ? <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} /> : null}
         </View>
-        <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
-        <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
+        {barShown ? (
+          <>
+            <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
+            <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
+          </>
+        ) : null}
       </View>
     </DrawerContext.Provider>
   );

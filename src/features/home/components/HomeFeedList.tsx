@@ -1,9 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
-import { pullToRefresh, WebRefreshing } from '@/ui';
+import { FillingFlashList, pullToRefresh, WebRefreshing } from '@/ui';
 
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
@@ -114,7 +114,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
     [style, data, iconsSpec, detailsStyle, sideMargin, loadMoreLabel, holdOffsetOnLoadMore, holdOffset],
   );
   // The same renderer and row objects from one render to the next: the list then redraws only the
-  // rows that are new (each loaded page).
+  // rows that are new (each step of the first fill, each loaded page).
   const renderRow = useCallback(({ item: row }: { item: HomeRow }) => <HomeRowView row={row} ctx={ctx} />, [ctx]);
 
   // Drawn again only when they change, not with every state the feed takes while it fills.
@@ -133,7 +133,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
 
   return (
     <ColumnGapContext.Provider value={gaps}>
-      <FlashList
+      <FillingFlashList
         ref={list}
         testID={props.testID}
         data={rows}
