@@ -1,4 +1,6 @@
-import appConfig, { nativeBuildSettings, nativePlugins, nativeServiceFlags } from './app.config';
+import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
+
+import appConfig, { firebasePlugins, nativeBuildSettings, nativePlugins, nativeServiceFlags } from './app.config';
 
 function withEnv<T>(env: Record<string, string>, read: () => T): T {
   const saved = { ...process.env };
@@ -43,7 +45,6 @@ describe('the app config', () => {
   it('with the settings hands each plugin its values and turns the services on', () => {
     const s = nativeBuildSettings(FULL);
     const plugins = nativePlugins(s);
-    expect(names(plugins)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging']));
     expect(options(plugins, '@react-native-google-signin/google-signin')).toEqual({ iosUrlScheme: 'com.googleusercontent.apps.ios' });
     expect(options(plugins, 'react-native-fbsdk-next')).toMatchObject({ appID: '42', clientToken: 'fb-client', scheme: 'fb42' });
     expect(options(plugins, 'react-native-google-mobile-ads')).toEqual({ androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2' });
@@ -53,6 +54,18 @@ describe('the app config', () => {
       android: { firebase: true, googleSignIn: true, facebook: true, ads: true, maps: true, applePay: false },
       ios: { firebase: true, googleSignIn: true, facebook: true, ads: true, maps: true, applePay: true },
     });
+  });
+
+  // The Firebase app plugin stops a platform's prebuild without that platform's file: the mods that
+  // use a file (the plist added to the Xcode project, the Google services Gradle plugin) come only with it.
+  it.each([
+    ['both files', FULL, { ios: true, android: true }],
+    ['only the Android file', { GOOGLE_SERVICES_JSON: FULL.GOOGLE_SERVICES_JSON }, { ios: false, android: true }],
+    ['only the iOS file', { GOOGLE_SERVICES_PLIST: FULL.GOOGLE_SERVICES_PLIST }, { ios: true, android: false }],
+    ['no file', {}, { ios: false, android: false }],
+  ])('with %s, Firebase is set up only where its file is', (_name, env, expected) => {
+    const config: ExportedConfig = withPlugins({ name: 'x', slug: 'x', _internal: { projectRoot: process.cwd() } }, firebasePlugins(nativeBuildSettings(env)));
+    expect({ ios: 'xcodeproj' in (config.mods?.ios ?? {}), android: 'appBuildGradle' in (config.mods?.android ?? {}) }).toEqual(expected);
   });
 
   it('iOS Google sign-in needs its URL scheme; Facebook needs the client token too', () => {

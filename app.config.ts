@@ -1,5 +1,18 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withPlugins, withPodfile, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  WarningAggregator,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withPlugins,
+  withPodfile,
+  type ConfigPlugin,
+  type ExportedConfig,
+} from 'expo/config-plugins';
 
 // Every key and id comes from the environment at build time; none is committed.
 
@@ -18,6 +31,13 @@ const ADS_SAMPLE_APP_ID = {
 
 /** The channel a notification shown by the messaging SDK itself lands on (one of the two the app creates). */
 const DEFAULT_NOTIFICATION_CHANNEL = 'broadcast_notifications';
+
+/**
+ * Android draws a notification's small icon from its alpha alone: the launcher icon shows as a white
+ * square. Ours is white on transparent, written as the drawable `notification_icon`, which the app's
+ * own notifications name and the messaging SDK's manifest entries point at, with its colour.
+ */
+export const NOTIFICATION_ICON = { file: './assets/notification-icon.png', color: '#FF002E' } as const;
 
 /** The UPI apps (Google Pay, PhonePe, Paytm) Razorpay's iOS checkout opens. */
 export const UPI_APP_SCHEMES = ['tez', 'phonepe', 'paytmmp'] as const;
@@ -83,6 +103,74 @@ const withDefaultNotificationChannel: ConfigPlugin<string> = (config, channelId)
     return c;
   });
 
+const withNotificationIcon: ConfigPlugin<typeof NOTIFICATION_ICON> = (config, icon) => {
+  const drawn = withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable-xxxhdpi');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.copyFile(path.resolve(c.modRequest.projectRoot, icon.file), path.join(dir, 'notification_icon.png'));
+      return c;
+    },
+  ]);
+  return withAndroidColors(drawn, (c) => {
+    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, { name: 'notification_icon_color', value: icon.color });
+    return c;
+  });
+};
+
+type Platform = 'android' | 'ios';
+
+/**
+ * Runs `entry` for one platform only: the mods it adds for the other are dropped. The Firebase app
+ * plugin stops a platform's prebuild without that platform's file, so each runs where its file is given.
+ */
+function onlyOn(platform: Platform, entry: PluginEntry): ConfigPlugin {
+  const other: Platform = platform === 'android' ? 'ios' : 'android';
+  return (config: ExportedConfig) => {
+    // Each mod wraps the one before it in place: a copy taken now is the other platform without this entry.
+    const kept = { ...(config.mods?.[other] ?? {}) };
+    const next: ExportedConfig = withPlugins(config, [entry as never]);
+    next.mods = { ...next.mods, [other]: kept };
+    return next;
+  };
+}
+
+/** Says at the other platform's prebuild that it has no Firebase, and why. */
+function withFirebaseOffNote(platform: Platform, setting: string): ConfigPlugin {
+  const note = `${setting} is not set: the ${platform === 'android' ? 'Android' : 'iOS'} build has no Firebase (no push messages, no phone or provider sign-in).`;
+  return (config) =>
+    withDangerousMod(config, [
+      platform,
+      async (c) => {
+        if (platform === 'android') WarningAggregator.addWarningAndroid('firebase', note);
+        else WarningAggregator.addWarningIOS('firebase', note);
+        return c;
+      },
+    ]);
+}
+
+/**
+ * The Firebase plugins, each platform's part only when its own file is given: the app plugin (both
+ * platforms), messaging (Android: the notification icon and colour), auth (iOS: its URL scheme).
+ */
+export function firebasePlugins(s: NativeBuildSettings): ConfigPlugin[] {
+  const android = !!s.googleServicesJson;
+  const ios = !!s.googleServicesPlist;
+  const app: PluginEntry = ['@react-native-firebase/app', { ios: { disableSPM: true } }];
+  const messaging: PluginEntry = [
+    '@react-native-firebase/messaging',
+    { android: { notificationIcon: NOTIFICATION_ICON.file, notificationColor: NOTIFICATION_ICON.color } },
+  ];
+  const plugins: ConfigPlugin[] = [];
+  if (android && ios) plugins.push((c) => withPlugins(c, [app, messaging, '@react-native-firebase/auth'] as never));
+  else if (android) plugins.push(onlyOn('android', app), onlyOn('android', messaging));
+  else if (ios) plugins.push(onlyOn('ios', app), onlyOn('ios', '@react-native-firebase/auth'));
+  if (android && !ios) plugins.push(withFirebaseOffNote('ios', 'GOOGLE_SERVICES_PLIST'));
+  if (ios && !android) plugins.push(withFirebaseOffNote('android', 'GOOGLE_SERVICES_JSON'));
+  return plugins;
+}
+
 /**
  * Firebase's pods cannot come through Swift packages under static frameworks: the same Podfile flag the
  * Firebase app plugin writes with `disableSPM`.
@@ -99,15 +187,11 @@ type PluginEntry = string | [string, unknown];
 
 /** The config plugins of the SDKs with their settings; a plugin that refuses to run without its value is left out. */
 export function nativePlugins(s: NativeBuildSettings): PluginEntry[] {
-  const firebase = !!(s.googleServicesJson || s.googleServicesPlist);
   const plugins: PluginEntry[] = [
     // The Firebase pods need static frameworks; the pods are linked whether Firebase is set up or not.
+    // The Firebase plugins themselves come per platform (`firebasePlugins`).
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ];
-  if (firebase) {
-    // Without a Firebase file these would stop the prebuild: the files are the whole of their settings.
-    plugins.push(['@react-native-firebase/app', { ios: { disableSPM: true } }], '@react-native-firebase/auth', '@react-native-firebase/messaging');
-  }
   if (s.googleIosUrlScheme) {
     // It refuses to run without the scheme; Android needs no entry of its own.
     plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: s.googleIosUrlScheme }]);
@@ -203,10 +287,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: ['expo-secure-store', 'expo-font', 'expo-video', '@react-native-community/datetimepicker', ...nativePlugins(settings)] as ExpoConfig['plugins'],
     extra: { ...config.extra, nativeServices: nativeServiceFlags(settings) },
   };
-  const firebase = !!(settings.googleServicesJson || settings.googleServicesPlist);
   return withPlugins(base, [
+    ...firebasePlugins(settings),
     [withDefaultNotificationChannel, DEFAULT_NOTIFICATION_CHANNEL],
-    // Without its plugin (no Firebase files) the Firebase pods are still linked and still need this.
-    ...(firebase ? [] : [withFirebaseThroughCocoaPods]),
+    [withNotificationIcon, NOTIFICATION_ICON],
+    // Without the app plugin on iOS (no plist) the Firebase pods are still linked and still need this.
+    ...(settings.googleServicesPlist ? [] : [withFirebaseThroughCocoaPods]),
   ]);
 };

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import AppRoot from './src/app/AppRoot';
 import { registerBackgroundHandlers } from './src/app/push/registerBackgroundHandlers';
 
 // Before the app: the phone SDKs need their background handlers set outside any component.
 registerBackgroundHandlers();
-registerRootComponent(App);
+registerRootComponent(AppRoot);

@@ -28,4 +28,8 @@ require(require('node:path').join(
   require('node:path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
   'jest/build/jest/setup.js',
 ));
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// Its mock lacks the AuthenticationToken the iOS (limited) login reads; it is added as declared.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+  AuthenticationToken: { getAuthenticationTokenIOS: jest.fn() },
+}));

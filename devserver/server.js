@@ -385,12 +385,37 @@ function createDevServer(options = {}) {
   };
 }
 
+/**
+ * The Firebase Auth emulator a release build signs in with, from AUTH_EMULATOR_URL and AUTH_EMULATOR_PROJECT
+ * (else the build's EXPO_PUBLIC_FIREBASE_PROJECT_ID); null without a URL. The server then takes a phone
+ * number the emulator verified, as the release-kind tests give it.
+ */
+function authEmulatorFromEnv(env) {
+  const given = String(env.AUTH_EMULATOR_URL || '').trim();
+  if (given === '') return null;
+  let url;
+  try {
+    url = new URL(given);
+  } catch {
+    url = null;
+  }
+  const hostName = url ? url.hostname.replace(/^\[|\]$/g, '') : '';
+  if (!url || url.protocol !== 'http:' || !(hostName === 'localhost' || isLoopbackAddress(hostName))) {
+    throw new Error(`AUTH_EMULATOR_URL must be a loopback http:// address, not ${given}`);
+  }
+  const projectId = String(env.AUTH_EMULATOR_PROJECT || env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '').trim();
+  if (projectId === '') throw new Error('AUTH_EMULATOR_URL needs the project: set AUTH_EMULATOR_PROJECT (or EXPO_PUBLIC_FIREBASE_PROJECT_ID)');
+  return { url: url.origin, projectId };
+}
+
 async function main() {
   const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
-  const dev = createDevServer();
+  const authEmulator = authEmulatorFromEnv(process.env);
+  const dev = createDevServer({ authEmulator });
   const address = await dev.listen(port, host);
   console.log(`Demo server: ${address}`);
+  if (authEmulator) console.log(`Demo server: phone numbers verified by the Auth emulator at ${authEmulator.url} (${authEmulator.projectId})`);
   const stop = () => dev.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
@@ -404,4 +429,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { createDevServer, main };
+module.exports = { createDevServer, main, authEmulatorFromEnv };

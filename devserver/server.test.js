@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { mistype } = require('./lib/faults');
-const { createDevServer } = require('./server');
+const { createDevServer, authEmulatorFromEnv } = require('./server');
 
 const REAL_ROUTES = path.join(__dirname, 'routes');
 const REAL_DATA = path.join(__dirname, 'data');
@@ -109,8 +109,11 @@ describe('routing, bodies and the development API', () => {
     '_expo/static/js/web/big-0123abcd.js': bigScript,
     'assets/assets/logo.0123abcd.png': 'PNG',
     'metadata.json': '{}',
+    // What a deployed folder must not give away, were it there.
+    '.build-settings.json': '{"settings":{}}',
+    '.sourcemaps/_expo/static/js/web/app.js.map': '{"version":3}',
   });
-  const staticDir = tempDir({ 'img/logo.png': 'PNG' });
+  const staticDir = tempDir({ 'img/logo.png': 'PNG', 'img/.notes': 'private' });
 
   beforeAll(async () => {
     s = await start({ routesDir: routes, dataDir: data, distDir: dist, staticDir });
@@ -290,6 +293,12 @@ describe('routing, bodies and the development API', () => {
     ['/static/img/logo.png', 200, 'image/png', 'PNG'],
     ['/static/img/missing.png', 404, 'application/json; charset=UTF-8', undefined],
     ['/static/..%2f..%2fserver.js', 404, 'application/json; charset=UTF-8', undefined],
+    // A dot-file is not found, rather than the app's page or the file.
+    ['/.build-settings.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/.sourcemaps/_expo/static/js/web/app.js.map', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/%2Ebuild-settings.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/.env', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/static/img/.notes', 404, 'application/json; charset=UTF-8', undefined],
   ])('serves %s', async (p, status, type, body) => {
     const r = await s.call('GET', p);
     expect(r.status).toBe(status);
@@ -514,5 +523,51 @@ describe('seeded marketplace routes', () => {
     const r = await s.call('POST', app('app_extra/feedback'), { json: b });
     expect(r.body.success).toBe(success);
     expect(typeof r.body.message).toBe('string');
+  });
+});
+
+describe('the Auth emulator of a release build', () => {
+  it.each([
+    [{}, null],
+    [{ AUTH_EMULATOR_URL: 'http://127.0.0.1:9099/', AUTH_EMULATOR_PROJECT: 'demo-x' }, { url: 'http://127.0.0.1:9099', projectId: 'demo-x' }],
+    // The build's own project id serves when the server is given none.
+    [{ AUTH_EMULATOR_URL: 'http://localhost:9099', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-y' }, { url: 'http://localhost:9099', projectId: 'demo-y' }],
+    [{ AUTH_EMULATOR_URL: 'https://auth.example.com', AUTH_EMULATOR_PROJECT: 'demo-x' }, /loopback http:\/\/ address/],
+    [{ AUTH_EMULATOR_URL: '127.0.0.1:9099', AUTH_EMULATOR_PROJECT: 'demo-x' }, /loopback http:\/\/ address/],
+    [{ AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, /needs the project/],
+  ])('the settings %j give %p', (env, expected) => {
+    const read = () => authEmulatorFromEnv(env);
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
+  });
+
+  it('a server started with them registers a phone number the emulator verified', async () => {
+    // The emulator's account lookup, answering for one number.
+    const asked = [];
+    const emulator = http.createServer((req, res) => {
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        asked.push({ url: req.url, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ users: [{ phoneNumber: '+14155550199' }] }));
+      });
+    });
+    await new Promise((resolve) => emulator.listen(0, '127.0.0.1', resolve));
+    const env = { AUTH_EMULATOR_URL: `http://127.0.0.1:${emulator.address().port}`, AUTH_EMULATOR_PROJECT: 'demo-x' };
+    const s = await start({ authEmulator: authEmulatorFromEnv(env) });
+    // The server asks the emulator with Node's fetch, which Jest's preset keeps aside.
+    const expoFetch = globalThis.fetch;
+    globalThis.fetch = globalThis.originalfetch ?? globalThis.originalFetch;
+    try {
+      const register = (phone) => s.call('POST', '/wp-json/tradenix/v1/register_otp_user', { json: { phone, otp: '123456' } });
+      expect((await register('+14155550199')).body).toMatchObject({ success: true });
+      expect((await register('+14155550100')).body).toMatchObject({ success: false, message: 'Verification failed' });
+      expect(asked[0]).toEqual({ url: '/identitytoolkit.googleapis.com/v1/projects/demo-x/accounts:lookup', body: { phoneNumber: ['+14155550199'] } });
+    } finally {
+      globalThis.fetch = expoFetch;
+      await s.dev.close();
+      await new Promise((resolve) => emulator.close(resolve));
+    }
   });
 });

@@ -2,7 +2,7 @@
 
 /**
  * The release-kind build the browser tests also run: no demo services (no EXPO_PUBLIC_DEMO_SERVICES),
- * test-only Firebase web settings for a `demo-*` project and the Auth emulator's loopback address,
+ * a fixed password of social and phone accounts of its own (never the development one), test-only Firebase web settings for a `demo-*` project and the Auth emulator's loopback address,
  * built into dist-release/ with a Metro cache of its own so that it never empties the demo build's.
  */
 
@@ -13,6 +13,8 @@ const { metroCacheDir } = require('../scripts/metroCache');
 const { startAuthEmulator, emulatorUrl, PROJECT_ID, API_KEY } = require('./authEmulator');
 
 const RELEASE_DIST = path.join(ROOT, 'dist-release');
+/** The release kind's fixed password of social and phone accounts; its demo servers are given the same. */
+const RELEASE_FIXED_ACCOUNT_PASSWORD = 'release-kind-fixed-password';
 
 /** The release build's settings: the demo build's environment without the demo switch, plus the test Firebase app. */
 function releaseEnv(env = process.env) {
@@ -20,6 +22,7 @@ function releaseEnv(env = process.env) {
   delete out.EXPO_PUBLIC_DEMO_SERVICES;
   delete out.EXPO_PUBLIC_SERVER_URL;
   Object.assign(out, {
+    EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD: RELEASE_FIXED_ACCOUNT_PASSWORD,
     EXPO_PUBLIC_FIREBASE_API_KEY: API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
@@ -72,4 +75,4 @@ async function prepareReleaseKind(env = process.env) {
   };
 }
 
-module.exports = { RELEASE_DIST, releaseEnv, ensureReleaseBuild, wantsRelease, prepareReleaseKind };
+module.exports = { RELEASE_DIST, RELEASE_FIXED_ACCOUNT_PASSWORD, releaseEnv, ensureReleaseBuild, wantsRelease, prepareReleaseKind };

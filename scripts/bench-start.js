@@ -22,6 +22,7 @@ const { chromium } = require('playwright-core');
 
 const { ensureWebBuild, DIST } = require('./webBuild');
 const { loadLine } = require('./benchKit');
+const { sourceMapsDir } = require('./buildAside');
 const { createDevServer } = require('../devserver/server');
 const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 
@@ -110,7 +111,7 @@ async function lighthouseRun(base, chromePath) {
 
 /**
  * A place in the built scripts as its source module and line, through the source maps the web build
- * keeps in `.sourcemaps/`; the bundle's own name and line when there is none.
+ * keeps beside it; the bundle's own name and line when there is none.
  */
 function sourcePlace(dist) {
   const maps = new Map();
@@ -120,7 +121,7 @@ function sourcePlace(dist) {
       let consumer = null;
       try {
         const { SourceMapConsumer } = require('source-map');
-        consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dist, '.sourcemaps', `${file}.map`), 'utf8')));
+        consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(sourceMapsDir(dist), `${file}.map`), 'utf8')));
       } catch {
         // No map: the bundle's place is shown.
       }

@@ -4,7 +4,7 @@
  * What the web build's first script weighs and what it is made of.
  *
  * `npm run bundle:size [-- <dist>]` prints the scripts index.html loads, raw and gzip, and the biggest
- * modules and packages in them, read from the source maps the web build keeps in `<dist>/.sourcemaps/`.
+ * modules and packages in them, read from the source maps the web build keeps beside it (`buildAside.js`).
  * It exits 1 when the initial script is over the budget, so a change that pulls a feature's code back into
  * the start-up is seen at once (the browser tests run the same check).
  */
@@ -13,9 +13,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { sourceMapsDir } = require('./buildAside');
+
 /** Gzip budget of everything index.html loads before the app runs. */
 const INITIAL_GZIP_BUDGET = 350 * 1024;
-const MAPS_DIR = '.sourcemaps';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
@@ -162,7 +163,7 @@ function initialBundleReport(dist) {
   const modules = new Map();
   let mapped = files.length > 0;
   for (const f of files) {
-    const mapFile = path.join(dist, MAPS_DIR, `${f.file}.map`);
+    const mapFile = path.join(sourceMapsDir(dist), `${f.file}.map`);
     if (!fs.existsSync(mapFile)) {
       mapped = false;
       continue;
@@ -194,7 +195,7 @@ function formatReport(report, { top = 25, budget = INITIAL_GZIP_BUDGET } = {}) {
     ...report.files.map((f) => `  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`),
   ];
   if (!report.mapped) {
-    out.push(`(no source maps in ${MAPS_DIR}/: build with \`npm run build:web\` to see the modules)`);
+    out.push(`(no source maps beside the build: build with \`npm run build:web\` to see the modules)`);
     return out.join('\n');
   }
   const rows = (list) => list.slice(0, top).map((m) => `  ${kb(m.size).padStart(9)}  ${m.name}`);
@@ -206,7 +207,7 @@ function formatReport(report, { top = 25, budget = INITIAL_GZIP_BUDGET } = {}) {
 /** `--why <part of a path>`: how each matching module of the initial scripts gets there. */
 function printWhy(dist, pattern) {
   const modules = initialScripts(dist).flatMap((rel) => {
-    const mapFile = path.join(dist, MAPS_DIR, `${rel}.map`);
+    const mapFile = path.join(sourceMapsDir(dist), `${rel}.map`);
     if (!fs.existsSync(mapFile)) return [];
     return modulesOf(fs.readFileSync(path.join(dist, rel), 'utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')));
   });
@@ -232,4 +233,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { initialBundleReport, formatReport, sizesBySource, modulesOf, importChains, decodeSegment, packageOf, INITIAL_GZIP_BUDGET, MAPS_DIR };
+module.exports = { initialBundleReport, formatReport, sizesBySource, modulesOf, importChains, decodeSegment, packageOf, INITIAL_GZIP_BUDGET };

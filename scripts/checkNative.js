@@ -4,7 +4,8 @@
  * The phone builds' check (`npm run check:native`):
  * 1. `expo export -p android -p ios` bundles both phone builds into a scratch folder;
  * 2. `expo prebuild --clean` in a scratch copy of the project, once without any native setting (it must
- *    still prebuild) and once with example settings and throw-away Firebase files this script writes,
+ *    still prebuild), once with example settings and throw-away Firebase files this script writes, and
+ *    once with each platform's Firebase file alone (each platform gets Firebase only with its own file),
  *    then the generated manifests and plists are read for the entries the config plugins must write.
  * The scratch folders are removed; nothing native is written into the checkout.
  * `--skip-export` leaves out step 1.
@@ -87,7 +88,7 @@ function run(args, { cwd, env }) {
     const why = result.status === null ? result.signal : `exit ${result.status}`;
     throw new Error(`expo ${args.join(' ')} failed (${why})\n${result.stdout}\n${result.stderr}`);
   }
-  return result.stdout;
+  return `${result.stdout}\n${result.stderr}`;
 }
 
 function baseEnv(extra) {
@@ -156,8 +157,9 @@ function scratchProject(scratch, name) {
   return dir;
 }
 
+/** Its output, warnings included. */
 function prebuild(dir, env) {
-  run(['prebuild', '--no-install', '--clean', '--platform', 'all'], { cwd: dir, env: baseEnv(env) });
+  return run(['prebuild', '--no-install', '--clean', '--platform', 'all'], { cwd: dir, env: baseEnv(env) });
 }
 
 async function readAndroid(dir) {
@@ -170,7 +172,12 @@ async function readAndroid(dir) {
   const schemes = activities.flatMap((a) => (a['intent-filter'] ?? []).flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean)));
   const string = (name) => (strings.resources.string ?? []).find((s) => s.$.name === name)?._;
   const appGradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
-  return { meta, permissions, activities: activities.map((a) => a.$['android:name']), schemes, string, appGradle };
+  const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+  const colorsFile = path.join(res, 'values', 'colors.xml');
+  const colors = fs.existsSync(colorsFile) ? await AndroidConfig.Resources.readResourcesXMLAsync({ path: colorsFile }) : { resources: {} };
+  const color = (name) => (colors.resources.color ?? []).find((c) => c.$.name === name)?._;
+  const drawable = (name) => fs.readdirSync(res).some((d) => d.startsWith('drawable') && fs.existsSync(path.join(res, d, `${name}.png`)));
+  return { meta, permissions, activities: activities.map((a) => a.$['android:name']), schemes, string, appGradle, color, drawable };
 }
 
 function readIos(dir) {
@@ -186,7 +193,28 @@ function readIos(dir) {
 }
 
 const NOTIFICATION_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+const NOTIFICATION_ICON_KEY = 'com.google.firebase.messaging.default_notification_icon';
+const NOTIFICATION_COLOR_KEY = 'com.google.firebase.messaging.default_notification_color';
 const ADS_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+/** The UPI apps the Razorpay checkout hands a payment to on iOS. */
+const UPI_SCHEMES = ['tez', 'phonepe', 'paytmmp'];
+
+/** The app's own notification icon and colour: the drawable the local notifications name, and its colour. */
+function checkNotificationIcon(a, c, label) {
+  c.expect(a.drawable('notification_icon'), `${label}: the notification icon drawable`);
+  c.expect(/^#FF002E$/i.test(a.color('notification_icon_color') ?? ''), `${label}: the notification icon colour`);
+}
+
+/** The messaging SDK's manifest entries point at them when the Android Firebase file is given. */
+function checkFirebaseNotificationIcon(a, c, label) {
+  c.expect(a.meta[NOTIFICATION_ICON_KEY] === '@drawable/notification_icon', `${label}: the messaging SDK's default notification icon`);
+  c.expect(a.meta[NOTIFICATION_COLOR_KEY] === '@color/notification_icon_color', `${label}: the messaging SDK's default notification colour`);
+}
+
+function checkUpiSchemes(i, c, label) {
+  const queried = i.info.LSApplicationQueriesSchemes ?? [];
+  for (const scheme of UPI_SCHEMES) c.expect(queried.includes(scheme), `${label}: the UPI app scheme "${scheme}" may be queried`);
+}
 
 /** Without any setting: it prebuilds, and carries the entries that need no setting and none of the others. */
 async function checkWithoutSettings(dir, c) {
@@ -198,6 +226,7 @@ async function checkWithoutSettings(dir, c) {
   c.expect(a.meta['com.google.android.geo.API_KEY'] === undefined, 'bare android: no maps key');
   c.expect(!fs.existsSync(path.join(dir, 'android', 'app', 'google-services.json')), 'bare android: no Firebase file');
   c.expect(a.schemes.includes('tradenix'), 'bare android: the app scheme');
+  checkNotificationIcon(a, c, 'bare android');
   const i = readIos(dir);
   c.expect((i.info.UIBackgroundModes ?? []).includes('remote-notification'), 'bare ios: remote-notification background mode');
   c.expect(/^ca-app-pub-3940256099942544~/.test(i.info.GADApplicationIdentifier ?? ''), "bare ios: the ads SDK's sample app id");
@@ -225,6 +254,8 @@ async function checkWithSettings(dir, c) {
   const copied = path.join(dir, 'android', 'app', 'google-services.json');
   c.expect(fs.existsSync(copied) && JSON.parse(fs.readFileSync(copied, 'utf8')).project_info.project_id === 'tradenix-check', 'android: the Firebase file');
   c.expect(/com\.google\.gms\.google-services/.test(a.appGradle), 'android: the Google services Gradle plugin');
+  checkNotificationIcon(a, c, 'android');
+  checkFirebaseNotificationIcon(a, c, 'android');
 
   const i = readIos(dir);
   c.expect(i.info.GADApplicationIdentifier === e.ADMOB_IOS_APP_ID, 'ios: the ads app id');
@@ -242,6 +273,23 @@ async function checkWithSettings(dir, c) {
   c.expect(fs.existsSync(i.firebasePlist), 'ios: the Firebase file');
   c.expect(i.podProps['ios.useFrameworks'] === 'static', 'ios: static frameworks');
   c.expect(i.podfile.includes('$RNFirebaseDisableSPM = true'), 'ios: Firebase pods through CocoaPods');
+  checkUpiSchemes(i, c, 'ios');
+}
+
+/** One platform's Firebase file alone: that platform has Firebase, the other prebuilds without it. */
+async function checkOneFirebaseFile(dir, platform, output, c) {
+  const a = await readAndroid(dir);
+  const i = readIos(dir);
+  const androidCopied = fs.existsSync(path.join(dir, 'android', 'app', 'google-services.json'));
+  const label = `only the ${platform === 'android' ? 'Android' : 'iOS'} Firebase file`;
+  c.expect(androidCopied === (platform === 'android'), `${label}: android ${platform === 'android' ? 'has' : 'has no'} the Firebase file`);
+  c.expect(/com\.google\.gms\.google-services/.test(a.appGradle) === (platform === 'android'), `${label}: the Google services Gradle plugin only with the file`);
+  c.expect(fs.existsSync(i.firebasePlist) === (platform === 'ios'), `${label}: ios ${platform === 'ios' ? 'has' : 'has no'} the Firebase file`);
+  c.expect(i.podfile.includes('$RNFirebaseDisableSPM = true'), `${label}: ios Firebase pods through CocoaPods`);
+  checkNotificationIcon(a, c, label);
+  if (platform === 'android') checkFirebaseNotificationIcon(a, c, label);
+  const otherSetting = platform === 'android' ? 'GOOGLE_SERVICES_PLIST' : 'GOOGLE_SERVICES_JSON';
+  c.expect(output.includes(`${otherSetting} is not set`), `${label}: the prebuild says the other platform has no Firebase`);
 }
 
 async function main() {
@@ -266,6 +314,18 @@ async function main() {
     fs.writeFileSync(path.join(full, EXAMPLE.GOOGLE_SERVICES_PLIST), throwAwayGoogleServicesPlist());
     timed('prebuild with example settings', timings, () => prebuild(full, EXAMPLE));
     await checkWithSettings(full, c);
+
+    for (const [platform, setting] of [
+      ['android', 'GOOGLE_SERVICES_JSON'],
+      ['ios', 'GOOGLE_SERVICES_PLIST'],
+    ]) {
+      const one = scratchProject(scratch, `only-${platform}`);
+      fs.mkdirSync(path.join(one, 'check-files'));
+      const file = EXAMPLE[setting];
+      fs.writeFileSync(path.join(one, file), platform === 'android' ? JSON.stringify(throwAwayGoogleServicesJson(), null, 2) : throwAwayGoogleServicesPlist());
+      const output = timed(`prebuild with only ${setting}`, timings, () => prebuild(one, { [setting]: file }));
+      await checkOneFirebaseFile(one, platform, output, c);
+    }
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

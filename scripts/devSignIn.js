@@ -18,4 +18,4 @@ function applyDevSignInSettings(env = process.env) {
   return env;
 }
 
-module.exports = { applyDevSignInSettings };
+module.exports = { applyDevSignInSettings, DEV_FIXED_ACCOUNT_PASSWORD };

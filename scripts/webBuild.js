@@ -14,14 +14,13 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
 const { metroCacheDir } = require('./metroCache');
-const { MAPS_DIR } = require('./bundleSize');
+const { asideDir, settingsFile, sourceMapsDir } = require('./buildAside');
 const { stageWebStart } = require('./webStart');
 const { precompressDir } = require('../devserver/lib/precompress');
 const { mimeType } = require('../devserver/lib/static');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const STAMP_NAME = '.build-settings.json';
 const CACHE_STAMP_NAME = 'build-settings.json';
 // The build's own steps after the export count as inputs too: a change to them makes dist/ stale.
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/webBuild.js', 'scripts/webStart.js', 'devserver/lib/precompress.js'];
@@ -70,7 +69,7 @@ const isPlainStart = (env) => env.WEB_PLAIN_START === '1';
 
 function isFresh(env, outDir = DIST) {
   const index = path.join(outDir, 'index.html');
-  const stamp = readJson(path.join(outDir, STAMP_NAME));
+  const stamp = readJson(settingsFile(outDir));
   if (!fs.existsSync(index) || !stamp) return false;
   if (!sameSettings(stamp.settings, buildSettings(env))) return false;
   if (Boolean(stamp.plainStart) !== isPlainStart(env)) return false;
@@ -94,8 +93,8 @@ function prepareMetroCache(settings, cacheDir) {
 }
 
 /**
- * The source maps go to `<outDir>/.sourcemaps/` (same relative paths) for `scripts/bundleSize.js`, and the
- * scripts lose the comments that point at them: the served files stay as a build without maps.
+ * The source maps go beside outDir (`buildAside.js`, same relative paths), and the scripts lose the comments
+ * that point at them: the served files stay as a build without maps.
  */
 function setSourceMapsAside(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js');
@@ -105,7 +104,7 @@ function setSourceMapsAside(outDir) {
       : [];
   for (const file of walk(jsDir)) {
     if (file.endsWith('.js.map')) {
-      const aside = path.join(outDir, MAPS_DIR, path.relative(outDir, file));
+      const aside = path.join(sourceMapsDir(outDir), path.relative(outDir, file));
       fs.mkdirSync(path.dirname(aside), { recursive: true });
       fs.renameSync(file, aside);
     } else if (file.endsWith('.js')) {
@@ -184,6 +183,8 @@ function nodeCommand(args, background) {
  */
 function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(env), quiet = false, background = false } = {}) {
   const settings = buildSettings(env);
+  // Another build's maps and record must not pass for this one's.
+  fs.rmSync(asideDir(outDir), { recursive: true, force: true });
   if (prepareMetroCache(settings, cacheDir) && !quiet) console.log('Web build: Metro cache emptied: it was filled under other EXPO_PUBLIC_* settings');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const [command, args] = nodeCommand([cli, 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', outDir], background);
@@ -212,7 +213,8 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
   // Last, once every file has its final bytes: the server sends these copies instead of compressing per request.
   const compressed = precompressDir(outDir, mimeType);
   if (!quiet) console.log(`Web build: ${compressed} files precompressed (br, gzip)`);
-  fs.writeFileSync(path.join(outDir, STAMP_NAME), JSON.stringify({ settings, plainStart, builtAt: new Date().toISOString() }, null, 2));
+  fs.mkdirSync(asideDir(outDir), { recursive: true });
+  fs.writeFileSync(settingsFile(outDir), JSON.stringify({ settings, plainStart, builtAt: new Date().toISOString() }, null, 2));
 }
 
 /** Builds dist/ unless SKIP_BUILD=1 or it is fresh; true when it built. Throws when the build fails. */

@@ -24,7 +24,7 @@ const path = require('node:path');
 const { parse } = require('@babel/parser');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
-const { MAPS_DIR } = require('./bundleSize');
+const { sourceMapsDir } = require('./buildAside');
 
 /** Size of a part, raw: one compiled in about 10 ms in the Lighthouse runs of `npm run bench:start`. */
 const PART_BYTES = 320 * 1024;
@@ -469,7 +469,7 @@ function planScript(outDir, html, stem, rewrite) {
   const [whole, prefix, name, defer] = tag;
   const dir = prefix.replace(/^\//, '');
   const file = path.join(outDir, dir, name);
-  const mapFile = path.join(outDir, MAPS_DIR, dir, `${name}.map`);
+  const mapFile = path.join(sourceMapsDir(outDir), dir, `${name}.map`);
   const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, 'utf8') : null;
   const parts = rewrite(fs.readFileSync(file, 'utf8'), map);
   const tags = parts.map((p) => `<script src="${prefix}${p.name}"${defer || ''}></script>`).join('');
@@ -481,7 +481,7 @@ function planScript(outDir, html, stem, rewrite) {
       if (map !== null) fs.rmSync(mapFile);
       for (const part of parts) {
         fs.writeFileSync(path.join(outDir, dir, part.name), part.code);
-        if (part.map !== null) fs.writeFileSync(path.join(outDir, MAPS_DIR, dir, `${part.name}.map`), part.map);
+        if (part.map !== null) fs.writeFileSync(path.join(sourceMapsDir(outDir), dir, `${part.name}.map`), part.map);
       }
     },
   };

@@ -9,6 +9,7 @@ const vm = require('node:vm');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
 const { stageBundle, stageWebStart, requireCalls } = require('./webStart');
+const { asideDir, sourceMapsDir } = require('./buildAside');
 const { parse } = require('@babel/parser');
 
 const METRO_REQUIRE = fs.readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
@@ -135,7 +136,7 @@ describe('the staged start of the web bundle', () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
     try {
       const js = path.join(dist, '_expo/static/js/web');
-      const maps = path.join(dist, '.sourcemaps/_expo/static/js/web');
+      const maps = path.join(sourceMapsDir(dist), '_expo/static/js/web');
       fs.mkdirSync(js, { recursive: true });
       fs.mkdirSync(maps, { recursive: true });
       const shared = [mod(20, 'log("20")', '[]'), mod(21, 'log("21")', '[]'), mod(22, 'log("22")', '[]')].join('\n') + '\n';
@@ -163,6 +164,7 @@ describe('the staged start of the web bundle', () => {
       expect(run.log.slice(-1)).toEqual(['21']);
     } finally {
       fs.rmSync(dist, { recursive: true, force: true });
+      fs.rmSync(asideDir(dist), { recursive: true, force: true });
     }
   });
 

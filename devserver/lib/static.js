@@ -36,14 +36,24 @@ function mimeType(file) {
   return MIME[path.extname(file).toLowerCase()] || 'application/octet-stream';
 }
 
-/** The file under root that a URL path names, or null when it is missing or would leave root. */
-function fileUnder(root, urlPath) {
-  let decoded;
+function decodedPath(urlPath) {
   try {
-    decoded = decodeURIComponent(urlPath);
+    return decodeURIComponent(urlPath);
   } catch {
     return null;
   }
+}
+
+/** A path with a part named with a leading dot (".env", ".git/config"): never served, whatever is there. */
+function isDotPath(urlPath) {
+  const decoded = decodedPath(urlPath);
+  return decoded === null || decoded.split(/[\\/]/).some((part) => part.startsWith('.'));
+}
+
+/** The file under root that a URL path names, or null when it is missing, a dot-file or would leave root. */
+function fileUnder(root, urlPath) {
+  if (isDotPath(urlPath)) return null;
+  const decoded = decodedPath(urlPath);
   if (decoded.includes('\0')) return null;
   const resolvedRoot = path.resolve(root);
   const file = path.resolve(resolvedRoot, '.' + path.posix.normalize('/' + decoded));
@@ -118,8 +128,13 @@ function isHashed(urlPath) {
   return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
 }
 
-/** Serves the web build; any other path that is not a file gets the app's index page. */
+/** Serves the web build; a dot-file path is not found, any other path that is not a file gets the app's index page. */
 async function serveApp(req, res, distDir, urlPath) {
+  if (isDotPath(urlPath)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
   const file = fileUnder(distDir, urlPath);
   if (file && path.basename(file) !== 'index.html') {
     // Hashed names change with every build, so they may be kept for good; the index must be asked for again.

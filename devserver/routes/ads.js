@@ -2,6 +2,7 @@
 
 const { currentUser, users } = require('../lib/users');
 const { adsById, bidSummary } = require('../lib/ownAds');
+const { sellerAdById } = require('../lib/sellerAds');
 const { deepMerge, isPlainObject } = require('../lib/util');
 
 /** The signed-in user's favourite ad ids, kept in memory until a reset. */
@@ -110,7 +111,8 @@ function adDetails(ctx) {
   const id = adIdOf(ctx.body);
   const table = ctx.data('ad_details', {});
   const all = feedAds(ctx);
-  const ad = id === null ? undefined : all.get(id);
+  // A seller page's ads have details pages too.
+  const ad = id === null ? undefined : all.get(id) ?? sellerAdById(ctx, id);
   const template = table.template || {};
   if (!ad) return { success: true, message: '', data: { page_title: template.page_title || 'Ad details' } };
 

@@ -111,6 +111,15 @@ describe('ad_post', () => {
     expect((await details(9999)).data.ad_detail).toBeUndefined();
   });
 
+  it('answers the ads a seller page lists, by their author, and no ad past its list', async () => {
+    const listed = (await post(base, 'profile/public', { user_id: 101, page_number: 1 })).body.data.ads;
+    const last = listed[listed.length - 1];
+    const { data } = await details(last.ad_id);
+    expect(data.ad_detail).toMatchObject({ ad_id: last.ad_id, ad_title: last.ad_title, author_id: '101' });
+    expect(data.profile_detail.id).toBe('101');
+    expect((await details(last.ad_id + 1)).data.ad_detail).toBeUndefined();
+  });
+
   it('marks the favourite and offers the author her packages, also for an act-as account', async () => {
     await post(base, ADD, { ad_id: 3 }, DEMO);
     const own = await details(3, DEMO);

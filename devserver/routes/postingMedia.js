@@ -12,7 +12,6 @@ const { currentUser, users } = require('../lib/users');
 const MB = 1048576;
 const IMAGE_EXT = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
 const VIDEO_EXT = ['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv', 'avi'];
-const CAT_COLOURS = ['#e53935', '#8e24aa', '#3949ab', '#00897b', '#f4511e', '#6d4c41', '#546e7a', '#43a047'];
 
 function text(v) {
   return v === undefined || v === null ? '' : String(v);
@@ -123,7 +122,8 @@ function termsPage(tree, parent, page, size) {
       has_children: Array.isArray(c.children) && c.children.length > 0,
       parent: Number(parent || 0),
       count: String((Number(id) * 7) % 40),
-      term_img: `{{origin}}/__dev/posting/cat/${id}.svg`,
+      // Seeded pictures, served with the others under /static/.
+      term_img: `{{origin}}/static/img/cat/${id}.svg`,
       has_template: false,
     };
   });
@@ -163,13 +163,6 @@ const PACKAGE_TEXTS = {
   next: 'Next',
   please_select_package: 'Please select a package',
 };
-
-/** A round category picture with the category's initial. */
-function categorySvg(id, name) {
-  const colour = CAT_COLOURS[Number(id) % CAT_COLOURS.length];
-  const letter = text(name).slice(0, 1).toUpperCase().replace(/[<&>"]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="62" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
-}
 
 // ---- the street-map picture: streets drawn in world pixels, so a panned picture lines up with the last
 
@@ -258,12 +251,6 @@ module.exports = function register(router) {
         pagination,
       },
     };
-  });
-
-  router.get('/__dev/posting/cat/:file', (req, res, ctx) => {
-    const id = text(ctx.params.file).replace(/\.svg$/, '');
-    const c = (treeOf(ctx).categories || {})[id];
-    sendBytes(res, 'image/svg+xml', Buffer.from(categorySvg(id, c ? c.name : '?')));
   });
 
   // The signed-in user's own packages.

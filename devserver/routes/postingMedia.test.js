@@ -52,8 +52,10 @@ it('pages the top categories with pictures and gives a child level whole', async
   expect(first.pagination.has_next_page).toBe(true);
   expect(second.pagination.has_next_page).toBe(false);
   expect([...first.terms, ...second.terms].map((t) => t.name)).toEqual(['Vehicles', 'Electronics', 'Property', 'Furniture', 'Fashion', 'Jobs']);
-  const picture = await request(base, 'GET', new URL(first.terms[0].term_img).pathname);
-  expect(picture.type).toBe('image/svg+xml');
+  // The seeded pictures are ordinary static files, not development pages.
+  const pictures = [...first.terms, ...second.terms].map((t) => new URL(t.term_img).pathname);
+  expect(pictures.every((p) => p.startsWith('/static/img/cat/'))).toBe(true);
+  for (const p of pictures) expect((await request(base, 'GET', p)).type).toBe('image/svg+xml');
   const cars = (await request(base, 'POST', 'terms/', { json: { term_name: 'ad_cats', term_id: '11', page_number: 1 } })).body.data;
   expect(cars.terms.map((t) => [t.name, t.has_children])).toEqual([['Cars', true], ['Bikes and scooters', false]]);
 });

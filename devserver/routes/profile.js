@@ -1,6 +1,7 @@
 'use strict';
 
 const { users, currentUser } = require('../lib/users');
+const { adCount, sellerAd } = require('../lib/sellerAds');
 
 function text(v) {
   return v === undefined || v === null ? '' : String(v);
@@ -76,26 +77,6 @@ function seller(i, origin) {
     author_rating: i % 5 === 0 ? null : String((3 + (i % 3) * 0.5).toFixed(1)),
     author_address: 'Springfield',
     author_joining_date: i % 6 === 2 ? null : { key: 'Joined', value: `January ${(i % 28) + 1}, 2024`, raw_date: '2024-01-01', field_name: 'joined' },
-  };
-}
-
-/** Seller 100 has several pages of ads, 101 less than a page, 102 none, 103 has no header block. */
-function adCount(id, ctx) {
-  const sizes = ctx.state.sellerAdSizes || {};
-  if (sizes[id] !== undefined) return sizes[id];
-  return { 100: 25, 101: 7, 102: 0 }[id] ?? 12;
-}
-
-function sellerAd(id, n) {
-  return {
-    ad_id: id * 1000 + n,
-    ad_title: `Item ${n + 1} of seller ${id}`,
-    ad_price: { price: `$${(n + 1) * 10}`, price_type: 'Fixed' },
-    is_favorite: false,
-    ad_status: n % 2 === 0 ? { status: 'publish' } : 'publish',
-    location: { title: 'Location', address: 'Springfield', lat: '0', long: '0' },
-    images: [{ thumb: `{{origin}}/static/img/ad-${(n % 36) + 1}.png`, full: `{{origin}}/static/img/ad-${(n % 36) + 1}.png` }],
-    ad_cats: ['Categories', [{ id: 3, name: 'Bikes', slug: 'bikes', count: 4, taxonomy: 'ad_cats' }]],
   };
 }
 

@@ -5,15 +5,21 @@
  * build (index.html, the bundle, every chunk; not the source maps kept aside) and finds
  *  - development addresses: any "/__dev/" text, named by the service of its path (`/__dev/push/...`);
  *  - simulation modules: a module is found by its own texts, the string literals it has that no other
- *    source file of the client has; the placeholder ads are simulations of the ad network.
+ *    source file of the client has; the placeholder ads are simulations of the ad network;
+ *  - the development value of the fixed password of social and phone accounts, as a string literal.
  * Each hit names its service, the module or address, and the built file.
  */
 
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { DEV_FIXED_ACCOUNT_PASSWORD } = require('../../scripts/devSignIn');
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const SRC = path.join(ROOT, 'src');
+
+const DEV_PASSWORD = 'the development fixed password of social and phone accounts';
+const devPasswordLiteral = new RegExp(`(["'\`])${DEV_FIXED_ACCOUNT_PASSWORD.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1`);
 
 /** Simulations whose file names do not say so (those that do, `*simulat*`, are found by name). */
 const NAMED_SIMULATIONS = {
@@ -106,6 +112,7 @@ function scanBuild(dist) {
       const found = sim.markers.find((marker) => text.includes(marker));
       if (found) hits.push({ service: sim.service, kind: 'simulation module', what: `${sim.module} ("${found}")`, file: rel });
     }
+    if (devPasswordLiteral.test(text)) hits.push({ service: 'sign-in', kind: 'setting', what: DEV_PASSWORD, file: rel });
   }
   return hits;
 }
@@ -114,4 +121,4 @@ function describeHits(hits) {
   return hits.map((h) => `  ${h.service}: ${h.kind} ${h.what} in ${h.file}`).join('\n') || '  (none)';
 }
 
-module.exports = { scanBuild, simulationMarkers, describeHits, devRequests, devService };
+module.exports = { scanBuild, simulationMarkers, describeHits, devRequests, devService, DEV_PASSWORD };

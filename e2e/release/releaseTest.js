@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const helpers = require('../helpers');
+const { RELEASE_FIXED_ACCOUNT_PASSWORD } = require('../releaseBuild');
 const { lastCode } = require('../authEmulator');
 
 const RELEASE_DIST = process.env.E2E_RELEASE_DIST || path.join(__dirname, '..', '..', 'dist-release');
@@ -20,6 +21,8 @@ const test = helpers.test.extend({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
     async ({}, provide) => {
+      // The server checks the release build's fixed password, not the development one.
+      process.env.EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD = RELEASE_FIXED_ACCOUNT_PASSWORD;
       const started = await helpers.startDemoServer({
         distDir: RELEASE_DIST,
         authEmulator: EMULATOR_URL ? { url: EMULATOR_URL, projectId: process.env.E2E_AUTH_EMULATOR_PROJECT || 'demo-tradenix' } : null,

@@ -2,9 +2,7 @@
 
 const { test, expect, openApp, shot, serverRequests, lastCode } = require('./releaseTest');
 const { devRequests } = require('./releaseScan');
-
-// The build's development value of the fixed password, which the release test build also carries.
-const FIXED = require('../../scripts/devSignIn').applyDevSignInSettings().EXPO_PUBLIC_FIXED_ACCOUNT_PASSWORD;
+const { RELEASE_FIXED_ACCOUNT_PASSWORD: FIXED } = require('../releaseBuild');
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 

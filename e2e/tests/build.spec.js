@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const { test, expect, baseUrl, serverRequests, startDemoServer, encodePreference } = require('../helpers');
 const { buildWeb, buildSettings, stageStart } = require('../../scripts/webBuild');
+const { asideDir, settingsFile } = require('../../scripts/buildAside');
 
 test.describe('build settings', () => {
   // A full web build from an empty Metro cache runs inside this test, at the lowest CPU priority so that
@@ -36,7 +37,7 @@ test.describe('build settings', () => {
     const changed = { ...env, EXPO_PUBLIC_SERVER_URL: apiServer };
     buildWeb({ env: changed, outDir, cacheDir, quiet: true, background: true });
     expect(fs.existsSync(stale)).toBe(false);
-    const built = JSON.parse(fs.readFileSync(path.join(outDir, '.build-settings.json'), 'utf8'));
+    const built = JSON.parse(fs.readFileSync(settingsFile(outDir), 'utf8'));
     expect(built.settings).toEqual(buildSettings(changed));
 
     // The new bundle is served from a second server; its API calls must go to this worker's server.
@@ -107,6 +108,8 @@ test.describe('the staged start on the real bundle', () => {
     const stagedDir = path.join(work, 'staged');
     buildWeb({ env: { ...process.env, WEB_PLAIN_START: '1' }, outDir: plainDir, quiet: true, background: true });
     fs.cpSync(plainDir, stagedDir, { recursive: true, filter: (f) => !/\.(br|gz)$/.test(f) });
+    // The source maps the staged start rewrites with the scripts are kept beside the build.
+    fs.cpSync(asideDir(plainDir), asideDir(stagedDir), { recursive: true });
     stageStart(stagedDir);
     const entry = entryOf(plainDir);
     expect(fs.readFileSync(path.join(plainDir, 'index.html'), 'utf8')).toMatch(/__common-[0-9a-f]+\.js/);

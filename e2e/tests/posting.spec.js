@@ -80,6 +80,22 @@ async function fillEveryKind(page) {
   await page.getByTestId('field-name').fill('Dana Demo');
 }
 
+test('the category pickers show their seeded pictures, which are ordinary static files', async ({ page }) => {
+  const pictures = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+  });
+  await actAsDemo();
+  await openApp(page, { storage: DEMO_SIGNED_IN });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await bottomBarButton(page, 'Post an ad').click();
+  const picker = page.getByTestId('categories-screen');
+  await expect(picker).toBeVisible({ timeout: CHUNK_WAIT_MS });
+  await expect.poll(() => picker.locator('img').evaluateAll((imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
+  expect(pictures.filter((p) => p.startsWith('/static/img/cat/')).length).toBeGreaterThan(0);
+  expect(pictures.filter((p) => p.startsWith('/__dev/'))).toEqual([]);
+});
+
 test.describe('posting form', () => {
   test('a new ad with every kind is sent whole and opens on its details page', async ({ page }) => {
     await openForm(page);

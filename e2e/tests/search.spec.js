@@ -166,6 +166,11 @@ test('a home category icon shows its results on the search tab, and back leaves 
   await expect(results.getByText('Category: Vehicles')).toBeVisible();
   await expect(results.getByText('Toyota Corolla 2018').first()).toBeVisible();
   await expect(results.getByText('iPhone 13 128 GB')).toHaveCount(0);
+  // The tab row's own "All" comes first, once, before the home answer's categories.
+  const tabs = page.getByTestId('category-chips').getByRole('tab');
+  await expect(tabs.first()).toHaveText('All');
+  await expect(page.getByTestId('category-chips').getByRole('tab', { name: 'All', exact: true })).toHaveCount(1);
+  await expect(tabs.nth(1)).toHaveText('Vehicles');
   expect((await searchBodies()).slice(before).pop()).toMatchObject({ ad_cats1: '11' });
   await page.getByTestId('search-app-bar-1').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-feed')).toBeVisible();

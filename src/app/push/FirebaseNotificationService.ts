@@ -21,7 +21,7 @@ import {
   BROADCAST_CHANNEL,
   CHAT_CHANNEL,
   CHAT_ROUTE,
-  LAUNCHER_ICON,
+  NOTIFICATION_ICON,
   backgroundTexts,
   channelFor,
   chatRouteArgs,
@@ -110,7 +110,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage, d
   const messaging = deps.messaging ?? getPushMessaging();
   const notifications = deps.notifications ?? getLocalNotifications();
   await messaging.initialize();
-  await notifications.initialize({ defaultIcon: LAUNCHER_ICON });
+  await notifications.initialize({ defaultIcon: NOTIFICATION_ICON });
   const channel = channelFor(message.data);
   // A process started for this message may not have made the channels yet; without its channel nothing is shown.
   await notifications.createChannel(channel);
@@ -219,7 +219,7 @@ export class FirebaseNotificationService {
       await ready;
       await this.requestNotificationPermission();
       await this.notifications.initialize({
-        defaultIcon: LAUNCHER_ICON,
+        defaultIcon: NOTIFICATION_ICON,
         onTap: (tap) => this.handleNotificationTap(tap),
       });
       await this.createNotificationChannels();

@@ -54,7 +54,7 @@ describe('a message that comes while the app is closed', () => {
       title: 'Ann',
       body: 'Hi',
       data: { payload: JSON.stringify(CHAT_DATA) },
-      android: { channelId: 'chat_notifications', smallIcon: 'ic_launcher' },
+      android: { channelId: 'chat_notifications', smallIcon: 'notification_icon' },
     });
     // A process started for the message has its channel before the notification goes to it.
     expect(sdk.createChannel.mock.calls.map((c) => c[0].id)).toEqual(['chat_notifications']);

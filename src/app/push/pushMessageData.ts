@@ -27,8 +27,11 @@ export const BROADCAST_CHANNEL: NotificationChannel = {
   importance: 'default',
 };
 
-/** The small icon of every notification. */
-export const LAUNCHER_ICON = '@mipmap/ic_launcher';
+/**
+ * The small icon of every notification: the app config's white-on-transparent drawable. Android draws
+ * a small icon from its alpha alone, so the launcher icon would show as a white square.
+ */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
 export const CHAT_ROUTE = 'Chat';
 export const ALL_CHATS_ROUTE = 'AllChatsView';

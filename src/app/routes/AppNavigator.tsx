@@ -6,6 +6,7 @@ import { fromRouteParams, navigationRef, setKnownRoutes, UNKNOWN_ROUTE } from '@
 
 import { historyLinking } from './historyLinking';
 import { ROUTE_NAMES, Routes } from './Routes';
+import { ScrollKeeper } from './ScrollKeeper';
 
 type Params = Record<string, Record<string, unknown> | undefined>;
 
@@ -32,11 +33,18 @@ const SCREENS = [
   <Stack.Screen key={UNKNOWN_ROUTE} name={UNKNOWN_ROUTE} component={UnknownRouteScreen} />,
 ];
 
+const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } };
+
+/** Every page: a covered page keeps where its lists were scrolled to. */
+function pageLayout({ children }: { children: React.ReactElement }) {
+  return <ScrollKeeper>{children}</ScrollKeeper>;
+}
+
 /** The app's one navigator, starting at the splash ("/"). */
 export const AppNavigator = React.memo(function AppNavigator({ theme }: { theme: Theme }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={historyLinking} documentTitle={{ formatter: () => APP_TITLE }}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
         {SCREENS}
       </Stack.Navigator>
     </NavigationContainer>

@@ -215,6 +215,21 @@ describe('what the start-up decision does not wait for', () => {
     expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home2', initialMessage: null });
   });
 
+  it('opens "login" at once while the sign-in texts request hangs', async () => {
+    loginTexts.mockRestore();
+    const getApi = jest.fn(() => new Promise<never>(() => undefined));
+    const container = containerWith(settingsRepo(SERVER), [
+      overrideWith(loginPageViewModelProvider, (ref) => new LoginPageViewModel(ref, new LoginPageRepository({ getApi } as never))),
+    ]);
+    const replace = jest.fn();
+    const decided = new SplashServices().checkLoginStatus(container, { replace, takeInitialMessage: () => null, schedule: (fn) => fn() });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([decided, new Promise((r) => (timer = setTimeout(r, 1000)))]);
+    clearTimeout(timer);
+    expect(replace.mock.calls).toEqual([['login']]);
+    expect(container.read(loginPageViewModelProvider).isLoading).toBe(true);
+  });
+
   it('asks for the sign-in texts once on a start without a stored user', async () => {
     loginTexts.mockRestore();
     const getApi = jest.fn(async () => ({ success: true }));
@@ -224,6 +239,7 @@ describe('what the start-up decision does not wait for', () => {
     const replace = jest.fn();
     await new SplashServices().checkLoginStatus(container, { replace, takeInitialMessage: () => null });
     expect(replace).toHaveBeenCalledWith('login');
+    await new Promise((r) => setTimeout(r, 0));
     expect(getApi).toHaveBeenCalledTimes(1);
   });
 });

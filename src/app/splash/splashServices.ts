@@ -116,8 +116,10 @@ export class SplashServices {
     const user = await storage.getUserData();
     const isGuest = await storage.getGuestUser();
 
+    // The landing page is drawn at once and shows its placeholder while its texts load: a hung texts request
+    // must not keep the splash up for its whole time-out.
     const toLogin = async () => {
-      await ref.notifier(loginPageViewModelProvider).fetchLoginPageData();
+      void ref.notifier(loginPageViewModelProvider).fetchLoginPageData();
       if (isMounted()) replace('login');
     };
 

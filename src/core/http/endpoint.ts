@@ -4,10 +4,11 @@
  * failures toasted in one wording.
  */
 import { appUrl } from '@/core/config';
-import { isJsonMap, JsonReadError, strictText, type JsonMap } from '@/core/json';
+import { drawnPartsMistyped, isJsonMap, JsonReadError, strictText, type DrawnKind, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
+import { UnreadableAnswer } from './appExceptions';
 import type { RequestHeaders } from './baseApiServices';
 import { errorBodyText } from './errorBodyText';
 
@@ -69,6 +70,15 @@ export function refusalMessage(answer: JsonMap): string {
   const message = messageText(answer);
   if (message === undefined) throw new JsonReadError('Expected a text for "message"');
   return message;
+}
+
+/**
+ * Raises `UnreadableAnswer` for a good answer whose drawn parts (the reader
+ * names them) came back of the wrong kind; judged before the model is read,
+ * so a list of the wrong kind never fails the reader as something else.
+ */
+export function rejectMistyped(answer: JsonMap, parts: readonly (readonly [unknown, DrawnKind])[], message: string): void {
+  if (answer.success === true && drawnPartsMistyped(parts)) throw new UnreadableAnswer(undefined, message);
 }
 
 /** Shows a refused answer's message (`success` not true) as an error toast; a good answer says nothing. */

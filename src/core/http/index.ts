@@ -15,6 +15,7 @@ export {
   messageText,
   postJson,
   refusalMessage,
+  rejectMistyped,
   toastingFailures,
   toastRefusal,
   type EndpointOptions,

@@ -35,7 +35,6 @@ interface Seen {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
-  at: number;
 }
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, n: number) => void;
@@ -44,9 +43,16 @@ let server: http.Server;
 let base: string;
 let handler: Handler;
 let seen: Seen[];
+/** When the client started each request: a busy machine may see a request reach the server late or never. */
+let tries: number[];
 
 beforeAll(async () => {
-  if (nodeFetch) globalThis.fetch = nodeFetch;
+  if (nodeFetch) {
+    globalThis.fetch = (input, init) => {
+      tries.push(Date.now());
+      return nodeFetch(input, init);
+    };
+  }
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -56,7 +62,6 @@ beforeAll(async () => {
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks),
-        at: Date.now(),
       });
       // No keep-alive: a socket closed between tests must not be picked up again by the next one.
       res.setHeader('Connection', 'close');
@@ -75,6 +80,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = [];
+  tries = [];
   handler = (_req, res) => json(res, 200, { ok: true });
   jest.mocked(debugLog).mockClear();
 });
@@ -157,27 +163,46 @@ describe('tries and time-outs', () => {
         res.write('{"partial":');
       }) as Handler,
     ],
-  ])('gives up after three tries about 500 ms apart when %s', async (_what, h) => {
+  ])('gives up after three tries when %s', async (_what, h) => {
     handler = h;
     const e = await failure(new NetworkApiServices(80).getApi(`${base}/slow`, {}));
     expect(e).toBeInstanceOf(RequestTimeOut);
     expect(e.toString()).toBe('Request Timeout Request timed out after 3 attempts');
-    expect(seen).toHaveLength(3);
-    for (const gap of [seen[1].at - seen[0].at, seen[2].at - seen[1].at]) {
-      expect(gap).toBeGreaterThanOrEqual(560);
-      expect(gap).toBeLessThan(900);
+    expect(tries).toHaveLength(3);
+  });
+
+  it.each([
+    ['no head', (signal: AbortSignal) => new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))],
+    // A body that never ends: its stream is never fed nor closed.
+    ['a head but no body', () => Promise.resolve(new Response(new ReadableStream({ start: () => undefined })))],
+  ])('starts each further try one time-out and one pause after the last when %s comes', async (_what, hang) => {
+    jest.useFakeTimers({ now: 0 });
+    const starts: number[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      starts.push(Date.now());
+      return hang(init!.signal!);
+    });
+    try {
+      const outcome = failure(new NetworkApiServices(80, 500).getApi('http://127.0.0.1:9/slow', {}));
+      await jest.advanceTimersByTimeAsync(3 * 580);
+      await expect(outcome).resolves.toBeInstanceOf(RequestTimeOut);
+      expect(starts).toEqual([0, 580, 1160]);
+    } finally {
+      spy.mockRestore();
+      jest.useRealTimers();
     }
   });
 
   it('answers from a later try after a time-out', async () => {
     handler = (req, res, n) => (n === 1 ? undefined : json(res, 200, { try: n }));
-    await expect(new NetworkApiServices(80, 10).postApi({ a: 1 }, `${base}/x`, {})).resolves.toEqual({ try: 2 });
+    // The time-out is long enough for a busy machine to answer the second try within it.
+    await expect(new NetworkApiServices(1_000, 10).postApi({ a: 1 }, `${base}/x`, {})).resolves.toEqual({ try: 2 });
     expect(seen.map((s) => s.body.toString())).toEqual(['{"a":1}', '{"a":1}']);
   });
 
   it('gives InternetException at once when the connection is dropped', async () => {
     handler = (req) => req.socket.destroy();
-    const e = await failure(new NetworkApiServices(80, 10).getApi(`${base}/drop`, {}));
+    const e = await failure(api().getApi(`${base}/drop`, {}));
     expect(e).toBeInstanceOf(InternetException);
     expect(e.toString()).toBe('No Internet Connection ');
     expect(seen).toHaveLength(1);
@@ -457,9 +482,9 @@ describe('multipart', () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"done":');
-      setTimeout(() => res.end('"1"}'), 300);
+      setTimeout(() => res.end('"1"}'), 1_300);
     };
-    await expect(new NetworkApiServices(100).postMultiPartApi({}, {}, {}, `${base}/up`)).resolves.toEqual({ done: 1 });
+    await expect(new NetworkApiServices(1_000).postMultiPartApi({}, {}, {}, `${base}/up`)).resolves.toEqual({ done: 1 });
   });
 
   it('makes one try and names a time-out of its own', async () => {
@@ -467,7 +492,7 @@ describe('multipart', () => {
     const e = await failure(new NetworkApiServices(80).postMultiPartApi({ a: 'b' }, {}, {}, `${base}/up`));
     expect(e).toBeInstanceOf(RequestTimeOut);
     expect(e.toString()).toBe('Request Timeout Multipart request timed out');
-    expect(seen).toHaveLength(1);
+    expect(tries).toHaveLength(1);
   });
 
   it.each<[string, Handler | null, string, new (m?: string) => AppExceptions, string]>([

@@ -1,8 +1,22 @@
+import { rejectMistyped } from '@/core/http';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { valueProvider } from '@/core/state';
 
 import { getJson, newApi, postJson, toasting, toastRefusal, type PaymentsApi } from './endpoint';
 import { PackagesModel } from './models/packagesModel';
 import { UserPackageModel } from './models/userPackageModel';
+
+/**
+ * The packages answer as the holder takes it: a good one whose record, its
+ * packages or methods, or its texts came back of the wrong kind raises `UnreadableAnswer`.
+ */
+export function readPackagesAnswer(answer: JsonMap): PackagesModel {
+  const data = answer.data;
+  const lists = isJsonMap(data) ? data : {};
+  const parts = [[data, 'record'], [lists.products, 'list'], [lists.payment_types, 'list'], [answer.extra, 'record']] as const;
+  rejectMistyped(answer, parts, 'The packages could not be read');
+  return PackagesModel.fromJson(answer);
+}
 
 /** The packages for sale (GET `packages/`) and the user's own packages (POST `user_packages/`). */
 export class PackagesRepository {
@@ -13,7 +27,7 @@ export class PackagesRepository {
     return toasting(async () => {
       const json = await getJson(this.api, 'packages/');
       toastRefusal(json);
-      return PackagesModel.fromJson(json);
+      return readPackagesAnswer(json);
     });
   }
 

@@ -1,6 +1,6 @@
-import { GeneralException, getJson, messageText, NetworkApiServices, postJson, type UploadFile } from '@/core/http';
+import { GeneralException, getJson, messageText, NetworkApiServices, postJson, UnreadableAnswer, type UploadFile } from '@/core/http';
 import { appUrl } from '@/core/config';
-import { isJsonMap, lenientText } from '@/core/json';
+import { drawnPartsMistyped, isJsonMap, lenientText, type JsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 import { ProfileResponse, type AccountType } from './models/profileResponse';
@@ -55,11 +55,25 @@ export function profileUpdateBody(u: ProfileUpdate): Record<string, unknown> {
   };
 }
 
+/**
+ * The profile answer as the holder takes it: a good one whose record or texts
+ * came back of the wrong kind raises `UnreadableAnswer`. The header block may
+ * come as `[]` for a user without one, so it does not count.
+ */
+export function readProfileAnswer(answer: JsonMap): ProfileResponse {
+  const model = ProfileResponse.read(answer);
+  if (model.success !== true) return model;
+  if (drawnPartsMistyped([[answer.data, 'record'], [answer.extra_text, 'record']])) {
+    throw new UnreadableAnswer(model, 'The profile could not be read');
+  }
+  return model;
+}
+
 export class ProfileRepository {
   constructor(private readonly api: ProfileApi = new NetworkApiServices(40_000)) {}
 
   async fetchProfile(): Promise<ProfileResponse> {
-    return ProfileResponse.read(await getJson(this.api, 'profile', { what: 'profile' }));
+    return readProfileAnswer(await getJson(this.api, 'profile', { what: 'profile' }));
   }
 
   /** Raises "Exception: ..." with the server's message when the update is refused. */

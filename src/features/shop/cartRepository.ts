@@ -1,4 +1,14 @@
-import { NetworkApiServices, getJson, postJson, toastingFailures, toastRefusal, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import {
+  NetworkApiServices,
+  getJson,
+  postJson,
+  rejectMistyped,
+  toastingFailures,
+  toastRefusal,
+  type BaseApiServices,
+  type RequestHeaders,
+} from '@/core/http';
+import { isJsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 import { AddCartResponseModel, CartModel, CouponsResponseModel } from './models/cartModel';
@@ -41,12 +51,16 @@ export class CartRepository {
     return AddCartResponseModel.fromJson(answer);
   }
 
-  /** The cart; with no session stored, the empty cart without asking. */
+  /** The cart; with no session stored, the empty cart without asking. One of the wrong kind raises `UnreadableAnswer`. */
   async fetchCartItems(): Promise<CartModel> {
     const id = await this.sessionId.get();
     if (id === undefined || id === '') return CartModel.empty();
     const answer = await getJson(this.api, `shop/cart/${this.query(id)}`, { headers: this.headers, what: 'cart' });
     toastRefusal(answer);
+    const data = answer.data;
+    const items = isJsonMap(data) ? data.items : undefined;
+    // A cart of the wrong kind is no empty cart.
+    rejectMistyped(answer, [[data, 'record'], [items, 'list']], 'The cart could not be read');
     return CartModel.fromJson(answer);
   }
 

@@ -1,5 +1,5 @@
-import { getJson, messageText, NetworkApiServices, postJson, type BaseApiServices, type RequestHeaders } from '@/core/http';
-import type { JsonMap } from '@/core/json';
+import { getJson, messageText, NetworkApiServices, postJson, rejectMistyped, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
 
@@ -20,6 +20,11 @@ export class CheckoutRepository {
   async fetchCheckoutFields(): Promise<CheckOutModel> {
     const answer = await getJson(this.api, 'shop/checkout/fields/', { headers: this.headers, what: 'checkout' });
     toastIfRefused(answer);
+    const data = answer.data;
+    const d = isJsonMap(data) ? data : {};
+    // A definition of the wrong kind would leave the form waiting for good. Its two groups may come as `[]` when empty.
+    const parts = [[data, 'record'], [d.countries, 'list'], [d.payment_methods, 'list']] as const;
+    rejectMistyped(answer, parts, 'The checkout could not be read');
     return CheckOutModel.fromJson(checkedAnswer(answer));
   }
 

@@ -1,16 +1,24 @@
 import {
-
   NetworkApiServices,
   postJson,
+  rejectMistyped,
   toastingFailures,
   toastRefusal,
   type BaseApiServices,
   type RequestHeaders,
 } from '@/core/http';
-import type { JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { getHeaders } from '@/core/storage';
 
 type Headers = () => Promise<RequestHeaders>;
+
+/** A good page of the list whose record or products came back of the wrong kind raises `UnreadableAnswer`. */
+function checkShopPage(answer: JsonMap): JsonMap {
+  const data = answer.data;
+  const products = isJsonMap(data) ? data.products : undefined;
+  rejectMistyped(answer, [[data, 'record'], [products, 'list']], 'The shop list could not be read');
+  return answer;
+}
 
 /** The shop list (`shop`) and one product (`shop/detail`). */
 export class ShopRepository {
@@ -19,7 +27,7 @@ export class ShopRepository {
     private readonly headers: Headers = getHeaders,
   ) {}
 
-  /** One page of products; the body keys stand in this order: title, sort, page. */
+  /** One page of products, any failure toasted; the body keys stand in this order: title, sort, page. */
   fetchShopData(page: number, query: string, sort: string | null | undefined): Promise<JsonMap> {
     return toastingFailures(async () => {
       const body: Record<string, unknown> = {};
@@ -28,7 +36,7 @@ export class ShopRepository {
       body.page = page;
       const answer = await postJson(this.api, 'shop', JSON.stringify(body), { headers: this.headers, what: 'shop' });
       toastRefusal(answer);
-      return answer;
+      return checkShopPage(answer);
     });
   }
 

@@ -3,14 +3,16 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { TEST_BANNER_AD_UNIT_ID } from '@/core/platform/ads';
+import { setMobileAds } from '@/core/platform/ads';
+import { GoogleMobileAds } from '@/core/platform/ads/googleMobileAds';
 import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
+import { GoogleAdsFake } from '@/core/platform/ads/testing/googleMobileAdsFake';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { AppBannerAd } from './AppBannerAd';
 import { bannerAdProvider, bannerSlot } from './bannerAd';
 import { adsOf } from './adSettings';
-import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds, settingsWithAds } from '../testing/adsTestSupport';
+import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds, SERVICE_TEST_UNITS, settingsWithAds } from '../testing/adsTestSupport';
 
 let ads: SimulatedMobileAds;
 let unbind: () => void;
@@ -53,11 +55,11 @@ describe('AppBannerAd show rules', () => {
     ['"show" absent', { is_show_banner: true, position: 'top' }, [], null],
     ['"show" false', { show: false, is_show_banner: true }, [], null],
     ['banners off: loaded, never shown', { show: true, is_show_banner: false, banner_id: 'u-1' }, [], 'u-1'],
-    ['position absent: top', { show: 'true', is_show_banner: 1 }, ['top'], TEST_BANNER_AD_UNIT_ID],
-    ['position "bottom"', { show: true, is_show_banner: true, position: 'bottom' }, ['bottom'], TEST_BANNER_AD_UNIT_ID],
-    ['position in other case', { show: true, is_show_banner: true, position: 'Bottom' }, [], TEST_BANNER_AD_UNIT_ID],
-    ['position another word', { show: true, is_show_banner: true, position: 'left' }, [], TEST_BANNER_AD_UNIT_ID],
-    ['empty banner_id: test unit', { show: true, is_show_banner: true, banner_id: '' }, ['top'], TEST_BANNER_AD_UNIT_ID],
+    ['position absent: top', { show: 'true', is_show_banner: 1 }, ['top'], SERVICE_TEST_UNITS.banner],
+    ['position "bottom"', { show: true, is_show_banner: true, position: 'bottom' }, ['bottom'], SERVICE_TEST_UNITS.banner],
+    ['position in other case', { show: true, is_show_banner: true, position: 'Bottom' }, [], SERVICE_TEST_UNITS.banner],
+    ['position another word', { show: true, is_show_banner: true, position: 'left' }, [], SERVICE_TEST_UNITS.banner],
+    ['empty banner_id: test unit', { show: true, is_show_banner: true, banner_id: '' }, ['top'], SERVICE_TEST_UNITS.banner],
     ['the server unit', { show: true, is_show_banner: true, banner_id: 'ca-app-pub-1/2' }, ['top'], 'ca-app-pub-1/2'],
   ])('%s', async (_name, settings, slots, unit) => {
     renderSlots(settings);
@@ -156,5 +158,30 @@ describe('AppBannerAd loading', () => {
     expect(notifier.state).toMatchObject({ ad: null, isLoaded: false, adUnitId: 'unit-a' });
     expect(notifier.state.size).not.toBeNull();
     expect(shownIn()).toEqual([]);
+  });
+});
+
+describe('AppBannerAd on the ad network SDK', () => {
+  // The SDK's BannerAd chooses an adaptive banner's height itself and reports it through
+  // onAdLoaded and onSizeChange; a slot of a guessed height clips it.
+  it('takes the height the SDK reports, also when it changes later', async () => {
+    const fake = new GoogleAdsFake();
+    const google = new GoogleMobileAds(fake.sdk, () => 800, () => true);
+    setMobileAds(google);
+    const Host = google.OverlayHost!;
+    container = containerWithAds({ show: true, is_show_banner: true });
+    render(
+      <ProviderScope container={container}>
+        <AppBannerAd position="top" />
+        <Host />
+      </ProviderScope>,
+    );
+    await advance(10_000);
+    expect(fake.banners.map((b) => [b.props.size, b.props.unitId])).toEqual([['LARGE_ANCHORED_ADAPTIVE_BANNER', fake.sdk.TestIds.BANNER]]);
+    const box = () => StyleSheet.flatten(screen.getByTestId('banner-top').props.style);
+    act(() => fake.banners[0].props.onAdLoaded?.({ width: 750, height: 112.5 }));
+    expect(box()).toMatchObject({ width: 750, height: 113 });
+    act(() => fake.banners[0].props.onSizeChange?.({ width: 750, height: 131 }));
+    expect(box()).toMatchObject({ width: 750, height: 131 });
   });
 });

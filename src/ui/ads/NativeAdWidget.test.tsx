@@ -3,13 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { TEST_NATIVE_AD_UNIT_ID } from '@/core/platform/ads';
 import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { nativeAdProvider } from './nativeAd';
 import { NativeAdWidget } from './NativeAdWidget';
-import { bindTestAds, containerWithAds, LOAD_DELAY_MS, setAds } from '../testing/adsTestSupport';
+import { bindTestAds, containerWithAds, LOAD_DELAY_MS, SERVICE_TEST_UNITS, setAds } from '../testing/adsTestSupport';
 
 const ON: JsonMap = { show: true, allow_native_ads: true, native_ad_id: 'ca-app-pub-1/native' };
 
@@ -87,7 +86,7 @@ describe('NativeAdWidget', () => {
     container = containerWithAds({ show: true, allow_native_ads: true });
     renderSlots([['list', '1']]);
     advance(100);
-    expect(ads.requestsOf('native').map((r) => r.adUnitId)).toEqual([TEST_NATIVE_AD_UNIT_ID]);
+    expect(ads.requestsOf('native').map((r) => r.adUnitId)).toEqual([SERVICE_TEST_UNITS.native]);
   });
 
   it.each<[string, JsonMap | undefined]>([

@@ -5,7 +5,6 @@ import {
   DEFAULT_AD_REQUEST,
   getMobileAds,
   STANDARD_BANNER_SIZE,
-  TEST_BANNER_AD_UNIT_ID,
   type AdSize,
   type BannerAd,
   type MobileAds,
@@ -21,7 +20,7 @@ export interface BannerAdState {
   readonly ad: BannerAd | null;
   /** The held banner finished loading and may be shown. */
   readonly isLoaded: boolean;
-  /** The size the held banner was requested at. */
+  /** The size the held banner takes: the one it was requested at, until the service reports the size it drew. */
   readonly size: AdSize | null;
   /** The unit the held banner came from. */
   readonly adUnitId: string | null;
@@ -75,14 +74,14 @@ export class BannerAdNotifier extends Notifier<BannerAdState> {
   }
 
   /**
-   * Asks for a banner of `adUnitId` (the test unit when absent or empty) as wide as
+   * Asks for a banner of `adUnitId` (the service's test unit when absent or empty) as wide as
    * the screen. Completes once the request is handed over; the outcome arrives
    * only through the state.
    */
   loadBannerAd(adUnitId?: string | null, width: number = Dimensions.get('window').width): Promise<void> {
     // Without an ad network nothing is asked, and the state stays as it is: no retries.
     if (!this.ads().isAvailable) return Promise.resolve();
-    const unit = adUnitId != null && adUnitId !== '' ? adUnitId : TEST_BANNER_AD_UNIT_ID;
+    const unit = adUnitId != null && adUnitId !== '' ? adUnitId : this.ads().testUnits.banner;
     const w = Math.trunc(width);
     const pending = this.#pending;
     if (pending && pending.adUnitId === unit && pending.width === w) return pending.handedOver;
@@ -129,7 +128,13 @@ export class BannerAdNotifier extends Notifier<BannerAdState> {
           }
           const previous = this.state.ad;
           if (previous && previous !== ad) previous.dispose();
-          this.setState({ ad, isLoaded: true, size: requested, adUnitId: unit });
+          this.setState({ ad, isLoaded: true, size: wholeSize(ad.size) ?? requested, adUnitId: unit });
+        },
+        // The slot takes the height the service drew, so an adaptive banner is never clipped.
+        onAdSizeChanged: (ad) => {
+          const size = wholeSize(ad.size);
+          if (this.isDisposed || this.state.ad !== ad || size === null) return;
+          this.setState({ ...this.state, size });
         },
         onAdFailedToLoad: (ad) => {
           ad.dispose();

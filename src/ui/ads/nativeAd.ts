@@ -4,7 +4,6 @@ import {
   NATIVE_AD_FACTORY_ID,
   NATIVE_OPTION_DISPLAY_TYPE,
   NATIVE_OPTION_UNIQUE_ID,
-  TEST_NATIVE_AD_UNIT_ID,
   type MobileAds,
   type NativeAd,
 } from '@/core/platform/ads';
@@ -66,7 +65,7 @@ export class NativeAdNotifier extends Notifier<NativeAdState> {
   #loadAd(): void {
     // Read once: a key first used while ads are off stays empty for the run.
     const ads = readAds(this.ref);
-    const unit = ads?.nativeAdId ?? TEST_NATIVE_AD_UNIT_ID;
+    const unit = ads?.nativeAdId ?? this.ads().testUnits.native;
     if (ads?.show !== true || ads.allowNativeAds !== true || unit === '' || !this.ads().isAvailable) {
       this.setState(NativeAdState.copyWith(this.state, { isLoaded: false, hasError: true }));
       return;

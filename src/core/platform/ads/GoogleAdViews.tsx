@@ -54,9 +54,10 @@ export function GoogleOverlayHost({ service }: { service: GoogleAdsViewHost }) {
             <Banner
               unitId={ad.adUnitId}
               size={ad.sdkSize}
-              width={ad.size.width}
+              width={ad.requestedWidth}
               requestOptions={ad.requestOptions}
-              onAdLoaded={() => ad.loaded()}
+              onAdLoaded={(drawn) => ad.loaded(drawn)}
+              onSizeChange={(drawn) => ad.resized(drawn)}
               onAdFailedToLoad={(e) => ad.failed(e)}
             />
           </View>

@@ -1,6 +1,8 @@
-/** The ad network's published test units, used when the server gives none. */
-export const TEST_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
-export const TEST_NATIVE_AD_UNIT_ID = 'ca-app-pub-3940256099942544/2247696110';
+/** The ad network's published Android test units; a phone's service takes its platform's own from the SDK. */
+export const TEST_AD_UNITS = Object.freeze({
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+});
 
 /** Size asked for when no adaptive size is available. */
 export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });

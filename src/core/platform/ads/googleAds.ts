@@ -8,6 +8,7 @@ import {
   type NativeAd as SdkNativeAd,
   type NativeAdRequestOptions,
   type RequestOptions,
+  type TestIds,
 } from 'react-native-google-mobile-ads';
 
 import type {
@@ -35,6 +36,8 @@ export interface GoogleAdsSdk {
   readonly createInterstitial: (adUnitId: string, options: RequestOptions) => SdkInterstitial;
   readonly createNativeAd: (adUnitId: string, options: NativeAdRequestOptions) => Promise<SdkNativeAd>;
   readonly BannerView: ComponentType<BannerAdProps>;
+  /** The SDK's published test units of the platform it runs on. */
+  readonly TestIds: Pick<typeof TestIds, 'BANNER' | 'NATIVE'>;
 }
 
 /** What the views need of the service. */
@@ -70,8 +73,9 @@ export function adErrorOf(e: unknown): AdError {
 }
 
 /**
- * The anchored adaptive banner size the SDK picks for a width: the height scales with the
- * width between the standard sizes, from 50 up to 90, never above 15% of the screen height.
+ * An estimate of the adaptive banner size for a width, which the SDK gives no call for: the height
+ * scales with the width between the standard sizes, from 50 up to 90, never above 15% of the screen
+ * height. A banner holds it only until the SDK reports the size it drew.
  */
 export function anchoredAdaptiveSize(width: number, screenHeight: number): AdSize | null {
   const w = Math.trunc(width);
@@ -125,8 +129,10 @@ export class GoogleBannerAd implements BannerAd {
   readonly kind = 'banner' as const;
   readonly serial = nextSerial++;
   readonly adUnitId: string;
-  readonly size: AdSize;
-  /** The SDK's size name: the anchored adaptive size, or a fixed one. */
+  size: AdSize;
+  /** The width the SDK is asked to fit; it stays, so a reported size never asks again. */
+  readonly requestedWidth: number;
+  /** The SDK's size name: the large anchored adaptive size, or a fixed one. */
   readonly sdkSize: string;
   frame: BannerFrame | null = null;
   private disposed = false;
@@ -140,7 +146,9 @@ export class GoogleBannerAd implements BannerAd {
   ) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
-    this.sdkSize = adaptive ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : `${options.size.width}x${options.size.height}`;
+    this.requestedWidth = options.size.width;
+    // The plain anchored adaptive size is deprecated in the SDK in favour of the large one.
+    this.sdkSize = adaptive ? BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER : `${options.size.width}x${options.size.height}`;
   }
 
   get isDisposed(): boolean {
@@ -159,11 +167,28 @@ export class GoogleBannerAd implements BannerAd {
     return Promise.resolve();
   }
 
-  /** The view's load event. */
-  loaded(): void {
+  /** The view's load event, with the size the SDK drew the banner at. */
+  loaded(drawn?: { width: number; height: number }): void {
     if (this.disposed || this.settled) return;
     this.settled = true;
+    this.take(drawn);
     this.options.listener.onAdLoaded(this);
+  }
+
+  /** The view's size event: an adaptive banner's height is the SDK's to choose. */
+  resized(drawn: { width: number; height: number }): void {
+    if (this.disposed || !this.take(drawn) || !this.settled) return;
+    this.options.listener.onAdSizeChanged?.(this);
+  }
+
+  /** Keeps a size the SDK reported; true when it differs from the one held. */
+  private take(drawn: { width: number; height: number } | undefined): boolean {
+    const width = Math.ceil(drawn?.width ?? 0);
+    const height = Math.ceil(drawn?.height ?? 0);
+    if (!(width > 0 && height > 0) || (width === this.size.width && height === this.size.height)) return false;
+    this.size = { width, height };
+    this.store.changed();
+    return true;
   }
 
   /** The view's failure event. */

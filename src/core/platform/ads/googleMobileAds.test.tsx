@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { adErrorOf, anchoredAdaptiveSize } from './googleAds';
 import { GoogleMobileAds } from './googleMobileAds';
-import { fakeNativeAd, GoogleAdsFake } from './testing/googleMobileAdsFake';
+import { startMobileAds } from './start';
+import { fakeNativeAd, GoogleAdsFake, sdkTestIds } from './testing/googleMobileAdsFake';
 import type { AdError, BannerAd, InterstitialAd, NativeAd } from './types';
 
 let fake: GoogleAdsFake;
@@ -11,10 +14,40 @@ let ads: GoogleMobileAds;
 
 beforeEach(() => {
   fake = new GoogleAdsFake();
-  ads = new GoogleMobileAds(fake.sdk, () => 800);
+  ads = new GoogleMobileAds(fake.sdk, () => 800, () => true);
 });
 
 const flush = () => act(async () => {});
+
+describe("the build's ads app id", () => {
+  // The embedded app config object, which the settings read on every call.
+  const config = Constants.expoConfig as { extra?: unknown };
+  const saved = config.extra;
+  afterEach(() => {
+    config.extra = saved;
+  });
+
+  // The app config hands the app only a flag per platform: whether that platform's ads app id was given.
+  it.each<[string, unknown, boolean]>([
+    ['no app config extra', undefined, false],
+    ["another platform's id only", { nativeServices: { [Platform.OS === 'ios' ? 'android' : 'ios']: { ads: true } } }, false],
+    ["this platform's id", { nativeServices: { [Platform.OS]: { ads: true } } }, true],
+  ])('%s: available %p', (_name, extra, available) => {
+    config.extra = extra;
+    const service = new GoogleMobileAds(fake.sdk);
+    expect(service.isAvailable).toBe(available);
+    // Under the sample app id the SDK is started for nothing: no initialisation, no configuration.
+    startMobileAds(service);
+    expect(fake.log).toEqual(available ? ['initialize', 'setRequestConfiguration'] : []);
+  });
+
+  // The SDK's TestIds: Google publishes one set of test units for Android and another for iOS.
+  it("falls back to the SDK's test units of the platform it runs on", () => {
+    const ids = sdkTestIds();
+    expect(ids.BANNER).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect(ads.testUnits).toEqual({ banner: ids.BANNER, native: ids.NATIVE });
+  });
+});
 
 describe('start-up', () => {
   it('initialises the SDK and hands it the test devices', async () => {
@@ -181,6 +214,7 @@ describe('banners', () => {
       request: {},
       listener: {
         onAdLoaded: (b) => events.push(`loaded ${b.size.width}x${b.size.height}`),
+        onAdSizeChanged: (b) => events.push(`resized ${b.size.width}x${b.size.height}`),
         onAdFailedToLoad: (b, e) => {
           events.push(`failed ${e.code}`);
           b.dispose();
@@ -190,7 +224,9 @@ describe('banners', () => {
     return { banner, events };
   }
 
-  it('loads in the overlay host at the adaptive size and reports the outcome once', async () => {
+  // The SDK's BannerAdSize: ANCHORED_ADAPTIVE_BANNER is deprecated for LARGE_ANCHORED_ADAPTIVE_BANNER,
+  // whose height the SDK chooses and reports through onAdLoaded and onSizeChange.
+  it('loads in the overlay host at the large adaptive size and takes the size the SDK reports', async () => {
     const { OverlayHost } = ads;
     if (!OverlayHost) throw new Error('the adapter has a host');
     render(<OverlayHost />);
@@ -198,14 +234,19 @@ describe('banners', () => {
     expect(fake.banners).toHaveLength(0);
     await act(() => banner.load());
     expect(fake.banners.map((b) => [b.props.unitId, b.props.size, b.props.width])).toEqual([
-      ['unit/banner', 'ANCHORED_ADAPTIVE_BANNER', 411],
+      ['unit/banner', 'LARGE_ANCHORED_ADAPTIVE_BANNER', 411],
     ]);
-    act(() => fake.banners[0].props.onAdLoaded?.({ width: 411, height: 64 }));
+    act(() => fake.banners[0].props.onAdLoaded?.({ width: 411, height: 70.4 }));
     act(() => fake.banners[0].props.onAdFailedToLoad?.(Object.assign(new Error('late'), { reason: 'no-fill' })));
-    expect(events).toEqual(['loaded 411x64']);
+    act(() => fake.banners[0].props.onSizeChange?.({ width: 411, height: 71 }));
+    act(() => fake.banners[0].props.onSizeChange?.({ width: 411, height: 96 }));
+    act(() => fake.banners[0].props.onSizeChange?.({ width: 0, height: 0 }));
+    expect(events).toEqual(['loaded 411x71', 'resized 411x96']);
+    // The width asked for stays, so a reported size does not ask the SDK again.
+    expect(fake.banners[0].props.width).toBe(411);
     act(() => banner.dispose());
     expect(fake.banners).toHaveLength(0);
-    expect(fake.log).toEqual(['banner.mount unit/banner ANCHORED_ADAPTIVE_BANNER', 'banner.unmount unit/banner']);
+    expect(fake.log).toEqual(['banner.mount unit/banner LARGE_ANCHORED_ADAPTIVE_BANNER', 'banner.unmount unit/banner']);
   });
 
   it('reports a failed load with its code; the released banner leaves the host', async () => {

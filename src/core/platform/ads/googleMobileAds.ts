@@ -6,8 +6,11 @@ import {
   InterstitialAd as SdkInterstitialAd,
   MobileAds as sdkMobileAds,
   NativeAd as SdkNativeAd,
+  TestIds,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
+
+import { nativeServices } from '@/core/config';
 
 import { NATIVE_AD_FACTORY_ID } from './constants';
 import {
@@ -32,6 +35,7 @@ import type {
   NativeAdCreateOptions,
   NativeAdFactory,
   RequestConfiguration,
+  TestAdUnits,
 } from './types';
 
 const realSdk: GoogleAdsSdk = {
@@ -39,11 +43,14 @@ const realSdk: GoogleAdsSdk = {
   createInterstitial: (unit, options) => SdkInterstitialAd.createForAdRequest(unit, options),
   createNativeAd: (unit, options) => SdkNativeAd.createForAdRequest(unit, options),
   BannerView: SdkBannerView,
+  TestIds,
 };
 
-/** The ad network's SDK on phones. */
+/**
+ * The ad network's SDK on phones. It serves only a build given an ads app id: without one the SDK
+ * runs under the published sample id (it stops the app at launch with none), which must ask for nothing.
+ */
 export class GoogleMobileAds implements MobileAds, GoogleAdsViewHost {
-  readonly isAvailable = true;
   readonly banners = new BannerStore();
   private readonly adaptive = new Set<string>();
   private readonly factories = new Map<string, NativeAdFactory>([[NATIVE_AD_FACTORY_ID, googleNativeAdFactory]]);
@@ -51,7 +58,17 @@ export class GoogleMobileAds implements MobileAds, GoogleAdsViewHost {
   constructor(
     readonly sdk: GoogleAdsSdk = realSdk,
     private readonly screenHeight: () => number = () => Dimensions.get('window').height,
+    /** The build's ads flag: whether the app config was given this platform's ads app id. */
+    private readonly appIdGiven: () => boolean = () => nativeServices().ads,
   ) {}
+
+  get isAvailable(): boolean {
+    return this.appIdGiven();
+  }
+
+  get testUnits(): TestAdUnits {
+    return { banner: this.sdk.TestIds.BANNER, native: this.sdk.TestIds.NATIVE };
+  }
 
   async initialize(): Promise<void> {
     await this.sdk.MobileAds().initialize();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { NATIVE_AD_FACTORY_ID } from './constants';
+import { NATIVE_AD_FACTORY_ID, TEST_AD_UNITS } from './constants';
 import type {
   AdError,
   AdSize,
@@ -15,6 +15,7 @@ import type {
   NativeAdFactory,
   NativeAdOptions,
   RequestConfiguration,
+  TestAdUnits,
 } from './types';
 import { placeholderNativeFactory, WebAdWidget, WebOverlayHost } from './SimulatedAdViews';
 
@@ -40,6 +41,8 @@ export interface SimulatedMobileAdsOptions {
   loadDelayMs?: number;
   /** Kinds that fail every time. */
   alwaysFail?: readonly string[];
+  /** The units asked for when the server names none; Android's published ones unless told. */
+  testUnits?: TestAdUnits;
 }
 
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill (placeholder ad told to fail)' });
@@ -224,6 +227,7 @@ class OverlayStore extends Observable {
 
 export class SimulatedMobileAds implements MobileAds {
   readonly isAvailable = true;
+  readonly testUnits: TestAdUnits;
   loadDelayMs: number;
   /** Every request received, oldest first. */
   readonly requests: WebAdRequest[] = [];
@@ -240,6 +244,7 @@ export class SimulatedMobileAds implements MobileAds {
 
   constructor(options: SimulatedMobileAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 600;
+    this.testUnits = options.testUnits ?? TEST_AD_UNITS;
     this.initialAlwaysFail = options.alwaysFail ?? [];
     this.reset();
   }

@@ -31,6 +31,7 @@ export interface DisposableAd {
 
 export interface BannerAd extends DisposableAd {
   readonly kind: 'banner';
+  /** The size asked for until the service reports the size it drew. */
   readonly size: AdSize;
   /** Resolves once the request is handed over; the outcome arrives through the listener. */
   load(): Promise<void>;
@@ -39,6 +40,8 @@ export interface BannerAd extends DisposableAd {
 export interface BannerAdListener {
   onAdLoaded(ad: BannerAd): void;
   onAdFailedToLoad(ad: BannerAd, error: AdError): void;
+  /** The service reports the size the loaded banner really takes (an adaptive one is only known then). */
+  onAdSizeChanged?(ad: BannerAd): void;
 }
 
 export interface BannerAdOptions {
@@ -97,10 +100,18 @@ export interface NativeAdCreateOptions {
 /** Draws a loaded native ad; registered by the platform layer under a factory id. */
 export type NativeAdFactory = (ad: NativeAd, customOptions: NativeAdOptions) => ReactElement | null;
 
+/** The ad network's published test units, for the platform the service runs on. */
+export interface TestAdUnits {
+  readonly banner: string;
+  readonly native: string;
+}
+
 /** The mobile-ads service as the client uses it. */
 export interface MobileAds {
   /** False where no ad network serves this build: nothing is requested and no slot takes room. */
   readonly isAvailable: boolean;
+  /** The units asked for when the server names none. */
+  readonly testUnits: TestAdUnits;
   initialize(): Promise<void>;
   updateRequestConfiguration(config: RequestConfiguration): Promise<void>;
   /** The anchored adaptive banner size for the current orientation, or null when there is none. */

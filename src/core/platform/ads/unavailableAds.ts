@@ -1,3 +1,4 @@
+import { TEST_AD_UNITS } from './constants';
 import type {
   AdError,
   AdSize,
@@ -25,6 +26,7 @@ class NoAd {
  */
 export class UnavailableMobileAds implements MobileAds {
   readonly isAvailable = false;
+  readonly testUnits = TEST_AD_UNITS;
 
   initialize(): Promise<void> {
     return Promise.resolve();

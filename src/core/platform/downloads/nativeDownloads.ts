@@ -1,41 +1,52 @@
-import mime from 'mime';
 import { Linking, Platform, Share } from 'react-native';
+import type * as FileSystem from 'expo-file-system';
 import type * as LegacyFs from 'expo-file-system/legacy';
 
 import { fileNameOf, sanitizeFileName } from './names';
 import type { Downloads, StoragePermissionStatus } from './types';
 
 /** The parts of expo-file-system the downloads use. */
-export type FileSystemApi = Pick<
-  typeof LegacyFs,
-  'cacheDirectory' | 'downloadAsync' | 'readAsStringAsync' | 'writeAsStringAsync' | 'deleteAsync'
-> & {
-  readonly StorageAccessFramework: Pick<
-    typeof LegacyFs.StorageAccessFramework,
-    | 'getUriForDirectoryInRoot'
-    | 'requestDirectoryPermissionsAsync'
-    | 'readDirectoryAsync'
-    | 'createFileAsync'
-    | 'writeAsStringAsync'
-    | 'deleteAsync'
-  >;
-};
+export interface FileSystemApi {
+  /** The file and folder classes: a file is copied into a granted folder natively, never through JavaScript. */
+  readonly File: typeof FileSystem.File;
+  readonly Directory: typeof FileSystem.Directory;
+  readonly Paths: typeof FileSystem.Paths;
+  /** The legacy module: a download streamed to a file natively that still reports the answer's status. */
+  readonly legacy: Pick<typeof LegacyFs, 'downloadAsync'> & {
+    readonly StorageAccessFramework: Pick<
+      typeof LegacyFs.StorageAccessFramework,
+      'getUriForDirectoryInRoot' | 'requestDirectoryPermissionsAsync'
+    >;
+  };
+}
 
 export interface NativeDownloadsDeps {
   readonly os: string;
+  /** Android's API level (0 elsewhere). */
+  readonly apiLevel: number;
   /** Loaded with the first download, not at start-up. */
   readonly fs: () => FileSystemApi;
   readonly share: Pick<typeof Share, 'share'>;
   readonly openSettings: () => Promise<void>;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, on phones only */
+const loadFs = (): FileSystemApi => {
+  const { File, Directory, Paths } = require('expo-file-system') as typeof FileSystem;
+  return { File, Directory, Paths, legacy: require('expo-file-system/legacy') as typeof LegacyFs };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const defaults: NativeDownloadsDeps = {
   os: Platform.OS,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, on phones only
-  fs: () => require('expo-file-system/legacy') as FileSystemApi,
+  apiLevel: Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0,
+  fs: loadFs,
   share: Share,
   openSettings: () => Linking.openSettings(),
 };
+
+/** From Android 11 the folder picker refuses Download's own root (and the storage's), see its documentation. */
+const DOWNLOAD_ROOT_REFUSED_FROM_API = 30;
 
 const DOWNLOAD_FOLDER = 'Download';
 const SHARED_STORAGE = '/storage/emulated/0';
@@ -58,18 +69,14 @@ function safeDecode(uri: string): string {
   }
 }
 
-/** The document of `name` directly in the granted folder, if there is one. */
-function documentNamed(uris: readonly string[], name: string): string | undefined {
-  return uris.find((u) => {
-    const d = safeDecode(u);
-    return d.slice(d.lastIndexOf('/') + 1) === name;
-  });
-}
+let nextTemp = 0;
 
 /**
- * Saving into the phone's public Download folder. Android: the storage access framework,
- * with the user granting the Download folder once a run; iOS (which has no such folder):
- * the file is fetched and offered to the share sheet, whose "Save Image" / "Save to Files" keep it.
+ * Saving into the phone's public Download folder. Android: the storage access framework, with the
+ * user granting a folder once a run (Download itself up to Android 10; from Android 11, where the
+ * picker refuses Download's root, one the user picks or makes, such as a folder inside Download);
+ * iOS (which has no such folder): the file is fetched and offered to the share sheet, whose
+ * "Save Image" / "Save to Files" keep it. The bytes stay native all the way.
  */
 export class NativeDownloads implements Downloads {
   private folderUri: string | undefined;
@@ -90,8 +97,10 @@ export class NativeDownloads implements Downloads {
 
   async requestStoragePermission(): Promise<StoragePermissionStatus> {
     if (!this.android || this.folderUri !== undefined) return 'granted';
-    const saf = this.deps.fs().StorageAccessFramework;
-    const answer = await saf.requestDirectoryPermissionsAsync(saf.getUriForDirectoryInRoot(DOWNLOAD_FOLDER));
+    const saf = this.deps.fs().legacy.StorageAccessFramework;
+    // The picker opens at Download only where Download itself can be granted; elsewhere where the system chooses.
+    const initial = this.deps.apiLevel < DOWNLOAD_ROOT_REFUSED_FROM_API ? saf.getUriForDirectoryInRoot(DOWNLOAD_FOLDER) : null;
+    const answer = await saf.requestDirectoryPermissionsAsync(initial);
     if (!answer.granted) return 'denied';
     this.folderUri = answer.directoryUri;
     return 'granted';
@@ -111,33 +120,36 @@ export class NativeDownloads implements Downloads {
 
   private async save(url: string, name: string): Promise<string> {
     const fs = this.deps.fs();
-    const temp = `${fs.cacheDirectory ?? ''}download_${Date.now()}_${name}`;
+    // A folder of its own per download, so the file carries its real name and nothing else.
+    const temp = new fs.Directory(fs.Paths.cache, `download-${Date.now()}-${nextTemp++}`);
     try {
-      const answer = await fs.downloadAsync(url, temp);
+      temp.create({ intermediates: true, idempotent: true });
+      const file = new fs.File(temp, name);
+      const answer = await fs.legacy.downloadAsync(url, file.uri);
       if (answer.status !== 200) throw new Error(`Failed to download image: HTTP ${answer.status}`);
-      return this.android ? await this.intoFolder(fs, temp, name) : await this.offer(temp, name);
+      return this.android ? await this.intoFolder(fs, file, name) : await this.offer(file.uri, name);
     } finally {
-      await fs.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
+      try {
+        if (temp.exists) temp.delete();
+      } catch {
+        // The cache is the system's to clear.
+      }
     }
   }
 
-  private async intoFolder(fs: FileSystemApi, temp: string, name: string): Promise<string> {
+  private async intoFolder(fs: FileSystemApi, file: FileSystem.File, name: string): Promise<string> {
     const folder = this.folderUri;
     if (folder === undefined) {
       throw new Error('Storage permission denied. Please allow storage access to download images.');
     }
-    const saf = fs.StorageAccessFramework;
-    const bytes = await fs.readAsStringAsync(temp, { encoding: 'base64' });
-    // A file of that name is replaced, not saved again as "name (1)".
-    const existing = documentNamed(await saf.readDirectoryAsync(folder), name);
-    if (existing !== undefined) await saf.deleteAsync(existing, { idempotent: true });
-    const target = await saf.createFileAsync(folder, name, mime.getType(name) ?? 'application/octet-stream');
-    await saf.writeAsStringAsync(target, bytes, { encoding: 'base64' });
+    // Copied into the folder, the document takes the file's own name and type; `overwrite`
+    // replaces a file of that name instead of saving "name (1)".
+    await file.copy(new fs.Directory(folder), { overwrite: true });
     return `${folderPathOf(folder)}/${name}`;
   }
 
-  private async offer(temp: string, name: string): Promise<string> {
-    const answer = await this.deps.share.share({ url: temp, title: name });
+  private async offer(file: string, name: string): Promise<string> {
+    const answer = await this.deps.share.share({ url: file, title: name });
     if (answer.action === Share.dismissedAction) throw new Error('Download cancelled');
     return name;
   }

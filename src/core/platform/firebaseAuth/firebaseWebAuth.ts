@@ -48,7 +48,8 @@ export class FirebaseWebAuth implements FirebaseAuth {
     try {
       if (credential.providerId === 'phone') {
         // The code page has only the verification id: the credential is made from it and the code.
-        const result = await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code));
+        // (Only a phone verifies without an id; here the SDK refuses an empty one.)
+        const result = await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(credential.verificationId ?? '', credential.code));
         return { user: authUserOf(result.user) };
       }
       const popup = session.takePopupOutcome(

@@ -1,5 +1,7 @@
 import type { Auth, AuthCredential as SdkCredential, PhoneAuthListener, PhoneAuthSnapshot } from '@react-native-firebase/auth';
 
+import type { NativeServices } from '@/core/config';
+
 import { NativeFirebaseAuth, NOT_CONFIGURED, toAuthError, type NativeAuthSdk } from './nativeFirebaseAuth';
 import { AuthError, type PhoneVerificationCallbacks } from './types';
 
@@ -22,13 +24,15 @@ class FakePhoneListener implements PhoneAuthListener {
   catch(): Promise<unknown> {
     return new Promise(() => undefined);
   }
-  emit(state: PhoneAuthSnapshot['state'], error: unknown = null): void {
-    const snapshot = { state, verificationId: 'vid-1', code: null, error } as PhoneAuthSnapshot;
+  emit(state: PhoneAuthSnapshot['state'], error: unknown = null, over: Partial<Record<'verificationId' | 'code', string | null>> = {}): void {
+    const snapshot = { state, verificationId: 'vid-1', code: null, error, ...over } as PhoneAuthSnapshot;
     for (const o of this.observers) o(snapshot);
   }
 }
 
-function fakeSdk(over: Partial<NativeAuthSdk> = {}) {
+const FIREBASE_FILE: NativeServices = { firebase: true, googleSignIn: false, facebook: false, ads: false, maps: false, applePay: false };
+
+function fakeSdk(over: Partial<NativeAuthSdk> = {}, services = FIREBASE_FILE) {
   const calls: string[] = [];
   const listener = new FakePhoneListener();
   const sdk: NativeAuthSdk = {
@@ -42,11 +46,11 @@ function fakeSdk(over: Partial<NativeAuthSdk> = {}) {
     fetchSignInMethodsForEmail: jest.fn(async () => ['password', 'google.com']),
     verifyPhoneNumber: jest.fn(() => listener),
     googleCredential: jest.fn((idToken: string, accessToken: string) => (calls.push('googleCredential'), credentialOf('google.com', idToken, accessToken))),
-    facebookCredential: jest.fn((token: string) => (calls.push('facebookCredential'), credentialOf('facebook.com', token, ''))),
-    phoneCredential: jest.fn((id: string, code: string) => (calls.push('phoneCredential'), credentialOf('phone', id, code))),
+    facebookCredential: jest.fn((token: string, nonce?: string) => (calls.push('facebookCredential'), credentialOf('facebook.com', token, nonce ?? ''))),
+    phoneCredential: jest.fn((id: string | null, code: string) => (calls.push('phoneCredential'), credentialOf('phone', id ?? '', code))),
     ...over,
   };
-  return { sdk, calls, listener, auth: new NativeFirebaseAuth(() => sdk) };
+  return { sdk, calls, listener, auth: new NativeFirebaseAuth(() => sdk, () => services) };
 }
 
 function recordingCallbacks() {
@@ -54,7 +58,7 @@ function recordingCallbacks() {
   const callbacks: PhoneVerificationCallbacks = {
     codeSent: (id) => void events.push(['codeSent', id]),
     verificationFailed: (e) => void events.push(['failed', e.code, e.message]),
-    verificationCompleted: () => void events.push(['completed']),
+    verificationCompleted: (id, code) => void events.push(['completed', id, code]),
     codeAutoRetrievalTimeout: (id) => void events.push(['timeout', id]),
   };
   return { events, callbacks };
@@ -75,8 +79,12 @@ afterEach(() => {
 describe('credential sign-in on the native SDK', () => {
   it.each([
     [{ providerId: 'google.com', idToken: 'g-id', accessToken: 'g-access' } as const, 'googleCredential', ['g-id', 'g-access']],
-    [{ providerId: 'facebook.com', accessToken: 'fb-access' } as const, 'facebookCredential', ['fb-access']],
+    [{ providerId: 'facebook.com', accessToken: 'fb-access' } as const, 'facebookCredential', ['fb-access', undefined]],
+    // A limited login (iOS): the OpenID token with the raw nonce it was asked for with.
+    [{ providerId: 'facebook.com', accessToken: 'fb-oidc', nonce: 'raw-nonce' } as const, 'facebookCredential', ['fb-oidc', 'raw-nonce']],
     [{ providerId: 'phone', verificationId: 'vid-1', code: '123456' } as const, 'phoneCredential', ['vid-1', '123456']],
+    // An instant verification has no id: the SDK signs in with the credential it kept.
+    [{ providerId: 'phone', verificationId: null, code: '' } as const, 'phoneCredential', [null, '']],
   ])('%o is built by the SDK and signed in with, in that order', async (credential, factory, args) => {
     const f = fakeSdk();
     const result = await f.auth.signInWithCredential(credential);
@@ -151,14 +159,20 @@ describe('phone verification on the native SDK', () => {
     ]);
   });
 
-  it('the code read by the device is reported once, and nothing after it', async () => {
+  // The SDK's PhoneAuthSnapshot docs: "verified" means the Android device verified the code itself,
+  // and the snapshot carries the verification id and code to create a credential with.
+  it.each([
+    ['the SMS read by the device', true, { code: '123456' }, ['vid-1', '123456']],
+    ['an instant verification (no SMS, no id, no code)', false, { verificationId: null, code: null }, [null, null]],
+  ])('%s is reported once with what the snapshot holds, and nothing after it', async (_label, sent, snapshot, reported) => {
     const f = fakeSdk();
     const r = recordingCallbacks();
     await f.auth.verifyPhoneNumber('+15550001', 30_000, r.callbacks);
-    f.listener.emit('sent');
-    f.listener.emit('verified');
+    if (sent) f.listener.emit('sent');
+    f.listener.emit('verified', null, snapshot);
+    f.listener.emit('verified', null, snapshot);
     f.listener.emit('timeout');
-    expect(r.events).toEqual([['codeSent', 'vid-1'], ['completed']]);
+    expect(r.events).toEqual([...(sent ? [['codeSent', 'vid-1']] : []), ['completed', ...reported]]);
   });
 
   it('a refused number is one failure with our code and the service text', async () => {
@@ -177,5 +191,17 @@ describe('phone verification on the native SDK', () => {
       },
     });
     await expect(f.auth.verifyPhoneNumber('', 30_000, recordingCallbacks().callbacks)).rejects.toMatchObject({ code: 'missing-phone-number', message: 'Missing number.' });
+  });
+});
+
+describe('what the build offers', () => {
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('%s the Firebase file in the build, available is %s, told without loading the SDK', (_label, firebase) => {
+    const load = jest.fn(() => fakeSdk().sdk);
+    const auth = new NativeFirebaseAuth(load, () => ({ ...FIREBASE_FILE, firebase }));
+    expect(auth.available).toBe(firebase);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,8 @@ import type {
   User,
 } from '@react-native-firebase/auth';
 
+import { nativeServices, type NativeServices } from '@/core/config';
+
 import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type PhoneVerificationCallbacks, type UserCredential } from './types';
 
 type SdkUser = Pick<User, 'uid' | 'email' | 'displayName' | 'phoneNumber' | 'emailVerified'>;
@@ -19,8 +21,9 @@ export interface NativeAuthSdk {
   readonly fetchSignInMethodsForEmail: (auth: Auth, email: string) => Promise<string[]>;
   readonly verifyPhoneNumber: (auth: Auth, phoneNumber: string, autoVerifyTimeoutSeconds: number) => PhoneAuthListener;
   readonly googleCredential: (idToken: string, accessToken: string) => SdkCredential;
-  readonly facebookCredential: (accessToken: string) => SdkCredential;
-  readonly phoneCredential: (verificationId: string, code: string) => SdkCredential;
+  /** With a nonce, the token is a limited login's OpenID token. */
+  readonly facebookCredential: (token: string, nonce?: string) => SdkCredential;
+  readonly phoneCredential: (verificationId: string | null, code: string) => SdkCredential;
 }
 
 /** The SDK itself, loaded on first use. */
@@ -37,8 +40,11 @@ export function rnFirebaseAuthSdk(): NativeAuthSdk {
     fetchSignInMethodsForEmail: m.fetchSignInMethodsForEmail,
     verifyPhoneNumber: (auth, phone, seconds) => m.verifyPhoneNumber(auth, phone, seconds),
     googleCredential: (idToken, accessToken) => m.GoogleAuthProvider.credential(idToken, accessToken),
-    facebookCredential: (accessToken) => m.FacebookAuthProvider.credential(accessToken),
-    phoneCredential: (verificationId, code) => m.PhoneAuthProvider.credential(verificationId, code),
+    // Its declarations: the optional secret is the raw nonce of a Facebook limited login.
+    facebookCredential: (token, nonce) => (nonce ? m.FacebookAuthProvider.credential(token, nonce) : m.FacebookAuthProvider.credential(token)),
+    // An instant verification's snapshot has no id; the SDK's Android module then signs in with the
+    // credential it kept from that verification, so the missing id is handed on as the snapshot gave it.
+    phoneCredential: (verificationId, code) => m.PhoneAuthProvider.credential(verificationId as string, code),
   };
 }
 
@@ -79,7 +85,15 @@ export function toAuthError(e: unknown): AuthError {
 export class NativeFirebaseAuth implements FirebaseAuth {
   private loaded: NativeAuthSdk | undefined;
 
-  constructor(private readonly load: () => NativeAuthSdk = rnFirebaseAuthSdk) {}
+  constructor(
+    private readonly load: () => NativeAuthSdk = rnFirebaseAuthSdk,
+    private readonly services: () => NativeServices = () => nativeServices(),
+  ) {}
+
+  /** Whether the build carried this platform's Firebase file; without it the phone and provider buttons are hidden. */
+  get available(): boolean {
+    return this.services().firebase;
+  }
 
   private sdk(): NativeAuthSdk {
     this.loaded ??= this.load();
@@ -92,7 +106,7 @@ export class NativeFirebaseAuth implements FirebaseAuth {
       case 'google.com':
         return sdk.googleCredential(c.idToken, c.accessToken);
       case 'facebook.com':
-        return sdk.facebookCredential(c.accessToken);
+        return sdk.facebookCredential(c.accessToken, c.nonce);
       case 'phone':
         return sdk.phoneCredential(c.verificationId, c.code);
     }
@@ -141,7 +155,9 @@ export class NativeFirebaseAuth implements FirebaseAuth {
           break;
         case 'verified':
           ended = true;
-          callbacks.verificationCompleted();
+          // The SDK's snapshot docs: a device-verified snapshot carries the id and code to build the
+          // credential with; after an instant verification (no SMS) both may be missing.
+          callbacks.verificationCompleted(text(snapshot.verificationId), text(snapshot.code));
           break;
         case 'error':
           ended = true;

@@ -3,7 +3,7 @@ import { AuthError, type AuthCredential, type AuthUser, type FirebaseAuth, type 
 export type PhoneReaction =
   | { kind: 'codeSent'; verificationId: string }
   | { kind: 'failed'; error: AuthError }
-  | { kind: 'completed' }
+  | { kind: 'completed'; verificationId: string | null; code: string | null }
   | { kind: 'timeout' };
 
 /** For tests: a scripted service with one account per provider, one code and optional errors. */
@@ -29,7 +29,8 @@ export class ScriptedFirebaseAuth implements FirebaseAuth {
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     this.credentials.push(credential);
     if (this.signInError) throw this.signInError;
-    if (credential.providerId === 'phone' && credential.code !== this.code) {
+    // A credential without an id is the one an instant verification left: there is no code to check.
+    if (credential.providerId === 'phone' && credential.verificationId !== null && credential.code !== this.code) {
       throw new AuthError('invalid-verification-code', 'The verification code is invalid.');
     }
     return { user: this.user };
@@ -44,7 +45,7 @@ export class ScriptedFirebaseAuth implements FirebaseAuth {
     const r = this.phoneReaction;
     if (r.kind === 'codeSent') callbacks.codeSent(r.verificationId);
     else if (r.kind === 'failed') callbacks.verificationFailed(r.error);
-    else if (r.kind === 'completed') callbacks.verificationCompleted();
+    else if (r.kind === 'completed') callbacks.verificationCompleted(r.verificationId, r.code);
     else callbacks.codeAutoRetrievalTimeout('');
   }
 }

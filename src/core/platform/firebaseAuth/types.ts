@@ -18,8 +18,14 @@ export interface UserCredential {
 
 export type AuthCredential =
   | { readonly providerId: 'google.com'; readonly accessToken: string; readonly idToken: string }
-  | { readonly providerId: 'facebook.com'; readonly accessToken: string }
-  | { readonly providerId: 'phone'; readonly verificationId: string; readonly code: string };
+  /** With a nonce the token is the OpenID token of a limited login (iOS), checked against that raw nonce. */
+  | { readonly providerId: 'facebook.com'; readonly accessToken: string; readonly nonce?: string }
+  /**
+   * From a sent code, or from a verification the device completed itself (Android). An instant
+   * verification sends no SMS: then there is no id and no code, and the native service signs in
+   * with the credential it holds from that verification.
+   */
+  | { readonly providerId: 'phone'; readonly verificationId: string | null; readonly code: string };
 
 /** A refusal of the service: a code such as "invalid-credential", and for a taken account its e-mail. */
 export class AuthError extends Error {
@@ -41,7 +47,8 @@ export class AuthError extends Error {
 export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string, resendToken?: number): void;
   verificationFailed(error: AuthError): void;
-  verificationCompleted(): void;
+  /** The device verified the number itself (Android): the snapshot's id and code, either may be missing. */
+  verificationCompleted(verificationId: string | null, code: string | null): void;
   codeAutoRetrievalTimeout(verificationId: string): void;
 }
 

@@ -15,12 +15,26 @@ const mockIap = {
   failed: new Set<ErrorListener>(),
   products: [] as ExpoIap.Product[],
   available: [] as ExpoIap.Purchase[],
+  pendingIos: [] as ExpoIap.PurchaseIOS[],
+  /** What StoreKit sends its listeners when the connection opens. */
+  replay: [] as ExpoIap.Purchase[],
   connect: true as boolean | Error,
 };
-const mockSdk: Pick<Sdk, 'initConnection' | 'fetchProducts' | 'requestPurchase' | 'finishTransaction' | 'getAvailablePurchases' | 'purchaseUpdatedListener' | 'purchaseErrorListener'> = {
+const mockSdk: Pick<
+  Sdk,
+  | 'initConnection'
+  | 'fetchProducts'
+  | 'requestPurchase'
+  | 'finishTransaction'
+  | 'getAvailablePurchases'
+  | 'getPendingTransactionsIOS'
+  | 'purchaseUpdatedListener'
+  | 'purchaseErrorListener'
+> = {
   initConnection: jest.fn(async () => {
     mockIap.calls.push('initConnection');
     if (mockIap.connect instanceof Error) throw mockIap.connect;
+    for (const p of mockIap.replay) for (const l of mockIap.updated) l(p);
     return mockIap.connect;
   }),
   fetchProducts: jest.fn(async () => {
@@ -38,11 +52,17 @@ const mockSdk: Pick<Sdk, 'initConnection' | 'fetchProducts' | 'requestPurchase' 
     mockIap.calls.push('getAvailablePurchases');
     return mockIap.available;
   }),
+  getPendingTransactionsIOS: jest.fn(async () => {
+    mockIap.calls.push('getPendingTransactionsIOS');
+    return mockIap.pendingIos;
+  }),
   purchaseUpdatedListener: jest.fn((l: UpdateListener) => {
+    mockIap.calls.push('purchaseUpdatedListener');
     mockIap.updated.add(l);
     return { remove: () => mockIap.updated.delete(l) };
   }),
   purchaseErrorListener: jest.fn((l: ErrorListener) => {
+    mockIap.calls.push('purchaseErrorListener');
     mockIap.failed.add(l);
     return { remove: () => mockIap.failed.delete(l) };
   }),
@@ -70,11 +90,25 @@ const purchase = (over: Partial<ExpoIap.PurchaseAndroid> = {}): ExpoIap.Purchase
     transactionDate: 0,
     ...over,
   }) as ExpoIap.PurchaseAndroid;
+const purchaseIos = (over: Partial<ExpoIap.PurchaseIOS> = {}): ExpoIap.PurchaseIOS =>
+  ({
+    id: '2000000001',
+    transactionId: '2000000001',
+    productId: 'pkg_starter',
+    purchaseState: 'purchased',
+    purchaseToken: TOKEN,
+    store: 'apple',
+    platform: 'ios',
+    quantity: 1,
+    isAutoRenewing: false,
+    transactionDate: 0,
+    ...over,
+  }) as ExpoIap.PurchaseIOS;
 
 let consoleWatch: ReturnType<typeof watchConsole>;
 beforeEach(() => {
   jest.clearAllMocks();
-  Object.assign(mockIap, { calls: [], products: [], available: [], connect: true });
+  Object.assign(mockIap, { calls: [], products: [], available: [], pendingIos: [], replay: [], connect: true });
   mockIap.updated.clear();
   mockIap.failed.clear();
   consoleWatch = watchConsole();
@@ -135,22 +169,53 @@ describe('the platform store', () => {
     await expect(store.completePurchase(got[0][0])).rejects.toThrow();
 
     unsubscribe();
-    expect(mockIap.updated.size + mockIap.failed.size).toBe(0);
+    for (const l of mockIap.updated) l(purchase({ id: 'GPA.9' }));
+    expect(got).toHaveLength(4);
   });
 
-  it('delivers unacknowledged Play purchases again to a new subscriber, never finishing them itself', async () => {
-    mockIap.available = [purchase(), purchase({ id: 'GPA.2', isAcknowledgedAndroid: true }), purchase({ id: 'GPA.3', purchaseState: 'pending' })];
+  // The SDK's getAvailablePurchases lists Play's purchases (acknowledged ones too); its
+  // getPendingTransactionsIOS lists StoreKit's unfinished transactions.
+  it.each<[string, () => void, string, string]>([
+    [
+      'android',
+      () => (mockIap.available = [purchase(), purchase({ id: 'GPA.2', isAcknowledgedAndroid: true }), purchase({ id: 'GPA.3', purchaseState: 'pending' })]),
+      'getAvailablePurchases',
+      'GPA.1',
+    ],
+    ['ios', () => (mockIap.pendingIos = [purchaseIos(), purchaseIos({ id: '2000000002', purchaseState: 'pending' })]), 'getPendingTransactionsIOS', '2000000001'],
+  ])('on %s asks the store again for unfinished purchases for a new subscriber, never finishing them itself', async (os, held, query, id) => {
+    held();
     const got: PurchaseUpdate[][] = [];
-    new ExpoIapStore().subscribe((u) => got.push(u), jest.fn());
+    new ExpoIapStore(os).subscribe((u) => got.push(u), jest.fn());
     await flush();
-    expect(got).toEqual([[expect.objectContaining({ status: 'purchased', purchaseId: 'GPA.1' })]]);
-    expect(mockIap.calls).toEqual(['initConnection', 'getAvailablePurchases']);
+    expect(got).toEqual([[expect.objectContaining({ status: 'purchased', purchaseId: id })]]);
+    expect(mockIap.calls).toEqual(['purchaseUpdatedListener', 'purchaseErrorListener', 'initConnection', query]);
+    expect(mockSdk.finishTransaction).not.toHaveBeenCalled();
+  });
+
+  // StoreKit sends unfinished transactions to the update listener when the connection opens, and the
+  // SDK's listener dedupes a transaction already emitted in the connection's session: a listener
+  // added after the opening never hears it.
+  it('hears a replay sent as the connection opens and hands it, once, to the screen that subscribes after its product query', async () => {
+    mockIap.replay = [purchaseIos()];
+    mockIap.pendingIos = [purchaseIos()];
+    mockIap.products = [product('pkg_starter')];
+    const store = new ExpoIapStore('ios');
+    expect(await store.isAvailable()).toBe(true);
+    await store.queryProductDetails(['pkg_starter']);
+    const got: PurchaseUpdate[][] = [];
+    store.subscribe((u) => got.push(u), jest.fn());
+    await flush();
+    expect(mockIap.calls.slice(0, 3)).toEqual(['purchaseUpdatedListener', 'purchaseErrorListener', 'initConnection']);
+    expect(got).toEqual([[{ status: 'purchased', productId: 'pkg_starter', purchaseId: '2000000001', verificationToken: TOKEN }]]);
+    await store.completePurchase(got[0][0]);
+    expect(mockSdk.finishTransaction).toHaveBeenCalledWith({ purchase: expect.objectContaining({ id: '2000000001' }), isConsumable: false });
   });
 
   it('tells a failed query of held purchases as a stream error', async () => {
     (mockSdk.getAvailablePurchases as jest.Mock).mockRejectedValueOnce(new Error('service disconnected'));
     const onError = jest.fn();
-    new ExpoIapStore().subscribe(jest.fn(), onError);
+    new ExpoIapStore('android').subscribe(jest.fn(), onError);
     await flush();
     expect(onError).toHaveBeenCalledWith(new Error('service disconnected'));
   });

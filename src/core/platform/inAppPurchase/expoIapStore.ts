@@ -1,7 +1,9 @@
+import { Platform } from 'react-native';
 import {
   fetchProducts,
   finishTransaction,
   getAvailablePurchases,
+  getPendingTransactionsIOS,
   initConnection,
   purchaseErrorListener,
   purchaseUpdatedListener,
@@ -28,6 +30,18 @@ function unfinishedOnAndroid(p: Purchase): boolean {
   return p.purchaseState === 'purchased' && 'isAcknowledgedAndroid' in p && p.isAcknowledgedAndroid === false;
 }
 
+/** One subscriber, and the purchases it was given, so a purchase heard twice reaches it once. */
+interface Subscriber {
+  readonly listener: PurchaseListener;
+  readonly given: Set<string>;
+}
+
+function give(to: Subscriber, updates: PurchaseUpdate[]): void {
+  const fresh = updates.filter((u) => u.status !== 'purchased' || !to.given.has(u.purchaseId));
+  for (const u of fresh) if (u.status === 'purchased') to.given.add(u.purchaseId);
+  if (fresh.length > 0) to.listener(fresh);
+}
+
 /**
  * The platform store (Play Billing, StoreKit). A purchase is finished only
  * when the client completes it, after our server accepted its report; until
@@ -37,10 +51,31 @@ export class ExpoIapStore implements InAppPurchase {
   readonly offered = true;
   #connected: Promise<boolean> | undefined;
   #buying: string | undefined;
+  #listening = false;
   /** The store's own records of purchases delivered and not completed yet, by purchase id. */
   readonly #held = new Map<string, Purchase>();
+  readonly #subscribers = new Set<Subscriber>();
+
+  constructor(private readonly os: string = Platform.OS) {}
+
+  /**
+   * The store's events are heard before the connection opens, for the store's whole life: StoreKit
+   * replays unfinished transactions when it opens, once per connection, and a replay nobody heard
+   * is not sent again.
+   */
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    purchaseUpdatedListener((p) => this.#deliver(this.#updates([p])));
+    purchaseErrorListener((e) => this.#deliver([this.#failure(e)]));
+  }
+
+  #deliver(updates: PurchaseUpdate[]): void {
+    for (const s of [...this.#subscribers]) give(s, updates);
+  }
 
   isAvailable(): Promise<boolean> {
+    this.#listen();
     this.#connected ??= initConnection().then(
       (ok) => ok === true,
       () => false,
@@ -91,28 +126,33 @@ export class ExpoIapStore implements InAppPurchase {
   }
 
   subscribe(listener: PurchaseListener, onError: (error: unknown) => void): () => void {
-    let live = true;
-    const updated = purchaseUpdatedListener((p) => {
-      if (live) listener(this.#updates([p]));
-    });
-    const failed = purchaseErrorListener((e) => {
-      if (live) listener([this.#failure(e)]);
-    });
-    // StoreKit delivers unfinished transactions again through the listener; Play must be asked.
+    this.#listen();
+    const subscriber: Subscriber = { listener, given: new Set() };
+    this.#subscribers.add(subscriber);
+    // What the store delivered before anyone listened (a replay at connection) goes to each new subscriber.
+    const held = [...this.#held.values()];
+    if (held.length > 0) give(subscriber, held.map(toUpdate));
+    // Then the store is asked again for what is still unfinished, on both platforms.
     void this.isAvailable()
-      .then((ok) => (ok ? getAvailablePurchases() : []))
+      .then((ok) => (ok ? this.#unfinished() : []))
       .then((purchases) => {
-        const again = (purchases ?? []).filter(unfinishedOnAndroid);
-        if (live && again.length > 0) listener(this.#updates(again));
+        if (this.#subscribers.has(subscriber) && purchases.length > 0) give(subscriber, this.#updates(purchases));
       })
       .catch((e: unknown) => {
-        if (live) onError(e);
+        if (this.#subscribers.has(subscriber)) onError(e);
       });
     return () => {
-      live = false;
-      updated.remove();
-      failed.remove();
+      this.#subscribers.delete(subscriber);
     };
+  }
+
+  /** Purchases the store holds and the client has not completed: Play's unacknowledged, StoreKit's unfinished. */
+  async #unfinished(): Promise<Purchase[]> {
+    if (this.os === 'ios') {
+      const pending = (await getPendingTransactionsIOS()) ?? [];
+      return pending.filter((p) => p.purchaseState === 'purchased');
+    }
+    return ((await getAvailablePurchases()) ?? []).filter(unfinishedOnAndroid);
   }
 
   async completePurchase(purchase: PurchaseUpdate): Promise<void> {

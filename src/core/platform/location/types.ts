@@ -12,6 +12,9 @@ export interface DeviceLocation {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user once; gives the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** High accuracy; fails with the service's own error. */
+  /**
+   * A recent last known position, else a high-accuracy fix; fails with the service's own error, or
+   * "Location request timed out" when no fix comes in time.
+   */
   getCurrentPosition(): Promise<Position>;
 }

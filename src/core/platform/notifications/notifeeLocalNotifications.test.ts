@@ -1,7 +1,8 @@
 // Runs against the SDK's own Jest mock, which Jest's setup binds in place of the native module.
 import notifee, { AndroidImportance, AndroidStyle, EventType, type Event, type Notification } from '@notifee/react-native';
+import type * as ExpoFileSystem from 'expo-file-system';
 
-import { NotifeeLocalNotifications } from './notifeeLocalNotifications';
+import { NotifeeLocalNotifications, pictureFileWriter, type FileSystemModule } from './notifeeLocalNotifications';
 import type { LocalNotification, NotificationChannel } from './types';
 
 const sdk = jest.mocked(notifee);
@@ -39,11 +40,26 @@ function press(id: string, payload?: string, type = EventType.PRESS): Event {
   return { type, detail: { notification } };
 }
 
+/** The file system's `File` in memory, its `write` typed by the SDK's declarations. */
+const written = new Map<string, string | Uint8Array>();
+let failWrite = false;
+class FakeFile implements Pick<InstanceType<typeof ExpoFileSystem.File>, 'write' | 'uri'> {
+  readonly uri: string;
+  constructor(dir: { uri: string }, name: string) {
+    this.uri = `${dir.uri}${name}`;
+  }
+  write(content: string | Uint8Array): void {
+    if (failWrite) throw new Error('disk full');
+    written.set(this.uri, content);
+  }
+}
+const fakeFs = { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } } as unknown as FileSystemModule;
+
 function setUp() {
   sdk.onForegroundEvent.mockClear();
   sdk.onBackgroundEvent.mockClear();
   const log = jest.fn();
-  const n = new NotifeeLocalNotifications(notifee, () => 1_700_000_000_000, log);
+  const n = new NotifeeLocalNotifications(notifee, () => 1_700_000_000_000, log, pictureFileWriter(() => fakeFs));
   const background = (e: Event) => sdk.onBackgroundEvent.mock.calls[0][0](e);
   const foreground = (e: Event) => sdk.onForegroundEvent.mock.calls[0][0](e);
   return { n, log, background, foreground };
@@ -66,11 +82,14 @@ describe('local notifications on the SDK', () => {
     ]);
   });
 
-  it('shows a notification with the fetched picture as big picture and large icon, the small icon and the payload', async () => {
+  // The SDK's declarations: a picture or large icon is a resource, a file or an http(s) address.
+  it('shows a notification with the fetched picture, saved as a file, as big picture and large icon, the small icon and the payload', async () => {
     const { n } = setUp();
-    await n.initialize({ defaultIcon: '@mipmap/ic_launcher' });
-    await n.show(note({ picture: { bytes: new Uint8Array([137, 80, 78, 71]), mimeType: 'image/png' } }));
-    const picture = 'data:image/png;base64,iVBORw==';
+    await n.initialize({ defaultIcon: '@drawable/notification_icon' });
+    const bytes = new Uint8Array([137, 80, 78, 71]);
+    await n.show(note({ picture: { bytes, mimeType: 'image/png' } }));
+    const picture = 'file:///cache/notification-1234.png';
+    expect(written.get(picture)).toBe(bytes);
     expect(sdk.displayNotification).toHaveBeenCalledWith({
       id: '1234',
       title: 'Ann',
@@ -78,7 +97,7 @@ describe('local notifications on the SDK', () => {
       data: { payload: '{"topic":"chat","conversation_id":"15"}' },
       android: {
         channelId: 'chat_notifications',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: AndroidImportance.HIGH,
         autoCancel: true,
         showTimestamp: true,
@@ -90,13 +109,22 @@ describe('local notifications on the SDK', () => {
     });
   });
 
-  it('shows one without a picture in the plain style', async () => {
-    const { n } = setUp();
-    await n.show(note({ payload: undefined }));
+  it.each([
+    ['without a picture', false, undefined],
+    ['whose picture cannot be saved', true, { bytes: new Uint8Array([1]), mimeType: 'image/jpeg' }],
+  ])('shows one %s in the plain style', async (_name, fail, picture) => {
+    const { n, log } = setUp();
+    failWrite = fail;
+    try {
+      await n.show(note({ payload: undefined, picture }));
+    } finally {
+      failWrite = false;
+    }
     const shown = sdk.displayNotification.mock.calls[0][0];
     expect(shown.data).toBeUndefined();
     expect(shown.android).not.toHaveProperty('style');
     expect(shown.android).not.toHaveProperty('largeIcon');
+    expect(log.mock.calls.length > 0).toBe(fail);
   });
 
   it('passes an SDK failure to show on to the caller', async () => {

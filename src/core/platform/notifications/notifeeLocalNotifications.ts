@@ -8,15 +8,17 @@ import {
   type Notification,
 } from '@notifee/react-native';
 
+import type * as ExpoFileSystem from 'expo-file-system';
+
 import { debugLog } from '@/core/log';
 
-import { imageDataUri } from './dataUri';
 import type {
   LocalNotification,
   LocalNotifications,
   LocalNotificationsSetup,
   NotificationChannel,
   NotificationImportance,
+  NotificationPicture,
   NotificationTap,
   NotificationTapHandler,
 } from './types';
@@ -35,7 +37,7 @@ const IMPORTANCE: Record<NotificationImportance, AndroidImportance> = {
   high: AndroidImportance.HIGH,
 };
 
-/** `@mipmap/ic_launcher` as the SDK names resources: by name alone. */
+/** `@drawable/notification_icon` as the SDK names resources: by name alone. */
 function resourceName(icon: string): string {
   return icon.replace(/^@(mipmap|drawable)\//, '');
 }
@@ -55,8 +57,27 @@ export function toNotifeeChannel(c: NotificationChannel): AndroidChannel {
   };
 }
 
-export function toNotifeeNotification(n: LocalNotification, smallIcon: string, now: number): Notification {
-  const picture = n.picture ? imageDataUri(n.picture.bytes, n.picture.mimeType) : undefined;
+/** What the pictures use of the file system. */
+export type FileSystemModule = Pick<typeof ExpoFileSystem, 'File' | 'Paths'>;
+
+const PICTURE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/**
+ * The SDK's declarations take a picture as a resource, a file or an http(s) address, not a `data:`
+ * address: the fetched bytes go to a file in the cache, one per notification id, so a notification
+ * that replaces another replaces its picture too.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the file system loads with the first picture
+export function pictureFileWriter(loadFs: () => FileSystemModule = () => require('expo-file-system') as FileSystemModule) {
+  return async (picture: NotificationPicture, id: number): Promise<string> => {
+    const { File, Paths } = loadFs();
+    const file = new File(Paths.cache, `notification-${id}.${PICTURE_EXTENSIONS[picture.mimeType] ?? 'img'}`);
+    file.write(picture.bytes);
+    return file.uri;
+  };
+}
+
+export function toNotifeeNotification(n: LocalNotification, smallIcon: string, now: number, picture?: string): Notification {
   return {
     id: String(n.id),
     title: n.title,
@@ -95,7 +116,7 @@ function tapOf(n: Notification | undefined): NotificationTap | null {
  * a notification's tap is let through once until one with its id is shown again.
  */
 export class NotifeeLocalNotifications implements LocalNotifications {
-  private smallIcon = 'ic_launcher';
+  private smallIcon = 'notification_icon';
   private onTap: NotificationTapHandler | null = null;
   private foregroundOff: (() => void) | null = null;
   private readonly handled = new Set<number>();
@@ -107,6 +128,7 @@ export class NotifeeLocalNotifications implements LocalNotifications {
     private readonly sdk: NotifeeModule,
     private readonly now: () => number = Date.now,
     private readonly log: (...parts: unknown[]) => void = debugLog,
+    private readonly savePicture: (picture: NotificationPicture, id: number) => Promise<string> = pictureFileWriter(),
   ) {
     sdk.onBackgroundEvent(async (event) => this.onEvent(event));
   }
@@ -129,7 +151,16 @@ export class NotifeeLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     this.handled.delete(notification.id);
-    await this.sdk.displayNotification(toNotifeeNotification(notification, this.smallIcon, this.now()));
+    let picture: string | undefined;
+    if (notification.picture) {
+      try {
+        picture = await this.savePicture(notification.picture, notification.id);
+      } catch (e) {
+        // Shown without its picture, as when the picture could not be fetched.
+        this.log('Notification picture not saved: ', e instanceof Error ? e.name : typeof e);
+      }
+    }
+    await this.sdk.displayNotification(toNotifeeNotification(notification, this.smallIcon, this.now(), picture));
   }
 
   async takeLaunchTap(): Promise<NotificationTap | null> {

@@ -234,6 +234,11 @@ export class FcmWebPushMessaging implements PushMessaging {
     return this.launch;
   }
 
+  /** A page is never started without one. */
+  async isHeadless(): Promise<boolean> {
+    return false;
+  }
+
   private async readLaunchMessage(): Promise<PushMessage | null> {
     const m = new RegExp(`[?&]${LAUNCH_PARAM}=([^&#]*)`).exec(this.opts.pageSearch());
     if (!m) return null;

@@ -16,6 +16,7 @@ import {
 export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'memory-token';
   launchMessage: PushMessage | null = null;
+  headless = false;
   readonly topics: string[] = [];
   readonly calls: string[] = [];
   /** A call named here rejects with the given error. */
@@ -85,6 +86,11 @@ export class MemoryPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     this.step('getInitialMessage');
     return this.launchMessage;
+  }
+
+  async isHeadless(): Promise<boolean> {
+    this.step('isHeadless');
+    return this.headless;
   }
 
   get listenerCount(): number {

@@ -29,4 +29,8 @@ export class OffPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
+
+  async isHeadless(): Promise<boolean> {
+    return false;
+  }
 }

@@ -27,6 +27,7 @@ export type RnfbMessagingModule = Pick<
   | 'onNotificationOpenedApp'
   | 'getInitialNotification'
   | 'setBackgroundMessageHandler'
+  | 'getIsHeadless'
 >;
 
 export type RnfbAppModule = Pick<typeof FirebaseAppSdk, 'getApp'>;
@@ -155,6 +156,20 @@ export class RnfbPushMessaging implements PushMessaging {
       return m ? fromRemoteMessage(m) : null;
     });
     return this.launch;
+  }
+
+  /**
+   * The SDK's README: iOS may start the app in the background for a message, and the SDK then reports
+   * the root view as headless (`getIsHeadless`, also injected as the root's `isHeadless` prop); Android
+   * runs its handler in a headless task that mounts no root, and answers false. Without Firebase, false.
+   */
+  async isHeadless(): Promise<boolean> {
+    try {
+      return (await this.sdk.getIsHeadless(this.messaging())) === true;
+    } catch (e) {
+      this.log('Headless state not read: ', pushErrorOf(e).code);
+      return false;
+    }
   }
 
   /** A listener that cannot be set (no Firebase configuration) is logged and gives a no-op unsubscribe. */

@@ -37,6 +37,11 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: PushListener): Unsubscribe;
   /** The message whose notification launched the client, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * Whether the process was started in the background for a message, with no one looking (iOS does
+   * this); the app then mounts nothing. False where the service never starts it so.
+   */
+  isHeadless(): Promise<boolean>;
 }
 
 /** Topic names the service accepts (letters, digits and -_.~%). */

@@ -186,6 +186,11 @@ export class WebPushMessaging implements PushMessaging {
     return this.launch;
   }
 
+  /** A page is never started without one. */
+  async isHeadless(): Promise<boolean> {
+    return false;
+  }
+
   /** Closes the stream (tests, page teardown). */
   close(): void {
     this.stream?.close();

@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { CryptoDigestAlgorithm } from 'expo-crypto';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
 import type FBAccessToken from 'react-native-fbsdk-next/lib/typescript/src/FBAccessToken';
+import type FBAuthenticationToken from 'react-native-fbsdk-next/lib/typescript/src/FBAuthenticationToken';
 
 import type { NativeServices } from '@/core/config';
 
@@ -20,8 +23,19 @@ const nativeGoogle = (
 const ON: NativeServices = { firebase: true, googleSignIn: true, facebook: true, ads: false, maps: false, applePay: false };
 const OFF: NativeServices = { ...ON, googleSignIn: false, facebook: false };
 
-const adapter = (services = ON, webClientId = 'web-client.apps.googleusercontent.com') =>
-  new NativeSocialSignIn({ services: () => services, webClientId: () => webClientId });
+/** expo-crypto as declared, hashing for real so the nonce pairing can be checked. */
+let randomCalls = 0;
+const crypto = {
+  CryptoDigestAlgorithm,
+  getRandomBytes: (n: number) => new Uint8Array(n).fill(++randomCalls),
+  digestStringAsync: async (algorithm: CryptoDigestAlgorithm, data: string) => {
+    expect(algorithm).toBe(CryptoDigestAlgorithm.SHA256);
+    return createHash('sha256').update(data).digest('hex');
+  },
+};
+
+const adapter = (services = ON, webClientId = 'web-client.apps.googleusercontent.com', os = 'android') =>
+  new NativeSocialSignIn({ services: () => services, webClientId: () => webClientId, os, crypto: () => crypto });
 
 const nativeError = (code: string, message: string) => Object.assign(new Error(message), { code });
 
@@ -113,5 +127,56 @@ describe('Facebook Login on the native SDK', () => {
   it('not set up, it fails plainly and opens no sheet', async () => {
     await expect(adapter(OFF).loginWithFacebook()).resolves.toEqual({ status: 'failed', message: FACEBOOK_NOT_CONFIGURED });
     expect(LoginManager.logInWithPermissions).not.toHaveBeenCalled();
+  });
+});
+
+// The SDK's README: from its 13th version (Facebook iOS SDK 17) an iOS login without tracking consent is a
+// limited login with no access token; its AuthenticationToken carries an OpenID token instead. Firebase
+// takes that token with the raw nonce whose SHA-256 the login was asked with.
+describe('Facebook limited login on iOS', () => {
+  const ios = () => adapter(ON, 'id', 'ios');
+  const oidc = (authenticationToken: string, nonce: string) => ({ authenticationToken, nonce, graphDomain: 'facebook' }) as FBAuthenticationToken;
+
+  it('asks with the hash of a fresh nonce and hands over the OpenID token with that raw nonce', async () => {
+    const results = [];
+    for (const token of ['oidc-1', 'oidc-2']) {
+      jest.mocked(LoginManager.logInWithPermissions).mockResolvedValueOnce({ isCancelled: false });
+      jest.mocked(AuthenticationToken.getAuthenticationTokenIOS).mockResolvedValueOnce(oidc(token, 'claim'));
+      results.push(await ios().loginWithFacebook());
+    }
+    const asked = jest.mocked(LoginManager.logInWithPermissions).mock.calls;
+    expect(asked.map((c) => c.slice(0, 2))).toEqual([
+      [['public_profile', 'email'], 'limited'],
+      [['public_profile', 'email'], 'limited'],
+    ]);
+    results.forEach((r, i) => {
+      expect(r).toEqual({ status: 'success', accessToken: `oidc-${i + 1}`, nonce: expect.stringMatching(/^[0-9a-f]{64}$/) });
+      expect(createHash('sha256').update(r.nonce!).digest('hex')).toBe(asked[i][2]);
+    });
+    expect(results[0].nonce).not.toBe(results[1].nonce);
+    expect(AccessToken.getCurrentAccessToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancel in its sheet', { isCancelled: true }, null, { status: 'cancelled', message: 'User cancelled login' }],
+    ['a login without an authentication token', { isCancelled: false }, null, { status: 'failed', message: 'Facebook login gave no token' }],
+    ['a token without its text', { isCancelled: false }, oidc('', 'n'), { status: 'failed', message: 'Facebook login gave no token' }],
+  ])('%s is a status, never a token', async (_label, login, token, expected) => {
+    jest.mocked(LoginManager.logInWithPermissions).mockResolvedValueOnce(login);
+    jest.mocked(AuthenticationToken.getAuthenticationTokenIOS).mockResolvedValueOnce(token);
+    await expect(ios().loginWithFacebook()).resolves.toEqual(expected);
+  });
+});
+
+describe('what the build offers', () => {
+  it.each([
+    ['every setting', ON, 'id', { google: true, facebook: true }, true],
+    ['Google set up but no web client id', { ...ON, facebook: false }, '', { google: false, facebook: false }, false],
+    ['only Facebook', { ...ON, googleSignIn: false }, 'id', { google: false, facebook: true }, true],
+    ['no settings', OFF, 'id', { google: false, facebook: false }, false],
+  ])('%s', (_label, services, clientId, providers, available) => {
+    const s = adapter(services, clientId);
+    expect(s.providers).toEqual(providers);
+    expect(s.available).toBe(available);
   });
 });

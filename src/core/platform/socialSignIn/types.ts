@@ -15,13 +15,19 @@ export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed';
 export interface FacebookLoginResult {
   readonly status: FacebookLoginStatus;
   readonly message?: string;
-  /** Present when the status is success. */
+  /** Present when the status is success. After a limited login (iOS) it is Facebook's OpenID token. */
   readonly accessToken?: string;
+  /** After a limited login: the raw nonce the token was asked for with, which its credential needs. */
+  readonly nonce?: string;
 }
+
+export type SocialProvider = 'google' | 'facebook';
 
 export interface SocialSignIn {
   /** False in a build without provider sign-in: the Google and Facebook buttons are hidden. Absent means available. */
   readonly available?: boolean;
+  /** Per provider, where a build can have one without the other; absent means as `available`. */
+  readonly providers?: Readonly<Record<SocialProvider, boolean>>;
   /** The picked account's tokens, or null when the user cancelled. Raises on a failure of the service. */
   signInWithGoogle(scopes: readonly string[]): Promise<GoogleTokens | null>;
   /** Never raises: a cancel or failure is a status. */

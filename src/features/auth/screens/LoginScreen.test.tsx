@@ -2,10 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
-import { setFixedAccountPasswordForTests } from '@/core/config';
+import { setFixedAccountPasswordForTests, type NativeServices } from '@/core/config';
+import { NativeFirebaseAuth } from '@/core/platform/firebaseAuth/nativeFirebaseAuth';
+import { NativeSocialSignIn } from '@/core/platform/socialSignIn/nativeSocialSignIn';
 import { ProviderScope } from '@/core/state';
 import { bannerAdProvider } from '@/ui/ads';
 
+import { firebaseAuthProvider, socialSignInServiceProvider } from '../state/socialLoginNotifier';
 import { authWorld, loginTextsAnswer, type AuthWorld } from '../testing/authFixtures';
 import { LoginScreen } from './LoginScreen';
 
@@ -71,5 +74,25 @@ describe('LoginScreen', () => {
     await showLanding();
     for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
     for (const t of [...shown, 'email_btn text', 'guest_login text']) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  const ALL: NativeServices = { firebase: true, googleSignIn: true, facebook: true, ads: false, maps: false, applePay: false };
+  it.each([
+    ['every setting', ALL, 'web-client', ['google_btn text', 'facebook_btn text', 'phone_btn text']],
+    ['no Firebase file', { ...ALL, firebase: false }, 'web-client', []],
+    ['no Google web client id', ALL, undefined, ['facebook_btn text', 'phone_btn text']],
+    ['no Facebook app', { ...ALL, facebook: false }, 'web-client', ['google_btn text', 'phone_btn text']],
+    ['no settings at all', { ...ALL, firebase: false, googleSignIn: false, facebook: false }, undefined, []],
+  ])('a phone build with %s offers only the sign-ins it can run', async (_label, services, clientId, offered) => {
+    // The phone adapters as the binding makes them, reading this build's settings; no SDK is loaded to tell.
+    const sdkLoaded = jest.fn();
+    w.container.notifier(socialSignInServiceProvider).setState(new NativeSocialSignIn({ services: () => services, webClientId: () => clientId, google: sdkLoaded, facebook: sdkLoaded }));
+    w.container.notifier(firebaseAuthProvider).setState(new NativeFirebaseAuth(sdkLoaded, () => services));
+    await showLanding();
+    for (const t of ['google_btn text', 'facebook_btn text', 'phone_btn text']) {
+      expect(screen.queryByText(t) !== null).toBe(offered.includes(t));
+    }
+    for (const t of ['email_btn text', 'guest_login text']) expect(screen.getByText(t)).toBeTruthy();
+    expect(sdkLoaded).not.toHaveBeenCalled();
   });
 });

@@ -49,7 +49,8 @@ export function LoginScreen() {
   const show = settings?.data?.registerBtnShow;
   const navigator = container.read(authNavigatorProvider);
   // A build without the sign-in services offers none of their buttons.
-  const social = socialSignInAvailable(container);
+  const google = socialSignInAvailable(container, 'google');
+  const facebook = socialSignInAvailable(container, 'facebook');
   const phone = phoneSignInAvailable(container);
 
   // After the first frame: the configured banner, then the sign-up texts, neither awaited.
@@ -90,11 +91,11 @@ export function LoginScreen() {
       {gap(20)}
       {text18Bold(t('welcome_txt'))}
       {gap(20)}
-      {social && show?.google !== false
+      {google && show?.google !== false
         ? AppButton.iconButton(<Ionicons name="logo-google" size={sr(20)} color="#DB4437" />, () => void socialLogin.signInWithGoogle(page, t('login_success')), t('google_btn'))
         : null}
       {gap(12)}
-      {social && show?.facebook !== false
+      {facebook && show?.facebook !== false
         ? AppButton.iconButton(<Ionicons name="logo-facebook" size={sr(20)} color="#1877F2" />, () => void socialLogin.signInWithFacebook(page, t('login_success')), t('facebook_btn'))
         : null}
       {gap(20)}

@@ -48,7 +48,7 @@ export function WithPhoneScreen({ isRegister, phone }: { isRegister: boolean; ph
       notify.showWarningToast(t('phone_number'));
       return;
     }
-    void holder.sendOtp(isRegister, t('otp_success'), entry.full, page);
+    void holder.sendOtp(isRegister, t('otp_success'), entry.full, page, t('verify_success'));
   };
 
   const footer = isRegister ? t('already_registered') : t('register_text');

@@ -22,7 +22,7 @@ const postsTo = () => w.api.sent.filter((r) => r.method === 'POST').map((r) => r
 describe('phone code', () => {
   it('sign-in asks only for the account check before the code, and the account after it', async () => {
     w.api.on('login_check_user', { success: true, data: userRecord({ display_name: 'Pat' }), message: 'found' });
-    await phone().sendOtp(false, 'Code sent', '+15550100', PAGE);
+    await phone().sendOtp(false, 'Code sent', '+15550100', PAGE, 'Verified');
     expect(postsTo()).toEqual(['login_check_user']);
     expect(w.auth.verified).toEqual([{ phone: '+15550100', timeoutMs: 30_000 }]);
     expect(w.nav.calls).toEqual([
@@ -42,7 +42,7 @@ describe('phone code', () => {
 
   it('sign-up checks the number, then registers it with the code and stores nothing', async () => {
     w.api.on('register_check_user', { success: true, message: 'free' });
-    await phone().sendOtp(true, 'Code sent', '+15550188', PAGE);
+    await phone().sendOtp(true, 'Code sent', '+15550188', PAGE, 'Verified');
     w.api.on('register_otp_user', { success: true, data: userRecord({ display_name: '+15550188' }), message: 'ok' });
     await phone().verifyOtp('', true, '123456', 'Verified', '+15550188', PAGE, 'verification-1');
     expect(postsTo()).toEqual(['register_check_user', 'register_otp_user']);
@@ -53,7 +53,7 @@ describe('phone code', () => {
 
   it('a taken number goes to sign-in mode with the same number', async () => {
     w.api.on('register_check_user', { success: false, message: 'Phone Number already exist' });
-    await phone().sendOtp(true, 'Code sent', '+15550100', PAGE);
+    await phone().sendOtp(true, 'Code sent', '+15550100', PAGE, 'Verified');
     expect(w.toasts.all).toEqual([
       { kind: 'error', text: 'Phone Number already exist' },
       { kind: 'warning', text: 'Phone Number already exist' },
@@ -64,7 +64,7 @@ describe('phone code', () => {
 
   it('an unknown number in sign-in mode is "Exception: " and the message, with no code sent', async () => {
     w.api.on('login_check_user', { success: true, message: 'No user' });
-    await phone().sendOtp(false, 'Code sent', '+15550100', PAGE);
+    await phone().sendOtp(false, 'Code sent', '+15550100', PAGE, 'Verified');
     expect(w.toasts.texts('error')).toEqual(['Exception: No user']);
     expect(w.auth.verified).toEqual([]);
   });

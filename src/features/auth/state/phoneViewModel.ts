@@ -53,8 +53,11 @@ export class PhoneViewModel extends Notifier<PhoneState> {
     return true;
   }
 
-  /** The code request; never raises. */
-  async sendOtp(isRegister: boolean, sentText: string, phone: string, page: PageHandle): Promise<void> {
+  /**
+   * The code request; never raises. `verifiedText` is the code check's success text, shown when the
+   * device verifies the number itself before any code page opens.
+   */
+  async sendOtp(isRegister: boolean, sentText: string, phone: string, page: PageHandle, verifiedText: string): Promise<void> {
     if (!this.canStart(page)) return;
     this.publish(true, ApiResponse.loading());
     try {
@@ -80,23 +83,34 @@ export class PhoneViewModel extends Notifier<PhoneState> {
         }
         return;
       }
+      const name = displayName === undefined || displayName === 'null' ? '' : displayName;
+      let codePageOpened = false;
       await this.ref.read(firebaseAuthProvider).verifyPhoneNumber(phone, AUTO_RETRIEVAL_TIMEOUT_MS, {
         codeSent: (verificationId) => {
           this.publish(false);
           if (!page.isMounted) return;
+          codePageOpened = true;
           notify.showInfoToast(sentText);
           this.ref.read(authNavigatorProvider).push('otpVerification', {
             phone,
             isRegister,
             verificationId,
-            displayName: displayName === undefined || displayName === 'null' ? '' : displayName,
+            displayName: name,
           });
         },
         verificationFailed: (error) => {
           this.publish(false, ApiResponse.error(error.message));
           if (page.isMounted) notify.showErrorToast(error.message);
         },
-        verificationCompleted: () => debugLog('Auto-verification completed'),
+        verificationCompleted: (verificationId, code) => {
+          debugLog('Auto-verification completed');
+          // On the code page the user types the code. Verified with no code page (an instant
+          // verification sends no SMS), the code check runs here with what the service verified,
+          // unless the user has left the phone page.
+          if (codePageOpened || !page.isMounted) return;
+          this.publish(false);
+          void this.verifyOtp(name, isRegister, code ?? '', verifiedText, phone, page, verificationId);
+        },
         codeAutoRetrievalTimeout: () => debugLog('Code auto-retrieval timeout'),
       });
     } catch (e) {
@@ -114,7 +128,8 @@ export class PhoneViewModel extends Notifier<PhoneState> {
     successText: string,
     phone: string,
     page: PageHandle,
-    verificationId: string,
+    /** None after an instant verification (Android): the service signs in with what it verified. */
+    verificationId: string | null,
   ): Promise<void> {
     if (!this.canStart(page)) return;
     const password = fixedAccountPassword() as string;

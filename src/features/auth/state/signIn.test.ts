@@ -150,7 +150,7 @@ describe('Google and Facebook', () => {
   it.each([
     ['Google', 'social', (w: AuthWorld) => w.container.notifier(socialLoginProvider).signInWithGoogle(PAGE, 'Signed in')],
     ['Facebook', 'auth', (w: AuthWorld) => w.container.notifier(socialLoginProvider).signInWithFacebook(PAGE, 'Signed in')],
-    ['a phone code', 'auth', (w: AuthWorld) => w.container.notifier(phoneViewModelProvider).sendOtp(false, 'Sent', '+14155550123', PAGE)],
+    ['a phone code', 'auth', (w: AuthWorld) => w.container.notifier(phoneViewModelProvider).sendOtp(false, 'Sent', '+14155550123', PAGE, 'Verified')],
     ['a code check', 'auth', (w: AuthWorld) => w.container.notifier(phoneViewModelProvider).verifyOtp('Pat', false, '123456', 'Ok', '+14155550123', PAGE, 'v1')],
   ] as const)('a build without the service sends nothing for %s and says so plainly', async (_name, missing, start) => {
     w[missing].available = false;

@@ -2,7 +2,7 @@ import { errorText , AppExceptions } from '@/core/http';
 import { fixedAccountPassword } from '@/core/config';
 import { notify } from '@/core/notify';
 import { AuthError, getFirebaseAuth, SIGN_IN_UNAVAILABLE, SignInMethods, type AuthUser, type FirebaseAuth } from '@/core/platform/firebaseAuth';
-import { getSocialSignIn, type SocialSignIn } from '@/core/platform/socialSignIn';
+import { getSocialSignIn, type SocialProvider, type SocialSignIn } from '@/core/platform/socialSignIn';
 import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { registerRepositoryProvider } from '../authRepositories';
@@ -61,9 +61,11 @@ export const socialPrompterProvider = valueProvider<SocialPrompter>(() => ({ sho
 export const socialSignInServiceProvider = valueProvider<SocialSignIn>(() => getSocialSignIn(), { name: 'socialSignInServiceProvider' });
 export const firebaseAuthProvider = valueProvider<FirebaseAuth>(() => getFirebaseAuth(), { name: 'firebaseAuthProvider' });
 
-/** Whether this build can sign in with Google and Facebook at all; without it their buttons are hidden. */
-export function socialSignInAvailable(ref: Pick<Ref, 'read'>): boolean {
-  return ref.read(socialSignInServiceProvider).available !== false && ref.read(firebaseAuthProvider).available !== false;
+/** Whether this build can sign in with the provider; without it its button is hidden. */
+export function socialSignInAvailable(ref: Pick<Ref, 'read'>, provider: SocialProvider): boolean {
+  const social = ref.read(socialSignInServiceProvider);
+  if (social.available === false || ref.read(firebaseAuthProvider).available === false) return false;
+  return social.providers?.[provider] !== false;
 }
 
 /** Whether this build can send and check phone codes; without it the phone buttons are hidden. */
@@ -87,9 +89,9 @@ export class SocialLoginNotifier extends Notifier<SocialLoginState> {
   }
 
   /** A new attempt is ignored while one runs; without the services or the fixed password nothing is sent. */
-  private begin(): string | undefined {
+  private begin(provider: SocialProvider): string | undefined {
     if (this.state.isLoading) return undefined;
-    if (!socialSignInAvailable(this.ref)) {
+    if (!socialSignInAvailable(this.ref, provider)) {
       this.fail(SIGN_IN_UNAVAILABLE, SIGN_IN_UNAVAILABLE);
       return undefined;
     }
@@ -103,7 +105,7 @@ export class SocialLoginNotifier extends Notifier<SocialLoginState> {
   }
 
   async signInWithGoogle(page: PageHandle, successText: string): Promise<void> {
-    const password = this.begin();
+    const password = this.begin('google');
     if (password === undefined) return;
     try {
       const tokens = await this.ref.read(socialSignInServiceProvider).signInWithGoogle(['email', 'profile']);
@@ -120,7 +122,7 @@ export class SocialLoginNotifier extends Notifier<SocialLoginState> {
   }
 
   async signInWithFacebook(page: PageHandle, successText: string): Promise<void> {
-    const password = this.begin();
+    const password = this.begin('facebook');
     if (password === undefined) return;
     try {
       const login = await this.ref.read(socialSignInServiceProvider).loginWithFacebook();
@@ -129,7 +131,11 @@ export class SocialLoginNotifier extends Notifier<SocialLoginState> {
       }
       let result;
       try {
-        result = await this.auth.signInWithCredential({ providerId: 'facebook.com', accessToken: login.accessToken });
+        result = await this.auth.signInWithCredential({
+          providerId: 'facebook.com',
+          accessToken: login.accessToken,
+          ...(login.nonce ? { nonce: login.nonce } : {}),
+        });
       } catch (e) {
         if (e instanceof AuthError && e.code === 'account-exists-with-different-credential') {
           await this.handleExistingAccount(page, e.email);

@@ -1,4 +1,4 @@
-import { FetchDataException } from '@/core/http';
+import { FetchDataException, InternalServerException } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { sessionProvider } from '@/core/session';
@@ -185,6 +185,16 @@ describe('conversation list view model', () => {
     await (refresh ? vm.refreshConversations() : vm.initializeConversations(false));
     expect(vm.state).toMatchObject({ isLoading: false, conversations: null, error: 'Failed to Fetch Data Server said no' });
     expect(toasts).toEqual([`${kind}:Failed to Fetch Data Server said no`]);
+  });
+
+  it("a first load answered by a server's HTML error page tells the page's words, no markup", async () => {
+    const page = '<!DOCTYPE html><html><head><title>500</title><style>h1{color:red}</style></head><body><h1>Internal Server Error</h1><p>The server met an error.</p></body></html>';
+    const api = new FakeChatApi().always('GET', 'conversations', new InternalServerException(page));
+    const vm = new ConversationViewModel(new ConversationRepository(api, async () => ({})), memoryStore());
+    await vm.initializeConversations(false);
+    const said = 'Failed to Fetch Data Unexpected error: Internal Server Error 500 Internal Server Error The server met an error.';
+    expect(vm.state).toMatchObject({ conversations: null, error: said });
+    expect(toasts).toEqual([`info:${said}`]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { UnreadableAnswer } from '@/core/http';
+import { errorText, UnreadableAnswer } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
@@ -146,7 +146,7 @@ export class ConversationViewModel extends Notifier<ConversationState | null> {
       if (!turn() || this.isDisposed) return;
       // The trace (file paths) is for the debug log, never the toast.
       debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
-      this.keepShown(String(e), isRefresh || e instanceof UnreadableAnswer);
+      this.keepShown(errorText(e), isRefresh || e instanceof UnreadableAnswer);
     }
   }
 

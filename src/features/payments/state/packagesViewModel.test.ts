@@ -75,4 +75,23 @@ describe('PackagesViewModel', () => {
     await s.vm.initializePackages();
     expect(s.state()).toMatchObject({ model: undefined, isLoading: false, error: 'boom' });
   });
+
+  // What the demo server's "mistype" fault makes of the answer: records as [] (in lists too), texts as numbers.
+  it.each<[string, () => unknown]>([
+    ['no record', () => ({ success: true, message: 'Packages', data: [], extra: [] })],
+    ['packages of the wrong kind', () => ({ ...packagesJson(), data: { products: [[], []], payment_types: [[]], is_paypal_key: true } })],
+  ])('an answer with %s keeps what is shown and stored, told once; with nothing shown it is the error', async (_, answer) => {
+    const s = setup(answer, stored('Stored'));
+    await s.vm.initializePackages();
+    await s.vm.refreshPackages();
+    expect(s.state()?.model?.extra?.text('page_title')).toBe('Stored');
+    expect(s.cache.text).toBe(stored('Stored'));
+    expect(notify.showErrorToast).toHaveBeenCalledTimes(2);
+    expect(notify.showErrorToast).toHaveBeenLastCalledWith('Data Format Error The packages could not be read');
+
+    const empty = setup(answer);
+    await empty.vm.initializePackages();
+    expect(empty.state()).toMatchObject({ model: undefined, isLoading: false, error: 'Data Format Error The packages could not be read' });
+    expect(notify.showErrorToast).toHaveBeenCalledTimes(1);
+  });
 });

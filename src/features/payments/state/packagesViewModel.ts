@@ -1,3 +1,4 @@
+import { UnreadableAnswer } from '@/core/http';
 import { notify } from '@/core/notify';
 import { LatestRequest, Notifier, provider, type Ref, type ValueNotifier, valueProvider } from '@/core/state';
 import { preferences } from '@/core/storage';
@@ -108,7 +109,8 @@ export class PackagesViewModel extends Notifier<null> {
       const model = this.#state?.model;
       if (!isRefresh && model) return;
       const text = errorText(e);
-      notify.showErrorToast(text);
+      // The repository has told an unreadable answer already; what is shown and stored stays.
+      if (!(e instanceof UnreadableAnswer)) notify.showErrorToast(text);
       this.#set({ model, isLoading: false, error: text });
     }
   }

@@ -47,16 +47,19 @@ const EDIT = {
 const toasts: string[] = [];
 let world: { container: ProviderContainer; posts: JsonMap[]; fieldLoads: number; answer: JsonMap; failFields: number };
 
-function build(answer: JsonMap = { success: true, message: 'Saved' }, extraFields: JsonMap[] = [], edit: JsonMap = EDIT) {
+/** `first` answers the first loads of the fields and of the edit data; later loads get the usual ones. */
+function build(answer: JsonMap = { success: true, message: 'Saved' }, extraFields: JsonMap[] = [], edit: JsonMap = EDIT, first: { fields?: JsonMap; edit?: JsonMap } = {}) {
+  const firstFields = first.fields === undefined ? [] : [first.fields];
+  const firstEdit = first.edit === undefined ? [] : [first.edit];
   const w = { posts: [] as JsonMap[], fieldLoads: 0, answer, failFields: 0 } as typeof world;
   const fieldsRepo = {
     fetchDynamicFields: async () => {
       w.fieldLoads++;
       if (w.failFields-- > 0) throw new Error('Internal Server Error boom');
-      return DynamicFieldsModel.fromJson({ ...FIELDS, data: [...FIELDS.data, ...extraFields] });
+      return DynamicFieldsModel.fromJson(firstFields.shift() ?? { ...FIELDS, data: [...FIELDS.data, ...extraFields] });
     },
   } as unknown as DynamicFieldsRepository;
-  const editRepo = { fetchIsUpdate: async () => IsUpdateModel.fromJson(edit) } as unknown as IsUpdateRepository;
+  const editRepo = { fetchIsUpdate: async () => IsUpdateModel.fromJson(firstEdit.shift() ?? edit) } as unknown as IsUpdateRepository;
   const postRepo = {
     postAd: async (body: JsonMap) => {
       w.posts.push(body);
@@ -113,6 +116,20 @@ describe('the posting form', () => {
     await settle();
     expect(screen.getByDisplayValue('Old bike')).toBeTruthy();
     expect(world.fieldLoads).toBe(2);
+  });
+
+  it.each<[string, { fields?: JsonMap; edit?: JsonMap }, string]>([
+    ['the fields', { fields: { success: false, message: 'Posting is closed' } }, 'Posting is closed'],
+    ['the edit data', { edit: { success: false, message: 'Not your ad' } }, 'Not your ad'],
+    ['the edit data, saying nothing', { edit: { success: false } }, 'The form could not be loaded'],
+  ])('a refusal of %s shows its message with "Retry", which loads the form', async (_n, first, said) => {
+    build(undefined, undefined, undefined, first);
+    await open();
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByDisplayValue('Old bike')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByDisplayValue('Old bike')).toBeTruthy();
   });
 
   it('names the missing fields in red and sends nothing', async () => {

@@ -1,4 +1,5 @@
 import { errorText } from '@/core/http';
+import { shown } from '@/core/json';
 import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import { DynamicFieldsRepository } from '../dynamicFieldsRepository';
@@ -11,6 +12,9 @@ export interface DynamicFieldsState {
 }
 
 const INITIAL: DynamicFieldsState = { isLoading: false };
+
+/** The error of a refused form answer that says nothing itself. */
+export const FORM_REFUSED = 'The form could not be loaded';
 
 /** The form's field definitions, loaded once per visit of the form. */
 export class DynamicFieldsViewModel extends Notifier<DynamicFieldsState> {
@@ -29,6 +33,11 @@ export class DynamicFieldsViewModel extends Notifier<DynamicFieldsState> {
     try {
       const answer = await this.repository.fetchDynamicFields(catId, packageId);
       if (!visit()) return;
+      // A refused answer carries no fields: the screen offers Retry with its message.
+      if (answer.success !== true) {
+        this.setState({ ...this.state, isLoading: false, error: shown(answer.message, FORM_REFUSED) });
+        return;
+      }
       this.setState({ ...this.state, isLoading: false, dynamicFields: answer });
       this.#fetched = true;
     } catch (e) {

@@ -1,8 +1,10 @@
 import { errorText } from '@/core/http';
+import { shown } from '@/core/json';
 import { LatestRequest, Notifier, provider } from '@/core/state';
 
 import { IsUpdateRepository } from '../isUpdateRepository';
 import type { IsUpdateModel } from '../models/isUpdateModel';
+import { FORM_REFUSED } from './dynamicFieldsViewModel';
 
 export interface IsUpdateState {
   readonly isLoading: boolean;
@@ -30,6 +32,11 @@ export class IsUpdateViewModel extends Notifier<IsUpdateState> {
     try {
       const answer = await this.repository.fetchIsUpdate(adId, packageId);
       if (!visit()) return;
+      // A refused answer carries no form: the screen offers Retry with its message.
+      if (answer.success !== true) {
+        this.setState({ ...this.state, isLoading: false, error: shown(answer.message, FORM_REFUSED) });
+        return;
+      }
       this.setState({ ...this.state, isLoading: false, isUpdateData: answer });
       this.#fetched = true;
     } catch (e) {

@@ -40,7 +40,7 @@ describe('the field definitions holder', () => {
     await first;
     expect(vm.state.dynamicFields).toBeUndefined();
     const third = vm.fetchDynamicFields('2', '9');
-    pending[2].resolve(DynamicFieldsModel.fromJson({ data: [{ field_type_name: 'ad_title' }] }));
+    pending[2].resolve(DynamicFieldsModel.fromJson({ success: true, data: [{ field_type_name: 'ad_title' }] }));
     await third;
     await vm.fetchDynamicFields('3', '9');
     expect(calls).toEqual(['1', '2', '2']);

@@ -7,7 +7,7 @@ import { encodeProfileResponse, ProfileResponse } from '../models/profileRespons
 import { SellersAdsListModel } from '../models/sellersAdsListModel';
 import { SellersListModel } from '../models/sellersListModel';
 import { UserRatingsModel } from '../models/userRatingsModel';
-import type { ProfileRepository } from '../profileRepository';
+import { readProfileAnswer, type ProfileRepository } from '../profileRepository';
 import type { RatingRepository, SellerAdsRepository, SellerRepository } from '../userRepositories';
 import { PROFILE_CACHE_KEY, PROFILE_CACHE_TIMESTAMP_KEY, ProfileNotifier, type ProfileStore } from './profileNotifier';
 import { RatingNotifier, roundStars, SellerAdsViewModel, SellerViewModel } from './userHolders';
@@ -78,6 +78,29 @@ describe('ProfileNotifier', () => {
     expect(store.data[PROFILE_CACHE_KEY]).toBe(stored);
     expect(updateUserData).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['error:down', 'error:Nope']);
+  });
+
+  // What the demo server's "mistype" fault makes of the answer: records as [], texts as numbers.
+  it.each<[string, JsonMap]>([
+    ['its record and texts', { success: true, message: 'Profile', data: [], extra_text: [] }],
+    ['its record', { ...(JSON.parse(JSON.stringify(profileDoc)) as JsonMap), data: [] }],
+  ])('an answer with %s of the wrong kind keeps the profile on show and stored, told once', async (_, mistyped) => {
+    const store = memoryStore();
+    const { n, updateUserData } = makeProfile([async () => good(), async () => readProfileAnswer(mistyped)], { store });
+    await n.fetchProfile();
+    const stored = store.data[PROFILE_CACHE_KEY];
+    await n.fetchProfile();
+    expect(n.state.profile?.data?.profileExtra?.displayName).toBe('Demo User');
+    expect(store.data[PROFILE_CACHE_KEY]).toBe(stored);
+    expect(updateUserData).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['error:Data Format Error The profile could not be read']);
+    expect(n.state).toMatchObject({ isLoading: false, error: 'Data Format Error The profile could not be read' });
+  });
+
+  it('reads a good answer whose header block is the empty []', () => {
+    const json = JSON.parse(JSON.stringify(profileDoc)) as JsonMap;
+    (json.data as JsonMap).profile_extra = [];
+    expect(readProfileAnswer(json).data?.displayName?.value).toBe('Demo User');
   });
 
   it('mirrors no "null" values and drops an older fetch that lands last', async () => {

@@ -225,6 +225,60 @@ describe('a refused shop list or cart answer', () => {
   });
 });
 
+describe('an answer of the wrong kind', () => {
+  // What the demo server's "mistype" fault makes of the answers: records as [] (in lists too), texts as numbers.
+  const shopList = (answer: JsonMap) => {
+    const api = fakeApi(answer);
+    api.postApi.mockImplementation(async () => answer);
+    const c = new ProviderContainer([overrideValue(shopRepositoryProvider, () => new ShopRepository(api, headers))]);
+    return () => c.read(shopPageProvider);
+  };
+  const cart = (answer: JsonMap) => {
+    const api = fakeApi(answer);
+    const c = new ProviderContainer([
+      overrideWith(cartSessionProvider, () => new CartSession({ read: async () => 's', write: async () => undefined })),
+      overrideValue(cartRepositoryFactoryProvider, (session: SessionIdStore) => new CartRepository(session, api, headers)),
+    ]);
+    return () => c.read(cartProvider);
+  };
+
+  it.each<[string, (answer: JsonMap) => () => { status: string }, JsonMap, string]>([
+    ['shop list', shopList, { success: true, message: 'Shop', data: [] }, 'The shop list could not be read'],
+    ['shop list', shopList, { success: true, message: 'Shop', data: { products: [[], []], pagination: [], sort_order: [[]] } }, 'The shop list could not be read'],
+    ['cart', cart, { success: true, message: 'Cart', data: [] }, 'The cart could not be read'],
+    ['cart', cart, { success: true, message: 'Cart', data: { items: [[]], subtotal: 6, total: 6 } }, 'The cart could not be read'],
+  ])('the %s is an error with a retry, not an empty result, told once', async (_n, make, answer, said) => {
+    const held = make(answer);
+    held();
+    await flush();
+    expect(held()).toMatchObject({ status: 'error', error: `Data Format Error ${said}` });
+    expect(toasts.showErrorToast.mock.calls).toEqual([[`Data Format Error ${said}`]]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no record', { success: true, message: '', data: [] }],
+    ['countries of the wrong kind', { ...checkoutDefinition, data: { ...checkoutDefinition.data, countries: [[]] } }],
+  ])('the checkout definition with %s is an error the screen offers a retry for, told once', async (_n, answer) => {
+    const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(answer), headers))]);
+    const vm = c.notifier(checkoutViewModelProvider);
+    await flush();
+    expect(vm.state.fieldsState).toMatchObject({ status: ApiStatus.ERROR, message: 'Data Format Error The checkout could not be read' });
+    expect(toasts.showErrorToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later page of the wrong kind keeps the list and is told once', async () => {
+    const api = fakeApi({ success: true });
+    const pages = [shopPage([1, 2], { has_next_page: true }) as unknown as JsonMap, { success: true, message: 'Shop', data: [] }];
+    api.postApi.mockImplementation(async () => pages.shift() ?? null);
+    const c = new ProviderContainer([overrideValue(shopRepositoryProvider, () => new ShopRepository(api, headers))]);
+    c.read(shopPageProvider);
+    await flush();
+    await new ShopViewModel(c).loadMoreProducts();
+    expect(c.read(loadMoreProductsProvider)).toMatchObject({ currentPage: 1, hasNextPage: true, isLoading: false });
+    expect(toasts.showErrorToast.mock.calls).toEqual([['Data Format Error The shop list could not be read']]);
+  });
+});
+
 describe('checkout', () => {
   function checkout(order: () => Promise<JsonMap>) {
     const api = fakeApi(checkoutDefinition);

@@ -1,6 +1,6 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
 import { notify } from '@/core/notify';
-import { errorText } from '@/core/http';
+import { errorText, UnreadableAnswer } from '@/core/http';
 import { AsyncValueNotifier, provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
@@ -138,7 +138,8 @@ export class ShopViewModel {
     } catch (e) {
       if (!current()) return;
       paging.setState(copyLoadMoreState(start, false));
-      notify.showErrorToast(`Error loading more products: ${errorText(e)}`);
+      // The repository has told an unreadable page already.
+      if (!(e instanceof UnreadableAnswer)) notify.showErrorToast(`Error loading more products: ${errorText(e)}`);
     }
   }
 }

@@ -2,6 +2,7 @@
  * A fake of react-native-google-mobile-ads for Jest, typed by the SDK's own declarations:
  * it records the calls made of it and lets a test play the SDK's events.
  */
+import path from 'node:path';
 import { useEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
 import type * as Gma from 'react-native-google-mobile-ads';
@@ -86,6 +87,18 @@ export interface MountedBanner {
   readonly props: Gma.BannerAdProps;
 }
 
+type SdkTestIds = GoogleAdsSdk['TestIds'];
+
+/**
+ * The SDK's own table of published test units, for the platform the test runs as. Read from its file:
+ * the SDK's entry needs its native side.
+ */
+export function sdkTestIds(): SdkTestIds {
+  const file = path.join(path.dirname(require.resolve('react-native-google-mobile-ads/package.json')), 'lib/commonjs/TestIds.js');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file the package does not export
+  return (require(file) as { TestIds: SdkTestIds }).TestIds;
+}
+
 export class GoogleAdsFake {
   readonly log: string[] = [];
   readonly interstitials: FakeInterstitial[] = [];
@@ -137,6 +150,7 @@ export class GoogleAdsFake {
       }, []);
       return <View testID={`sdk-banner-${props.unitId}`} />;
     },
+    TestIds: sdkTestIds(),
   };
 }
 
@@ -189,6 +203,7 @@ export const googleMobileAdsModule = {
   InterstitialAd: { createForAdRequest: googleAdsFake.sdk.createInterstitial },
   NativeAd: { createForAdRequest: googleAdsFake.sdk.createNativeAd },
   BannerAd: googleAdsFake.sdk.BannerView,
+  TestIds: googleAdsFake.sdk.TestIds,
   // Enums: the same names and values as the SDK's (checked above), which a plain object cannot be typed as.
   AdEventType: adEventType as unknown as typeof Gma.AdEventType,
   BannerAdSize: bannerAdSize as unknown as typeof Gma.BannerAdSize,

@@ -25,6 +25,7 @@ export function fakeRnfbMessaging() {
     background: null as ((m: RemoteMessage) => Promise<unknown>) | null,
     topics: [] as string[],
     configured: true,
+    headless: false,
   };
 
   function step(name: string, messaging?: Messaging): void {
@@ -74,6 +75,10 @@ export function fakeRnfbMessaging() {
     setBackgroundMessageHandler: (m: Messaging, handler: (message: RemoteMessage) => Promise<unknown>) => {
       step('setBackgroundMessageHandler', m);
       state.background = handler;
+    },
+    getIsHeadless: async (m: Messaging) => {
+      step('getIsHeadless', m);
+      return state.headless;
     },
   } satisfies RnfbMessagingModule;
 
