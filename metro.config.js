@@ -42,12 +42,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web build requires each module where it is first used, not at the top of its importer: the start
-// evaluates only what the first screen runs (phones keep Expo's default).
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
-};
-
 module.exports = config;
