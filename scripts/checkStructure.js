@@ -3,8 +3,9 @@
 /*
  * The structure checks of `npm test` that ESLint cannot make cheaply: no import
  * cycle in `src` or `devserver` (on the graph each platform's bundler sees),
- * repository files named in camelCase, test helpers only under `testing/`, and
- * the web start-up (`src/ui/startup/`) out of features, shared cards and core.
+ * repository files named in camelCase, test helpers only under `testing/`, test doubles
+ * (named `Fake*`) kept out of the modules the app is built from, and the web start-up
+ * (`src/ui/startup/`) out of features, shared cards and core.
  * Exits 1 with the findings.
  */
 const fs = require('node:fs');
@@ -110,6 +111,33 @@ async function findStrayTestHelpers(root = ROOT, tree) {
   return out;
 }
 
+const DOUBLE_EXPORT = /^export\s+(?:declare\s+)?(?:abstract\s+)?(?:class|function|const|let)\s+(Fake\w*|fake[A-Z]\w*)|^export\s*(?:type\s*)?\{([^}]*)\}/gm;
+
+/**
+ * Test doubles reachable from the app: a module outside `testing/` that exports a `Fake*`
+ * name (declared or passed on), or that imports a module of `testing/` (a barrel handing
+ * a double on), on any platform's graph.
+ */
+async function findExportedDoubles(root = ROOT, tree) {
+  tree = tree || (await parse(root, ['src/**/*.{ts,tsx}']));
+  const out = new Set();
+  for (const file of Object.keys(tree)) {
+    if (!file.startsWith('src/') || isTestCode(file)) continue;
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    for (const m of text.matchAll(DOUBLE_EXPORT)) {
+      const names = m[1] ? [m[1]] : m[2].split(',').map((n) => n.trim().split(/\s+as\s+/).pop().replace(/^type\s+/, ''));
+      for (const name of names) if (/^(Fake|fake[A-Z])/.test(name)) out.add(`test double exported from a non-test module: ${name} in ${file}`);
+    }
+  }
+  for (const [, graph] of graphsOf(root, tree)) {
+    for (const [issuer, deps] of Object.entries(graph)) {
+      if (!issuer.startsWith('src/') || isTestCode(issuer)) continue;
+      for (const d of deps || []) if (d.id && /(^|\/)testing\//.test(d.id)) out.add(`non-test module imports test code: ${issuer} -> ${d.id}`);
+    }
+  }
+  return [...out];
+}
+
 /** Where the web start-up may not be imported from: it is the shell's and ui's plumbing. */
 const STARTUP_FREE = /^src\/(features|ui\/cards|core)\//;
 const isStartup = (file) => /^src\/ui\/startup\//.test(file) || /(^|\/)yieldToPage(\.\w+)?\.tsx?$/.test(file);
@@ -147,6 +175,7 @@ async function main() {
   const problems = [
     ...(await findCycles(ROOT, SOURCES, tree)),
     ...(await findStrayTestHelpers(ROOT, tree)),
+    ...(await findExportedDoubles(ROOT, tree)),
     ...(await findStartupImports(ROOT, tree)),
     ...findPascalCaseRepositories(ROOT),
   ];
@@ -162,4 +191,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { findCycles, findStrayTestHelpers, findStartupImports, findPascalCaseRepositories };
+module.exports = { findCycles, findStrayTestHelpers, findExportedDoubles, findStartupImports, findPascalCaseRepositories };

@@ -5,8 +5,10 @@ import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
-import { RecordingShareSheet, setShareSheet } from '@/core/platform/share';
-import { ScriptedVideoPlatform, setVideoPlatform } from '@/core/platform/video';
+import { setShareSheet } from '@/core/platform/share';
+import { FakeShareSheet } from '@/core/platform/share/testing/fakeShareSheet';
+import { setVideoPlatform } from '@/core/platform/video';
+import { FakeVideoPlatform } from '@/core/platform/video/testing/fakeVideoPlatform';
 import { overrideValue, overrideWith, ProviderContainer, ProviderScope, ValueNotifier } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { UserState, userProvider } from '@/core/user';
@@ -43,17 +45,17 @@ const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
 const whatsApp = openWhatsAppChat as jest.Mock;
 const dialer = launchDialer as jest.Mock;
 
-let video: ScriptedVideoPlatform;
-let shares: RecordingShareSheet;
+let video: FakeVideoPlatform;
+let shares: FakeShareSheet;
 let favourites: { [K in keyof AdStatusApi]: jest.Mock };
 
 beforeEach(async () => {
   jest.clearAllMocks();
   setSecureStore(new MemorySecureStore());
   await preferences.resetForTests();
-  video = new ScriptedVideoPlatform();
+  video = new FakeVideoPlatform();
   setVideoPlatform(video);
-  shares = new RecordingShareSheet();
+  shares = new FakeShareSheet();
   setShareSheet(shares);
   const done = (message: string) => jest.fn(async (..._: number[]) => ({ success: true, message }));
   favourites = { updateAdStatusToFavorite: done('Added'), removeFavoriteAd: done('Removed'), makeFeatured: done('Featured') };
@@ -65,7 +67,7 @@ afterAll(() => {
 });
 
 interface Options {
-  answer?: JsonMap;
+  answer?: JsonMap | Error;
   userId?: string;
   ads?: JsonMap;
   showAd?: jest.Mock;
@@ -73,7 +75,12 @@ interface Options {
 
 function show(layout: 1 | 2, { answer = detailsAnswer(), userId = '', ads, showAd }: Options = {}) {
   const overrides = [
-    overrideValue(detailsRepositoryProvider, { fetchAdDetails: async () => AdsDetailsModel.fromJson(answer) }),
+    overrideValue(detailsRepositoryProvider, {
+      fetchAdDetails: async () => {
+        if (answer instanceof Error) throw answer;
+        return AdsDetailsModel.fromJson(answer);
+      },
+    }),
     overrideValue(adStatusRepositoryProvider, favourites),
     // The feed's reload after a change is not this page's concern: it never answers here.
     overrideValue(homeRepositoryProvider, { homePage: () => new Promise<never>(() => undefined) }),
@@ -134,11 +141,13 @@ describe.each([1, 2] as const)('layout %i', (layout) => {
   });
 
   it.each([
+    ['a failed load', new Error('No internet connection'), 'Retry'],
     ['no data group', { success: false, message: 'x' }, 'No data available'],
     ['no ad', { success: true, data: { page_title: 'T' } }, 'Ad details not found'],
-  ])('%s says so', async (_, answer, text) => {
+  ])('%s says so, under a bar with the way back', async (_, answer, text) => {
     show(layout, { answer });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('offers the tiles the answer switches on', async () => {
