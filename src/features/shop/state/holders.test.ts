@@ -271,6 +271,15 @@ describe('an answer of the wrong kind', () => {
     expect(toasts.showErrorToast).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused checkout definition is an error with its message, told once', async () => {
+    const refused = { success: false, message: 'Checkout closed' };
+    const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(refused), headers))]);
+    const vm = c.notifier(checkoutViewModelProvider);
+    await flush();
+    expect(vm.state.fieldsState).toMatchObject({ status: ApiStatus.ERROR, message: 'Checkout closed' });
+    expect(toasts.showErrorToast.mock.calls).toEqual([['Checkout closed']]);
+  });
+
   it('a later page of the wrong kind keeps the list and is told once', async () => {
     const api = fakeApi({ success: true });
     const pages = [shopPage([1, 2], { has_next_page: true }) as unknown as JsonMap, { success: true, message: 'Shop', data: [] }];
