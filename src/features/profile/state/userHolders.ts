@@ -56,7 +56,9 @@ export class BlockedUserViewModel extends ResourceHolder<BlockedUserModel, Block
 
   private blockedState(s = this.resource.state): BlockedUserState {
     const { isLoading, error } = fetchFlags(s);
-    return { isLoading: isLoading || this.#unblocking, blockedUserModel: s.value, errorMessage: this.#unblockError ?? error };
+    // An unblock under way clears what the last fetch said.
+    const errorMessage = this.#unblocking ? undefined : (this.#unblockError ?? error);
+    return { isLoading: isLoading || this.#unblocking, blockedUserModel: s.value, errorMessage };
   }
 
   async fetchBlockedUsers(): Promise<void> {
