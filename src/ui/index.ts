@@ -43,3 +43,4 @@ export * from './refreshControls';
 export * from './useRefresh';
 export * from './progressiveCount';
 export * from './paging';
+export * from './firstPictures';

@@ -168,7 +168,8 @@ export function HomeFeedList(props: HomeFeedListProps) {
         refreshControl={pullToRefresh(props.refreshing, props.onRefresh, undefined, props.background)}
         ListHeaderComponent={listHeader}
         onScroll={onScroll}
-        ListFooterComponent={listFooter}
+        // The bottom gap comes with the last row: moved down by every row of the first fill, it would shift the page.
+        ListFooterComponent={rows === allRows ? listFooter : null}
       />
     </ColumnGapContext.Provider>
   );
