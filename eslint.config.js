@@ -66,7 +66,7 @@ const NATIVE_DRIVER_COPY = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-release/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-release/*', 'dist-release-bare/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
   },
   {
     rules: {

@@ -6,6 +6,7 @@ const { FileStore } = require('@expo/metro-config/file-store');
 
 const { metroCacheDir } = require('./scripts/metroCache');
 const { writeUsedGlyphMap } = require('./metro/ioniconsGlyphs');
+const { writeInlinePictures } = require('./metro/inlinePictures');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: metroCacheDir() })];
@@ -18,10 +19,13 @@ config.cacheStores = [new FileStore({ root: metroCacheDir() })];
 // - React Navigation's header parts use the `color` package (every colour space, the named colours); the
 //   app hides all headers, so they get a stand-in for the few calls they make.
 // - The Ionicons family gets a glyph map of the names the sources use (metro/ioniconsGlyphs.js).
+// - The error view's offline pictures are data addresses in the script (metro/inlinePictures.js).
 const FLASH_LIST_RN = path.join(__dirname, 'metro', 'flashListReactNative.js');
 const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
 const COLOR_STAND_IN = path.join(__dirname, 'metro', 'colorStandIn.js');
 const IONICONS_USED = writeUsedGlyphMap(path.join(__dirname, 'src'), path.join(__dirname, 'node_modules', '.cache', 'ionicons-glyphs'));
+const INLINE_PICTURES = writeInlinePictures(path.join(__dirname, 'assets'), path.join(__dirname, 'node_modules', '.cache', 'inline-pictures'));
+const APP_ASSETS = path.join(__dirname, 'src', 'ui', 'assets.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -35,6 +39,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'color' && /[\\/]@react-navigation[\\/]/.test(origin)) {
       return { type: 'sourceFile', filePath: COLOR_STAND_IN };
     }
+    const picture = origin === APP_ASSETS && moduleName.startsWith('../../assets/') ? INLINE_PICTURES[moduleName.slice('../../assets/'.length)] : undefined;
+    if (picture) return { type: 'sourceFile', filePath: picture };
     if (moduleName.endsWith('glyphmaps/Ionicons.json') && /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/.test(origin)) {
       return { type: 'sourceFile', filePath: IONICONS_USED };
     }

@@ -3,7 +3,8 @@
 /**
  * The release-kind build the browser tests also run: no demo services (no EXPO_PUBLIC_DEMO_SERVICES),
  * a fixed password of social and phone accounts of its own (never the development one), test-only Firebase web settings for a `demo-*` project and the Auth emulator's loopback address,
- * built into dist-release/ with a Metro cache of its own so that it never empties the demo build's.
+ * built into dist-release/ with a Metro cache of its own so that it never empties the demo build's; and
+ * beside it the same build with no provider settings at all (dist-release-bare/).
  */
 
 const path = require('node:path');
@@ -37,17 +38,31 @@ function releaseEnv(env = process.env) {
   return out;
 }
 
-/** Builds dist-release/ unless SKIP_BUILD=1 or it is fresh. */
-function ensureReleaseBuild(env = process.env) {
-  const settings = releaseEnv(env);
+const BARE_RELEASE_DIST = path.join(ROOT, 'dist-release-bare');
+const PROVIDER_SETTING = /^EXPO_PUBLIC_(FIREBASE|GOOGLE|STRIPE|RAZORPAY|PAYPAL|MAPS|PLACES)_/;
+
+/** What an operator builds who has no provider account yet: the release build without any provider's id or key. */
+function bareReleaseEnv(env = process.env) {
+  const out = Object.fromEntries(Object.entries(releaseEnv(env)).filter(([k]) => !PROVIDER_SETTING.test(k)));
+  out.METRO_CACHE_DIR = env.E2E_BARE_RELEASE_METRO_CACHE_DIR || `${metroCacheDir(env)}-release-bare`;
+  return out;
+}
+
+function ensureBuild(env, settings, outDir, name) {
   if (env.SKIP_BUILD === '1') {
-    console.log('Release build: skipped (SKIP_BUILD=1)');
-  } else if (isFresh(settings, RELEASE_DIST)) {
-    console.log('Release build: dist-release/ is up to date');
+    console.log(`Release build: ${name} skipped (SKIP_BUILD=1)`);
+  } else if (isFresh(settings, outDir)) {
+    console.log(`Release build: ${name} is up to date`);
   } else {
-    console.log('Release build: expo export -p web (no demo services) into dist-release/');
-    buildWeb({ env: settings, outDir: RELEASE_DIST, cacheDir: settings.METRO_CACHE_DIR });
+    console.log(`Release build: expo export -p web (no demo services) into ${name}`);
+    buildWeb({ env: settings, outDir, cacheDir: settings.METRO_CACHE_DIR });
   }
+}
+
+/** Builds dist-release/ and dist-release-bare/, each unless SKIP_BUILD=1 or it is fresh. */
+function ensureReleaseBuild(env = process.env) {
+  ensureBuild(env, releaseEnv(env), RELEASE_DIST, 'dist-release/');
+  ensureBuild(env, bareReleaseEnv(env), BARE_RELEASE_DIST, 'dist-release-bare/');
 }
 
 /**
@@ -70,9 +85,9 @@ async function prepareReleaseKind(env = process.env) {
   ensureReleaseBuild(env);
   const emulator = await startAuthEmulator({ env });
   return {
-    env: { E2E_RELEASE_DIST: RELEASE_DIST, E2E_AUTH_EMULATOR_URL: emulator.url, E2E_AUTH_EMULATOR_PROJECT: emulator.projectId },
+    env: { E2E_RELEASE_DIST: RELEASE_DIST, E2E_BARE_RELEASE_DIST: BARE_RELEASE_DIST, E2E_AUTH_EMULATOR_URL: emulator.url, E2E_AUTH_EMULATOR_PROJECT: emulator.projectId },
     stop: emulator.stop,
   };
 }
 
-module.exports = { RELEASE_DIST, RELEASE_FIXED_ACCOUNT_PASSWORD, releaseEnv, ensureReleaseBuild, wantsRelease, prepareReleaseKind };
+module.exports = { RELEASE_DIST, BARE_RELEASE_DIST, RELEASE_FIXED_ACCOUNT_PASSWORD, releaseEnv, bareReleaseEnv, ensureReleaseBuild, wantsRelease, prepareReleaseKind };

@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, openApp, shot, baseUrl, DEMO_SIGNED_IN, RELEASE_DIST } = require('./releaseTest');
+const { test, expect, shot, baseUrl, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
 
 /** Every built script of the bundle, as one text. */
 function bundleText(outDir) {
@@ -15,7 +15,49 @@ function bundleText(outDir) {
     .join('\n');
 }
 
+// The provider scripts' hosts: Stripe.js, Razorpay's checkout script, PayPal's SDK.
+const PROVIDER_SCRIPTS = /^https:\/\/(js\.stripe\.com|checkout\.razorpay\.com|www\.(sandbox\.)?paypal\.com)\//;
+// The client's bound on a provider script's load (src/core/platform/loadLimit.ts), and a little more.
+const PAST_LOAD_LIMIT_MS = 21_000;
+
+const TOASTS = [
+  ['razorpay', 'The Razorpay checkout could not be loaded. Please check your connection and try again.'],
+  ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
+  ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
+];
+
+const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 test.describe('payments in a release build', () => {
+  test('a provider script that never answers ends after a bounded wait in the same plain toast, clear of Confirm, and the screen is usable again', async ({ page, context }) => {
+    await page.clock.install();
+    // Held: never answered, never failed.
+    await context.route(PROVIDER_SCRIPTS, () => {});
+    await openPaymentScreen(page);
+    const confirm = page.getByRole('button', { name: 'Confirm payment' });
+    for (const [key, toast] of TOASTS) {
+      await page.getByTestId(`method-${key}`).click();
+      await confirm.click();
+      await expect(page.getByTestId('payment-busy')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('payment-busy')).toBeVisible();
+      await page.clock.fastForward(PAST_LOAD_LIMIT_MS);
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+      // The toast stands above the button, which takes the next choice at once.
+      const [toastBox, confirmBox] = [await page.getByRole('alert').boundingBox(), await confirm.boundingBox()];
+      expect(overlaps(toastBox, confirmBox), `toast ${JSON.stringify(toastBox)} over Confirm ${JSON.stringify(confirmBox)}`).toBe(false);
+      await shot(page, `release-${key}-held`);
+      await page.clock.fastForward(3_000);
+    }
+    // Chosen rows tell assistive technology which one is on.
+    await page.getByTestId('method-cheque').click();
+    await expect(page.getByRole('radiogroup').getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(/cheque/i);
+    await confirm.click();
+    await expect(page.getByTestId('payment-completion-screen')).toBeVisible();
+  });
+
   test('providers whose scripts cannot load give a plain toast, no report and the same package; no store, no simulation', async ({ page }) => {
     const built = bundleText(RELEASE_DIST);
     expect(built).not.toContain('__dev/gateway');
@@ -24,25 +66,13 @@ test.describe('payments in a release build', () => {
     // Every address that is not loopback is cut off by the test's context, as a blocked or offline network would.
     const dev = (name, init) => fetch(new URL(`__dev/${name}`, baseUrl()), init).then((r) => r.json());
     const reports = async () => (await dev('requests?path=payment')).requests;
-    await dev('gateway', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
-    await openApp(page, { storage: DEMO_SIGNED_IN });
-    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.getByRole('menuitem', { name: 'Packages' }).click();
-    await page.getByTestId('package-57').getByRole('button').first().click();
-    await page.getByRole('button', { name: 'Buy now' }).click();
-    await expect(page.getByTestId('payment-method-screen')).toBeVisible();
-    await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+    await openPaymentScreen(page);
 
     // No store on the web: the method is simply not there, and nothing is said about it.
     await expect(page.getByTestId('method-app_inapp')).toHaveCount(0);
     await expect(page.getByText('In-app purchases not available on this device.')).toHaveCount(0);
 
-    for (const [key, toast] of [
-      ['razorpay', 'The Razorpay checkout could not be loaded. Please check your connection and try again.'],
-      ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
-      ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
-    ]) {
+    for (const [key, toast] of TOASTS) {
       await page.getByTestId(`method-${key}`).click();
       await page.getByRole('button', { name: 'Confirm payment' }).click();
       await expect(page.getByText(toast)).toBeVisible();

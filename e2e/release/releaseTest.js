@@ -59,4 +59,17 @@ const test = helpers.test.extend({
   },
 });
 
-module.exports = { ...helpers, test, RELEASE_DIST, EMULATOR_URL, lastCode: (phone) => lastCode(phone, EMULATOR_URL) };
+/** Signed in (the payment routes act as the demo user), to the payment method screen of the Starter package. */
+async function openPaymentScreen(page, origin = helpers.baseUrl()) {
+  await fetch(new URL('__dev/gateway', origin), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ actAs: 'demo@example.com' }) });
+  await helpers.openApp(page, { storage: helpers.DEMO_SIGNED_IN, path: origin });
+  await helpers.expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('menuitem', { name: 'Packages' }).click();
+  await page.getByTestId('package-57').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Buy now' }).click();
+  await helpers.expect(page.getByTestId('payment-method-screen')).toBeVisible();
+  await helpers.expect(page.getByTestId('payment-busy')).toHaveCount(0);
+}
+
+module.exports = { ...helpers, test, openPaymentScreen, RELEASE_DIST, EMULATOR_URL, lastCode: (phone) => lastCode(phone, EMULATOR_URL) };

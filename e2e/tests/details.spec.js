@@ -228,6 +228,34 @@ test.describe('ad details', () => {
     await expect(screen2(page).getByTestId('price-and-title')).toContainText(data.ad_detail.ad_title);
   });
 
+  test('offline after one visit, an ad that cannot load shows its error picture and a way back', async ({ page, context }) => {
+    const data = (await api('ad_post', { ad_id: 2 })).data;
+    await patchSettings({ data: { api_ad_details_style: 'style1' } });
+    await openApp(page, { storage: GUEST });
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(true);
+    await tapInFeed(page, data.ad_detail.ad_title);
+    // The page's data, or its code when this is its first visit.
+    const error = page.getByTestId(/^(details-error|screen-load-error)$/);
+    await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 15_000 });
+    // The picture came with the build: drawn although nothing can be fetched.
+    await expect.poll(() => error.locator('img').first().evaluate((img) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'details-error-offline');
+    await error.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+  });
+
+  test("layout 1's open tile casts its shadow, and a closed one none", async ({ page }) => {
+    await openAd(page, 1, { style: 'style1' });
+    const card = page.getByTestId('tile-reviews-card');
+    const shadow = () => card.evaluate((el) => getComputedStyle(el).boxShadow);
+    await card.scrollIntoViewIfNeeded();
+    expect(await shadow()).toMatch(/^(none|rgba\(0, 0, 0, 0\) .*)$/);
+    await page.getByTestId('tile-reviews').getByRole('button').first().click();
+    await expect.poll(shadow).toBe('rgba(0, 0, 0, 0.1) 0px 2px 10px 0px');
+    await shot(page, 'details-layout1-tile-open');
+  });
+
   test('leaving the page shows the interstitial when the settings allow it there', async ({ page }) => {
     await patchSettings({ more_settings: { ads: { show: true, is_show_initial: true, allow_interstitial_ads_on_pages: ['ad_detail_page'] } } });
     const data = await openAd(page, 2, { style: 'style1' });

@@ -96,8 +96,13 @@ test.describe('main screen', () => {
   test('the bottom bar switches slots; a guest tapping a gated slot gets the sign-in prompt', async ({ page }) => {
     await openApp(page, GUEST);
     await toMainScreen(page);
+    // One tab list, its current tab selected for assistive technology.
+    const current = page.getByRole('tablist').getByRole('tab', { selected: true });
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(4);
+    await expect(current).toHaveAccessibleName('Home');
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect(page.getByTestId('search-screen')).toBeVisible();
+    await expect(current).toHaveAccessibleName('Search');
     await page.getByRole('tab', { name: 'Chat' }).click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     await expect(page.getByText('Sign in required')).toBeVisible();
@@ -107,6 +112,7 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('login-prompt')).toBeHidden();
     // The slot did not change.
     await expect(page.getByTestId('search-screen')).toBeVisible();
+    await expect(current).toHaveAccessibleName('Search');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Post an ad' }).click();
     await expect(page.getByTestId('login-prompt')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In' }).click();

@@ -21,6 +21,27 @@ async function startOnceAsGuest(page) {
 }
 
 test.describe('what the start-up does not wait for', () => {
+  test('font files that never arrive: the app draws in the system face with no page error, and the faces swap in when they come', async ({ page, context }) => {
+    await page.clock.install();
+    const held = [];
+    await context.route(/\.ttf(\?|$)/, (route) => void held.push(route));
+    await startOnceAsGuest(page);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    // The feed's cards bring the icon families the bar does not use.
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    // Past any wait a font loader might set (the page-error check of every test catches what it throws).
+    for (let i = 0; i < 2; i++) {
+      await page.clock.fastForward(15_000);
+      await page.waitForTimeout(500);
+    }
+    expect(held.length).toBeGreaterThan(0);
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
+    for (const route of held.splice(0)) await route.fallback();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "ionicons"'))).toBe(true);
+    await shot(page, 'startup-late-fonts');
+  });
+
   test('a push link whose message lookup is held back still reaches the main screen after the splash', async ({ page }) => {
     const sent = await devPost('push/send', {
       topic: 'broadcast',

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -45,6 +46,24 @@ describe('a lazy screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('Hello Ana')).toBeTruthy();
+  });
+
+  it.each([
+    ['a page above another keeps its way back', true, 1],
+    ['a first page or a slot has none', false, 0],
+  ])('whose chunk fails: %s', async (_name, canGoBack, backs) => {
+    const { load, calls } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    // Only `canGoBack` is asked of the page's navigation.
+    const navigation = { canGoBack: () => canGoBack } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <Lazy who="Ana" />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => calls[0].reject(new Error('Loading module failed')));
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(backs);
   });
 
   it('joins pages opened while the chunk is on its way into one load', async () => {

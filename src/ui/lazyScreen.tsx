@@ -1,8 +1,10 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
 
+import { AppBarWidget } from './AppBarWidget';
 import { GeneralExceptionWidget } from './GeneralExceptionWidget';
 import { AppLoadingIndicator } from './loadings/AppLoading';
 import { Palette } from './palette';
@@ -49,6 +51,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // A page pushed above another (not a slot, the drawer or a dialog) keeps its way back while its code is missing.
+    const navigation = useContext(NavigationContext);
     useEffect(() => {
       if (screen) return;
       let live = true;
@@ -71,13 +75,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (screen) return React.createElement(screen, props);
     if (failed) {
       return (
-        <View style={styles.page} testID="screen-load-error">
-          <GeneralExceptionWidget
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+        <View style={styles.failed} testID="screen-load-error">
+          {navigation?.canGoBack() ? AppBarWidget.customAppBar({ elevation: 0 }) : null}
+          <View style={styles.page}>
+            <GeneralExceptionWidget
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </View>
         </View>
       );
     }
@@ -93,4 +100,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, backgroundColor: Palette.white },
 });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { bindNotify } from '@/core/notify';
@@ -32,6 +32,30 @@ const config: ToastConfig = {
 /** The toast host; mount once, last in the app's root so toasts draw above every page. */
 export function Toasts() {
   return <Toast config={config} position="bottom" />;
+}
+
+/** The toast host's own distance from the bottom edge. */
+const BOTTOM_OFFSET = 40;
+
+/** The bottom action bars of the screens on show, the newest last; a toast rises above it. */
+const clearances: { height: number }[] = [];
+
+/**
+ * For a screen whose main action sits at the bottom edge (a confirm bar): while
+ * the screen is mounted, toasts show above that bar instead of over it. Lay the
+ * bar out with the returned handler; its last height holds while the bar is
+ * briefly replaced (a busy state).
+ */
+export function useToastClearance(): (e: LayoutChangeEvent) => void {
+  const entry = useRef({ height: 0 });
+  useEffect(() => {
+    const held = entry.current;
+    clearances.push(held);
+    return () => void clearances.splice(clearances.indexOf(held), 1);
+  }, []);
+  return useCallback((e: LayoutChangeEvent) => {
+    entry.current.height = e.nativeEvent.layout.height;
+  }, []);
 }
 
 /** How long a toast waits after the one before it went: its slide out. */
@@ -68,6 +92,7 @@ const queue = {
       type: TOAST_TYPE,
       text1: t.message,
       position: 'bottom',
+      bottomOffset: BOTTOM_OFFSET + (clearances.at(-1)?.height ?? 0),
       visibilityTime: TOAST_DURATION_MS,
       props: t.colours,
     });

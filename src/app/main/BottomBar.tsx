@@ -32,9 +32,9 @@ function Item({
   const color = active ? primary : INACTIVE;
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={active}
+      aria-label={label}
       onPress={onPress}
       style={styles.item}
     >
@@ -80,7 +80,7 @@ export function BottomBar({
           <Path d={barPath(width, height + 1, notch)} fill="#FFFFFF" stroke="rgba(0,0,0,0.12)" strokeWidth={1} transform="translate(0 1)" />
         </Svg>
       ) : null}
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist">
         <Item icon="home-outline" label={labels.home} active={current === 0} onPress={() => onSelect(0)} />
         <Item icon="search-outline" label={labels.search} active={current === 1} onPress={() => onSelect(1)} />
         <View style={{ width: sw(40) }} />

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 /**
- * The main screen's bar draws its icons from a web font. Fetched and laid out while the splash waits,
- * its first use is not in the frame that puts the main screen up; without it the icons also draw empty
- * until the font arrives.
+ * The main screen's bar draws its icons from a web font. Asked for while the splash waits, it is
+ * most often there by the frame that puts the main screen up; until it is, the icons draw in the
+ * fallback face. The browser's own font load never times out, so a late file is no error.
  */
-export function preloadMainFonts(): Promise<void> {
-  return Ionicons.loadFont();
+export async function preloadMainFonts(): Promise<void> {
+  await document.fonts.load(`16px ${JSON.stringify(Ionicons.getFontFamily())}`);
 }

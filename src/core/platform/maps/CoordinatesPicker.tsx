@@ -9,7 +9,11 @@ function fieldsAt(at: string, p: LatLng) {
   return { at, lat: coordinateText(p.latitude), lng: coordinateText(p.longitude) };
 }
 
-export function CoordinatesPicker({ position, onTap, onReady, testID }: MapPickerProps) {
+export function CoordinatesPicker(props: MapPickerProps) {
+  return props.coordinatesShownElsewhere ? null : <CoordinateFields {...props} />;
+}
+
+function CoordinateFields({ position, onTap, onReady, testID }: MapPickerProps) {
   // The fields follow the pin when it moves from elsewhere (the form's own fields, the edit data).
   const at = `${position.latitude},${position.longitude}`;
   const [typed, setTyped] = useState(() => fieldsAt(at, position));

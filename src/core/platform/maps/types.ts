@@ -19,6 +19,11 @@ export interface MapPickerProps {
   readonly height: number;
   readonly onTap: (position: LatLng) => void;
   readonly onReady?: (controller: MapController) => void;
+  /**
+   * The owner shows the coordinates as fields of its own: a picker that would
+   * only be two typed coordinates adds nothing and draws nothing.
+   */
+  readonly coordinatesShownElsewhere?: boolean;
   readonly testID?: string;
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as StripeJs from '@stripe/stripe-js';
 
+import { SCRIPT_LOAD_LIMIT_MS } from '../loadLimit';
 import { watchConsole } from '../testing/consoleWatch';
 import { CARD_LOAD_FAILED, StripeJsCardPayments } from './stripeJsCardPayments';
 import { CardSheetError, type PaymentSheetParams } from './types';
@@ -113,9 +114,15 @@ describe('the web card sheet on Stripe.js', () => {
   it.each([
     ['the script is blocked', () => mockStripeJs.loadStripe.mockRejectedValue(new Error('Failed to load Stripe.js'))],
     ['Stripe.js gives nothing', () => mockStripeJs.loadStripe.mockResolvedValue(null)],
+    ['Stripe.js never answers', () => mockStripeJs.loadStripe.mockReturnValue(new Promise(() => undefined))],
   ])('fails with a plain message and shows no sheet when %s', async (_name, arrange) => {
+    jest.useFakeTimers();
     arrange();
     const s = await present();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SCRIPT_LOAD_LIMIT_MS);
+    });
+    jest.useRealTimers();
     expect(s.outcome()).toMatchObject({ code: 'Failed', localizedMessage: CARD_LOAD_FAILED });
     expect(screen.queryByTestId('card-sheet')).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { Stripe, StripeElements } from '@stripe/stripe-js';
 
 import { STRIPE_PUBLISHABLE_KEY } from '@/core/config';
 
+import { withinLoadLimit } from '../loadLimit';
 import { overlayHost, OverlaySlot } from '../overlay';
 import { CardElementSheet } from './CardElementSheet';
 import { CardSheetError, type CardPayments, type PaymentSheetParams } from './types';
@@ -43,11 +44,11 @@ export class StripeJsCardPayments implements CardPayments {
   async #stripe(): Promise<Stripe> {
     if (!given(this.#key)) throw new CardSheetError('Unavailable', 'Card payments are not available in this app.');
     try {
-      const { loadStripe } = await import('@stripe/stripe-js');
-      const stripe = await loadStripe(this.#key);
+      const key = this.#key;
+      const stripe = await withinLoadLimit(import('@stripe/stripe-js').then(({ loadStripe }) => loadStripe(key)));
       if (stripe) return stripe;
     } catch {
-      // Offline or blocked: said below, in the buyer's words.
+      // Offline, blocked or never answering: said below, in the buyer's words.
     }
     throw new CardSheetError('Failed', CARD_LOAD_FAILED);
   }

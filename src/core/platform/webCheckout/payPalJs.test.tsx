@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as PayPalJsSdk from '@paypal/paypal-js';
 
+import { SCRIPT_LOAD_LIMIT_MS } from '../loadLimit';
 import { overlayHost, OverlaySlot } from '../overlay';
 import { PayPalJs } from './payPalJs';
 import { payPalPayload } from './testing/payPalRequest';
@@ -115,9 +116,15 @@ describe("PayPal's JS SDK checkout", () => {
     ['the script is blocked', () => mockPayPal.loadScript.mockRejectedValue(new Error('The script failed to load'))],
     ['the SDK gives nothing', () => mockPayPal.loadScript.mockResolvedValue(null)],
     ['its buttons throw when first drawn', () => (renderThrows = true)],
+    ['the script never answers', () => mockPayPal.loadScript.mockReturnValue(new Promise(() => undefined))],
   ])('fails to open with a plain message, showing nothing, when %s', async (_name, arrange) => {
+    jest.useFakeTimers();
     arrange();
     const c = await open();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SCRIPT_LOAD_LIMIT_MS);
+    });
+    jest.useRealTimers();
     expect(c.result()).toEqual(new Error('PayPal could not be loaded. Please check your connection and try again.'));
     expect(c.slot.isOpen).toBe(false);
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withinLoadLimit } from '../loadLimit';
 import { AlreadyOpenError, type OverlaySlot } from '../overlay';
 import { SheetFrame, sheetStyles } from '../SheetFrame';
 import { PAYPAL_LOAD_FAILED, payPalOrder } from './payPalOrder';
@@ -45,14 +46,18 @@ export class PayPalJs implements PayPalCheckout {
     if (this.slot.isOpen) throw new AlreadyOpenError('The checkout');
     let paypal;
     try {
-      const { loadScript } = await import('@paypal/paypal-js');
-      paypal = await loadScript({
-        clientId: request.clientId,
-        currency: 'USD',
-        intent: 'capture',
-        environment: request.sandbox ? 'sandbox' : 'production',
-      });
+      paypal = await withinLoadLimit(
+        import('@paypal/paypal-js').then(({ loadScript }) =>
+          loadScript({
+            clientId: request.clientId,
+            currency: 'USD',
+            intent: 'capture',
+            environment: request.sandbox ? 'sandbox' : 'production',
+          }),
+        ),
+      );
     } catch {
+      // Blocked, offline or never answering: said below, in the buyer's words.
       paypal = null;
     }
     const Buttons = paypal?.Buttons;

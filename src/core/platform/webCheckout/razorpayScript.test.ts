@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { SCRIPT_LOAD_LIMIT_MS } from '../loadLimit';
 import { loadRazorpayScript, RAZORPAY_LOAD_FAILED, RAZORPAY_SCRIPT_URL, ScriptRazorpay, type RazorpayWebConstructor } from './razorpayScript';
 import type { RazorpayOptions } from './types';
 
@@ -45,6 +46,16 @@ function handle() {
   return { rzp, events };
 }
 
+/** The next open adds the script again, and opens once it loads. */
+async function opensWithAFreshScript(rzp: ScriptRazorpay) {
+  const again = rzp.open(OPTIONS);
+  expect(scripts()).toHaveLength(1);
+  window.Razorpay = FakeRazorpay as unknown as RazorpayWebConstructor;
+  scripts()[0].dispatchEvent(new Event('load'));
+  await again;
+  expect(opens).toBe(1);
+}
+
 beforeEach(() => {
   made = [];
   failedListeners = [];
@@ -74,12 +85,23 @@ describe("Razorpay's checkout script", () => {
     expect(scripts()).toHaveLength(0);
     expect(Object.values(events).every((e) => e.mock.calls.length === 0)).toBe(true);
 
-    const again = rzp.open(OPTIONS);
+    await opensWithAFreshScript(rzp);
+  });
+
+  it('that never answers rejects the open with the same message once the limit has passed, and is added afresh on the next open', async () => {
+    jest.useFakeTimers();
+    const { rzp, events } = handle();
+    const opening = rzp.open(OPTIONS);
+    const outcome = opening.catch((e: Error) => e);
+    await jest.advanceTimersByTimeAsync(SCRIPT_LOAD_LIMIT_MS - 1);
     expect(scripts()).toHaveLength(1);
-    window.Razorpay = FakeRazorpay as unknown as RazorpayWebConstructor;
-    scripts()[0].dispatchEvent(new Event('load'));
-    await again;
-    expect(opens).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(new Error(RAZORPAY_LOAD_FAILED));
+    expect(scripts()).toHaveLength(0);
+    expect(Object.values(events).every((e) => e.mock.calls.length === 0)).toBe(true);
+    jest.useRealTimers();
+
+    await opensWithAFreshScript(rzp);
   });
 
   it('opens with our options and the key id, and maps the success handler', async () => {

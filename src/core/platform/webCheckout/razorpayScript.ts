@@ -1,5 +1,6 @@
 import type { PaymentSuccessData, RazorpayOptions as SdkOptions } from 'react-native-razorpay';
 
+import { withinLoadLimit } from '../loadLimit';
 import { OneCheckout } from './oneCheckout';
 import type { RazorpayCheckout, RazorpayFailure, RazorpayOptions } from './types';
 import { RAZORPAY_PAYMENT_CANCELLED } from './types';
@@ -27,28 +28,37 @@ declare global {
 
 let loading: Promise<RazorpayWebConstructor> | undefined;
 
-/** Adds the checkout script once (its global then serves); a failed load is forgotten so a later press tries again. */
+/**
+ * Adds the checkout script once (its global then serves). A load that fails, or
+ * that has not answered within the limit, is forgotten so a later press tries again.
+ */
 export function loadRazorpayScript(): Promise<RazorpayWebConstructor> {
   if (window.Razorpay) return Promise.resolve(window.Razorpay);
-  loading ??= new Promise<RazorpayWebConstructor>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = RAZORPAY_SCRIPT_URL;
-    script.async = true;
-    const fail = () => {
-      script.remove();
-      loading = undefined;
-      reject(new Error(RAZORPAY_LOAD_FAILED));
-    };
-    script.onload = () => {
+  if (loading) return loading;
+  const script = document.createElement('script');
+  script.src = RAZORPAY_SCRIPT_URL;
+  script.async = true;
+  const loaded = new Promise<RazorpayWebConstructor>((resolve, reject) => {
+    script.onload = () => (window.Razorpay ? resolve(window.Razorpay) : reject(new Error('no global')));
+    script.onerror = () => reject(new Error('not loaded'));
+  });
+  document.head.appendChild(script);
+  const settled = withinLoadLimit(loaded).then(
+    (Razorpay) => {
       // Loaded, the global serves every later open.
       loading = undefined;
-      if (window.Razorpay) resolve(window.Razorpay);
-      else fail();
-    };
-    script.onerror = fail;
-    document.head.appendChild(script);
-  });
-  return loading;
+      return Razorpay;
+    },
+    () => {
+      script.onload = null;
+      script.onerror = null;
+      script.remove();
+      loading = undefined;
+      throw new Error(RAZORPAY_LOAD_FAILED);
+    },
+  );
+  loading = settled;
+  return settled;
 }
 
 /**

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, sh, sw, text14Bold, USE_NATIVE_DRIVER, usePrimaryColor } from '@/ui';
+import { animatedShadow, Palette, sh, sw, text14Bold, USE_NATIVE_DRIVER, usePrimaryColor } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -20,6 +20,7 @@ export interface ActionExpansionTileProps {
 }
 
 const ARROW_GREY = 'rgba(224, 224, 224, 0.4)';
+const SHADOW = { opacity: 0.1, radius: 10, offsetY: 2, durationMs: 300 };
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A header with a badge, a title and a turning arrow; a tap opens or closes, a long press runs the owner's action. */
@@ -37,19 +38,19 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
   // The card's shadow and the arrow's background follow over the same 300 ms; colours and shadows run on JS.
   const [decoration] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
-    const run = Animated.timing(decoration, { toValue: open ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(decoration, { toValue: open ? 1 : 0, duration: SHADOW.durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     run.start();
     return () => run.stop();
   }, [open, decoration]);
   const arrowBackground = decoration.interpolate({ inputRange: [0, 1], outputRange: [ARROW_GREY, primary] });
-  const shadowOpacity = decoration.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] });
+  const shadow = framed ? animatedShadow(open, decoration, SHADOW) : null;
   const margin = framed ? sw(16) : 0;
   return (
     <View testID={testID}>
       <AnimatedPressable
         onLongPress={onLongPress}
         delayLongPress={500}
-        style={[styles.card, framed ? [styles.shadow, { shadowOpacity }] : null, open ? styles.raised : null, { marginHorizontal: margin }]}
+        style={[styles.card, shadow, open ? styles.raised : null, { marginHorizontal: margin }]}
         testID={testID ? `${testID}-card` : undefined}
       >
         <Pressable
@@ -84,7 +85,6 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 6 },
-  shadow: { shadowColor: '#000', shadowRadius: 10, shadowOffset: { width: 0, height: 2 } },
   // Android draws no animated shadow: its elevation comes with the opening.
   raised: { elevation: 3 },
   header: { flexDirection: 'row', alignItems: 'center' },

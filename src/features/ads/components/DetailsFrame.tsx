@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, pullToRefresh, text12 } from '@/ui';
+import { AppBarWidget, GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, pullToRefresh, text12 } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
@@ -22,6 +22,16 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
+/** A page with no ad to show keeps a bar with the way back: the layouts' own bars come with the ad. */
+function Barred({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {AppBarWidget.customAppBar({ elevation: 0 })}
+      {children}
+    </View>
+  );
+}
+
 /**
  * The frame both layouts share: the holder of the ad, its skeleton, error
  * view with Retry, the empty texts, pull-to-refresh, and the interstitial
@@ -38,15 +48,15 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
   if (value.kind === 'loading') return <Centred><AdsDetailsSkeletonLoader /></Centred>;
   if (value.kind === 'error') {
     return (
-      <View style={styles.page} testID="details-error">
+      <Barred testID="details-error">
         <GeneralExceptionWidget message={value.error} onPress={() => void refresh()} />
-      </View>
+      </Barred>
     );
   }
   const data = value.model.data;
-  if (!data) return <Centred>{text12('No data available')}</Centred>;
+  if (!data) return <Barred><Centred>{text12('No data available')}</Centred></Barred>;
   const detail = data.ad_detail;
-  if (!detail) return <Centred>{text12('Ad details not found')}</Centred>;
+  if (!detail) return <Barred><Centred>{text12('Ad details not found')}</Centred></Barred>;
   const refreshControl = pullToRefresh(state.refreshing, () => void refresh(), undefined, Palette.white);
   return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
 }

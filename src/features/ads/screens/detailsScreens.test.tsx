@@ -65,7 +65,7 @@ afterAll(() => {
 });
 
 interface Options {
-  answer?: JsonMap;
+  answer?: JsonMap | Error;
   userId?: string;
   ads?: JsonMap;
   showAd?: jest.Mock;
@@ -73,7 +73,12 @@ interface Options {
 
 function show(layout: 1 | 2, { answer = detailsAnswer(), userId = '', ads, showAd }: Options = {}) {
   const overrides = [
-    overrideValue(detailsRepositoryProvider, { fetchAdDetails: async () => AdsDetailsModel.fromJson(answer) }),
+    overrideValue(detailsRepositoryProvider, {
+      fetchAdDetails: async () => {
+        if (answer instanceof Error) throw answer;
+        return AdsDetailsModel.fromJson(answer);
+      },
+    }),
     overrideValue(adStatusRepositoryProvider, favourites),
     // The feed's reload after a change is not this page's concern: it never answers here.
     overrideValue(homeRepositoryProvider, { homePage: () => new Promise<never>(() => undefined) }),
@@ -134,11 +139,13 @@ describe.each([1, 2] as const)('layout %i', (layout) => {
   });
 
   it.each([
+    ['a failed load', new Error('No internet connection'), 'Retry'],
     ['no data group', { success: false, message: 'x' }, 'No data available'],
     ['no ad', { success: true, data: { page_title: 'T' } }, 'Ad details not found'],
-  ])('%s says so', async (_, answer, text) => {
+  ])('%s says so, under a bar with the way back', async (_, answer, text) => {
     show(layout, { answer });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('offers the tiles the answer switches on', async () => {

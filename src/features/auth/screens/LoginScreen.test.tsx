@@ -58,17 +58,18 @@ describe('LoginScreen', () => {
     expect(load.mock.calls[0][0]).toBe('unit-login');
   });
 
-  it('hides the buttons the settings switch off', async () => {
-    await showLanding({ google: false, phone: false });
-    expect(screen.queryByText('google_btn text')).toBeNull();
-    expect(screen.queryByText('phone_btn text')).toBeNull();
-    expect(screen.getByText('facebook_btn text')).toBeTruthy();
-    expect(screen.getByText('guest_login text')).toBeTruthy();
+  it.each([
+    [{ google: false, phone: false }, ['google_btn text', 'phone_btn text'], ['facebook_btn text', 'separator text']],
+    [{ google: false, facebook: false }, ['google_btn text', 'facebook_btn text', 'separator text'], ['phone_btn text']],
+  ])('hides the buttons the settings %j switch off, and the separator with no provider button above it', async (flags, hidden, shown) => {
+    await showLanding(flags);
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+    for (const t of [...shown, 'email_btn text', 'guest_login text']) expect(screen.getByText(t)).toBeTruthy();
   });
 
   it.each([
-    ['provider sign-in', 'social', ['google_btn text', 'facebook_btn text'], ['phone_btn text']],
-    ['authentication service', 'auth', ['google_btn text', 'facebook_btn text', 'phone_btn text'], []],
+    ['provider sign-in', 'social', ['google_btn text', 'facebook_btn text', 'separator text'], ['phone_btn text']],
+    ['authentication service', 'auth', ['google_btn text', 'facebook_btn text', 'phone_btn text', 'separator text'], []],
   ] as const)('a build without the %s hides the buttons that need it', async (_name, missing, hidden, shown) => {
     w[missing].available = false;
     await showLanding();

@@ -49,8 +49,8 @@ export function LoginScreen() {
   const show = settings?.data?.registerBtnShow;
   const navigator = container.read(authNavigatorProvider);
   // A build without the sign-in services offers none of their buttons.
-  const google = socialSignInAvailable(container, 'google');
-  const facebook = socialSignInAvailable(container, 'facebook');
+  const googleAvailable = socialSignInAvailable(container, 'google');
+  const facebookAvailable = socialSignInAvailable(container, 'facebook');
   const phone = phoneSignInAvailable(container);
 
   // After the first frame: the configured banner, then the sign-up texts, neither awaited.
@@ -83,6 +83,8 @@ export function LoginScreen() {
     verifySuccess: t('verify_success'),
   };
   const separator = pageState.response.status === ApiStatus.COMPLETED ? t('separator').trim() : 'OR';
+  const google = googleAvailable && show?.google !== false;
+  const facebook = facebookAvailable && show?.facebook !== false;
   const grey = <T extends keyof typeof Ionicons.glyphMap>(name: T) => <Ionicons name={name} size={sr(20)} color={Palette.grey} />;
 
   const content = (
@@ -91,19 +93,22 @@ export function LoginScreen() {
       {gap(20)}
       {text18Bold(t('welcome_txt'))}
       {gap(20)}
-      {google && show?.google !== false
+      {google
         ? AppButton.iconButton(<Ionicons name="logo-google" size={sr(20)} color="#DB4437" />, () => void socialLogin.signInWithGoogle(page, t('login_success')), t('google_btn'))
         : null}
       {gap(12)}
-      {facebook && show?.facebook !== false
+      {facebook
         ? AppButton.iconButton(<Ionicons name="logo-facebook" size={sr(20)} color="#1877F2" />, () => void socialLogin.signInWithFacebook(page, t('login_success')), t('facebook_btn'))
         : null}
       {gap(20)}
-      <View style={styles.separator}>
-        {gradientDevider({ colors: [Palette.grey, Palette.white] })}
-        <View style={{ marginHorizontal: sw(10) }}>{text16Bold(separator, { fontWeight: 400, color: Palette.black })}</View>
-        {gradientDevider({ colors: [Palette.white, Palette.grey] })}
-      </View>
+      {/* The word stands between two groups of ways in; with no provider button above it there is nothing to set apart. */}
+      {google || facebook ? (
+        <View style={styles.separator}>
+          {gradientDevider({ colors: [Palette.grey, Palette.white] })}
+          <View style={{ marginHorizontal: sw(10) }}>{text16Bold(separator, { fontWeight: 400, color: Palette.black })}</View>
+          {gradientDevider({ colors: [Palette.white, Palette.grey] })}
+        </View>
+      ) : null}
       {gap(20)}
       {AppButton.iconButton(grey('mail-outline'), () => navigator.push('loginEmailPass', emailArgs), t('email_btn'))}
       {gap(12)}

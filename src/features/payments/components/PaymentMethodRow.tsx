@@ -24,9 +24,9 @@ export function PaymentMethodRow({ method, selected, onSelect }: { method: Payme
   const icon = ICONS[method.key] ?? { name: 'card-outline' as IconName, color: Palette.textGrey };
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={method.value}
+      role="radio"
+      aria-checked={selected}
+      aria-label={method.value}
       onPress={onSelect}
       style={[styles.row, selected ? { borderColor: primary } : null]}
       testID={`method-${method.key}`}

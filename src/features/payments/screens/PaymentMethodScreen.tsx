@@ -6,13 +6,16 @@ import { getInAppPurchase } from '@/core/platform/inAppPurchase';
 import { getCardPayments } from '@/core/platform/payments';
 import { getWebCheckout } from '@/core/platform/webCheckout';
 import { useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
-import { AppBarWidget, AppButton, appLoding, AppColor, Palette, usePrimaryColor } from '@/ui';
+import { AppBarWidget, AppButton, appLoding, AppColor, Palette, text14, usePrimaryColor, useToastClearance } from '@/ui';
 
 import { PaymentMethodRow } from '../components/PaymentMethodRow';
 import { paymentMethodList, readPaymentTypes } from '../state/paymentMethods';
 import { PaymentMethodSession, type PaymentMethodArgs } from '../state/paymentMethodSession';
 import { packagesProvider } from '../state/packagesViewModel';
 import { paymentViewModelProvider, selectedPaymentMethodProvider } from '../state/paymentViewModel';
+
+/** Said where this build can take none of the methods the server offers. */
+const NO_PAYMENT_METHODS = 'No payment method is available in this app.';
 
 export interface PaymentMethodScreenProps extends PaymentMethodArgs {
   paymentTypes: readonly unknown[];
@@ -50,6 +53,7 @@ export function PaymentMethodScreen({ paymentTypes, ...args }: PaymentMethodScre
   const selected = useProvider(selectedPaymentMethodProvider);
   const reporting = useSelector(paymentViewModelProvider, (s) => s.isLoading);
   const primary = usePrimaryColor();
+  const confirmBar = useToastClearance();
 
   const extra = packages?.model?.extra;
   const methods = paymentMethodList(readPaymentTypes(paymentTypes), {
@@ -69,13 +73,22 @@ export function PaymentMethodScreen({ paymentTypes, ...args }: PaymentMethodScre
       ) : (
         <View style={styles.body}>
           <ScrollView contentContainerStyle={styles.list}>
-            {methods.map((m, i) => (
-              <PaymentMethodRow key={`${m.key}-${i}`} method={m} selected={selected?.key === m.key} onSelect={() => selectedCell.setState(m)} />
-            ))}
+            {methods.length === 0 ? (
+              <View testID="no-payment-methods">{text14(NO_PAYMENT_METHODS)}</View>
+            ) : (
+              <View role="radiogroup">
+                {methods.map((m, i) => (
+                  <PaymentMethodRow key={`${m.key}-${i}`} method={m} selected={selected?.key === m.key} onSelect={() => selectedCell.setState(m)} />
+                ))}
+              </View>
+            )}
           </ScrollView>
-          <View style={styles.confirm}>
-            {AppButton.primaryButton(() => session.confirm(), extra?.text('btn_text') ?? 'Confirm Payment', { backgroundColor: primary })}
-          </View>
+          {/* Nothing to choose: no button that would ask for a choice. */}
+          {methods.length > 0 ? (
+            <View style={styles.confirm} onLayout={confirmBar}>
+              {AppButton.primaryButton(() => session.confirm(), extra?.text('btn_text') ?? 'Confirm Payment', { backgroundColor: primary })}
+            </View>
+          ) : null}
         </View>
       )}
     </View>

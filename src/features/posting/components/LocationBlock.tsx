@@ -6,6 +6,7 @@ import { notify } from '@/core/notify';
 import { coordinateText, decimalOf, getGeocoder, getMapPicker, normalisePosition, type LatLng, type MapController } from '@/core/platform/maps';
 import { Palette, sh, sr, text14 } from '@/ui';
 
+import { keyOf } from '../form/formFields';
 import { DEFAULT_POSITION } from '../form/prefill';
 import { ReverseGeocoding } from '../state/reverseGeocoding';
 import { FocusAwareGooglePlaceAutoComplete, type PickedPlace } from './FocusAwareGooglePlaceAutoComplete';
@@ -117,6 +118,8 @@ export function LocationBlock({ ctx, fieldKey, title, error }: InputProps) {
           height: sh(250),
           onTap: handleMapTap,
           onReady,
+          // The form's own "location_lat"/"location_long" fields, when it has both, are the typed pair.
+          coordinatesShownElsewhere: ctx.list.some((d) => keyOf(d) === 'location_lat') && ctx.list.some((d) => keyOf(d) === 'location_long'),
           testID: 'location-map',
         })}
       </View>

@@ -4,6 +4,7 @@ import React from 'react';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
+import { CoordinatesPicker, setMapPicker } from '@/core/platform/maps';
 import { ProviderContainer, ProviderScope, overrideValue, overrideWith } from '@/core/state';
 
 import type { AdPostRepository } from '../adPostRepository';
@@ -182,6 +183,25 @@ describe('the posting form', () => {
     await settle();
     expect(toasts).toEqual(['Ad ID is missing']);
     expect(world.posts).toEqual([]);
+  });
+
+  const LOCATION: JsonMap = { field_type: 'textfield', field_type_name: 'ad_location', title: 'Address' };
+  const coordinate = (key: string, title: string): JsonMap => ({ field_type: 'textfield', field_type_name: key, title });
+  it.each([
+    ['the form has both coordinate fields: only its own pair', [coordinate('location_lat', 'Lat'), coordinate('location_long', 'Long')], ['field-location_lat', 'field-location_long'], ['map-latitude']],
+    ['the form has one of them: the typed pair too', [coordinate('location_lat', 'Lat')], ['field-location_lat', 'map-latitude', 'map-longitude'], []],
+    ['the form has neither: the typed pair', [], ['map-latitude', 'map-longitude'], ['field-location_lat']],
+  ])('without a map (no maps key), %s', async (_name, coordinates, shown, absent) => {
+    setMapPicker(CoordinatesPicker);
+    try {
+      build(undefined, [LOCATION, ...coordinates]);
+      await open();
+      expect(screen.getByTestId('field-ad_location')).toBeTruthy();
+      for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+      for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+    } finally {
+      setMapPicker(undefined);
+    }
   });
 
   it('empties the cascade the search form left when it opens, and again when it is cleared', async () => {
