@@ -20,7 +20,7 @@ jest.mock('@react-native-firebase/app', () =>
 );
 // The ad network's SDK needs its native module: tests get a fake typed by its declarations.
 jest.mock('react-native-google-mobile-ads', () =>
-  require('./src/core/platform/ads/testing/googleMobileAdsFake').googleMobileAdsModule,
+  require('./src/core/platform/ads/testing/fakeGoogleMobileAds').googleMobileAdsModule,
 );
 // The phone sign-in SDKs' own Jest mocks: Google's mocks its native module (the SDK's JavaScript runs),
 // Facebook's replaces the module.

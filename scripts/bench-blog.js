@@ -2,29 +2,20 @@
 
 /**
  * `npm run bench:blog`: measures the blog in the browser build against the demo server.
- *  - card tap to painted body: from the tap on a post's card to the frame that shows the body of a
+ *  - card tap to painted body: from the press on a post's card to the frame that shows the body of a
  *    long post (many paragraphs and pictures), each run in a fresh browser context;
  *  - scrolling: frame times while a thread of 500 comments is scrolled from top to bottom.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, newContext: benchContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, printer, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const LONG = { postId: 101, paragraphs: 120, pictures: 40, comments: 500 };
-const USER = JSON.stringify({ id: '12', user_email: 'demo@example.com', display_name: 'Demo', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' });
 
-function newContext(browser) {
-  return benchContext(
-    browser,
-    (user) => {
-      if (!localStorage.getItem('user_data')) {
-        localStorage.setItem('user_data', `s:${user}`);
-        // A social account starts signed in; an e-mail one without its password would be asked for it.
-        localStorage.setItem('isSocialUser', 'b:true');
-      }
-    },
-    USER,
-  );
+async function newContext(browser, base) {
+  const context = await signedInContext(browser, base);
+  await context.addInitScript(tapWatcher);
+  return context;
 }
 
 async function openBlog(page, base) {
@@ -35,34 +26,20 @@ async function openBlog(page, base) {
   await page.getByTestId('blog-card').first().waitFor();
 }
 
-/** Tap on the first card to the first frame that shows the post's body. */
+/** Press on the first card to the first frame that shows the post's body. */
 async function tapToBody(browser, base) {
-  const context = await newContext(browser);
+  const context = await newContext(browser, base);
   const page = await context.newPage();
   await openBlog(page, base);
-  const card = page.getByTestId('blog-card').first();
-  await card.evaluate((el) => {
-    el.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-    window.__bodyAt = undefined;
-    const tick = () => {
-      const body = document.querySelector('[data-testid="blog-post-body"]');
-      if (body && body.textContent.length > 0) {
-        requestAnimationFrame(() => (window.__bodyAt = performance.now()));
-        return;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await card.click();
-  await page.waitForFunction(() => window.__bodyAt !== undefined, null, { timeout: 30_000 });
-  const t = await page.evaluate(() => ({ total: window.__bodyAt - window.__tapAt, chars: document.querySelector('[data-testid="blog-post-body"]').textContent.length }));
+  // The long post's body opens with its first paragraph.
+  const t = await timeTap(page, page.getByTestId('blog-card').first(), { selector: '[data-testid="blog-post-body"]', text: 'Paragraph 1:' });
+  const chars = await page.evaluate(() => document.querySelector('[data-testid="blog-post-body"]').textContent.length);
   await context.close();
-  return t;
+  return { ...t, chars };
 }
 
 async function threadFrames(browser, base) {
-  const context = await newContext(browser);
+  const context = await newContext(browser, base);
   const page = await context.newPage();
   await openBlog(page, base);
   await page.getByTestId('blog-card').first().click();
@@ -84,7 +61,7 @@ main(async ({ browser, base, reference }) => {
   const scroll = scrolls.app[0];
   const row = printer(44);
   console.log(`Blog, browser build, 412x915; long post: ${LONG.paragraphs} paragraphs, ${LONG.pictures} pictures (${taps[0].chars} characters of body)`);
-  row(`card tap -> painted body, ${RUNS} runs`, stats(taps.map((t) => t.total)), tapRuns.ref);
+  row.taps(`card press -> painted body, ${RUNS} runs`, taps, tapRuns.ref);
   row(`scroll frame time, ${LONG.comments}-comment thread`, stats(scroll.frames), scrolls.ref);
   console.log(scrollSummary(scroll, 'thread nodes in the page at the end', scrolls.ref));
 });

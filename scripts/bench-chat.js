@@ -4,28 +4,22 @@
  * `npm run bench:chat`: measures the conversation screen in the browser build against the demo server.
  *  - scrolling: frame times while a 1000-message conversation is scrolled from the newest message to
  *    the oldest;
- *  - sending: from the press on Send to the painted bubble, and to the painted server copy.
+ *  - sending: from the press on Send to the painted bubble, with the slowest interaction of each tap,
+ *    and to the painted server copy.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { dev, main, printer, runsOr, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const MESSAGES = 1000;
-const SENDS = Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS) : 10;
+const SENDS = runsOr(10);
 const CONVERSATION = 150;
-const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' };
 
 async function openConversation(browser, base) {
   await dev(base, 'reset');
   await dev(base, 'chat/seed', { count: MESSAGES, id: CONVERSATION });
-  await dev(base, 'act-as', { email: DEMO.user_email });
-  const context = await newContext(browser, (user) => {
-    if (!localStorage.getItem('user_data')) {
-      localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
-      // A social account starts signed in; an e-mail one without its password would be asked for it.
-      localStorage.setItem('isSocialUser', 'b:true');
-    }
-  }, DEMO);
+  const context = await signedInContext(browser, base);
+  await context.addInitScript(tapWatcher);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByRole('tab', { name: 'Chat' }).click({ timeout: 30_000 });
@@ -40,28 +34,8 @@ function historyFrames(page) {
   return scrollFrames(page, { scroller: '[data-testid="message-list"]', inner: true, step: -40, maxFrames: 6000, count: '[data-testid^="message-"]' });
 }
 
-/** Notes when the press on Send began, and when the text first and the server's copy next are painted. */
-function watchSend({ text, serverId }) {
-  window.__send = {};
-  const s = window.__send;
-  document.addEventListener('pointerdown', () => (s.pressed ??= performance.now()), { capture: true, once: true });
-  const shows = () => [...document.querySelectorAll('[data-testid="message-list"] [data-testid^="message-"]')].some((el) => el.textContent.includes(text));
-  const tick = () => {
-    if (s.pressed !== undefined) {
-      if (s.bubble === undefined && shows()) requestAnimationFrame(() => (s.bubble ??= performance.now()));
-      if (s.server === undefined && document.querySelector(`[data-testid="message-${serverId}"]`)) {
-        requestAnimationFrame(() => (s.server = performance.now()));
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 async function sendTimes(page) {
-  const bubble = [];
-  const server = [];
+  const sends = [];
   // Back at the newest message, where a sent one shows.
   await page.evaluate(() => {
     for (const el of [document.querySelector('[data-testid="message-list"]'), ...document.querySelectorAll('[data-testid="message-list"] *')]) {
@@ -72,16 +46,13 @@ async function sendTimes(page) {
   for (let i = 0; i < SENDS; i++) {
     const text = `Bench message ${i + 1}`;
     await page.getByTestId('composer-input').fill(text);
+    const bubble = { selector: '[data-testid="message-list"] [data-testid^="message-"]', text };
     // The demo server numbers new messages from 7000.
-    await page.evaluate(watchSend, { text, serverId: 7000 + i });
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.waitForFunction(() => window.__send.server !== undefined && window.__send.bubble !== undefined, null, { timeout: 30_000 });
-    const t = await page.evaluate(() => window.__send);
-    bubble.push(t.bubble - t.pressed);
-    server.push(t.server - t.pressed);
+    const server = { selector: `[data-testid="message-${7000 + i}"]` };
+    sends.push(await timeTap(page, page.getByRole('button', { name: 'Send', exact: true }), [bubble, server]));
     await page.waitForTimeout(300);
   }
-  return { bubble, server };
+  return sends;
 }
 
 main(
@@ -97,8 +68,8 @@ main(
     console.log(`Conversation screen, browser build (412x915)`);
     row(`scroll frame time, ${MESSAGES} messages`, stats(scroll.frames), refScroll);
     console.log(scrollSummary(scroll, 'message views in the page at the end', refScroll));
-    row(`press -> bubble painted, ${SENDS} sends`, stats(sends.bubble), refTaps);
-    row(`press -> server copy painted, ${SENDS} sends`, stats(sends.server), refTaps);
+    row.taps(`Send press -> bubble painted, ${SENDS} sends`, sends, refTaps);
+    row(`Send press -> server copy painted`, stats(sends.map((t) => t.painted[1])));
   },
   { quiet: true },
 );

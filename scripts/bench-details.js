@@ -2,13 +2,14 @@
 
 /**
  * `npm run bench:details`: measures the ad details page in the browser build against the demo server.
- *  - tap to first section: from the tap on a feed card to the painted price-and-title section, per layout;
- *  - a 50 KB description: tap to the painted description, per layout;
+ *  - tap to first section: from the press on a feed card to the painted price-and-title section, per
+ *    layout, with the slowest interaction of each tap;
+ *  - a 50 KB description: press to the painted description, per layout;
  *  - scrolling: frame times while a page with 40 related ads is scrolled from top to bottom, per layout.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const RELATED = 40;
 const DESCRIPTION_BYTES = 50_000;
@@ -21,26 +22,10 @@ function longDescription(bytes) {
   return block.repeat(Math.ceil(bytes / block.length));
 }
 
-/** Runs in the page: notes the tap and when the watched element is first painted. */
-function watchPage() {
-  window.__tapAt = undefined;
-  window.__paintedAt = {};
-  document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
-  const tick = () => {
-    for (const id of ['price-and-title', 'description']) {
-      if (window.__paintedAt[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-        requestAnimationFrame(() => (window.__paintedAt[id] ??= performance.now()));
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 async function openFromFeed(browser, base, style, title, watched) {
   const context = await newContext(browser, () => localStorage.setItem('isGuestUser', 'b:true'));
   const page = await context.newPage();
-  await page.addInitScript(watchPage);
+  await page.addInitScript(tapWatcher);
   await page.goto(base);
   const feed = page.getByTestId('home-feed');
   await feed.waitFor({ timeout: 30_000 });
@@ -48,16 +33,12 @@ async function openFromFeed(browser, base, style, title, watched) {
     const hit = page.getByText(title, { exact: true }).first();
     if ((await hit.count()) > 0) {
       await hit.scrollIntoViewIfNeeded();
-      await page.evaluate(() => (window.__tapAt = undefined));
-      await hit.click();
-      break;
+      return { t: await timeTap(page, hit, { selector: `[data-testid="${watched}"]` }), page, context };
     }
     await feed.evaluate((el) => el.scrollBy(0, 400));
     await page.waitForTimeout(80);
   }
-  await page.waitForFunction((id) => window.__paintedAt[id] !== undefined && window.__tapAt !== undefined, watched, { timeout: 30_000 });
-  const t = await page.evaluate((id) => window.__paintedAt[id] - window.__tapAt, watched);
-  return { t, page, context };
+  throw new Error(`"${title}" is not in the feed`);
 }
 
 async function tapTimes(browser, base, style, adId, title, watched, patch) {
@@ -102,9 +83,9 @@ main(async ({ browser, base, reference }) => {
   ]) {
     const taps = () => reference.taps(RUNS);
     const sections = await alternate(() => tapTimes(browser, base, style, adId, title, 'price-and-title'), taps);
-    row(`${name}: tap -> first section`, stats(sections.app[0]), sections.ref);
+    row.taps(`${name}: press -> first section`, sections.app[0], sections.ref);
     const descriptions = await alternate(() => tapTimes(browser, base, style, adId, title, 'description', description), taps);
-    row(`${name}: tap -> 50 KB description`, stats(descriptions.app[0]), descriptions.ref);
+    row.taps(`${name}: press -> 50 KB description`, descriptions.app[0], descriptions.ref);
     const scrolls = await alternate(() => pageScrollFrames(browser, base, style, adId, title, related), () => reference.scroll(RELATED));
     const scroll = scrolls.app[0];
     row(`${name}: scroll frame time, ${RELATED} related ads`, stats(scroll.frames), scrolls.ref);

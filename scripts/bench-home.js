@@ -7,11 +7,13 @@
  *    and with the home answer delayed as over a slow network; beside them, the same build with the main
  *    screen's slot page rendered at once instead of deferred (`window.__benchSlotAtOnce`, demo builds only),
  *    in runs taking turns with the deferred ones, and the ratio deferred / at once;
+ *  - a signed-in start: from the splash's end to the feed's first painted picture, and the layout shift
+ *    after the splash (the same measure as `bench:start`'s);
  *  - scrolling: frame times while the style 2 feed of 500 latest ads is scrolled from top to bottom.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext, printStart, printer, scrollFrames, scrollSummary, signedInStart, stats } = require('./benchKit');
 
 const SCROLL_ADS = 500;
 /** The start-up waits 3 s on the splash, which hides a fast network; a slow one shows what the cache saves. */
@@ -95,6 +97,8 @@ main(async ({ browser, base, reference }) => {
   cold.push(...again.cold);
   cached.push(...again.cached);
   const slow = await startupTimes(browser, base, SLOW_HOME_MS);
+  const starts = [];
+  for (let i = 0; i < RUNS; i++) starts.push(await signedInStart(browser, base));
   const scrolls = await alternate(() => feedScrollFrames(browser, base), () => reference.scroll(SCROLL_ADS));
   const scroll = scrolls.app[0];
   const row = printer(44);
@@ -114,6 +118,7 @@ main(async ({ browser, base, reference }) => {
   compare('  navigation -> item, deferred / at once, cached', cached.map((t) => t.nav), atOnce.cached.map((t) => t.nav));
   row(`navigation -> first item, cold, home +${SLOW_HOME_MS} ms`, stats(slow.cold.map((t) => t.nav)));
   row(`navigation -> first item, cached, home +${SLOW_HOME_MS} ms`, stats(slow.cached.map((t) => t.nav)));
+  printStart(44, starts);
   row(`scroll frame time, ${SCROLL_ADS}-ad feed`, stats(scroll.frames), scrolls.ref);
   console.log(scrollSummary(scroll, 'ad pictures in the page at the end', scrolls.ref));
 });

@@ -9,25 +9,9 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { DEMO_USER, RUNS, alternate, call, dev, main, printer, scrollFrames, scrollSummary, signedInContext, stats } = require('./benchKit');
 
 const SCROLL_ADS = 500;
-const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' };
-
-function signedInContext(browser, cachedList) {
-  return newContext(
-    browser,
-    ([user, list]) => {
-      if (!localStorage.getItem('user_data')) {
-        localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
-        // A social account starts signed in on the web build.
-        localStorage.setItem('isSocialUser', 'b:true');
-        if (list) localStorage.setItem('ads_cache', `s:${list}`);
-      }
-    },
-    [DEMO, cachedList],
-  );
-}
 
 /** Pushes "myAds" through the page's navigator (nothing in the app links it) and times the first card. */
 async function firstCard(page) {
@@ -68,8 +52,7 @@ async function firstCardTimes(browser, base) {
   const cached = [];
   for (let i = 0; i < RUNS; i++) {
     await dev(base, 'reset');
-    await dev(base, 'act-as', { email: DEMO.user_email });
-    const context = await signedInContext(browser);
+    const context = await signedInContext(browser, base);
     const page = await context.newPage();
     await page.goto(base);
     cold.push(await firstCard(page));
@@ -86,7 +69,6 @@ async function firstCardTimes(browser, base) {
 async function bigList(base) {
   await dev(base, 'my-ads-size', { count: SCROLL_ADS });
   const pages = [];
-  // Requests without credentials act as the demo account.
   for (let n = 1; n <= SCROLL_ADS / 10; n++) pages.push(await call(base, `wp-json/tradenix/v1/ad/${n > 1 ? `?next_page=${n}` : ''}`, undefined, 'GET'));
   const first = pages[0];
   first.data.ads = pages.flatMap((p) => p.data.ads);
@@ -96,10 +78,11 @@ async function bigList(base) {
 
 async function measureScroll(browser, base) {
   await dev(base, 'reset');
-  await dev(base, 'act-as', { email: DEMO.user_email });
+  // Requests without credentials act as the demo account.
+  await dev(base, 'act-as', { email: DEMO_USER.user_email });
   const list = await bigList(base);
   await dev(base, 'fault', { endpoint: 'ad', method: 'GET', mode: 'hang' });
-  const context = await signedInContext(browser, list);
+  const context = await signedInContext(browser, base, { ads_cache: `s:${list}` });
   const page = await context.newPage();
   await page.goto(base);
   await firstCard(page);
@@ -116,8 +99,8 @@ main(async ({ browser, base, reference }) => {
   const scroll = scrolls.app[0];
   const row = printer(40);
   console.log(`My ads, browser build, ${RUNS} runs each (412x915)`);
-  row('push -> first card, nothing cached', stats(cold), firsts.ref);
-  row('push -> first card, cached list', stats(cached), firsts.ref);
+  row.taps('push -> first card, nothing cached', cold, firsts.ref);
+  row.taps('push -> first card, cached list', cached, firsts.ref);
   row(`scroll frame time, ${SCROLL_ADS}-ad tab`, stats(scroll.frames), scrolls.ref);
   console.log(scrollSummary(scroll, 'cards in the page at the end', scrolls.ref));
 });

@@ -2,49 +2,25 @@
 
 /**
  * `npm run bench:search`: measures the search page in the browser build against the demo server.
- *  - filter change to first result: from the tap on a category chip of the first bar style, or on
- *    an option of the sort sheet, to the first painted result of the new search (the page empties
- *    its results when a new search starts, so the first result painted after that is the new one);
+ *  - filter change to first result: from the press on a category chip of the first bar style, or on
+ *    an option of the sort sheet, to the first painted result of the new search, with the slowest
+ *    interaction of each tap;
  *  - scrolling: frame times while 500 results are scrolled from top to bottom, pages loading as the
  *    list nears its end.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const POOL = 500;
 const RESULT = '[data-testid="search-results"] img[src*="/img/ad-"]';
-
-/** Runs in the page before the app: after `__arm()`, notes the next tap, the results emptied, and the first result painted after. */
-function watchResults(result) {
-  window.__arm = () => {
-    window.__tapAt = undefined;
-    window.__emptied = false;
-    window.__paintedAt = undefined;
-  };
-  window.__arm();
-  document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
-  const check = () => {
-    if (window.__tapAt === undefined || window.__paintedAt !== undefined) return;
-    const shown = document.querySelector(result) !== null;
-    if (!shown) window.__emptied = true;
-    else if (window.__emptied && window.__pending === undefined) {
-      // The frame after the one that inserted it is the first that shows it.
-      window.__pending = requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          window.__paintedAt = performance.now();
-          window.__pending = undefined;
-        }),
-      );
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
+/** The page empties its results when a new search starts: the first result painted after that is the new one. */
+const NEW_RESULT = { selector: RESULT, afterEmpty: true };
 
 async function openSearch(browser, base, style) {
   await dev(base, 'home-style', { style });
   const context = await newContext(browser, () => localStorage.setItem('isGuestUser', 'b:true'));
-  await context.addInitScript(watchResults, RESULT);
+  await context.addInitScript(tapWatcher);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
@@ -53,24 +29,16 @@ async function openSearch(browser, base, style) {
   return { page, context };
 }
 
-/** One measure: after `prepare` (not timed), `tap` starts a new search; gives the time to its first painted result. */
-async function timeTap(page, { prepare, tap }) {
-  if (prepare) await prepare();
-  await page.evaluate(() => window.__arm());
-  await tap();
-  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
-  const t = await page.evaluate(() => window.__paintedAt - window.__tapAt);
-  // Let the answer's rest settle before the next tap.
-  await page.waitForTimeout(300);
-  return t;
-}
-
-/** A warm-up run, then RUNS measures, taking turns over `taps`. */
+/** A warm-up run, then RUNS measures, taking turns over `taps` ({ prepare?: untimed, control: what is pressed }). */
 async function repeat(page, taps) {
   const out = [];
   for (let i = 0; i <= RUNS; i++) {
-    const t = await timeTap(page, taps[i % taps.length]);
+    const { prepare, control } = taps[i % taps.length];
+    if (prepare) await prepare();
+    const t = await timeTap(page, control(), NEW_RESULT);
     if (i > 0) out.push(t);
+    // Let the answer's rest settle before the next tap.
+    await page.waitForTimeout(300);
   }
   return out;
 }
@@ -78,7 +46,7 @@ async function repeat(page, taps) {
 async function chipTimes(browser, base) {
   await dev(base, 'reset');
   const { page, context } = await openSearch(browser, base, 'home1');
-  const chip = (name) => ({ tap: () => page.getByTestId('category-chips').getByText(name, { exact: true }).click() });
+  const chip = (name) => ({ control: () => page.getByTestId('category-chips').getByText(name, { exact: true }) });
   const times = await repeat(page, [chip('Vehicles'), chip('Electronics')]);
   await context.close();
   return times;
@@ -98,7 +66,7 @@ async function sortTimes(browser, base) {
       // The sheet slides up: tap once it stands still.
       await page.waitForTimeout(400);
     },
-    tap: () => sheet.getByText(option, { exact: true }).click(),
+    control: () => sheet.getByText(option, { exact: true }),
   });
   const times = await repeat(page, [sortBy('Price: high to low'), sortBy('Price: low to high')]);
   await context.close();
@@ -125,9 +93,9 @@ main(async ({ browser, base, reference }) => {
   console.log(`Search, browser build, 412x915, ${RUNS} runs each after a warm-up`);
   const taps = () => reference.taps(RUNS);
   const chips = await alternate(() => chipTimes(browser, base), taps);
-  row('category chip tap -> first painted result', stats(chips.app[0]), chips.ref);
+  row.taps('category chip press -> first painted result', chips.app[0], chips.ref);
   const sorts = await alternate(() => sortTimes(browser, base), taps);
-  row('sort option tap -> first painted result', stats(sorts.app[0]), sorts.ref);
+  row.taps('sort option press -> first painted result', sorts.app[0], sorts.ref);
   const scrolls = await alternate(() => scrollTimes(browser, base), () => reference.scroll(POOL));
   const scroll = scrolls.app[0];
   row(`scroll frame time, ${POOL} results`, stats(scroll.frames), scrolls.ref);

@@ -3,87 +3,51 @@
 /**
  * `npm run bench:sellers`: measures the sellers directory and a seller's page in the browser build
  * against the demo server.
- *  - first row: from the tap on the side menu's Sellers entry to the first painted seller row, and from
- *    the tap on a seller's "View profile" to the first painted ad of the seller's page (each in a fresh
- *    app, so neither comes from what the run kept in memory);
+ *  - first row: from the press on the side menu's Sellers entry to the first painted seller row, and from
+ *    the press on a seller's "View profile" to the first painted ad of the seller's page (each in a fresh
+ *    app, so neither comes from what the run kept in memory), with the slowest interaction of each tap;
  *  - scrolling: frame times while 500 sellers, and then 300 ads of one seller, are scrolled from top
  *    to bottom, pages loading as the list nears its end.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats } = require('./benchKit');
+const { RUNS, alternate, dev, main, printer, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const SELLERS = 500;
 const ADS = 300;
 const SELLER = 100;
 const ROW = '[data-testid="seller-row"]';
 const AD = '[data-testid="seller-ad"]';
-const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' };
-
-/** Runs in the page before the app: signed in as the demo user. */
-function signedIn(user) {
-  if (!localStorage.getItem('user_data')) {
-    localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
-    // A social account starts signed in; an e-mail one without its password would be asked for it.
-    localStorage.setItem('isSocialUser', 'b:true');
-  }
-}
-
-/** Runs in the page before the app: after `__arm(selector)`, notes the next tap and the frame that first shows a match. */
-function watchFirst() {
-  window.__arm = (selector) => {
-    window.__tapAt = undefined;
-    window.__paintedAt = undefined;
-    window.__selector = selector;
-  };
-  document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
-  new MutationObserver(() => {
-    if (!window.__selector || window.__tapAt === undefined || window.__paintedAt !== undefined || window.__pending) return;
-    if (document.querySelector(window.__selector) === null) return;
-    // The frame after the one that inserted it is the first that shows it.
-    window.__pending = requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        window.__paintedAt = performance.now();
-        window.__pending = undefined;
-      }),
-    );
-  }).observe(document, { childList: true, subtree: true });
-}
 
 async function openApp(browser, base) {
-  const context = await newContext(browser, signedIn, DEMO);
-  await context.addInitScript(watchFirst);
+  const context = await signedInContext(browser, base);
+  await context.addInitScript(tapWatcher);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
   return { context, page };
 }
 
-async function timed(page, selector, tap) {
-  await page.evaluate((s) => window.__arm(s), selector);
-  await tap();
-  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__paintedAt - window.__tapAt);
+/** Opens the side menu; gives its Sellers entry, the control that starts the directory's work. */
+async function sellersEntry(page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  return page.getByRole('menuitem', { name: 'Sellers' });
 }
 
-const openDirectory = async (page) => {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('menuitem', { name: 'Sellers' }).click();
-};
+const openDirectory = async (page) => (await sellersEntry(page)).click();
 
-const openSeller = (page) => page.getByRole('button', { name: 'View profile' }).first().click();
+const viewProfile = (page) => page.getByRole('button', { name: 'View profile' }).first();
 
-/** A warm-up run, then RUNS runs, each in a fresh app: menu tap -> first row, then "View profile" -> first ad. */
+/** A warm-up run, then RUNS runs, each in a fresh app: Sellers entry's press -> first row, then "View profile" -> first ad. */
 async function firstRowTimes(browser, base) {
   const rows = [];
   const ads = [];
   for (let i = 0; i <= RUNS; i++) {
     await dev(base, 'reset');
-    await dev(base, 'act-as', { email: DEMO.user_email });
     const { context, page } = await openApp(browser, base);
-    const row = await timed(page, ROW, () => openDirectory(page));
+    const row = await timeTap(page, await sellersEntry(page), { selector: ROW });
     await page.waitForTimeout(300);
-    const ad = await timed(page, AD, () => openSeller(page));
+    const ad = await timeTap(page, viewProfile(page), { selector: AD });
     if (i > 0) {
       rows.push(row);
       ads.push(ad);
@@ -95,7 +59,6 @@ async function firstRowTimes(browser, base) {
 
 async function scrollTimes(browser, base) {
   await dev(base, 'reset');
-  await dev(base, 'act-as', { email: DEMO.user_email });
   await dev(base, 'sellers-size', { sellers: SELLERS, sellerId: SELLER, ads: ADS });
   const { context, page } = await openApp(browser, base);
   await openDirectory(page);
@@ -106,7 +69,7 @@ async function scrollTimes(browser, base) {
 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await openDirectory(page);
-  await openSeller(page);
+  await viewProfile(page).click();
   await page.locator(AD).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
   const ads = await scrollFrames(page, { scroller: '[data-testid="seller-page"]', inner: true, maxFrames: 20_000, waitForMore: 180, count: AD });
@@ -121,8 +84,8 @@ main(
     console.log(`Sellers, browser build, 412x915, ${RUNS} runs each after a warm-up`);
     const firsts = await alternate(() => firstRowTimes(browser, base), () => reference.taps(RUNS));
     const first = firsts.app[0];
-    row('Sellers menu tap -> first painted seller row', stats(first.rows), firsts.ref);
-    row('"View profile" tap -> first painted seller ad', stats(first.ads), firsts.ref);
+    row.taps('Sellers entry press -> first painted seller row', first.rows, firsts.ref);
+    row.taps('"View profile" press -> first painted seller ad', first.ads, firsts.ref);
     // The reference takes turns with the app: sellers' list, then the seller's ads.
     const refSellers = await reference.scroll(SELLERS);
     const scroll = await scrollTimes(browser, base);

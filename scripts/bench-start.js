@@ -9,39 +9,29 @@
  *    simulated 4x slow-down of the real tasks, so the same build shows a tenth of it on a CPU twice as fast);
  *  - the long tasks of BENCH_RUNS unthrottled start-ups (a trace of the main thread): each task over
  *    LONG_TASK_MS after the first frame, when it starts after that frame, how long it lasts and what runs in it;
+ *  - a signed-in start, BENCH_RUNS runs (5): from the splash's end to the feed's first painted picture,
+ *    and the layout shift after the splash;
  *  - the API requests of one start-up, each with its count, from the demo server's request log.
+ * Each traced or counted start-up lasts until its first screen is idle (QUIET_MS with no request and no
+ * long task). The build is the demo kind every bench shares.
  * Not part of the tests; prints a report. BENCH_DIST=<dir> uses an existing web build.
  */
 
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { chromium } = require('playwright-core');
 
-const { ensureWebBuild, DIST } = require('./webBuild');
-const { loadLine } = require('./benchKit');
+const { CHROMIUM_ARGS } = require('../e2e/chromium');
+const { DECIDED, QUIET_MS, RUNS: START_RUNS, dev, initialScripts, main, newContext, printStart, runsOr, signedInStart, stats, watchStart } = require('./benchKit');
 const { sourceMapsDir } = require('./buildAside');
-const { createDevServer } = require('../devserver/server');
-const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 
-const RUNS = Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS) : 3;
-const VIEWPORT = { width: 412, height: 915 };
-/** After the splash has gone, the time the app gets to send what its first screen needs. */
-const SETTLE_MS = 3000;
-/** The traced start-up: the splash (about 3.3 s), the main screen and its first fill, then SETTLE_MS. */
-const TRACED_START_MS = 5000 + SETTLE_MS;
+const RUNS = runsOr(3);
 /** A task this long unthrottled is over 50 ms at Lighthouse's 4x slow-down. */
 const LONG_TASK_MS = 12;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'];
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function jsFiles(dir) {
   const out = [];
@@ -58,8 +48,7 @@ function jsFiles(dir) {
 
 /** The scripts index.html loads by itself, and every chunk of the export. */
 function scriptSizes(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dist, m[1].replace(/^\//, '')));
+  const initial = initialScripts(dist);
   const sum = (files) =>
     files.reduce(
       (acc, f) => {
@@ -69,16 +58,6 @@ function scriptSizes(dist) {
       { raw: 0, gzip: 0, count: 0 },
     );
   return { initial: sum(initial), all: sum(jsFiles(path.join(dist, '_expo', 'static', 'js'))) };
-}
-
-async function dev(base, name, body, method = 'POST') {
-  const res = await fetch(new URL(`__dev/${name}`, base), {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`__dev/${name} failed: ${res.status}`);
-  return res.json();
 }
 
 async function lighthouseRuns(base, chromePath) {
@@ -146,33 +125,40 @@ function describe(e, place) {
   return e.name;
 }
 
+/** A fresh profile with `storage` put into localStorage before the app runs, its start watched by `watchStart`. */
+async function watchedStart(browser, base, storage) {
+  await dev(base, 'reset');
+  const context = await newContext(browser, (seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, storage);
+  await context.addInitScript(watchStart, [QUIET_MS, DECIDED]);
+  return { context, page: await context.newPage() };
+}
+
 /**
- * One unthrottled start-up in a fresh profile, traced: the main thread's tasks over LONG_TASK_MS that
- * start after the first frame, each with its start after that frame, its length and its three
- * longest parts.
+ * One unthrottled start-up of a guest in a fresh profile, traced until the main screen is idle: the main
+ * thread's tasks over LONG_TASK_MS that start after the first frame, each with its start after that
+ * frame, its length and its three longest parts.
  */
 async function startupLongTasks(browser, base, place) {
-  await dev(base, 'reset');
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('isGuestUser', 'b:true'));
-  const page = await context.newPage();
+  const { context, page } = await watchedStart(browser, base, { isGuestUser: 'b:true' });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(base);
   // A locator would load Playwright's selector engine into the page while it is traced, a long task
-  // that is not the app's: the traced start waits a fixed time, and the main screen is looked for after.
-  await page.waitForTimeout(TRACED_START_MS);
+  // that is not the app's: the page's own watcher says when the main screen is idle.
+  const idle = await page.evaluate(() => window.__benchStart.idle.then((end) => ({ ...end, decidedAt: window.__benchStart.decidedAt })));
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
   await context.close();
   const events = trace.traceEvents || trace;
   // Trace places count lines and columns from 1.
   // The renderer's main thread: where the page's first paint happened.
   const paint = events.filter((e) => e.name === 'firstPaint' || e.name === 'firstContentfulPaint').sort((a, b) => a.ts - b.ts)[0];
-  if (!paint) return { firstFrame: undefined, tasks: [] };
+  if (!paint) return { idle, tasks: [] };
   const main = events.filter((e) => e.pid === paint.pid && e.tid === paint.tid);
   const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= paint.ts && e.dur / 1000 > LONG_TASK_MS);
   const parts = main.filter((e) => e.ph === 'X' && e.name !== 'RunTask' && e.dur > 0);
   return {
+    idle,
     tasks: tasks.map((t) => {
       const inside = parts.filter((p) => p.ts >= t.ts && p.ts + p.dur <= t.ts + t.dur);
       // The outermost parts: those no other part holds.
@@ -183,18 +169,11 @@ async function startupLongTasks(browser, base, place) {
   };
 }
 
-/** One start-up in a fresh browser profile; `storage` is put into localStorage before the app runs. */
+/** One start-up in a fresh browser profile until the screen the splash decided on is idle; `storage` is put into localStorage before the app runs. */
 async function startupRequests(browser, base, storage) {
-  await dev(base, 'reset');
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, storage);
-  const page = await context.newPage();
+  const { context, page } = await watchedStart(browser, base, storage);
   await page.goto(base);
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 30_000 });
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => window.__benchStart.idle);
   await context.close();
   const { requests } = await dev(base, 'requests', undefined, 'GET');
   const counts = new Map();
@@ -205,21 +184,18 @@ async function startupRequests(browser, base, storage) {
   return counts;
 }
 
-async function main() {
-  console.log(loadLine());
-  const dist = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install it.');
-  const server = createDevServer({ distDir: dist, log: () => {} });
-  const base = await server.listen(0, '127.0.0.1');
-  try {
+const idleNote = ({ at, decidedAt, quiet }) =>
+  `traced until ${Math.round(at)} ms after navigation; main screen at ${Math.round(decidedAt)} ms, ${quiet ? `then idle for ${QUIET_MS} ms` : 'never idle'}`;
+
+main(
+  async ({ browser, base, dist, executablePath }) => {
     const sizes = scriptSizes(dist);
     console.log('Start-up of the browser build');
     console.log(`initial JS: ${sizes.initial.count} file(s), ${kb(sizes.initial.raw)} raw, ${kb(sizes.initial.gzip)} gzip`);
     console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
 
-    const runs = await lighthouseRuns(base, chromePath);
-    const m = (key) => median(runs.map((r) => r[key]));
+    const runs = await lighthouseRuns(base, executablePath);
+    const m = (key) => stats(runs.map((r) => r[key])).median;
     console.log(`Lighthouse mobile, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
     for (const [i, r] of runs.entries()) {
       console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, benchmarkIndex ${r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex)}`);
@@ -229,33 +205,26 @@ async function main() {
     console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
     console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
 
-    const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, headless: true });
-    try {
-      const place = sourcePlace(dist);
-      for (let i = 0; i < RUNS; i++) {
-        const { tasks } = await startupLongTasks(browser, base, place);
-        console.log(`Unthrottled start-up ${i + 1}: ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
-        for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
-      }
-      const cases = [
-        ['first start, nobody signed in', {}],
-        ['start of a guest', { isGuestUser: 'b:true' }],
-      ];
-      for (const [name, storage] of cases) {
-        const counts = await startupRequests(browser, base, storage);
-        const twice = [...counts.values()].filter((n) => n > 1).length;
-        console.log(`API requests of one start-up, ${name}${twice ? ` (${twice} sent more than once)` : ''}:`);
-        for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
-      }
-    } finally {
-      await browser.close();
+    const place = sourcePlace(dist);
+    for (let i = 0; i < RUNS; i++) {
+      const { tasks, idle } = await startupLongTasks(browser, base, place);
+      console.log(`Unthrottled start-up ${i + 1} (${idleNote(idle)}): ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
+      for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
     }
-  } finally {
-    await server.close();
-  }
-}
-
-main().catch((err) => {
-  console.error(err && err.stack ? err.stack : err);
-  process.exit(1);
-});
+    const starts = [];
+    for (let i = 0; i < START_RUNS; i++) starts.push(await signedInStart(browser, base));
+    console.log(`Signed-in start, unthrottled, ${START_RUNS} runs`);
+    printStart(46, starts);
+    const cases = [
+      ['first start, nobody signed in', {}],
+      ['start of a guest', { isGuestUser: 'b:true' }],
+    ];
+    for (const [name, storage] of cases) {
+      const counts = await startupRequests(browser, base, storage);
+      const twice = [...counts.values()].filter((n) => n > 1).length;
+      console.log(`API requests of one start-up, ${name}${twice ? ` (${twice} sent more than once)` : ''}:`);
+      for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
+    }
+  },
+  { quiet: true },
+);

@@ -13,12 +13,11 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { dev, main, newContext } = require('./benchKit');
+const { dev, main, signedInContext } = require('./benchKit');
 
 const PICTURES = 10;
 const MB = 1048576;
 const SIZE = 2 * MB;
-const DEMO = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' };
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'default-img.png'));
 
 /**
@@ -44,14 +43,8 @@ const delta = (bytes) => `${bytes < 0 ? '-' : '+'}${mb(Math.abs(bytes))}`;
 
 main(async ({ browser, base }) => {
   await dev(base, 'reset');
-  await dev(base, 'act-as', { email: DEMO.user_email });
   await dev(base, 'postingMedia', { perLimit: 12, numbers: 12 });
-  const context = await newContext(browser, (user) => {
-    if (!localStorage.getItem('user_data')) {
-      localStorage.setItem('user_data', `s:${JSON.stringify(user)}`);
-      localStorage.setItem('isSocialUser', 'b:true');
-    }
-  }, DEMO);
+  const context = await signedInContext(browser, base);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

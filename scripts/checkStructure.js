@@ -3,7 +3,8 @@
 /*
  * The structure checks of `npm test` that ESLint cannot make cheaply: no import
  * cycle in `src` or `devserver` (on the graph each platform's bundler sees),
- * repository files named in camelCase, and test helpers only under `testing/`.
+ * repository files named in camelCase, test helpers only under `testing/`, and test doubles
+ * (named `Fake*`) kept out of the modules the app is built from.
  * Exits 1 with the findings.
  */
 const fs = require('node:fs');
@@ -109,6 +110,33 @@ async function findStrayTestHelpers(root = ROOT, tree) {
   return out;
 }
 
+const DOUBLE_EXPORT = /^export\s+(?:declare\s+)?(?:abstract\s+)?(?:class|function|const|let)\s+(Fake\w*|fake[A-Z]\w*)|^export\s*(?:type\s*)?\{([^}]*)\}/gm;
+
+/**
+ * Test doubles reachable from the app: a module outside `testing/` that exports a `Fake*`
+ * name (declared or passed on), or that imports a module of `testing/` (a barrel handing
+ * a double on), on any platform's graph.
+ */
+async function findExportedDoubles(root = ROOT, tree) {
+  tree = tree || (await parse(root, ['src/**/*.{ts,tsx}']));
+  const out = new Set();
+  for (const file of Object.keys(tree)) {
+    if (!file.startsWith('src/') || isTestCode(file)) continue;
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    for (const m of text.matchAll(DOUBLE_EXPORT)) {
+      const names = m[1] ? [m[1]] : m[2].split(',').map((n) => n.trim().split(/\s+as\s+/).pop().replace(/^type\s+/, ''));
+      for (const name of names) if (/^(Fake|fake[A-Z])/.test(name)) out.add(`test double exported from a non-test module: ${name} in ${file}`);
+    }
+  }
+  for (const [, graph] of graphsOf(root, tree)) {
+    for (const [issuer, deps] of Object.entries(graph)) {
+      if (!issuer.startsWith('src/') || isTestCode(issuer)) continue;
+      for (const d of deps || []) if (d.id && /(^|\/)testing\//.test(d.id)) out.add(`non-test module imports test code: ${issuer} -> ${d.id}`);
+    }
+  }
+  return [...out];
+}
+
 /** Repository modules named in PascalCase (only components and screens are). */
 function findPascalCaseRepositories(root = ROOT) {
   const out = [];
@@ -126,7 +154,7 @@ function findPascalCaseRepositories(root = ROOT) {
 async function main() {
   const started = Date.now();
   const tree = await parse(ROOT, SOURCES);
-  const problems = [...(await findCycles(ROOT, SOURCES, tree)), ...(await findStrayTestHelpers(ROOT, tree)), ...findPascalCaseRepositories(ROOT)];
+  const problems = [...(await findCycles(ROOT, SOURCES, tree)), ...(await findStrayTestHelpers(ROOT, tree)), ...(await findExportedDoubles(ROOT, tree)), ...findPascalCaseRepositories(ROOT)];
   for (const p of problems) console.error(p);
   console.log(`structure checks: ${problems.length} problem(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (problems.length > 0) process.exit(1);
@@ -139,4 +167,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { findCycles, findStrayTestHelpers, findPascalCaseRepositories };
+module.exports = { findCycles, findStrayTestHelpers, findExportedDoubles, findPascalCaseRepositories };

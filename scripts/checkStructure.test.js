@@ -81,6 +81,25 @@ describe('the file checks', () => {
     ]);
   });
 
+  it('finds test doubles the app could reach: a Fake* export outside testing/, or a module importing testing/', () => {
+    const dir = scratch({
+      'src/core/share/types.ts': 'export interface Sheet { share(t: string): void }',
+      'src/core/share/testing/fakeSheet.ts': "import type { Sheet } from '../types';\nexport class FakeSheet implements Sheet { share() {} }",
+      'src/core/share/index.ts': "export { FakeSheet } from './testing/fakeSheet';\nexport type { Sheet } from './types';",
+      'src/core/share/binding.ts': "import { FakeSheet } from './testing/fakeSheet';\nexport const getSheet = () => new FakeSheet();",
+      'src/core/push/index.ts': 'export class FakePush {}\nexport const fakeToken = () => "t";\nexport const fakery = 1;',
+      'src/core/push/push.test.ts': "import { FakePush, fakeToken, fakery } from '.';\nimport { FakeSheet } from '../share/testing/fakeSheet';\nit('x', () => expect([FakePush, fakeToken, fakery, FakeSheet]).toBeTruthy());",
+      'src/app.ts': "import { getSheet } from './core/share/binding';\nimport { fakery } from './core/push';\nimport './core/share';\nexport const app = [getSheet, fakery];",
+    });
+    expect(check('findExportedDoubles', dir).sort()).toEqual([
+      'non-test module imports test code: src/core/share/binding.ts -> src/core/share/testing/fakeSheet.ts',
+      'non-test module imports test code: src/core/share/index.ts -> src/core/share/testing/fakeSheet.ts',
+      'test double exported from a non-test module: FakePush in src/core/push/index.ts',
+      'test double exported from a non-test module: FakeSheet in src/core/share/index.ts',
+      'test double exported from a non-test module: fakeToken in src/core/push/index.ts',
+    ]);
+  });
+
   it('finds repository files in PascalCase', () => {
     const dir = scratch({
       'src/features/a/SearchRepository.ts': '',

@@ -59,8 +59,8 @@ test.describe('the release check', () => {
   test('the scan does find the sign-in simulations where they belong: in the demo build', () => {
     test.skip(!isDemoBuild(DEMO_DIST), 'no demo build in dist/');
     const found = new Set(scanBuild(DEMO_DIST).filter((h) => h.service === 'sign-in').map((h) => h.what));
-    expect([...found].join('\n')).toContain('popupSocialSignIn.ts');
-    expect([...found].join('\n')).toContain('webFirebaseAuth.ts');
+    expect([...found].join('\n')).toContain('simulatedSocialSignIn.ts');
+    expect([...found].join('\n')).toContain('simulatedFirebaseAuth.ts');
     expect(found).toContain('/__dev/auth');
     expect(found).toContain(DEV_PASSWORD);
   });

@@ -21,11 +21,8 @@ const SRC = path.join(ROOT, 'src');
 const DEV_PASSWORD = 'the development fixed password of social and phone accounts';
 const devPasswordLiteral = new RegExp(`(["'\`])${DEV_FIXED_ACCOUNT_PASSWORD.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1`);
 
-/** Simulations whose file names do not say so (those that do, `*simulat*`, are found by name). */
-const NAMED_SIMULATIONS = {
-  'core/platform/firebaseAuth/webFirebaseAuth.ts': 'sign-in',
-  'core/platform/socialSignIn/popupSocialSignIn.ts': 'sign-in',
-  'core/platform/push/webPushMessaging.ts': 'push',
+/** Simulations are found by name (`*simulat*`); these sit outside their service's folder. */
+const SHARED_SIMULATIONS = {
   'core/platform/SimulatedSheet.tsx': 'payments',
   'core/platform/simulation.ts': 'payments',
 };
@@ -49,10 +46,10 @@ function walk(dir, keep) {
   });
 }
 
-const isSource = (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.(ts|tsx)$/.test(p) && !/[\\/](fake|scripted|test)[A-Z][^\\/]*$/.test(p);
+const isSource = (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.(ts|tsx)$/.test(p);
 
 function serviceOf(rel) {
-  if (NAMED_SIMULATIONS[rel]) return NAMED_SIMULATIONS[rel];
+  if (SHARED_SIMULATIONS[rel]) return SHARED_SIMULATIONS[rel];
   const m = rel.match(/^core\/platform\/([^/]+)\//);
   const folder = m ? m[1] : 'platform';
   return { firebaseAuth: 'sign-in', socialSignIn: 'sign-in', webCheckout: 'payments', inAppPurchase: 'payments' }[folder] || folder;
@@ -87,7 +84,7 @@ function literals(code) {
 /** The simulation modules of the client and the texts only each of them has. */
 function simulationMarkers() {
   const files = walk(SRC, isSource).map((p) => ({ rel: path.relative(SRC, p).split(path.sep).join('/'), code: fs.readFileSync(p, 'utf8') }));
-  const simulations = files.filter((f) => NAMED_SIMULATIONS[f.rel] || /simulat/i.test(path.basename(f.rel)));
+  const simulations = files.filter((f) => /simulat/i.test(path.basename(f.rel)));
   const others = files.filter((f) => !simulations.includes(f));
   const othersText = others.map((f) => f.code).join('\n');
   return simulations.map((f) => ({

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { MAP_SEARCH_URL, WHATSAPP_CHAT_URL } from '@/core/config';
 import { debugLog } from '@/core/log';
-import { linkOpener } from '@/core/platform/linking';
+import { getLinkOpener } from '@/core/platform/linking';
 
 import { showAppDialog } from './dialogHost';
 import { InvalidUrlDialog, type InvalidUrlTexts } from './InvalidUrlDialog';
@@ -17,7 +17,7 @@ async function openChecked(raw: string): Promise<boolean> {
   const url = escapeUri(raw);
   const scheme = parseUri(url)?.scheme ?? '';
   if (!ALLOWED_SCHEMES.has(scheme)) return false;
-  const opener = linkOpener();
+  const opener = getLinkOpener();
   try {
     if (!(await opener.canOpenURL(url))) return false;
     await opener.openURL(url);

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { debugLog } from '@/core/log';
 import { pushNamed } from '@/core/navigation';
-import { MemoryNotificationPermission, type PermissionStatus } from '@/core/platform/permissions';
+import { type PermissionStatus } from '@/core/platform/permissions';
+import { FakeNotificationPermission } from '@/core/platform/permissions/testing/fakeNotificationPermission';
 import { ProviderContainer } from '@/core/state';
 
 import { setConversationPreloader } from './FirebaseNotificationService';
@@ -59,7 +60,7 @@ describe('initialize', () => {
     ['denied', ['permanentlyDenied'], 1, 1],
     ['permanentlyDenied', [], 0, 1],
   ])('permission %s answered %j: %i request(s), settings opened %i time(s), set-up goes on', async (first, answers, requests, opened) => {
-    const permission = new MemoryNotificationPermission(first, answers);
+    const permission = new FakeNotificationPermission(first, answers);
     const t = await started({ permission });
     expect(permission.requests).toBe(requests);
     expect(permission.settingsOpened).toBe(opened);

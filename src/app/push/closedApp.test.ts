@@ -3,8 +3,8 @@ import notifee, { EventType } from '@notifee/react-native';
 
 import { pushNamed } from '@/core/navigation';
 import { NotifeeLocalNotifications } from '@/core/platform/notifications/notifeeLocalNotifications';
-import { MemoryNotificationPermission } from '@/core/platform/permissions';
-import { MemoryPushMessaging } from '@/core/platform/push';
+import { FakeNotificationPermission } from '@/core/platform/permissions/testing/fakeNotificationPermission';
+import { FakePushMessaging } from '@/core/platform/push/testing/fakePushMessaging';
 import { sharedFakeRnfbMessaging } from '@/core/platform/push/testing/fakeRnfbMessaging';
 import { ProviderContainer } from '@/core/state';
 
@@ -29,13 +29,13 @@ beforeEach(() => {
   jest.mocked(pushNamed).mockClear();
 });
 
-function service(messaging = new MemoryPushMessaging()) {
+function service(messaging = new FakePushMessaging()) {
   const notifications = new NotifeeLocalNotifications(notifee);
   const saveToken = jest.fn(async (_token: string) => undefined);
   const s = new FirebaseNotificationService({
     messaging,
     notifications,
-    permission: new MemoryNotificationPermission('granted'),
+    permission: new FakeNotificationPermission('granted'),
     fetchFn: async () => pngResponse(),
     afterFrame: (fn) => fn(),
     saveToken,
@@ -79,7 +79,7 @@ describe('a message that comes while the app is closed', () => {
   });
 
   it('prefers the push launch message; a refreshed token is stored', async () => {
-    const messaging = new MemoryPushMessaging();
+    const messaging = new FakePushMessaging();
     messaging.launchMessage = { data: { topic: 'broadcast' } };
     const { s, saveToken } = service(messaging);
     await s.initialize(new ProviderContainer());
@@ -98,7 +98,7 @@ describe('the background handler and a picture that does not come', () => {
       const shown = sdk.displayNotification.mock.calls;
       const done = firebaseMessagingBackgroundHandler(
         { data: { topic: 'broadcast', image: 'https://cdn.test/slow.png' } },
-        { messaging: new MemoryPushMessaging(), notifications, fetchFn: () => new Promise<Response>(() => undefined) },
+        { messaging: new FakePushMessaging(), notifications, fetchFn: () => new Promise<Response>(() => undefined) },
       );
       await jest.advanceTimersByTimeAsync(BACKGROUND_PICTURE_TIMEOUT_MS - 1);
       expect(shown).toHaveLength(0);

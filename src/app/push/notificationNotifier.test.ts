@@ -1,7 +1,7 @@
 import { setServerOriginForTests } from '@/core/config';
 import { DataFormatException, RequestTimeOut, type BaseApiServices } from '@/core/http';
 import type { JsonValue } from '@/core/json';
-import { MemoryPushMessaging } from '@/core/platform/push';
+import { FakePushMessaging } from '@/core/platform/push/testing/fakePushMessaging';
 import { getHeaders } from '@/core/storage';
 import { notify } from '@/core/notify';
 
@@ -20,7 +20,7 @@ function setUp(answer: () => Promise<JsonValue>, token: string | null = 'tok-1')
     answer(),
   );
   const api = { postApi } as unknown as BaseApiServices;
-  const messaging = new MemoryPushMessaging();
+  const messaging = new FakePushMessaging();
   messaging.token = token;
   const notifier = new NotificationNotifier(new NotificationRepository(api, messaging));
   return { notifier, postApi, messaging };

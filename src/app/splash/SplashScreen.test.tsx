@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FixedConnectivity, setConnectivity } from '@/core/platform/connectivity';
+import { setConnectivity } from '@/core/platform/connectivity';
+import { FakeConnectivity } from '@/core/platform/connectivity/testing/fakeConnectivity';
 import { ProviderScope } from '@/core/state';
 
 import { LoginPageViewModel } from '@/features/auth';
@@ -9,7 +10,7 @@ import { containerWith, freshStore, settingsRepo } from '../testing/shellFixture
 import { OFFLINE_WAIT_MS, SplashScreen } from './SplashScreen';
 
 describe('the splash without a network', () => {
-  const network = new FixedConnectivity(false);
+  const network = new FakeConnectivity(false);
 
   beforeEach(async () => {
     await freshStore();

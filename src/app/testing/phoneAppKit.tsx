@@ -146,7 +146,7 @@ export const messagingSdk = () => sharedFakeRnfbMessaging();
 /** The ads SDK's stand-in the app's bindings were given; required when asked for, after `givenBuild`. */
 export const adsSdk = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/core/platform/ads/testing/googleMobileAdsFake') as typeof import('@/core/platform/ads/testing/googleMobileAdsFake')).googleAdsFake;
+  (require('@/core/platform/ads/testing/fakeGoogleMobileAds') as typeof import('@/core/platform/ads/testing/fakeGoogleMobileAds')).fakeGoogleAds;
 
 /** A press on a notification the notifications SDK showed, as its foreground event. */
 export function pressNotification(shown: Notification) {

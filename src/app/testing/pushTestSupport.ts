@@ -1,6 +1,7 @@
 import { WebLocalNotifications } from '@/core/platform/notifications';
-import { MemoryNotificationPermission } from '@/core/platform/permissions';
-import { MemoryPushMessaging, type PushMessage } from '@/core/platform/push';
+import { FakeNotificationPermission } from '@/core/platform/permissions/testing/fakeNotificationPermission';
+import { type PushMessage } from '@/core/platform/push';
+import { FakePushMessaging } from '@/core/platform/push/testing/fakePushMessaging';
 
 import { FirebaseNotificationService } from '../push/FirebaseNotificationService';
 
@@ -13,10 +14,10 @@ export function pngResponse(status = 200): Response {
 }
 
 /** A service over the in-memory push layer, with a clock the test moves and frames run at once. */
-export function makeService(options: { permission?: MemoryNotificationPermission } = {}) {
-  const messaging = new MemoryPushMessaging();
+export function makeService(options: { permission?: FakeNotificationPermission } = {}) {
+  const messaging = new FakePushMessaging();
   const notifications = new WebLocalNotifications({ browserNotification: null });
-  const permission = options.permission ?? new MemoryNotificationPermission('granted');
+  const permission = options.permission ?? new FakeNotificationPermission('granted');
   const fetchFn = jest.fn(async (_url: string) => pngResponse());
   const clock = { now: 1_700_000_001_234 };
   const saveToken = jest.fn(async (_token: string) => undefined);

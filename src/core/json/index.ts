@@ -4,3 +4,4 @@ export * from './record';
 export * from './fields';
 export * from './adRecords';
 export * from './drawnParts';
+export * from './profileHeader';

@@ -4,8 +4,10 @@ import { Text } from 'react-native';
 
 import { overlayHost, OverlaySlot } from './overlay';
 import { PaymentsOverlayHost } from './PaymentsOverlayHost';
-import { setCardPayments, TestCardPayments } from './payments';
-import { setWebCheckout, TestWebCheckout } from './webCheckout';
+import { setCardPayments } from './payments';
+import { FakeCardPayments } from './payments/testing/fakeCardPayments';
+import { setWebCheckout } from './webCheckout';
+import { FakeWebCheckout } from './webCheckout/testing/fakeWebCheckout';
 
 function Throws(): React.ReactElement {
   throw new Error('A payment SDK failed to load');
@@ -18,10 +20,10 @@ afterEach(() => {
 
 describe('where payment providers draw', () => {
   it('keeps the app up when a provider throws as it is bound or first drawn', () => {
-    const card = new TestCardPayments();
+    const card = new FakeCardPayments();
     Object.defineProperty(card, 'OverlayHost', { get: () => Throws });
     setCardPayments(card);
-    const checkout = new TestWebCheckout();
+    const checkout = new FakeWebCheckout();
     Object.defineProperty(checkout, 'OverlayHost', {
       get: () => {
         throw new Error('Cannot find native module');

@@ -63,7 +63,7 @@ describe.each([
 
 it.each(['', '.web'] as const)('a demo build (binding%s) binds the simulated gateway, PayPal on its public sandbox id', (suffix) => {
   const demo = load({ ...NO_SETTINGS, EXPO_PUBLIC_DEMO_SERVICES: '1' }, suffix);
-  expect([demo.card, demo.checkout, demo.store].map((s) => s.constructor.name)).toEqual(['SimulatedCardPayments', 'WebCheckoutSimulation', 'WebStoreSimulation']);
+  expect([demo.card, demo.checkout, demo.store].map((s) => s.constructor.name)).toEqual(['SimulatedCardPayments', 'SimulatedWebCheckout', 'SimulatedStore']);
   let clientId = '';
   jest.isolateModules(() => {
     process.env.EXPO_PUBLIC_DEMO_SERVICES = '1';

@@ -22,7 +22,6 @@ export {
   AdsModel,
   AdStatus,
   AdsData,
-  AdsPagination,
   Text as AdsText,
   Profile as AdsProfile,
 } from './models/adsModel';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setServerOriginForTests } from '@/core/config';
 import { AppExceptions, FetchDataException, InternetException } from '@/core/http';
-import { MemoryLocalFiles } from '@/core/platform/localFiles';
+import { FakeLocalFiles } from '@/core/platform/localFiles/testing/fakeLocalFiles';
 
 import { ConversationDetailRepository, type LocalFile } from './conversationDetailRepository';
 
@@ -69,7 +69,7 @@ function answer(status: number, body: string, type = 'application/json'): Handle
   };
 }
 
-function repository(files: MemoryLocalFiles, timeoutMs = 5_000): ConversationDetailRepository {
+function repository(files: FakeLocalFiles, timeoutMs = 5_000): ConversationDetailRepository {
   return new ConversationDetailRepository(
     undefined,
     async () => ({ 'Content-Type': 'application/json', 'Custom-Security': 'k' }),
@@ -88,12 +88,12 @@ async function failure(p: Promise<unknown>): Promise<AppExceptions> {
   throw new Error('resolved');
 }
 
-const upload = (files: MemoryLocalFiles, picked: LocalFile[], timeoutMs?: number) =>
+const upload = (files: FakeLocalFiles, picked: LocalFile[], timeoutMs?: number) =>
   repository(files, timeoutMs).uploadFilesIndependently(41, 'Image', picked, 27);
 
 describe('the upload request', () => {
   it('sends the fields and one part per file under its own name and type, with the multipart boundary', async () => {
-    const files = new MemoryLocalFiles().add('blob:a', new Uint8Array([1, 2, 3])).add('blob:b', 5);
+    const files = new FakeLocalFiles().add('blob:a', new Uint8Array([1, 2, 3])).add('blob:b', 5);
     handler = answer(
       200,
       JSON.stringify({
@@ -126,7 +126,7 @@ describe('the upload request', () => {
   });
 
   it('takes exactly 20 MB and refuses one byte more before anything is sent', async () => {
-    const files = new MemoryLocalFiles().add('blob:edge', 20 * MB).add('blob:over', 20 * MB + 1);
+    const files = new FakeLocalFiles().add('blob:edge', 20 * MB).add('blob:over', 20 * MB + 1);
     await upload(files, [{ uri: 'blob:edge', name: 'edge.pdf' }]);
     expect(seen).toHaveLength(1);
     expect(seen[0].body.length).toBeGreaterThan(20 * MB);
@@ -138,7 +138,7 @@ describe('the upload request', () => {
   });
 
   it('refuses a file that does not exist before anything is sent', async () => {
-    const e = await failure(upload(new MemoryLocalFiles(), [{ uri: 'file:///gone/x.pdf' }]));
+    const e = await failure(upload(new FakeLocalFiles(), [{ uri: 'file:///gone/x.pdf' }]));
     expect(e.toString()).toBe('Failed to Fetch Data File does not exist: file:///gone/x.pdf');
     expect(seen).toHaveLength(0);
   });
@@ -152,7 +152,7 @@ describe('the upload request', () => {
   ])('%s fails with its own text', async (_what, h, timeoutMs, kind, text) => {
     handler = h;
     const started = Date.now();
-    const e = await failure(upload(new MemoryLocalFiles().add('blob:a', 10), [{ uri: 'blob:a', name: 'a.png' }], timeoutMs));
+    const e = await failure(upload(new FakeLocalFiles().add('blob:a', 10), [{ uri: 'blob:a', name: 'a.png' }], timeoutMs));
     expect(e).toBeInstanceOf(kind);
     expect(e.toString()).toMatch(text);
     // The time-out is the upload's own, not the test runner's.

@@ -2,7 +2,7 @@ export * from './models/fieldDefinition';
 export * from './models/subLocationModel';
 export { SubLocationsRepository } from './subLocationsRepository';
 export * from './state/subLocationsNotifier';
-export { AdImage } from './models/adImage';
+export { PostingImage } from './models/postingImage';
 export {
   AdCountryValue,
   DynamicFieldValue,

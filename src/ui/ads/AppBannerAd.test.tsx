@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { setMobileAds } from '@/core/platform/ads';
 import { GoogleMobileAds } from '@/core/platform/ads/googleMobileAds';
 import type { SimulatedMobileAds } from '@/core/platform/ads/simulatedMobileAds';
-import { GoogleAdsFake } from '@/core/platform/ads/testing/googleMobileAdsFake';
+import { FakeGoogleAds } from '@/core/platform/ads/testing/fakeGoogleMobileAds';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 
 import { AppBannerAd } from './AppBannerAd';
@@ -165,7 +165,7 @@ describe('AppBannerAd on the ad network SDK', () => {
   // The SDK's BannerAd chooses an adaptive banner's height itself and reports it through
   // onAdLoaded and onSizeChange; a slot of a guessed height clips it.
   it('takes the height the SDK reports, also when it changes later', async () => {
-    const fake = new GoogleAdsFake();
+    const fake = new FakeGoogleAds();
     const google = new GoogleMobileAds(fake.sdk, () => 800, () => true);
     setMobileAds(google);
     const Host = google.OverlayHost!;

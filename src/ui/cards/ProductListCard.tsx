@@ -11,11 +11,19 @@ import type { ProductCardProps } from './ProductCard';
 
 export interface ProductListCardProps extends Omit<ProductCardProps, 'backgroundColor' | 'titleLines'> {
   isFeatured?: boolean | null;
+  /** The plain row: no heart and no "Detail" button, a tap anywhere opens the ad. */
+  plain?: boolean;
 }
 
-/** A list row of one ad: picture, texts, and at the end the favourite heart over a "Detail" button. */
+/**
+ * A list row of one ad: picture, texts, and at the end the favourite heart over
+ * a "Detail" button; or, `plain`, a raised row of the picture and texts only.
+ */
 export function ProductListCard(props: ProductListCardProps) {
-  const primary = usePrimaryColor();
+  return props.plain ? <PlainRow {...props} /> : <DetailRow {...props} />;
+}
+
+function DetailRow(props: ProductListCardProps) {
   const open = () => openAdDetails(props.detailsStyle, props.adId);
   const price = lineText(props.price);
   const priceType = lineText(props.priceType);
@@ -38,18 +46,7 @@ export function ProductListCard(props: ProductListCardProps) {
           </Pressable>
           <View style={{ width: sw(10) }} />
           <Pressable onPress={open} style={styles.texts} accessibilityRole="button">
-            {price !== undefined || priceType !== undefined ? (
-              <View style={styles.row}>
-                {price !== undefined ? (
-                  <View style={styles.priceBox}>{text14Bold(price, { fontSize: sr(14), color: primary })}</View>
-                ) : null}
-                {priceType !== undefined ? (
-                  <View style={styles.shrink}>
-                    {text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}
-                  </View>
-                ) : null}
-              </View>
-            ) : null}
+            <PriceLine price={price} priceType={priceType} capped />
             <View style={{ height: sh(2) }} />
             {/* A list row keeps its title to one line. */}
             {title !== undefined ? text12Bold(title) : null}
@@ -74,8 +71,65 @@ export function ProductListCard(props: ProductListCardProps) {
   );
 }
 
+function PlainRow(props: ProductListCardProps) {
+  const price = lineText(props.price);
+  const priceType = lineText(props.priceType);
+  const title = lineText(props.title);
+  const location = lineText(props.location);
+  const date = lineText(props.date);
+
+  return (
+    <Pressable
+      onPress={() => openAdDetails(props.detailsStyle, props.adId)}
+      accessibilityRole="button"
+      accessibilityHint="Opens the ad"
+      style={[styles.plainCard, { marginVertical: sh(6), padding: sh(4) }]}
+    >
+      <View>
+        <CardPicture address={props.image} failure="cover" style={{ width: sw(130), height: sw(100), borderRadius: 4 }} />
+        {props.isFeatured === true ? <FeaturedBadge style={{ right: 0, bottom: 0 }} /> : null}
+      </View>
+      <View style={{ width: sw(10) }} />
+      <View style={styles.texts}>
+        <PriceLine price={price} priceType={priceType} capped={false} />
+        <View style={{ height: sh(3) }} />
+        {/* A list row keeps its title to one line. */}
+        {title !== undefined ? text12Bold(title) : null}
+        {location !== undefined ? text12(location, { color: Palette.textGrey, textAlign: 'start' }) : null}
+        {date !== undefined ? text12(date, { color: Palette.textGrey, textAlign: 'start' }) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The price and its type in brackets; `capped` keeps the price to three quarters of the line. */
+function PriceLine({ price, priceType, capped }: { price?: string; priceType?: string; capped: boolean }) {
+  const primary = usePrimaryColor();
+  if (price === undefined && priceType === undefined) return null;
+  const priceText = price !== undefined ? text14Bold(price, { fontSize: sr(14), color: primary }) : null;
+  return (
+    <View style={capped ? styles.row : [styles.row, { columnGap: sw(4) }]}>
+      {capped && priceText !== null ? <View style={styles.priceBox}>{priceText}</View> : priceText}
+      {priceType !== undefined ? (
+        <View style={styles.shrink}>{text12(`(${priceType})`, { fontSize: 10, color: Palette.textGrey, textAlign: 'start' })}</View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderRadius: 10, overflow: 'hidden' },
+  plainCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    elevation: 1,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
   panel: {
     backgroundColor: withOpacity(0xffe3e3e3, 0.2),
     borderWidth: 1,

@@ -9,7 +9,7 @@ import { preferences } from '@/core/storage';
 import { SettingsModel, settingsViewModelProvider, useAdDetailsStyle } from '@/core/appSettings';
 import { showLoginPromptBottomSheet } from '../sheets';
 
-import { ProductCard, ProductListCard, ProductListCard2 } from './index';
+import { ProductCard, ProductListCard } from './index';
 
 jest.mock('@/core/navigation', () => ({ pushNamed: jest.fn(() => true) }));
 jest.mock('../sheets', () => ({ showLoginPromptBottomSheet: jest.fn() }));
@@ -57,7 +57,7 @@ const ad = {
 const cards = [
   ['ProductCard', (p: object) => <ProductCard {...ad} {...p} />],
   ['ProductListCard', (p: object) => <ProductListCard {...ad} {...p} />],
-  ['ProductListCard2', (p: object) => <ProductListCard2 {...ad} {...p} />],
+  ['the plain ProductListCard', (p: object) => <ProductListCard {...ad} plain {...p} />],
 ] as const;
 
 describe.each(cards)('%s', (_, card) => {
@@ -104,7 +104,7 @@ it('the grid card does not try an address that is not a web link', () => {
 
 it.each([
   ['ProductListCard', <ProductListCard key="1" {...ad} />, true],
-  ['ProductListCard2', <ProductListCard2 key="2" {...ad} />, true],
+  ['the plain ProductListCard', <ProductListCard key="2" {...ad} plain />, true],
   ['ProductListCard without the flag', <ProductListCard key="3" {...ad} isFeatured={false} />, false],
 ])('%s shows the featured badge by its flag', (_, ui, badge) => {
   show(ui);
@@ -114,7 +114,7 @@ it.each([
 it.each([
   ['ProductCard given two title lines', <ProductCard key="1" {...ad} titleLines={2} />, 2],
   ['ProductListCard', <ProductListCard key="2" {...ad} />, 1],
-  ['ProductListCard2', <ProductListCard2 key="3" {...ad} />, 1],
+  ['the plain ProductListCard', <ProductListCard key="3" {...ad} plain />, 1],
 ])('%s shows the title on %i line(s)', (_, ui, lines) => {
   show(ui);
   expect(screen.getByText('Blue bicycle').props.numberOfLines).toBe(lines);

@@ -1,5 +1,4 @@
 export { ProductCard, productCardTextHeight, type ProductCardProps } from './ProductCard';
 export { ProductListCard, type ProductListCardProps } from './ProductListCard';
-export { ProductListCard2, type ProductListCard2Props } from './ProductListCard2';
 export { adDetailsRouteName, openAdDetails } from './openAdDetails';
 export { CardPicture, FavouriteHeart, statusKey, type CardPictureProps, type HeartProps } from './cardParts';

@@ -6,7 +6,7 @@ import * as nativeBinding from './binding';
 import * as webBinding from './binding.web';
 import { GoogleMobileAds } from './googleMobileAds';
 import { SimulatedMobileAds } from './simulatedMobileAds';
-import { UnavailableMobileAds } from './unavailableAds';
+import { AbsentMobileAds } from './absentMobileAds';
 
 afterEach(() => {
   nativeBinding.setMobileAds(undefined);
@@ -29,7 +29,7 @@ describe('the ads binding point', () => {
       jest.isolateModules(() => {
         const release = require('./binding.web') as typeof webBinding;
         const ads = release.getMobileAds();
-        expect(ads.constructor.name).toBe(UnavailableMobileAds.name);
+        expect(ads.constructor.name).toBe(AbsentMobileAds.name);
         expect(ads.isAvailable).toBe(false);
         const init = jest.spyOn(ads, 'initialize');
         release.startMobileAds();

@@ -6,14 +6,14 @@ import { Platform } from 'react-native';
 import { adErrorOf, anchoredAdaptiveSize } from './googleAds';
 import { GoogleMobileAds } from './googleMobileAds';
 import { startMobileAds } from './start';
-import { fakeNativeAd, GoogleAdsFake, sdkTestIds } from './testing/googleMobileAdsFake';
+import { fakeNativeAd, FakeGoogleAds, sdkTestIds } from './testing/fakeGoogleMobileAds';
 import type { AdError, BannerAd, InterstitialAd, NativeAd } from './types';
 
-let fake: GoogleAdsFake;
+let fake: FakeGoogleAds;
 let ads: GoogleMobileAds;
 
 beforeEach(() => {
-  fake = new GoogleAdsFake();
+  fake = new FakeGoogleAds();
   ads = new GoogleMobileAds(fake.sdk, () => 800, () => true);
 });
 
@@ -112,7 +112,7 @@ describe('interstitials', () => {
     expect(sdkAd.destroyed).toBe(true);
   });
 
-  type Fake = GoogleAdsFake['interstitials'][number];
+  type Fake = FakeGoogleAds['interstitials'][number];
   it.each<[string, (sdkAd: Fake) => void, (sdkAd: Fake) => void]>([
     ['an error event after show', () => undefined, (sdkAd) => sdkAd.emit('error', { reason: 'internal-error', message: 'Cannot show' })],
     ['a rejected show', (sdkAd) => (sdkAd.showRejects = Object.assign(new Error('Cannot show'), { reason: 'internal-error' })), () => undefined],

@@ -12,12 +12,3 @@ export const setConnectivity = connectivity.set;
 export function isConnected(): Promise<boolean> {
   return getConnectivity().isConnected();
 }
-
-/** A fixed answer, for tests and the demo. */
-export class FixedConnectivity implements Connectivity {
-  constructor(public connected = true) {}
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}

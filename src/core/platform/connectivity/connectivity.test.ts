@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { FixedConnectivity, isConnected, NetInfoConnectivity, setConnectivity } from './index';
+import { isConnected, NetInfoConnectivity, setConnectivity } from './index';
+import { FakeConnectivity } from './testing/fakeConnectivity';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 
@@ -40,6 +41,6 @@ describe('NetInfoConnectivity', () => {
 });
 
 it('isConnected asks the bound implementation', async () => {
-  setConnectivity(new FixedConnectivity(false));
+  setConnectivity(new FakeConnectivity(false));
   expect(await isConnected()).toBe(false);
 });

@@ -1,3 +1,3 @@
 export * from './types';
-export { isConnected, getConnectivity, setConnectivity, FixedConnectivity } from './binding';
+export { isConnected, getConnectivity, setConnectivity } from './binding';
 export { NetInfoConnectivity } from './netInfoConnectivity';

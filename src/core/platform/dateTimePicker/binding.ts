@@ -6,5 +6,5 @@ const picker = binding<DateTimePicker>(() => new NativeDateTimePicker());
 
 export const getDateTimePicker = picker.get;
 
-/** Binds another implementation (a test's `ScriptedDateTimePicker`); undefined restores the default. */
+/** Binds another implementation (a test's `FakeDateTimePicker`); undefined restores the default. */
 export const setDateTimePicker = picker.set;

@@ -1,4 +1,3 @@
 export * from './types';
 export { getDateTimePicker, setDateTimePicker } from './binding';
-export { ScriptedDateTimePicker, type PickerCall } from './scriptedDateTimePicker';
 export { BrowserDateTimePicker } from './browserDateTimePicker';

@@ -35,17 +35,6 @@ export class ExpoDocumentPickerImpl implements DocumentPicker {
   }
 }
 
-/** For tests: answers each pick with the next scripted file and records the extensions asked for. */
-export class ScriptedDocumentPicker implements DocumentPicker {
-  readonly asked: (readonly string[])[] = [];
-  constructor(private readonly picks: (PickedFile | null)[] = []) {}
-
-  pickDocument(extensions: readonly string[]): Promise<PickedFile | null> {
-    this.asked.push(extensions);
-    return Promise.resolve(this.picks.shift() ?? null);
-  }
-}
-
 const bound = binding<DocumentPicker>(() => new ExpoDocumentPickerImpl());
 
 export const getDocumentPicker = bound.get;

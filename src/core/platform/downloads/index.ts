@@ -4,7 +4,6 @@ import type { Downloads } from './types';
 
 export * from './types';
 export { sanitizeFileName, fileNameOf } from './names';
-export { MemoryDownloads } from './memoryDownloads';
 export { WebDownloads } from './webDownloads';
 
 const bound = binding<Downloads>(makeDefaultDownloads);

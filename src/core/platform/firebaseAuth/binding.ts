@@ -6,7 +6,7 @@ import type { FirebaseAuth } from './types';
 const auth = binding<FirebaseAuth>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only demo builds carry the simulation
-    ? new (require('./webFirebaseAuth') as typeof import('./webFirebaseAuth')).WebFirebaseAuth()
+    ? new (require('./simulatedFirebaseAuth') as typeof import('./simulatedFirebaseAuth')).SimulatedFirebaseAuth()
     : new NativeFirebaseAuth(),
 );
 

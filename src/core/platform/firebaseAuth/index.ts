@@ -1,4 +1,3 @@
 export * from './types';
 export { getFirebaseAuth, setFirebaseAuth } from './binding';
-export { SIGN_IN_UNAVAILABLE } from './unavailableFirebaseAuth';
-export { ScriptedFirebaseAuth, type PhoneReaction } from './scriptedFirebaseAuth';
+export { SIGN_IN_UNAVAILABLE } from './absentFirebaseAuth';

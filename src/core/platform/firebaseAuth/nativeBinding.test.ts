@@ -1,7 +1,7 @@
 import { getFirebaseAuth, setFirebaseAuth } from './binding';
 import { NativeFirebaseAuth } from './nativeFirebaseAuth';
-import { ScriptedFirebaseAuth } from './scriptedFirebaseAuth';
-import { WebFirebaseAuth } from './webFirebaseAuth';
+import { FakeFirebaseAuth } from './testing/fakeFirebaseAuth';
+import { SimulatedFirebaseAuth } from './simulatedFirebaseAuth';
 
 const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
 afterEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('the phone binding of the authentication service', () => {
   it.each([
-    ['a demo build', '1', WebFirebaseAuth],
+    ['a demo build', '1', SimulatedFirebaseAuth],
     ['a release build', undefined, NativeFirebaseAuth],
   ])('%s gets its own service', (_label, setting, kind) => {
     if (setting === undefined) delete process.env.EXPO_PUBLIC_DEMO_SERVICES;
@@ -20,10 +20,10 @@ describe('the phone binding of the authentication service', () => {
   });
 
   it('keeps a bound double until undefined restores the default', () => {
-    const double = new ScriptedFirebaseAuth();
+    const double = new FakeFirebaseAuth();
     setFirebaseAuth(double);
     expect(getFirebaseAuth()).toBe(double);
     setFirebaseAuth(undefined);
-    expect(getFirebaseAuth()).toBeInstanceOf(WebFirebaseAuth);
+    expect(getFirebaseAuth()).toBeInstanceOf(SimulatedFirebaseAuth);
   });
 });

@@ -5,7 +5,7 @@ import type { InAppPurchase } from './types';
 // Phones: the platform store; demo builds: the store the demo server keeps.
 const service = binding<InAppPurchase>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
-    ? new (require('./webStoreSimulation') as typeof import('./webStoreSimulation')).WebStoreSimulation()
+    ? new (require('./simulatedStore') as typeof import('./simulatedStore')).SimulatedStore()
     : new (require('./expoIapStore') as typeof import('./expoIapStore')).ExpoIapStore(),
 );
 

@@ -1,4 +1,3 @@
 export * from './types';
-export { TestInAppPurchase } from './testInAppPurchase';
 
 export { getInAppPurchase, setInAppPurchase } from './binding';

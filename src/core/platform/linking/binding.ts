@@ -5,7 +5,7 @@ import type { LinkOpener } from './types';
 const opener = binding<LinkOpener>(() => rnLinkOpener);
 
 /** The bound link opener. */
-export const linkOpener = opener.get;
+export const getLinkOpener = opener.get;
 
 /** Binds another implementation (a native adapter, or a fake in tests); `undefined` restores the default. */
 export const setLinkOpener = opener.set;

@@ -1,3 +1,3 @@
 export type { LinkOpener } from './types';
 export { rnLinkOpener } from './rnLinkOpener';
-export { linkOpener, setLinkOpener } from './binding';
+export { getLinkOpener, setLinkOpener } from './binding';

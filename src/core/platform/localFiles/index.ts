@@ -3,7 +3,6 @@ import { makeDefaultLocalFiles } from './binding';
 import type { LocalFiles } from './types';
 
 export * from './types';
-export { MemoryLocalFiles } from './memoryLocalFiles';
 export { WebLocalFiles } from './webLocalFiles';
 
 const bound = binding<LocalFiles>(makeDefaultLocalFiles);

@@ -7,5 +7,5 @@ const location = binding<DeviceLocation>(() => new ExpoDeviceLocation());
 
 export const getDeviceLocation = location.get;
 
-/** Binds another implementation (a test's `FixedDeviceLocation`); undefined restores the default. */
+/** Binds another implementation (a test's `FakeDeviceLocation`); undefined restores the default. */
 export const setDeviceLocation = location.set;

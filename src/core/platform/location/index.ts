@@ -1,3 +1,2 @@
 export * from './types';
 export { getDeviceLocation, setDeviceLocation } from './binding';
-export { FixedDeviceLocation } from './fixedDeviceLocation';

@@ -13,7 +13,7 @@ const picker = binding<MapPicker>(() =>
     ? LazyGoogleWebMapPicker
     : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
-      ? (require('./PlainMapPicker') as typeof import('./PlainMapPicker')).plainMapPicker(mapsBaseUrl(MAPS_URL || '/'), '')
+      ? (require('./SimulatedMapPicker') as typeof import('./SimulatedMapPicker')).simulatedMapPicker(mapsBaseUrl(MAPS_URL || '/'), '')
       : CoordinatesPicker,
 );
 const geocoder = binding<Geocoder>(makeDefaultGeocoder);
@@ -21,5 +21,5 @@ const geocoder = binding<Geocoder>(makeDefaultGeocoder);
 export const getMapPicker = picker.get;
 export const setMapPicker = picker.set;
 export const getGeocoder = geocoder.get;
-/** Binds another implementation (a test's `FixedGeocoder`); undefined restores the default. */
+/** Binds another implementation (a test's `FakeGeocoder`); undefined restores the default. */
 export const setGeocoder = geocoder.set;

@@ -1,7 +1,7 @@
 import { MAPS_KEY, MAPS_URL } from '@/core/config';
 
 import { HttpGeocoder, mapsBaseUrl } from './httpGeocoder';
-import { NoGeocoder } from './noGeocoder';
+import { AbsentGeocoder } from './absentGeocoder';
 import type { Geocoder } from './types';
 
 /** With a key the public service (or the configured address); the demo build its server; else none. */
@@ -9,5 +9,5 @@ export function makeDefaultGeocoder(): Geocoder {
   if (MAPS_KEY) return new HttpGeocoder(() => mapsBaseUrl(), MAPS_KEY);
   return process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     ? new HttpGeocoder(() => mapsBaseUrl(MAPS_URL || '/'), '')
-    : new NoGeocoder();
+    : new AbsentGeocoder();
 }

@@ -6,11 +6,11 @@ import { CoordinatesPicker } from './CoordinatesPicker';
 import GoogleWebMapPicker from './GoogleWebMapPicker';
 import { nativeMapsKeyConfigured } from './nativeMapsConfig';
 import { NativeMapPicker } from './NativeMapPicker';
-import { mapsLog, mounted, webMounted } from './testing/mapsFakes';
+import { mapsLog, mounted, webMounted } from './testing/fakeMaps';
 import type { LatLng, MapController, MapPickerProps } from './types';
 
-jest.mock('react-native-maps', () => require('./testing/mapsFakes').reactNativeMapsModule);
-jest.mock('@vis.gl/react-google-maps', () => require('./testing/mapsFakes').visGoogleMapsModule);
+jest.mock('react-native-maps', () => require('./testing/fakeMaps').reactNativeMapsModule);
+jest.mock('@vis.gl/react-google-maps', () => require('./testing/fakeMaps').visGoogleMapsModule);
 
 const HAMBURG: LatLng = { latitude: 53.5413, longitude: 9.9666 };
 

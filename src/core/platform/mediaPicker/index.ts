@@ -3,7 +3,6 @@ import { setPickedRelease } from './release';
 import type { MediaPicker } from './types';
 
 export * from './types';
-export { ScriptedMediaPicker } from './scriptedMediaPicker';
 export { releasePicked } from './release';
 
 export const getMediaPicker = mediaPickerBinding.get;

@@ -1,5 +1,4 @@
 export * from './types';
-export { TestCardPayments } from './testCardPayments';
 export { getCardPayments, setCardPayments } from './binding';
 
 /** A publishable key worth handing to the SDK: not absent, empty or the text "null". */

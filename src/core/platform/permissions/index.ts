@@ -1,4 +1,3 @@
 export * from './types';
 export { getNotificationPermission, setNotificationPermission } from './binding';
 export { WebNotificationPermission } from './webNotificationPermission';
-export { MemoryNotificationPermission } from './memoryNotificationPermission';

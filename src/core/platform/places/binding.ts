@@ -2,7 +2,7 @@ import { PLACES_KEY, PLACES_URL } from '@/core/config';
 
 import { binding } from '../binding';
 import { HttpPlaces, placesBaseUrl } from './httpPlaces';
-import { NoPlaces } from './noPlaces';
+import { AbsentPlaces } from './absentPlaces';
 import type { Places } from './types';
 
 // A plain web service, the same on every build: with a key the public service (or the configured
@@ -12,10 +12,10 @@ const places = binding<Places>(() =>
     ? new HttpPlaces(undefined, () => placesBaseUrl(), PLACES_KEY)
     : process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
       ? new HttpPlaces(undefined, () => placesBaseUrl(PLACES_URL || '/maps/api/place'), '')
-      : new NoPlaces(),
+      : new AbsentPlaces(),
 );
 
 export const getPlaces = places.get;
 
-/** Binds another implementation (a test's `FixedPlaces`); undefined restores the default. */
+/** Binds another implementation (a test's `FakePlaces`); undefined restores the default. */
 export const setPlaces = places.set;

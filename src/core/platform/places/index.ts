@@ -1,5 +1,4 @@
 export * from './types';
 export { getPlaces, setPlaces } from './binding';
 export { HttpPlaces, placesBaseUrl } from './httpPlaces';
-export { FixedPlaces } from './fixedPlaces';
-export { NoPlaces } from './noPlaces';
+export { AbsentPlaces } from './absentPlaces';

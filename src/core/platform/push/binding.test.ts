@@ -4,11 +4,11 @@ import * as nativeBinding from './binding';
  
 import * as webBinding from './binding.web';
 import { FcmWebPushMessaging } from './fcmWebPushMessaging';
-import { MemoryPushMessaging } from './memoryPushMessaging';
-import { OffPushMessaging } from './offPushMessaging';
+import { FakePushMessaging } from './testing/fakePushMessaging';
+import { AbsentPushMessaging } from './absentPushMessaging';
 import { releasePushMessaging } from './releasePushMessaging';
 import { RnfbPushMessaging } from './rnfbPushMessaging';
-import { WebPushMessaging } from './webPushMessaging';
+import { SimulatedPushMessaging } from './simulatedPushMessaging';
 
 const CONFIG = { apiKey: 'api-key', authDomain: 'demo.firebaseapp.com', projectId: 'demo', appId: '1:1:web:1' };
 
@@ -23,14 +23,14 @@ describe('the push binding point', () => {
   });
 
   it('gives the demo web build the demo server stream (Jest runs the demo build)', () => {
-    expect(webBinding.getPushMessaging()).toBeInstanceOf(WebPushMessaging);
+    expect(webBinding.getPushMessaging()).toBeInstanceOf(SimulatedPushMessaging);
   });
 
   it.each([
     ['the Firebase settings', { ...CONFIG, messagingSenderId: '1' }, 'vapid', FcmWebPushMessaging],
-    ['no Firebase settings', undefined, 'vapid', OffPushMessaging],
-    ['no sender id', CONFIG, 'vapid', OffPushMessaging],
-    ['no VAPID key', { ...CONFIG, messagingSenderId: '1' }, undefined, OffPushMessaging],
+    ['no Firebase settings', undefined, 'vapid', AbsentPushMessaging],
+    ['no sender id', CONFIG, 'vapid', AbsentPushMessaging],
+    ['no VAPID key', { ...CONFIG, messagingSenderId: '1' }, undefined, AbsentPushMessaging],
   ])('gives a release web build with %s its service', (_name, config, vapid, kind) => {
     expect(releasePushMessaging(config, vapid)).toBeInstanceOf(kind);
   });
@@ -43,7 +43,7 @@ describe('the push binding point', () => {
   });
 
   it('keeps a bound implementation until undefined restores a fresh default', () => {
-    const bound = new MemoryPushMessaging();
+    const bound = new FakePushMessaging();
     nativeBinding.setPushMessaging(bound);
     expect(nativeBinding.getPushMessaging()).toBe(bound);
     nativeBinding.setPushMessaging(undefined);

@@ -9,7 +9,7 @@ const messaging = binding<PushMessaging>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     ? // A require, not an import: the switch folds away in a release build, and the stream's module with it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      new (require('./webPushMessaging') as typeof import('./webPushMessaging')).WebPushMessaging()
+      new (require('./simulatedPushMessaging') as typeof import('./simulatedPushMessaging')).SimulatedPushMessaging()
     : releasePushMessaging(firebaseWebConfig(), firebaseVapidKey()),
 );
 

@@ -2,7 +2,7 @@
 import http from 'node:http';
 
 import type { PushMessage } from './types';
-import { WebPushMessaging, type EventSourceLike } from './webPushMessaging';
+import { SimulatedPushMessaging, type EventSourceLike } from './simulatedPushMessaging';
 
 // The demo server is plain CommonJS outside the TypeScript project.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -70,7 +70,7 @@ describe('push through the demo server', () => {
     });
 
   it('delivers a message sent to a subscribed topic, and only to it', async () => {
-    const push = new WebPushMessaging({
+    const push = new SimulatedPushMessaging({
       origin: () => base,
       createEventSource: nodeEventSource,
       tokenStore: null,
@@ -101,7 +101,7 @@ describe('push through the demo server', () => {
     push.close();
 
     // A page opened from the message's link gets it as its launch message.
-    const opened = new WebPushMessaging({
+    const opened = new SimulatedPushMessaging({
       origin: () => base,
       createEventSource: null,
       tokenStore: null,

@@ -1,4 +1,3 @@
 export * from './types';
 export { getPushMessaging, setPushMessaging } from './binding';
 export { readWirePushMessage } from './wirePushMessage';
-export { MemoryPushMessaging } from './memoryPushMessaging';

@@ -1,4 +1,3 @@
 export * from './types';
-export { RecordingShareSheet } from './recordingShareSheet';
 export { webShareSheet, COPIED_TEXT } from './webShareSheet';
-export { setShareSheet, shareSheet } from './binding';
+export { setShareSheet, getShareSheet } from './binding';

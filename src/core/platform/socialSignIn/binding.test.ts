@@ -31,8 +31,8 @@ function webBindings(env: Record<string, string | undefined>): { auth: FirebaseA
 describe('the sign-in binding points of the web build', () => {
   it('a demo build binds the demo server\'s services', () => {
     const { auth, social } = webBindings({ EXPO_PUBLIC_DEMO_SERVICES: '1', ...SETTINGS });
-    expect(auth.constructor.name).toBe('WebFirebaseAuth');
-    expect(social.constructor.name).toBe('PopupSocialSignIn');
+    expect(auth.constructor.name).toBe('SimulatedFirebaseAuth');
+    expect(social.constructor.name).toBe('SimulatedSocialSignIn');
   });
 
   it('a release build with the Firebase settings binds the SDK adapters, available', () => {

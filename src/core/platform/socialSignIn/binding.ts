@@ -6,7 +6,7 @@ import type { SocialSignIn } from './types';
 const socialSignIn = binding<SocialSignIn>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only demo builds carry the simulation
-    ? new (require('./popupSocialSignIn') as typeof import('./popupSocialSignIn')).PopupSocialSignIn()
+    ? new (require('./simulatedSocialSignIn') as typeof import('./simulatedSocialSignIn')).SimulatedSocialSignIn()
     : new NativeSocialSignIn(),
 );
 

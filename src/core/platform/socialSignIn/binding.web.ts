@@ -4,19 +4,19 @@ import { binding } from '../binding';
 import { loadFirebaseWebAuth } from '../firebaseAuth/firebaseWebSdk';
 import { FirebaseWebSocialSignIn } from './firebaseWebSocialSignIn';
 import type { SocialSignIn } from './types';
-import { UnavailableSocialSignIn } from './unavailableSocialSignIn';
+import { AbsentSocialSignIn } from './absentSocialSignIn';
 
 /** A release web build: the providers' popups through the Firebase JS SDK when the build has its settings, else none. */
 function releaseSocialSignIn(): SocialSignIn {
   const config = firebaseWebConfig();
-  if (!config) return new UnavailableSocialSignIn();
+  if (!config) return new AbsentSocialSignIn();
   return new FirebaseWebSocialSignIn(() => loadFirebaseWebAuth(config, firebaseAuthEmulatorUrl()));
 }
 
 const social = binding<SocialSignIn>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the release build folds away
-      new (require('./popupSocialSignIn') as typeof import('./popupSocialSignIn')).PopupSocialSignIn()
+      new (require('./simulatedSocialSignIn') as typeof import('./simulatedSocialSignIn')).SimulatedSocialSignIn()
     : releaseSocialSignIn(),
 );
 

@@ -1,3 +1,2 @@
 export * from './types';
 export { getSocialSignIn, setSocialSignIn } from './binding';
-export { ScriptedSocialSignIn } from './scriptedSocialSignIn';

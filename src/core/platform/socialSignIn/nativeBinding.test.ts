@@ -1,7 +1,7 @@
 import { getSocialSignIn, setSocialSignIn } from './binding';
 import { NativeSocialSignIn } from './nativeSocialSignIn';
-import { PopupSocialSignIn } from './popupSocialSignIn';
-import { ScriptedSocialSignIn } from './scriptedSocialSignIn';
+import { SimulatedSocialSignIn } from './simulatedSocialSignIn';
+import { FakeSocialSignIn } from './testing/fakeSocialSignIn';
 
 const demo = process.env.EXPO_PUBLIC_DEMO_SERVICES;
 afterEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('the phone binding of provider sign-in', () => {
   it.each([
-    ['a demo build', '1', PopupSocialSignIn],
+    ['a demo build', '1', SimulatedSocialSignIn],
     ['a release build', undefined, NativeSocialSignIn],
   ])('%s gets its own service', (_label, setting, kind) => {
     if (setting === undefined) delete process.env.EXPO_PUBLIC_DEMO_SERVICES;
@@ -20,10 +20,10 @@ describe('the phone binding of provider sign-in', () => {
   });
 
   it('keeps a bound double until undefined restores the default', () => {
-    const double = new ScriptedSocialSignIn();
+    const double = new FakeSocialSignIn();
     setSocialSignIn(double);
     expect(getSocialSignIn()).toBe(double);
     setSocialSignIn(undefined);
-    expect(getSocialSignIn()).toBeInstanceOf(PopupSocialSignIn);
+    expect(getSocialSignIn()).toBeInstanceOf(SimulatedSocialSignIn);
   });
 });

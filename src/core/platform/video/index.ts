@@ -1,3 +1,2 @@
 export * from './types';
-export { ScriptedPlayer, ScriptedVideoPlatform } from './scriptedVideoPlatform';
-export { setVideoPlatform, videoPlatform } from './binding';
+export { setVideoPlatform, getVideoPlatform } from './binding';

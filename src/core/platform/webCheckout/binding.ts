@@ -5,7 +5,7 @@ import type { WebCheckout } from './types';
 // Phones: Razorpay's SDK and PayPal's checkout page in a web view; demo builds: the simulated gateway.
 const service = binding<WebCheckout>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
-    ? new (require('./webCheckoutSimulation') as typeof import('./webCheckoutSimulation')).WebCheckoutSimulation()
+    ? new (require('./simulatedWebCheckout') as typeof import('./simulatedWebCheckout')).SimulatedWebCheckout()
     : new (require('./nativeCheckout') as typeof import('./nativeCheckout')).NativeCheckout(),
 );
 

@@ -5,7 +5,7 @@ import type { WebCheckout } from './types';
 // The browser: Razorpay's checkout script and PayPal's JS SDK, each loaded when first opened; demo builds: the simulated gateway.
 const service = binding<WebCheckout>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
-    ? new (require('./webCheckoutSimulation') as typeof import('./webCheckoutSimulation')).WebCheckoutSimulation()
+    ? new (require('./simulatedWebCheckout') as typeof import('./simulatedWebCheckout')).SimulatedWebCheckout()
     : new (require('./browserCheckout') as typeof import('./browserCheckout')).BrowserCheckout(),
 );
 

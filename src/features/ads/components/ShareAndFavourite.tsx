@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 
-import { shareSheet, type ShareAnchor } from '@/core/platform/share';
+import { getShareSheet, type ShareAnchor } from '@/core/platform/share';
 import { Palette } from '@/ui';
 
 import type { ShareInfo } from '../models/detailsTexts';
@@ -27,7 +27,7 @@ export function ShareAndFavourite({ adId, isFavorite, shareInfo, iconColor, size
   const fav = useAdFavourite(adId, isFavorite);
   const share = async () => {
     const content = sharePayload(shareInfo);
-    await shareSheet().share(content, await anchorOf(row.current));
+    await getShareSheet().share(content, await anchorOf(row.current));
   };
   return (
     <View ref={row} style={{ flexDirection: 'row', columnGap: 8 }} testID="share-and-favourite">

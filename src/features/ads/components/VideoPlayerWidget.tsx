@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { videoPlatform, type VideoPlayerHandle } from '@/core/platform/video';
+import { getVideoPlatform, type VideoPlayerHandle } from '@/core/platform/video';
 import { useProvider } from '@/core/state';
 import { Palette, text12 } from '@/ui';
 
@@ -19,7 +19,7 @@ function usePlaying(player: VideoPlayerHandle): boolean {
 // The view is drawn from the start: a browser player only loads once its element is on the page.
 function PlayerView({ player, ready }: { player: VideoPlayerHandle; ready: boolean }) {
   const playing = usePlaying(player);
-  const View_ = videoPlatform().View;
+  const View_ = getVideoPlatform().View;
   return (
     <View style={styles.fill} testID={ready ? 'video-ready' : 'video-loading'}>
       <View_ player={player} style={styles.video} />

@@ -8,6 +8,8 @@ import {
   fields as f,
   isJsonMap,
   JsonReadError,
+  ListPagination,
+  profileHeaderFields,
   recordClass,
   textForm,
   type Field,
@@ -171,7 +173,8 @@ const termSchema = {
 export class AdTag extends recordClass(termSchema) {}
 export class AdCurrency extends recordClass(termSchema) {}
 
-export class AdImage extends recordClass({ thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') }) {}
+/** An own-list picture: the thumbnail and the image id as text, no full-size address. */
+export class OwnAdImage extends recordClass({ thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') }) {}
 
 export class AdLocation extends recordClass({
   title: f.lenientText('title'),
@@ -189,7 +192,8 @@ export class TimerStrings extends recordClass({
   secs: f.lenientText('secs'),
 }) {}
 
-export class AdTimer extends recordClass({
+/** The own-list auction timer: its strings are required, its server time kept in ISO form. */
+export class OwnAdTimer extends recordClass({
   timerStrings: f.object('timer_strings', (m) => TimerStrings.fromJson(m)),
   isShow: f.strictFlag('is_show'),
   timer: f.lenientText('timer'),
@@ -229,12 +233,12 @@ const adSchema = {
   adStatus: adStatusField,
   adCatsName: f.lenientText('ad_cats_name'),
   adCats: labelled('ad_cats', 'Categories', (m) => AdCat.fromJson(m)),
-  images: records('images', (m) => AdImage.fromJson(m)),
+  images: records('images', (m) => OwnAdImage.fromJson(m)),
   location: f.object('location', (m) => AdLocation.fromJson(m)),
   adPrice: f.object('ad_price', (m) => AdPrice.fromJson(m)),
   adViewCount: f.lenientInt('ad_view_count'),
   adVideo: f.object('ad_video', (m) => AdVideo.fromJson(m)),
-  adTimer: f.object('ad_timer', (m) => AdTimer.fromJson(m)),
+  adTimer: f.object('ad_timer', (m) => OwnAdTimer.fromJson(m)),
   isFavorite: f.strictFlag('is_favorite'),
   adBidding: f.lenientText('ad_bidding'),
   adBids: f.object('ad_bids', (m) => AdBids.fromJson(m)),
@@ -278,15 +282,6 @@ export class Ad extends recordClass(adSchema) {
   }
 }
 
-export class AdsPagination extends recordClass({
-  maxNumPages: f.lenientInt('max_num_pages'),
-  currentPage: f.lenientInt('current_page'),
-  nextPage: f.lenientInt('next_page'),
-  increment: f.lenientInt('increment'),
-  currentNoOfAds: f.lenientInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
-
 /** The labels and status-menu values of one list. */
 export class Text extends recordClass({
   statusDropdownValue: textEntries('status_dropdown_value'),
@@ -302,8 +297,6 @@ export class Text extends recordClass({
   showDropdown: f.lenientText('show_dropdown'),
 }) {}
 
-export class Buton extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
-export class RateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
 export class SocialIcon extends recordClass({
   key: f.lenientText('key'),
   value: f.lenientText('value'),
@@ -311,33 +304,12 @@ export class SocialIcon extends recordClass({
   disable: f.lenientText('disable'),
 }) {}
 
-export class Profile extends recordClass({
-  id: f.lenientInt('id'),
-  userEmail: f.lenientText('user_email'),
-  displayName: f.lenientText('display_name'),
-  phone: f.lenientText('phone'),
-  profileImg: f.lenientText('profile_img'),
-  adsTotal: f.lenientText('ads_total'),
-  adsInactive: f.lenientText('ads_inactive'),
-  adsSold: f.lenientText('ads_sold'),
-  adsExpired: f.lenientText('ads_expired'),
-  adsFeatured: f.lenientText('ads_featured'),
-  expireAds: f.lenientText('expire_ads'),
-  simpleAds: f.lenientText('simple_ads'),
-  featuredAds: f.lenientText('featured_ads'),
-  packageType: f.lenientText('package_type'),
-  lastLogin: f.lenientText('last_login'),
-  editText: f.lenientText('edit_text'),
-  verifyButon: f.object('verify_buton', (m) => Buton.fromJson(m)),
-  rateBar: f.object('rate_bar', (m) => RateBar.fromJson(m)),
-  userTypeButon: f.object('userType_buton', (m) => Buton.fromJson(m)),
-  isShowSocial: f.strictFlag('is_show_social'),
-  socialIcons: records('social_icons', (m) => SocialIcon.fromJson(m)),
-}) {}
+/** The user header of the list answer; a link that is not an object fails the answer. */
+export class Profile extends recordClass(profileHeaderFields((key) => records(key, (m) => SocialIcon.fromJson(m)))) {}
 
 export class AdsData extends recordClass({
   ads: adList('ads'),
-  pagination: f.object('pagination', (m) => AdsPagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ListPagination.fromJson(m)),
   pageTitle: f.lenientText('page_title'),
   text: f.object('text', (m) => Text.fromJson(m)),
   // Kept and cached only; any value but an object is no profile.

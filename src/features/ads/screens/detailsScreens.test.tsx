@@ -5,8 +5,10 @@ import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
-import { RecordingShareSheet, setShareSheet } from '@/core/platform/share';
-import { ScriptedVideoPlatform, setVideoPlatform } from '@/core/platform/video';
+import { setShareSheet } from '@/core/platform/share';
+import { FakeShareSheet } from '@/core/platform/share/testing/fakeShareSheet';
+import { setVideoPlatform } from '@/core/platform/video';
+import { FakeVideoPlatform } from '@/core/platform/video/testing/fakeVideoPlatform';
 import { overrideValue, overrideWith, ProviderContainer, ProviderScope, ValueNotifier } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { UserState, userProvider } from '@/core/user';
@@ -43,17 +45,17 @@ const loginPrompt = showLoginPromptBottomSheet as jest.Mock;
 const whatsApp = openWhatsAppChat as jest.Mock;
 const dialer = launchDialer as jest.Mock;
 
-let video: ScriptedVideoPlatform;
-let shares: RecordingShareSheet;
+let video: FakeVideoPlatform;
+let shares: FakeShareSheet;
 let favourites: { [K in keyof AdStatusApi]: jest.Mock };
 
 beforeEach(async () => {
   jest.clearAllMocks();
   setSecureStore(new MemorySecureStore());
   await preferences.resetForTests();
-  video = new ScriptedVideoPlatform();
+  video = new FakeVideoPlatform();
   setVideoPlatform(video);
-  shares = new RecordingShareSheet();
+  shares = new FakeShareSheet();
   setShareSheet(shares);
   const done = (message: string) => jest.fn(async (..._: number[]) => ({ success: true, message }));
   favourites = { updateAdStatusToFavorite: done('Added'), removeFavoriteAd: done('Removed'), makeFeatured: done('Featured') };

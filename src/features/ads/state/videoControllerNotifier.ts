@@ -1,4 +1,4 @@
-import { videoPlatform, type VideoPlayerHandle } from '@/core/platform/video';
+import { getVideoPlatform, type VideoPlayerHandle } from '@/core/platform/video';
 import { family, Notifier } from '@/core/state';
 
 /** The players of one list of video addresses, and how far each got. */
@@ -22,7 +22,7 @@ export class VideoControllerNotifier extends Notifier<VideoControllerState> {
       initializationErrors: {},
     });
     for (const url of distinct) {
-      const player = videoPlatform().createPlayer(url);
+      const player = getVideoPlatform().createPlayer(url);
       this.setState({ ...this.state, controllers: { ...this.state.controllers, [url]: player } });
       player.prepare().then(
         () => {

@@ -3,9 +3,9 @@ import { settingsRepositoryProvider, type SettingsRepository } from '@/core/appS
 import { setFixedAccountPasswordForTests, setServerOriginForTests } from '@/core/config';
 import type { JsonValue } from '@/core/json';
 import { bindNotify, type NotifyPort } from '@/core/notify';
-import { ScriptedFirebaseAuth } from '@/core/platform/firebaseAuth';
+import { FakeFirebaseAuth } from '@/core/platform/firebaseAuth/testing/fakeFirebaseAuth';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
-import { ScriptedSocialSignIn } from '@/core/platform/socialSignIn';
+import { FakeSocialSignIn } from '@/core/platform/socialSignIn/testing/fakeSocialSignIn';
 import { overrideValue, overrideWith, ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
 import { ProfileNotifier, profileProvider, ProfileRepository } from '@/features/profile';
@@ -81,7 +81,7 @@ export class FakeAuthApi implements AuthApi {
   }
 }
 
-export class RecordingNavigator implements AuthNavigator {
+export class FakeNavigator implements AuthNavigator {
   readonly calls: { kind: 'push' | 'replace' | 'pop'; route?: string; args?: unknown }[] = [];
   push(route: string, args?: unknown) {
     this.calls.push({ kind: 'push', route, args });
@@ -115,10 +115,10 @@ export function recordToasts(): Toasts {
 export interface AuthWorld {
   container: ProviderContainer;
   api: FakeAuthApi;
-  nav: RecordingNavigator;
+  nav: FakeNavigator;
   toasts: Toasts;
-  auth: ScriptedFirebaseAuth;
-  social: ScriptedSocialSignIn;
+  auth: FakeFirebaseAuth;
+  social: FakeSocialSignIn;
 }
 
 const QUIET_SETTINGS = {
@@ -135,9 +135,9 @@ export async function authWorld(): Promise<AuthWorld> {
   const toasts = recordToasts();
   bindNotify(toasts);
   const api = new FakeAuthApi().on('profile', { success: true, data: {} });
-  const nav = new RecordingNavigator();
-  const auth = new ScriptedFirebaseAuth();
-  const social = new ScriptedSocialSignIn();
+  const nav = new FakeNavigator();
+  const auth = new FakeFirebaseAuth();
+  const social = new FakeSocialSignIn();
   const container = new ProviderContainer([
     overrideValue(loginPageRepositoryProvider, new LoginPageRepository(api)),
     overrideValue(loginRepositoryProvider, new LoginRepository(api)),

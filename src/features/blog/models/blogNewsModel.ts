@@ -29,12 +29,12 @@ const PAGINATION = {
   totalPosts: f.textForm('total_posts'),
   perPage: f.lenientInt('per_page'),
 };
-/** Kept and cached; the list never pages. */
-export class Pagination extends recordClass(PAGINATION) {}
+/** The blog list's counter (pages, posts, page size); kept and cached, the list never pages. */
+export class BlogPagination extends recordClass(PAGINATION) {}
 
 const DATA = {
   blogs: skippingList('blogs', objectItem((m) => Blog.fromJson(m))),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => BlogPagination.fromJson(m)),
 };
 export class BlogListData extends recordClass(DATA) {}
 

@@ -110,7 +110,7 @@ export class HeldApi {
 }
 
 /** A cache port in memory. */
-export class MemoryCache implements CachePort {
+export class FakeCache implements CachePort {
   writes = 0;
   constructor(public text: string | undefined = undefined) {}
   read() {
@@ -128,13 +128,13 @@ export class MemoryCache implements CachePort {
 export interface BlogTestRig {
   container: ProviderContainer;
   api: HeldApi;
-  cache: MemoryCache;
+  cache: FakeCache;
 }
 
 /** A container whose blog repositories all talk to one held HTTP layer. */
 export function blogContainer(o: { cached?: JsonMap; settings?: JsonMap | null; overrides?: Override[] } = {}): BlogTestRig {
   const api = new HeldApi();
-  const cache = new MemoryCache(o.cached ? JSON.stringify(o.cached) : undefined);
+  const cache = new FakeCache(o.cached ? JSON.stringify(o.cached) : undefined);
   const settings = o.settings === undefined ? blogSettings : o.settings;
   const container = new ProviderContainer([
     overrideValue(settingsViewModelProvider, { isLoading: false, settings: settings ? SettingsModel.fromJson(settings) : undefined }),

@@ -4,7 +4,8 @@ import React from 'react';
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
 import { pop } from '@/core/navigation';
 import { bindNotify } from '@/core/notify';
-import { MemoryDownloads, setDownloads } from '@/core/platform/downloads';
+import { setDownloads } from '@/core/platform/downloads';
+import { FakeDownloads } from '@/core/platform/downloads/testing/fakeDownloads';
 import { overrideValue, ProviderScope, type ProviderContainer } from '@/core/state';
 import { preferences } from '@/core/storage';
 import { DialogHost } from '@/ui/dialogHost';
@@ -24,7 +25,7 @@ beforeEach(async () => {
     showWarningToast: (m) => toasts.push(`warning:${m}`),
   });
   jest.mocked(pop).mockClear();
-  setDownloads(new MemoryDownloads());
+  setDownloads(new FakeDownloads());
   await preferences.resetForTests();
   await preferences.load();
 });

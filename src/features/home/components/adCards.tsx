@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useAdHeart } from '@/features/ads/entry';
-import { ProductCard, ProductListCard, ProductListCard2 } from '@/ui/cards';
+import { ProductCard, ProductListCard } from '@/ui/cards';
 import type { Argb } from '@/ui';
 
 import type { Ad } from '../models/ad';
@@ -46,9 +46,9 @@ export function AdListRow({ ad, detailsStyle, homeStyle }: { ad: Ad; detailsStyl
     isFeatured: ad.isFeature ?? false,
   };
   if (homeStyle === 'home3') return <HeartedListRow {...common} isFavorite={ad.isFavorite} />;
-  return <ProductListCard2 {...common} />;
+  return <ProductListCard {...common} plain />;
 }
 
-function HeartedListRow({ isFavorite, ...row }: React.ComponentProps<typeof ProductListCard2> & { isFavorite?: boolean | null }) {
+function HeartedListRow({ isFavorite, ...row }: React.ComponentProps<typeof ProductListCard> & { isFavorite?: boolean | null }) {
   return <ProductListCard {...row} heart={useAdHeart(row.adId, isFavorite)} />;
 }

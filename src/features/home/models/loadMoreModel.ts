@@ -10,6 +10,7 @@ import {
   JsonReadError,
   listSkipping,
   recordClass,
+  StrictListPagination,
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
@@ -63,22 +64,12 @@ export class LoadMoreExtra extends recordClass(EXTRA) {}
 const TOPBAR = { image: f.strictText('image'), link: f.strictText('link') };
 export class LoadMoreTopbar extends recordClass(TOPBAR) {}
 
-const PAGINATION = {
-  maxNumPages: f.strictInt('max_num_pages'),
-  currentPage: f.strictInt('current_page'),
-  nextPage: f.strictInt('next_page'),
-  increment: f.strictInt('increment'),
-  currentNoOfAds: f.strictInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-};
-export class Pagination extends recordClass(PAGINATION) {}
-
 const LOAD_MORE = {
   success: f.strictFlag('success'),
   data: f.object('data', (m) => LoadMoreData.fromJson(m)),
   message: f.strictText('message'),
   extra: f.object('extra', (m) => LoadMoreExtra.fromJson(m)),
   topbar: f.object('topbar', (m) => LoadMoreTopbar.fromJson(m)),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => StrictListPagination.fromJson(m)),
 };
 export class HomeLoadMoreModel extends recordClass(LOAD_MORE) {}

@@ -14,7 +14,7 @@ jest.mock('@/core/notify', () => ({
 }));
 const errorToast = notify.showErrorToast as jest.Mock;
 
-class MemoryCache implements HomeCache {
+class FakeCache implements HomeCache {
   constructor(public text: string | undefined = undefined) {}
   readonly writes: string[] = [];
   read = jest.fn(async () => this.text);
@@ -43,7 +43,7 @@ const withTitle = (title: string) => homeAnswerJson({ page_title: title });
 const cachedText = (title: string) => JSON.stringify(HomePageModel.fromJson(withTitle(title)).toJson());
 
 function setup(cacheText?: string) {
-  const cache = new MemoryCache(cacheText);
+  const cache = new FakeCache(cacheText);
   const server = new FakeServer();
   const c = new ProviderContainer([overrideValue(homeCacheProvider, cache), overrideValue(homeRepositoryProvider, homeApiAnswering(server.homePage))]);
   const vm = c.notifier(homeViewModelProvider);

@@ -1,7 +1,8 @@
 import { notify } from '@/core/notify';
-import { TestInAppPurchase } from '@/core/platform/inAppPurchase';
-import { CardSheetError, TestCardPayments } from '@/core/platform/payments';
-import { TestWebCheckout } from '@/core/platform/webCheckout';
+import { FakeInAppPurchase } from '@/core/platform/inAppPurchase/testing/fakeInAppPurchase';
+import { CardSheetError } from '@/core/platform/payments';
+import { FakeCardPayments } from '@/core/platform/payments/testing/fakeCardPayments';
+import { FakeWebCheckout } from '@/core/platform/webCheckout/testing/fakeWebCheckout';
 import { overrideValue, ProviderContainer } from '@/core/state';
 
 import { PackagesModel, PaymentType } from '../models/packagesModel';
@@ -34,9 +35,9 @@ function setup(options: { report?: () => unknown; setup?: () => unknown; extra?:
     overrideValue(stripeRepositoryProvider, new StripeRepository(api)),
   ]);
   container.notifier(packagesProvider).setState({ model: PackagesModel.fromJson(packagesJson({ extra: options.extra })), isLoading: false });
-  const card = new TestCardPayments();
-  const checkout = new TestWebCheckout();
-  const store = new TestInAppPurchase();
+  const card = new FakeCardPayments();
+  const checkout = new FakeWebCheckout();
+  const store = new FakeInAppPurchase();
   store.products = [{ id: 'pkg_starter', title: 'Starter', price: '$19.99' }];
   const toCompletion = jest.fn();
   const session = new PaymentMethodSession(

@@ -3,7 +3,8 @@ import React from 'react';
 
 import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
-import { ScriptedMediaPicker, setMediaPicker } from '@/core/platform/mediaPicker';
+import { setMediaPicker } from '@/core/platform/mediaPicker';
+import { FakeMediaPicker } from '@/core/platform/mediaPicker/testing/fakeMediaPicker';
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 
 import type { IsUpdateRepository } from '../isUpdateRepository';
@@ -16,12 +17,12 @@ import { dropIndex } from './MediaTile';
 import { ImageSection } from './ImageSection';
 
 const toasts: string[] = [];
-let picker: ScriptedMediaPicker;
+let picker: FakeMediaPicker;
 beforeEach(() => {
   toasts.length = 0;
   const t = (m: string) => void toasts.push(m);
   bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
-  picker = new ScriptedMediaPicker([], [], true, [{ uri: 'blob:v', name: 'big.mov', size: 10 * 1048576 + 1, type: 'video/quicktime' }]);
+  picker = new FakeMediaPicker([], [], true, [{ uri: 'blob:v', name: 'big.mov', size: 10 * 1048576 + 1, type: 'video/quicktime' }]);
   setMediaPicker(picker);
 });
 afterEach(() => setMediaPicker(undefined));

@@ -1,5 +1,5 @@
 /** The "terms/" answer: one page of ad categories of one level. */
-import { fields as f, isJsonMap, JsonReadError, listOrEmpty, object, recordClass, strictFlag, strictText, type JsonMap } from '@/core/json';
+import { fields as f, isJsonMap, JsonReadError, listOrEmpty, object, recordClass, strictFlag, StrictListPagination, strictText, type JsonMap } from '@/core/json';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
@@ -20,15 +20,6 @@ export class Term extends recordClass({
   }
 }
 
-export class CategoriesPagination extends recordClass({
-  maxNumPages: f.strictInt('max_num_pages'),
-  currentPage: f.strictInt('current_page'),
-  nextPage: f.strictInt('next_page'),
-  increment: f.strictInt('increment'),
-  currentNoOfAds: f.strictInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
-
 const TEXTS = ['page_title', 'load_more', 'choose_category', 'search_category', 'no_cat_found', 'search_here'] as const;
 type TextKey = (typeof TEXTS)[number];
 
@@ -36,7 +27,7 @@ export class AddAdsCategoriesData {
   constructor(
     readonly terms: readonly Term[],
     readonly texts: Readonly<Partial<Record<TextKey, string>>>,
-    readonly pagination?: CategoriesPagination,
+    readonly pagination?: StrictListPagination,
   ) {
     Object.freeze(this);
   }
@@ -60,7 +51,7 @@ export class AddAdsCategoriesData {
     return new AddAdsCategoriesData(
       Object.freeze(listOrEmpty(j.terms, (m) => Term.fromJson(m), 'terms')),
       Object.freeze(texts),
-      object(j.pagination, (m) => CategoriesPagination.fromJson(m), 'pagination'),
+      object(j.pagination, (m) => StrictListPagination.fromJson(m), 'pagination'),
     );
   }
 

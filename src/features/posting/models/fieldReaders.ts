@@ -2,7 +2,7 @@
  * The readers that fill one `FieldDefinition` from the posting answers. Each answer has its own rules;
  * the form reads the record the same way whichever reader made it.
  */
-import { JsonReadError, isJsonMap, strictFlag, textForm, type JsonMap, type JsonValue } from '@/core/json';
+import { fields as f, JsonReadError, isJsonMap, recordClass, strictFlag, textForm, type JsonMap, type JsonValue } from '@/core/json';
 
 import { FieldDefinition } from './fieldDefinition';
 
@@ -11,68 +11,18 @@ function flagOrNone(json: JsonMap, key: string): boolean | undefined {
   return strictFlag(json[key], key);
 }
 
-/** One option of a dynamic-fields definition. */
-export class DynamicFieldValue {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly hasSub?: boolean,
-    readonly hasTemplate?: boolean,
-    readonly isShow?: boolean,
-    readonly isChecked?: boolean,
-  ) {
-    Object.freeze(this);
-  }
+/** One country of the profile's "ad_country" definition. */
+const COUNTRY = {
+  id: f.textForm('id'),
+  name: f.textForm('name'),
+  hasSub: f.strictFlag('has_sub'),
+  hasTemplate: f.strictFlag('has_template'),
+  isShow: f.strictFlag('is_show'),
+};
+export class AdCountryValue extends recordClass(COUNTRY) {}
 
-  static fromJson(json: JsonMap): DynamicFieldValue {
-    return new DynamicFieldValue(
-      textForm(json.id),
-      textForm(json.name),
-      flagOrNone(json, 'has_sub'),
-      flagOrNone(json, 'has_template'),
-      flagOrNone(json, 'is_show'),
-      flagOrNone(json, 'is_checked'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      has_sub: this.hasSub ?? null,
-      has_template: this.hasTemplate ?? null,
-      is_show: this.isShow ?? null,
-      is_checked: this.isChecked ?? null,
-    };
-  }
-}
-
-/** One country of the profile's "ad_country" definition; like an option, without "is_checked". */
-export class AdCountryValue {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly hasSub?: boolean,
-    readonly hasTemplate?: boolean,
-    readonly isShow?: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): AdCountryValue {
-    return new AdCountryValue(
-      textForm(json.id),
-      textForm(json.name),
-      flagOrNone(json, 'has_sub'),
-      flagOrNone(json, 'has_template'),
-      flagOrNone(json, 'is_show'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, has_sub: this.hasSub ?? null, has_template: this.hasTemplate ?? null, is_show: this.isShow ?? null };
-  }
-}
+/** One option of a dynamic-fields definition: a country's keys and "is_checked". */
+export class DynamicFieldValue extends recordClass({ ...COUNTRY, isChecked: f.strictFlag('is_checked') }) {}
 
 function optionObjects<T extends { toJson(): JsonMap }>(v: unknown, key: string, read: (m: JsonMap) => T): JsonValue[] {
   if (!Array.isArray(v)) throw new JsonReadError(`Expected a list for "${key}"`);
@@ -101,7 +51,7 @@ export function readDynamicField(json: JsonMap): FieldDefinition {
     fieldVal: json.field_val === null ? undefined : (json.field_val as JsonValue | undefined),
     fieldName: textOrEmpty(json.field_name),
     title: textOrEmpty(json.title),
-    values: Array.isArray(values) ? optionObjects(values, 'values', DynamicFieldValue.fromJson) : textOrEmpty(values),
+    values: Array.isArray(values) ? optionObjects(values, 'values', (m) => DynamicFieldValue.fromJson(m)) : textOrEmpty(values),
     hasPageNumber: textOrEmpty(json.has_page_number),
     isRequired: flagOrFalse(json, 'is_required'),
     hasCatTemplate: flagOrFalse(json, 'has_cat_template'),
@@ -138,7 +88,7 @@ export function readAdCountry(json: JsonMap): FieldDefinition {
     fieldVal: textForm(json.field_val),
     fieldName: textForm(json.field_name),
     title: textForm(json.title),
-    values: v === undefined || v === null ? [] : optionObjects(v, 'values', AdCountryValue.fromJson),
+    values: v === undefined || v === null ? [] : optionObjects(v, 'values', (m) => AdCountryValue.fromJson(m)),
     hasPageNumber: textForm(json.has_page_number),
     isRequired: flagOrNone(json, 'is_required'),
     hasCatTemplate: flagOrNone(json, 'has_cat_template'),

@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '@/core/json';
 
-import { AdImage } from './adImage';
+import { PostingImage } from './postingImage';
 import type { FieldDefinition } from './fieldDefinition';
 import { readAdCountry, readIsUpdateField } from './fieldReaders';
 
@@ -174,7 +174,7 @@ export class IsUpdateData extends recordClass({
   titleFieldName: f.lenientText('title_field_name'),
   fields: definitions('fields'),
   profile: profileField,
-  adImages: f.listOrEmpty('ad_images', (m) => AdImage.fromJson(m)),
+  adImages: f.listOrEmpty('ad_images', (m) => PostingImage.fromJson(m)),
   images: f.object('images', (m) => Images.fromJson(m)),
   adVideos: f.object('ad_videos', (m) => AdVideos.fromJson(m)),
   videos: f.object('videos', (m) => Videos.fromJson(m)),
@@ -184,7 +184,7 @@ export class IsUpdateData extends recordClass({
   catTemplateOn: f.strictFlag('cat_template_on'),
 }) {
   /** The same data with the uploads' new image list and limits. */
-  withImages(adImages: readonly AdImage[], images: Images | undefined): IsUpdateData {
+  withImages(adImages: readonly PostingImage[], images: Images | undefined): IsUpdateData {
     return IsUpdateData.fromJson({
       ...this.toJson(),
       ad_images: adImages.map((i) => i.toJson()),

@@ -10,7 +10,7 @@ import {
   type JsonMap,
 } from '@/core/json';
 
-import { AdImage } from './adImage';
+import { PostingImage } from './postingImage';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
@@ -55,14 +55,14 @@ export class DataImages {
 
 export class ImagesData {
   constructor(
-    readonly adImages: readonly AdImage[],
+    readonly adImages: readonly PostingImage[],
     readonly images?: DataImages,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(j: JsonMap): ImagesData {
-    return new ImagesData(Object.freeze(listOrEmpty(j.ad_images, (m) => AdImage.fromJson(m), 'ad_images')), object(j.images, DataImages.fromJson, 'images'));
+    return new ImagesData(Object.freeze(listOrEmpty(j.ad_images, (m) => PostingImage.fromJson(m), 'ad_images')), object(j.images, DataImages.fromJson, 'images'));
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,8 @@
 import { setServerOriginForTests } from '@/core/config';
 import type { JsonMap } from '@/core/json';
 import { bindNotify } from '@/core/notify';
-import { ScriptedMediaPicker, setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { FakeMediaPicker } from '@/core/platform/mediaPicker/testing/fakeMediaPicker';
 import { ProviderContainer, overrideWith } from '@/core/state';
 
 import { ImageRepository } from '../imageRepository';
@@ -24,7 +25,7 @@ function setup(images: { thumb: string; img_id: number }[] = [], group: JsonMap 
   toasts.length = 0;
   const t = (m: string) => void toasts.push(m);
   bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
-  const picker = new ScriptedMediaPicker(picks);
+  const picker = new FakeMediaPicker(picks);
   setMediaPicker(picker);
   const api = new FakeApi();
   const c = new ProviderContainer([

@@ -1,6 +1,6 @@
 import type { PickedFile } from '@/core/platform/mediaPicker';
 
-import { AdImage } from '../models/adImage';
+import { PostingImage } from '../models/postingImage';
 import { imageLimits, uploadLine } from './imageViewModel';
 import { Images } from '../models/isUpdateModel';
 import { acceptPickedImages, fileShares, isKind, MB, mergeServerImages, moveItem, serverImageIds, videoRefusal, wholeNumber, type ImageTile } from './mediaRules';
@@ -89,7 +89,7 @@ describe('progress shares', () => {
 describe('the server list over the strip', () => {
   const up = (id: number): ImageTile => ({ key: `k${id}`, thumb: `http://x/${id}.jpg`, imgId: id, status: 'uploaded', progress: 1 });
   const picked = (key: string, status: ImageTile['status'] = 'uploading'): ImageTile => ({ key, thumb: `blob:${key}`, status, progress: 0.5, file: file(`${key}.jpg`) });
-  const server = (...ids: number[]) => ids.map((id) => AdImage.of(`http://x/${id}.jpg`, id));
+  const server = (...ids: number[]) => ids.map((id) => PostingImage.of(`http://x/${id}.jpg`, id));
 
   it('keeps the user\'s order, gives the sent tiles their new ids where they stood and keeps the rest waiting', () => {
     const tiles = [up(2), picked('a'), up(1), picked('b'), picked('c', 'failed')];

@@ -1,7 +1,7 @@
 /** The media section's rules: limits, which picked files go, batches, progress shares, order. */
 import type { PickedFile } from '@/core/platform/mediaPicker';
 
-import type { AdImage } from '../models/adImage';
+import type { PostingImage } from '../models/postingImage';
 
 export const MB = 1_048_576;
 export const IMAGE_MAX_BYTES = 5 * MB;
@@ -108,7 +108,7 @@ export interface ImageTile {
   readonly file?: PickedFile;
 }
 
-export function serverTile(image: AdImage, index: number): ImageTile {
+export function serverTile(image: PostingImage, index: number): ImageTile {
   return { key: `image_${image.thumb ?? ''}_${image.imgId ?? index}`, thumb: image.thumb, imgId: image.imgId, status: 'uploaded', progress: 1 };
 }
 
@@ -123,8 +123,8 @@ export function serverImageIds(tiles: readonly { imgId?: number }[]): string[] {
  * new ids in order where they stood (one the server did not take is marked failed);
  * tiles still waiting or failed stay; pictures new to the strip come last.
  */
-export function mergeServerImages(tiles: readonly ImageTile[], server: readonly AdImage[], sentKeys: ReadonlySet<string>): ImageTile[] {
-  const byId = new Map<number, AdImage>();
+export function mergeServerImages(tiles: readonly ImageTile[], server: readonly PostingImage[], sentKeys: ReadonlySet<string>): ImageTile[] {
+  const byId = new Map<number, PostingImage>();
   server.forEach((s) => {
     if (s.imgId !== undefined) byId.set(s.imgId, s);
   });

@@ -1,10 +1,10 @@
-import { FixedGeocoder } from '@/core/platform/maps';
+import { FakeGeocoder } from '@/core/platform/maps/testing/fakeGeocoder';
 
 import { flush } from '../testing/fakeApi';
 import { GEOCODE_TIMEOUT_TEXT, ReverseGeocoding } from './reverseGeocoding';
 
 function setup(timeoutMs = 1000) {
-  const geocoder = new FixedGeocoder();
+  const geocoder = new FakeGeocoder();
   const written: string[] = [];
   const errors: string[] = [];
   const g = new ReverseGeocoding(() => geocoder, (a) => written.push(a), (e) => errors.push(e), timeoutMs);

@@ -1,6 +1,7 @@
 import { setServerOriginForTests } from '@/core/config';
 import { bindNotify } from '@/core/notify';
-import { ScriptedMediaPicker, setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { setMediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { FakeMediaPicker } from '@/core/platform/mediaPicker/testing/fakeMediaPicker';
 
 import { FakeApi, flush } from '../testing/fakeApi';
 import { VideoRepository, videoAdPath } from '../videoRepository';
@@ -10,12 +11,12 @@ beforeAll(() => setServerOriginForTests('http://127.0.0.1:9'));
 afterAll(() => setServerOriginForTests(undefined));
 
 const toasts: string[] = [];
-let picker: ScriptedMediaPicker;
+let picker: FakeMediaPicker;
 beforeEach(() => {
   toasts.length = 0;
   const t = (m: string) => void toasts.push(m);
   bindNotify({ showInfoToast: t, showErrorToast: t, showSuccessToast: t, showWarningToast: t });
-  picker = new ScriptedMediaPicker();
+  picker = new FakeMediaPicker();
   setMediaPicker(picker);
 });
 afterEach(() => setMediaPicker(undefined));

@@ -3,9 +3,7 @@
  * the user's labelled items, the header block, the package counters, the edit
  * form's choices and the texts of the profile and password screens.
  */
-import { fields as f, isJsonMap, JsonReadError, recordClass, type JsonMap } from '@/core/json';
-
-import { profileHeaderFields } from './profileHeaderFields';
+import { fields as f, isJsonMap, JsonReadError, profileHeaderFields, recordClass, skippingLinks, type JsonMap } from '@/core/json';
 
 /** One labelled item: "value" is always a text ("null" when the server sent none). */
 const ACCOUNT_TYPE = {
@@ -32,10 +30,7 @@ export class DeleteAccount extends recordClass({
   btnSubmit: f.lenientText('btn_submit'),
 }) {}
 
-export class Buton extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
-export class RateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
-
-const PROFILE_EXTRA = profileHeaderFields((m) => Buton.fromJson(m), (m) => RateBar.fromJson(m), (m) => AccountType.fromJson(m));
+const PROFILE_EXTRA = profileHeaderFields(skippingLinks((m) => AccountType.fromJson(m)));
 /** The header block of the profile tab. */
 export class ProfileExtra extends recordClass(PROFILE_EXTRA) {}
 

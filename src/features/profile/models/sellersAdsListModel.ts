@@ -4,18 +4,21 @@
  * seller page's own; the feed's and the profile's records of the same names
  * are other classes.
  */
-import { AdPrice, fields as f, isJsonMap, JsonReadError, list, recordClass, textForm, type Field, type JsonMap, type JsonValue } from '@/core/json';
-
-import { profileHeaderFields } from './profileHeaderFields';
-
-export class SellerPagination extends recordClass({
-  maxNumPages: f.lenientInt('max_num_pages'),
-  currentPage: f.lenientInt('current_page'),
-  nextPage: f.lenientInt('next_page'),
-  increment: f.lenientInt('increment'),
-  currentNoOfAds: f.lenientInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
+import {
+  AdPrice,
+  fields as f,
+  isJsonMap,
+  JsonReadError,
+  list,
+  ListPagination,
+  profileHeaderFields,
+  recordClass,
+  skippingLinks,
+  textForm,
+  type Field,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
 
 const TEXT_KEYS = [
   'ad_type', 'editable', 'show_dropdown', 'no_ads_text', 'call_now', 'send_msg', 'send_msg_placeholder', 'verified',
@@ -46,12 +49,7 @@ export class Introduction extends recordClass({
   disable: f.lenientText('disable'),
 }) {}
 
-export class SellerButon extends recordClass({ text: f.lenientText('text'), color: f.lenientText('color') }) {}
-export class SellerRateBar extends recordClass({ number: f.lenientText('number'), text: f.lenientText('text') }) {}
-
-export class SellerProfileExtra extends recordClass(
-  profileHeaderFields((m) => SellerButon.fromJson(m), (m) => SellerRateBar.fromJson(m), (m) => Introduction.fromJson(m)),
-) {}
+export class SellerProfileExtra extends recordClass(profileHeaderFields(skippingLinks((m) => Introduction.fromJson(m)))) {}
 
 export class BlockUser extends recordClass({
   isShow: f.strictFlag('is_show'),
@@ -86,7 +84,8 @@ const isoInstant = (key: string): Field<Date | undefined> => ({
   write: (v) => (v ? v.toISOString() : null),
 });
 
-export class AdTimer extends recordClass({
+/** The seller page's auction timer: its server time read as an instant. */
+export class SellerAdTimer extends recordClass({
   timerStrings: f.object('timer_strings', (m) => TimerStrings.fromJson(m)),
   isShow: f.strictFlag('is_show'),
   timer: f.lenientText('timer'),
@@ -129,7 +128,8 @@ export class AdTagsShow extends recordClass({ name: f.lenientText('name'), value
 export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
 export class AdLocation extends recordClass({ title: f.lenientText('title'), address: f.lenientText('address'), lat: f.lenientText('lat'), long: f.lenientText('long') }) {}
 export class FieldsData extends recordClass({ key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') }) {}
-export class AdImage extends recordClass({ thumb: f.lenientText('thumb'), full: f.lenientText('full') }) {}
+/** A seller page picture: thumbnail and full size, no id. */
+export class SellerAdImage extends recordClass({ thumb: f.lenientText('thumb'), full: f.lenientText('full') }) {}
 export class AdBidsPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
 export class AdBids extends recordClass({
   totalText: f.lenientText('total_text'),
@@ -165,7 +165,7 @@ export class SellerAd extends recordClass({
   isFavorite: f.strictFlag('is_favorite'),
   expireDate: f.lenientText('expire_date'),
   adStatus: adStatus('ad_status'),
-  adTimer: f.object('ad_timer', (m) => AdTimer.fromJson(m)),
+  adTimer: f.object('ad_timer', (m) => SellerAdTimer.fromJson(m)),
   adTypeBar: f.object('ad_type_bar', (m) => AdTypeBar.fromJson(m)),
   isFeature: f.strictFlag('is_feature'),
   isFeatureText: f.lenientText('is_feature_text'),
@@ -180,7 +180,7 @@ export class SellerAd extends recordClass({
   fieldsDataColumn: f.lenientText('fieldsData_column'),
   fieldsData: f.listOrEmpty('fieldsData', (m) => FieldsData.fromJson(m)),
   authorId: f.lenientInt('author_id'),
-  images: f.listOrEmpty('images', (m) => AdImage.fromJson(m)),
+  images: f.listOrEmpty('images', (m) => SellerAdImage.fromJson(m)),
   sliderImages: rawListOrEmpty('slider_images'),
   relatedAds: rawListOrEmpty('related_ads'),
   adBidsEnable: f.strictFlag('ad_bids_enable'),
@@ -191,7 +191,7 @@ export class SellerData extends recordClass({
   id: f.lenientInt('id'),
   // One unreadable ad is skipped, not the page.
   ads: f.lenientList('ads', (m) => SellerAd.fromJson(m)),
-  pagination: f.object('pagination', (m) => SellerPagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ListPagination.fromJson(m)),
   text: f.object('text', (m) => SellerText.read(m)),
   isVerified: f.strictFlag('is_verified'),
   introduction: f.object('introduction', (m) => Introduction.fromJson(m)),

@@ -1,14 +1,5 @@
 /** The sellers directory answer (POST `sellers`), one page of authors. */
-import { fields as f, recordClass } from '@/core/json';
-
-export class Pagination extends recordClass({
-  maxNumPages: f.lenientInt('max_num_pages'),
-  currentPage: f.lenientInt('current_page'),
-  nextPage: f.lenientInt('next_page'),
-  increment: f.lenientInt('increment'),
-  currentNoOfAds: f.lenientInt('current_no_of_ads'),
-  hasNextPage: f.strictFlag('has_next_page'),
-}) {}
+import { fields as f, ListPagination, recordClass } from '@/core/json';
 
 /** The social networks the directory knows; another name reads as absent. */
 export const SOCIAL_KEYS = { Facebook: 'FACEBOOK', 'Google+': 'GOOGLE', Instagram: 'INSTAGRAM', Linkedin: 'LINKEDIN', Twitter: 'TWITTER' } as const;
@@ -64,7 +55,7 @@ export class SellersData extends recordClass({
   pageTitle: f.lenientText('page_title'),
   // One unreadable seller is skipped, not the page.
   authors: f.lenientList('authors', (m) => Author.fromJson(m)),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ListPagination.fromJson(m)),
   loadMore: f.lenientText('load_more'),
   review: f.lenientText('review'),
   viewProfile: f.lenientText('view_profile'),

@@ -1,13 +1,13 @@
 /** The blocked list, the block action, the sellers directory, seller pages and ratings. */
 import { errorText } from '@/core/http';
-import { shown } from '@/core/json';
+import { ListPagination, shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
+import { BusyGuard, family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
 import { SellerData, type SellerAd } from '../models/sellersAdsListModel';
-import { Author, Pagination } from '../models/sellersListModel';
+import { Author } from '../models/sellersListModel';
 import type { RatingsData, Ratting } from '../models/userRatingsModel';
 import { RatingRepository, SellerAdsRepository, SellerRepository, UserRepository } from '../userRepositories';
 
@@ -66,21 +66,24 @@ export interface BlockUserState {
 }
 
 export class BlockUserNotifier extends Notifier<BlockUserState> {
+  private readonly presses = new BusyGuard();
+
   constructor(readonly repository = new UserRepository()) {
     super({ isLoading: false });
   }
 
   /** Never raises; the repository tells the result. A second call while one runs is ignored. */
-  async blockUser(userId: number): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
-    try {
-      await this.repository.blockUser(userId);
-    } catch {
-      // Told by the repository's toast.
-    } finally {
-      this.setState({ isLoading: false });
-    }
+  blockUser(userId: number): Promise<void> {
+    return this.presses.press(undefined, async () => {
+      this.setState({ isLoading: true });
+      try {
+        await this.repository.blockUser(userId);
+      } catch {
+        // Told by the repository's toast.
+      } finally {
+        this.setState({ isLoading: false });
+      }
+    });
   }
 }
 
@@ -93,7 +96,7 @@ export interface SellerState {
   readonly isLoading: boolean;
   readonly isLoadMore: boolean;
   readonly error?: string;
-  readonly pagination?: Pagination;
+  readonly pagination?: ListPagination;
   readonly pageTitle?: string;
   readonly profileView?: string;
   readonly reviewTxt?: string;
@@ -101,13 +104,13 @@ export interface SellerState {
 
 interface SellerPageEntry {
   readonly sellers: readonly Author[];
-  readonly pagination?: Pagination;
+  readonly pagination?: ListPagination;
   readonly pageTitle?: string;
   readonly profileView?: string;
   readonly reviewTxt?: string;
 }
 
-const NO_NEXT_PAGE = Pagination.fromJson({ has_next_page: false });
+const NO_NEXT_PAGE = ListPagination.fromJson({ has_next_page: false });
 
 export class SellerViewModel extends Notifier<SellerState> {
   /** Pages received in this run, by "sellers_page_" and the number; only accepted pages are kept. */

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import type { JsonValue } from '@/core/json';
-import { ScriptedDateTimePicker, setDateTimePicker } from '@/core/platform/dateTimePicker';
+import { setDateTimePicker } from '@/core/platform/dateTimePicker';
+import { FakeDateTimePicker } from '@/core/platform/dateTimePicker/testing/fakeDateTimePicker';
 import { TextEditingController } from '@/ui';
 
 import { FILTER_FORM_ORDER, fieldTypeRegistry, type FieldBinding, type FieldSpec, type RangePair } from '@/ui/fields';
@@ -108,7 +109,7 @@ describe('filter field controls', () => {
   });
 
   it('a picked day is written; a dismissed picker writes nothing', async () => {
-    const picker = new ScriptedDateTimePicker([new Date(2025, 5, 3), null]);
+    const picker = new FakeDateTimePicker([new Date(2025, 5, 3), null]);
     setDateTimePicker(picker);
     try {
       const calls = show({ fieldTypeName: 'ad_available', fieldType: 'input_date', mainTitle: 'Available from' });

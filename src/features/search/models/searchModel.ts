@@ -6,8 +6,8 @@ import {
   JsonReadError,
   lenientText,
   list,
+  ListPagination,
   object,
-  parseIntLenient,
   strictFlag,
   textOrEmpty,
   type JsonMap,
@@ -177,33 +177,6 @@ export class Extra {
   }
 }
 
-const PAGE_INTS = ['max_num_pages', 'current_page', 'next_page', 'increment', 'current_no_of_ads'] as const;
-
-export class Pagination {
-  constructor(
-    readonly ints: Readonly<Partial<Record<(typeof PAGE_INTS)[number], number>>>,
-    readonly hasNextPage?: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): Pagination {
-    const ints: Partial<Record<(typeof PAGE_INTS)[number], number>> = {};
-    for (const k of PAGE_INTS) {
-      const n = parseIntLenient(json[k]);
-      if (n !== undefined) ints[k] = n;
-    }
-    return new Pagination(Object.freeze(ints), strictFlag(json.has_next_page, 'has_next_page'));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of PAGE_INTS) out[k] = orNull(this.ints[k]);
-    out.has_next_page = orNull(this.hasNextPage);
-    return out;
-  }
-}
-
 export class SearchModel {
   constructor(
     readonly success: boolean,
@@ -211,7 +184,7 @@ export class SearchModel {
     readonly message: string,
     readonly extra: Extra,
     readonly topbar: Topbar,
-    readonly pagination: Pagination,
+    readonly pagination: ListPagination,
   ) {
     Object.freeze(this);
   }
@@ -224,7 +197,7 @@ export class SearchModel {
       textOrEmpty(json.message),
       Extra.fromJson(groupOrEmpty(json.extra, 'extra')),
       Topbar.fromJson(groupOrEmpty(json.topbar, 'topbar')),
-      Pagination.fromJson(groupOrEmpty(json.pagination, 'pagination')),
+      ListPagination.fromJson(groupOrEmpty(json.pagination, 'pagination')),
     );
   }
 

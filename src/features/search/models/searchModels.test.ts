@@ -13,7 +13,7 @@ describe('search answer', () => {
     ['data as [] reads as an empty result', { success: true, data: [] }, (m) => m.data.ads.length, 0],
     ['a count sent as a number is its text', { topbar: { count_ads: 12 } }, (m) => m.topbar.countAds, '12'],
     ['sort_arr absent stays none', { topbar: {} }, (m) => m.topbar.sortArr, undefined],
-    ['max_num_pages "3" reads 3, 3.5 none', { pagination: { max_num_pages: '3', next_page: 3.5 } }, (m) => [m.pagination.ints.max_num_pages, m.pagination.ints.next_page], [3, undefined]],
+    ['max_num_pages "3" reads 3, 3.5 none', { pagination: { max_num_pages: '3', next_page: 3.5 } }, (m) => [m.pagination.maxNumPages, m.pagination.nextPage], [3, undefined]],
     ['a missing success is false and a missing message empty', {}, (m) => [m.success, m.message], [false, '']],
     ['an unreadable ad is skipped, not the page', { data: { ads: [7, { ad_id: 2, ad_cats: 'x' }, { ad_id: 3 }] } }, (m) => m.data.ads.map((a) => a.adId), [3]],
     ['extra texts by key', { extra: { no_results_found: 'None', sort: 5 } }, (m) => [m.extra.text('no_results_found'), m.extra.text('sort'), m.extra.text('clear')], ['None', '5', undefined]],

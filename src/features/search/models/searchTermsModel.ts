@@ -6,6 +6,7 @@ import {
   object,
   strictFlag,
   strictInt,
+  StrictListPagination,
   strictText,
   type JsonMap,
 } from '@/core/json';
@@ -62,40 +63,13 @@ export class Term implements TermFields {
   }
 }
 
-const PAGE_INTS = ['max_num_pages', 'current_page', 'next_page', 'increment', 'current_no_of_ads'] as const;
-
-export class TermsPagination {
-  constructor(
-    readonly ints: Readonly<Partial<Record<(typeof PAGE_INTS)[number], number>>>,
-    readonly hasNextPage?: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): TermsPagination {
-    const ints: Partial<Record<(typeof PAGE_INTS)[number], number>> = {};
-    for (const k of PAGE_INTS) {
-      const n = strictInt(json[k], k);
-      if (n !== undefined) ints[k] = n;
-    }
-    return new TermsPagination(Object.freeze(ints), strictFlag(json.has_next_page, 'has_next_page'));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of PAGE_INTS) out[k] = orNull(this.ints[k]);
-    out.has_next_page = orNull(this.hasNextPage);
-    return out;
-  }
-}
-
 export class SearchTermsData {
   constructor(
     readonly pageTitle: string | undefined,
     readonly terms: readonly Term[],
     readonly loadMore: string | undefined,
     readonly searchHere: string | undefined,
-    readonly pagination: TermsPagination | undefined,
+    readonly pagination: StrictListPagination | undefined,
   ) {
     Object.freeze(this);
   }
@@ -106,7 +80,7 @@ export class SearchTermsData {
       Object.freeze(listOrEmpty(json.terms, Term.fromJson, 'terms')),
       strictText(json.load_more, 'load_more'),
       strictText(json.search_here, 'search_here'),
-      object(json.pagination, TermsPagination.fromJson, 'pagination'),
+      object(json.pagination, (m) => StrictListPagination.fromJson(m), 'pagination'),
     );
   }
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { setServerOriginForTests } from '@/core/config';
 import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
-import { ScriptedDateTimePicker, setDateTimePicker } from '@/core/platform/dateTimePicker';
+import { setDateTimePicker } from '@/core/platform/dateTimePicker';
+import { FakeDateTimePicker } from '@/core/platform/dateTimePicker/testing/fakeDateTimePicker';
 import { ProviderContainer, ProviderScope, overrideWith } from '@/core/state';
 import { subLocationsProvider, SubLocationsNotifier, SubLocationsRepository } from '@/features/posting';
 
@@ -66,9 +67,9 @@ async function showForm(c: ProviderContainer) {
 }
 
 describe('the filter screen', () => {
-  let picker: ScriptedDateTimePicker;
+  let picker: FakeDateTimePicker;
   beforeEach(() => {
-    picker = new ScriptedDateTimePicker(Array.from({ length: 5 }, () => new Date(2025, 5, 3)));
+    picker = new FakeDateTimePicker(Array.from({ length: 5 }, () => new Date(2025, 5, 3)));
     setDateTimePicker(picker);
   });
   afterEach(() => setDateTimePicker(undefined));

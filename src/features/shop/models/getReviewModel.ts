@@ -20,7 +20,8 @@ const PAGINATION = {
   total_reviews: f.strictInt('total_reviews'),
   has_next_page: f.strictFlag('has_next_page'),
 };
-export class Pagination extends recordClass(PAGINATION) {}
+/** The reviews answer's counter, with its review total. */
+export class ShopReviewsPagination extends recordClass(PAGINATION) {}
 
 const REVIEW_DATA = {
   load_more: f.strictText('load_more'),
@@ -28,7 +29,7 @@ const REVIEW_DATA = {
   message: f.strictText('message'),
   // One review that cannot be read is skipped, not the page.
   reviews: f.lenientList('reviews', (m) => Review.fromJson(m)),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ShopReviewsPagination.fromJson(m)),
 };
 export class ReviewData extends recordClass(REVIEW_DATA) {}
 

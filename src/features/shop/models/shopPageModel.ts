@@ -1,5 +1,5 @@
 /** The shop list answer (`shop`): one page of products with its sort choices. */
-import { fields as f, recordClass } from '@/core/json';
+import { fields as f, recordClass, StrictListPagination } from '@/core/json';
 
 import { dateField } from './readers';
 
@@ -41,16 +41,6 @@ export class Product extends recordClass(PRODUCT) {
   }
 }
 
-const PAGINATION = {
-  max_num_pages: f.strictInt('max_num_pages'),
-  current_page: f.strictInt('current_page'),
-  next_page: f.strictInt('next_page'),
-  increment: f.strictInt('increment'),
-  current_no_of_ads: f.strictInt('current_no_of_ads'),
-  has_next_page: f.strictFlag('has_next_page'),
-};
-export class Pagination extends recordClass(PAGINATION) {}
-
 const SORT_ORDER = {
   key: f.strictText('key'),
   value: f.strictText('value'),
@@ -61,7 +51,7 @@ const DATA = {
   page_title: f.strictText('page_title'),
   // One product that cannot be read is skipped, not the whole page.
   products: f.lenientList('products', (m) => Product.fromJson(m)),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => StrictListPagination.fromJson(m)),
   total_products: f.strictText('total_products'),
   load_more_btn: f.strictText('load_more_btn'),
   sort_order: f.listOrEmpty('sort_order', (m) => SortOrder.fromJson(m)),

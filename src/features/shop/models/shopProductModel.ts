@@ -16,14 +16,15 @@ const PAGINATION = {
   current_no_of_ads: f.lenientInt('current_no_of_ads'),
   has_next_page: flag('has_next_page'),
 };
-export class Pagination extends recordClass(PAGINATION) {}
+/** The product page's review counter: lenient numbers and a flag read from any boolean form. */
+export class ProductReviewsPagination extends recordClass(PAGINATION) {}
 
 const REVIEW_DATA = {
   load_more: f.textForm('load_more'),
   has_reviews: flag('has_reviews'),
   message: f.textForm('message'),
   reviews: keptList('reviews'),
-  pagination: f.object('pagination', (m) => Pagination.fromJson(m)),
+  pagination: f.object('pagination', (m) => ProductReviewsPagination.fromJson(m)),
 };
 export class ReviewData extends recordClass(REVIEW_DATA) {}
 

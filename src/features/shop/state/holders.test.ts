@@ -204,23 +204,28 @@ describe('a refused shop list or cart answer', () => {
   }
   const good = { shop: shopPage([1, 2]) as unknown as JsonMap, cart: { success: true, data: { items: [cartLine('k1')] } } };
 
-  it.each([
+  const held = [
     ['shop list', shopList, good.shop],
     ['cart', cart, good.cart],
-  ] as const)('the %s: a first refusal is an error with its message, a later one keeps what is held', async (_n, make, goodAnswer) => {
+  ] as const;
+
+  it.each(held)('the %s: a first refusal is an error with its message; a later refusal or failure keeps what is held', async (_n, make, goodAnswer) => {
     const first = make([refusal]);
     first.held();
     await flush();
     expect(first.held()).toMatchObject({ status: 'error', error: 'Shop closed for stock-taking' });
 
+    // The third answer is missing: that reload fails.
     const later = make([goodAnswer, refusal]);
     later.held();
     await flush();
     const shown = later.held().value;
-    await later.reload();
-    expect(later.held()).toMatchObject({ status: 'data', reloading: false });
-    expect(later.held().value).toBe(shown);
     expect(later.items(shown)?.length).toBeGreaterThan(0);
+    for (let reload = 0; reload < 2; reload++) {
+      await later.reload();
+      expect(later.held()).toMatchObject({ status: 'data', reloading: false });
+      expect(later.held().value).toBe(shown);
+    }
     expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
   });
 });

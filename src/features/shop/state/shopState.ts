@@ -131,8 +131,8 @@ export class ShopViewModel {
       const p = model.data.pagination;
       paging.setState({
         products: [...start.products, ...model.data.products],
-        currentPage: p?.current_page ?? page,
-        hasNextPage: p?.has_next_page ?? false,
+        currentPage: p?.currentPage ?? page,
+        hasNextPage: p?.hasNextPage ?? false,
         isLoading: false,
       });
     } catch (e) {
