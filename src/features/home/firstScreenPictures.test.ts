@@ -15,11 +15,11 @@ function picturesOf(style: string, data: JsonMap, layouts?: HomeLayoutTexts): st
 
 describe('the pictures of a home page’s first screen', () => {
   it.each<[string, string, JsonMap, HomeLayoutTexts | undefined, string[]]>([
-    ['style 1: the banner’s first slide and the featured block’s first two', 'home1', { featured_ads: featured(3, 5, 6) }, undefined, [SLIDE, ad(3), ad(5)]],
-    ['style 1 without featured ads: the latest ads follow the empty block', 'home1', { featured_ads: featured() }, undefined, [SLIDE, ad(1), ad(2)]],
-    ['style 2 has no banner; the first section shown gives the row', 'home2', { is_show_featured: false }, undefined, [ad(1), ad(2)]],
-    ['style 3: its carousel comes before the ads in the default order', 'home3', { ads_position_sorter: false }, undefined, [SLIDE, ad(3)]],
-    ['any other style text is style 3; a carousel the server does not place is not fetched', '', {}, undefined, [ad(3)]],
+    ['style 1: the banner’s first slide, the featured block’s first two, the latest ads’ first row', 'home1', { featured_ads: featured(3, 5, 6) }, undefined, [SLIDE, ad(3), ad(5), ad(1), ad(2)]],
+    ['style 1 without featured ads: the latest ads and the first slider follow the empty block', 'home1', { featured_ads: featured() }, undefined, [SLIDE, ad(1), ad(2), ad(4)]],
+    ['style 2 has no banner; the first two sections shown give their rows', 'home2', { is_show_featured: false }, undefined, [ad(1), ad(2), ad(4)]],
+    ['style 3: its carousel comes before the ads in the default order', 'home3', { ads_position_sorter: false }, undefined, [SLIDE, ad(3), ad(1), ad(2)]],
+    ['any other style text is style 3; a carousel the server does not place is not fetched', '', {}, undefined, [ad(3), ad(1), ad(2)]],
     [
       'ads without a picture and slides without an image give nothing; one address is asked for once',
       'home1',
