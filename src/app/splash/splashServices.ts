@@ -4,7 +4,7 @@ import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/c
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
-import { yieldToPage } from '@/core/yieldToPage';
+import { yieldToPage } from '@/ui/startup';
 import { firstScreenPictures, homePageProvider, homeViewModelProvider } from '@/features/home/entry';
 import { settingsViewModelProvider, type SettingsModel } from '@/core/appSettings';
 import { sessionProvider } from '@/core/session';

@@ -7,7 +7,6 @@
  * The holders map the outcomes onto their own state and toasts.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { yieldToPage } from '@/core/yieldToPage';
 
 import { LatestRequest } from './latestRequest';
 
@@ -146,8 +145,6 @@ export class CachedResource<M> {
   /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
   async fetchLatest(): Promise<FetchOutcome<M>> {
     const outcome = await this.run();
-    // What follows a good answer (storing it, the callers' next steps) is work of its own, after the drawing.
-    if (outcome.kind === 'good') await yieldToPage();
     await this.o.settle?.(outcome);
     return outcome;
   }
@@ -172,9 +169,6 @@ export class CachedResource<M> {
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
     if (unreadable) return { kind: 'unreadable', model };
-    // Reading the answer and drawing it are pieces of work of their own; a newer fetch may start meanwhile.
-    await yieldToPage();
-    if (!isCurrent()) return { kind: 'late' };
     this.o.show(model);
     return { kind: 'good', model };
   }
