@@ -48,7 +48,7 @@ export type FillingFlashListProps<T> = FlashListProps<T> & { ref?: React.Ref<Fla
  * itself, then a row per step (the start-up's one queue) until the rows reach past what the list draws,
  * or the user scrolls; then every row at once. Rows keep their keys, and later pages come at once.
  */
-export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListHeaderComponent, ...rest }: FillingFlashListProps<T>) {
+export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListHeaderComponent, ListFooterComponent, ...rest }: FillingFlashListProps<T>) {
   const list = useRef<FlashListRef<T> | null>(null);
   const setList = useCallback(
     (value: FlashListRef<T> | null) => {
@@ -83,6 +83,8 @@ export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListH
       numColumns={numColumns}
       onScroll={scrolledBy}
       ListHeaderComponent={headerShown ? ListHeaderComponent : null}
+      // The footer comes with the last row: moved down by every row of the fill, it would shift the page.
+      ListFooterComponent={shown === rows ? ListFooterComponent : null}
     />
   );
 }

@@ -44,4 +44,5 @@ export * from './platformFlags';
 export * from './refreshControls';
 export * from './useRefresh';
 export * from './paging';
+export * from './firstPictures';
 export * from './FillingFlashList';

@@ -10,6 +10,7 @@ import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
+import { pictureLoading } from '../firstPictures';
 import { assetsImageWidget, assetsImageWidget2 } from '../smallViews';
 import { Validators } from '../validators';
 
@@ -55,6 +56,7 @@ const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { u
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       cachePolicy="memory-disk"
+      {...pictureLoading(url)}
       accessibilityLabel="Ad picture"
       onLoad={() => onStatus({ url, state: 'loaded' })}
       onError={() => onStatus({ url, state: 'failed' })}

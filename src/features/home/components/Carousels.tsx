@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
+import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, pictureLoading, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
@@ -26,6 +26,7 @@ function SlidePicture({ url, loading, radius }: { url: string; loading: React.Re
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          {...pictureLoading(url)}
           accessibilityLabel="Slide picture"
           onLoad={() => setState({ url, s: 'loaded' })}
           onError={() => setState({ url, s: 'failed' })}
