@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useStepCount } from './startup';
@@ -68,6 +68,10 @@ export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListH
   useLayoutEffect(() => {
     shownCount.current = shown.length;
   });
+  // The footer waits for the first fill (moved down by every row of it, it would shift the page), then
+  // stays: a later page must not take away the footer that asked for it.
+  const [fillDone, setFillDone] = useState(false);
+  if (!fillDone && shown === rows) setFillDone(true);
   const scrolledBy = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = true;
@@ -83,8 +87,7 @@ export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListH
       numColumns={numColumns}
       onScroll={scrolledBy}
       ListHeaderComponent={headerShown ? ListHeaderComponent : null}
-      // The footer comes with the last row: moved down by every row of the fill, it would shift the page.
-      ListFooterComponent={shown === rows ? ListFooterComponent : null}
+      ListFooterComponent={fillDone || shown === rows ? ListFooterComponent : null}
     />
   );
 }
