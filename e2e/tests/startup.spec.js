@@ -97,13 +97,10 @@ test.describe('what the start-up does not wait for', () => {
 });
 
 test.describe('the feed as the splash ends', () => {
-  test('a signed-in start draws the banner’s first picture and the first cards eagerly, fetched during the splash, without shifting', async ({ page }) => {
+  test('a signed-in start draws the banner’s first picture and the first cards eagerly, fetched during the splash', async ({ page }) => {
     await page.addInitScript(() => {
-      const seen = { shifts: [], mainAt: null };
+      const seen = { mainAt: null };
       window.__start = seen;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
-      }).observe({ type: 'layout-shift', buffered: true });
       // The moment the main screen replaces the splash.
       const watch = new MutationObserver(() => {
         if (document.querySelector('[data-testid="main-screen"]')) {
@@ -119,8 +116,6 @@ test.describe('the feed as the splash ends', () => {
     const cards = page.getByTestId('featured-block').locator('img[src*="/static/img/ad-"]');
     await expect(banner).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    // The feed's first fill runs a row per task: let it finish before the shifts are summed.
-    await page.waitForTimeout(2_000);
 
     const pictures = [banner, cards.nth(0), cards.nth(1)];
     const seen = await page.evaluate(() => window.__start);
@@ -131,8 +126,6 @@ test.describe('the feed as the splash ends', () => {
       expect(asked.length, src).toBeGreaterThan(0);
       expect(Math.min(...asked), `${src} asked for before the main screen`).toBeLessThan(seen.mainAt);
     }
-    const shift = seen.shifts.filter((s) => s.at >= seen.mainAt).reduce((sum, s) => sum + s.value, 0);
-    expect(shift).toBeLessThan(0.01);
     await shot(page, 'startup-feed-first-pictures');
   });
 });

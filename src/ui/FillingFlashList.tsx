@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useStepCount } from './startup';
@@ -48,7 +48,7 @@ export type FillingFlashListProps<T> = FlashListProps<T> & { ref?: React.Ref<Fla
  * itself, then a row per step (the start-up's one queue) until the rows reach past what the list draws,
  * or the user scrolls; then every row at once. Rows keep their keys, and later pages come at once.
  */
-export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListHeaderComponent, ListFooterComponent, ...rest }: FillingFlashListProps<T>) {
+export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListHeaderComponent, ...rest }: FillingFlashListProps<T>) {
   const list = useRef<FlashListRef<T> | null>(null);
   const setList = useCallback(
     (value: FlashListRef<T> | null) => {
@@ -68,10 +68,6 @@ export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListH
   useLayoutEffect(() => {
     shownCount.current = shown.length;
   });
-  // The footer waits for the first fill (moved down by every row of it, it would shift the page), then
-  // stays: a later page must not take away the footer that asked for it.
-  const [fillDone, setFillDone] = useState(false);
-  if (!fillDone && shown === rows) setFillDone(true);
   const scrolledBy = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = true;
@@ -87,7 +83,6 @@ export function FillingFlashList<T>({ ref, data, numColumns = 1, onScroll, ListH
       numColumns={numColumns}
       onScroll={scrolledBy}
       ListHeaderComponent={headerShown ? ListHeaderComponent : null}
-      ListFooterComponent={fillDone || shown === rows ? ListFooterComponent : null}
     />
   );
 }
