@@ -10,7 +10,6 @@ import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
-import { pictureLoading } from '../firstPictures';
 import { assetsImageWidget, assetsImageWidget2 } from '../smallViews';
 import { Validators } from '../validators';
 
@@ -41,6 +40,8 @@ export interface CardPictureProps {
   style: ViewStyle;
   /** What stands in for a picture that failed to load. */
   failure: 'centred' | 'cover';
+  /** Only the picture's box for now (a card drawn in steps); its size does not change. */
+  held?: boolean;
 }
 
 type PictureStatus = { url: string; state: 'loading' | 'loaded' | 'failed' };
@@ -56,7 +57,6 @@ const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { u
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       cachePolicy="memory-disk"
-      {...pictureLoading(url)}
       accessibilityLabel="Ad picture"
       onLoad={() => onStatus({ url, state: 'loaded' })}
       onError={() => onStatus({ url, state: 'failed' })}
@@ -65,7 +65,7 @@ const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { u
 });
 
 /** An ad's network picture (cached), with the loader while it comes and the default picture instead of a broken one. */
-export function CardPicture({ address, webLinksOnly = false, style, failure }: CardPictureProps) {
+export function CardPicture({ address, webLinksOnly = false, style, failure, held = false }: CardPictureProps) {
   const url = shown(address).trim();
   const tried = url !== '' && (!webLinksOnly || Validators.isValidUrl(url));
   const [status, setStatus] = useState<PictureStatus>({
@@ -75,6 +75,7 @@ export function CardPicture({ address, webLinksOnly = false, style, failure }: C
   const state = status.url === url ? status.state : 'loading';
   if (status.url !== url) setStatus({ url, state: 'loading' });
 
+  if (held) return <View style={[style, styles.clip]} />;
   if (!tried) {
     return (
       <View style={[style, styles.clip]}>

@@ -26,6 +26,7 @@ export function AdGridCard({ ad, detailsStyle, color }: { ad: Ad; detailsStyle: 
       date={ad.adDate}
       backgroundColor={color}
       heart={heart}
+      staged
     />
   );
 }
