@@ -48,4 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Requires stay where the code has them (no `inlineRequires`): the staged start (scripts/webStart.js)
+// evaluates ahead what the entry requires at once, and with requires moved to where they are used it took
+// modules that Metro's own start leaves for later (e2e/tests/build.spec.js), though it cut blocking time.
+
 module.exports = config;

@@ -3,8 +3,9 @@
 /*
  * The structure checks of `npm test` that ESLint cannot make cheaply: no import
  * cycle in `src` or `devserver` (on the graph each platform's bundler sees),
- * repository files named in camelCase, test helpers only under `testing/`, and test doubles
- * (named `Fake*`) kept out of the modules the app is built from.
+ * repository files named in camelCase, test helpers only under `testing/`, test doubles
+ * (named `Fake*`) kept out of the modules the app is built from, and the web start-up
+ * (`src/ui/startup/`) out of features, shared cards and core.
  * Exits 1 with the findings.
  */
 const fs = require('node:fs');
@@ -137,6 +138,23 @@ async function findExportedDoubles(root = ROOT, tree) {
   return [...out];
 }
 
+/** Where the web start-up may not be imported from: it is the shell's and ui's plumbing. */
+const STARTUP_FREE = /^src\/(features|ui\/cards|core)\//;
+const isStartup = (file) => /^src\/ui\/startup\//.test(file) || /(^|\/)yieldToPage(\.\w+)?\.tsx?$/.test(file);
+
+/** Files of features, shared cards and core that import the start-up module (on any platform). */
+async function findStartupImports(root = ROOT, tree) {
+  tree = tree || (await parse(root, ['src/**/*.{ts,tsx}']));
+  const out = new Set();
+  for (const [, graph] of graphsOf(root, tree)) {
+    for (const [issuer, deps] of Object.entries(graph)) {
+      if (!STARTUP_FREE.test(issuer)) continue;
+      for (const d of deps || []) if (d.id && isStartup(d.id)) out.add(`start-up module imported outside the shell and ui: ${issuer}`);
+    }
+  }
+  return [...out];
+}
+
 /** Repository modules named in PascalCase (only components and screens are). */
 function findPascalCaseRepositories(root = ROOT) {
   const out = [];
@@ -154,7 +172,13 @@ function findPascalCaseRepositories(root = ROOT) {
 async function main() {
   const started = Date.now();
   const tree = await parse(ROOT, SOURCES);
-  const problems = [...(await findCycles(ROOT, SOURCES, tree)), ...(await findStrayTestHelpers(ROOT, tree)), ...(await findExportedDoubles(ROOT, tree)), ...findPascalCaseRepositories(ROOT)];
+  const problems = [
+    ...(await findCycles(ROOT, SOURCES, tree)),
+    ...(await findStrayTestHelpers(ROOT, tree)),
+    ...(await findExportedDoubles(ROOT, tree)),
+    ...(await findStartupImports(ROOT, tree)),
+    ...findPascalCaseRepositories(ROOT),
+  ];
   for (const p of problems) console.error(p);
   console.log(`structure checks: ${problems.length} problem(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (problems.length > 0) process.exit(1);
@@ -167,4 +191,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { findCycles, findStrayTestHelpers, findExportedDoubles, findPascalCaseRepositories };
+module.exports = { findCycles, findStrayTestHelpers, findExportedDoubles, findStartupImports, findPascalCaseRepositories };

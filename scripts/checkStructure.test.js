@@ -81,6 +81,25 @@ describe('the file checks', () => {
     ]);
   });
 
+  it('finds the start-up module imported by features, shared cards or core, by any path', () => {
+    const dir = scratch({
+      'src/ui/startup/index.ts': "export { yieldToPage } from './yieldToPage';",
+      'src/ui/startup/yieldToPage.ts': 'export const yieldToPage = () => Promise.resolve();',
+      'src/ui/startup/yieldToPage.web.ts': 'export const yieldToPage = () => Promise.resolve();',
+      'src/ui/paging.ts': "import { yieldToPage } from './startup';\nexport const p = yieldToPage;",
+      'src/app/App.tsx': "import { yieldToPage } from '@/ui/startup';\nexport const a = yieldToPage;",
+      'src/features/home/feed.ts': "import { yieldToPage } from '@/ui/startup';\nexport const f = yieldToPage;",
+      'src/features/home/list.ts': "import { p } from '@/ui/paging';\nexport const l = p;",
+      'src/ui/cards/card.ts': "import { yieldToPage } from '../startup/yieldToPage';\nexport const c = yieldToPage;",
+      'src/core/state/holder.ts': "import { yieldToPage } from '../../ui/startup';\nexport const h = yieldToPage;",
+    });
+    expect(check('findStartupImports', dir).sort()).toEqual([
+      'start-up module imported outside the shell and ui: src/core/state/holder.ts',
+      'start-up module imported outside the shell and ui: src/features/home/feed.ts',
+      'start-up module imported outside the shell and ui: src/ui/cards/card.ts',
+    ]);
+  });
+
   it('finds test doubles the app could reach: a Fake* export outside testing/, or a module importing testing/', () => {
     const dir = scratch({
       'src/core/share/types.ts': 'export interface Sheet { share(t: string): void }',

@@ -38,6 +38,12 @@ const SLICE_MS = 5;
  */
 const HEAVY_BYTES = 64 * 1024;
 
+/**
+ * The Metro whose web export this step was checked against (the shapes below, and `e2e/tests/build.spec.js`
+ * on the real export). Another stops the build: its output is checked again, then this moves on.
+ */
+const CHECKED_METRO = '0.84';
+
 const isFunction = (n) => /Function|Method/.test(n.type);
 
 /** The build setting that leaves the export's start as Metro wrote it (README, "Building for the web"). */
@@ -486,7 +492,8 @@ function planScript(outDir, html, stem, rewrite) {
  * shared chunk (while index.html still names it) into parts; maps beside the others; index.html. A page or
  * a script it does not fully understand stops it before it writes anything.
  */
-function stageWebStart(outDir, options) {
+function stageWebStart(outDir, { metroVersion = require('metro/package.json').version, ...options } = {}) {
+  if (metroVersion.split('.').slice(0, 2).join('.') !== CHECKED_METRO) throw refuse(`Metro ${metroVersion}, not the ${CHECKED_METRO} this step was checked against`);
   const htmlFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const first = planScript(outDir, html, 'index', (code, map) => stageBundle(code, map, options).parts);

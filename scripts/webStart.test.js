@@ -202,10 +202,12 @@ describe('the staged start of the web bundle', () => {
       ['no index script', tag('main-0a1b.js'), { 'main-0a1b.js': BUNDLE }, /index.html loads no index script/],
       ['an index script tag of another shape', tag('index-0a1b.js', ' type="module"'), { 'index-0a1b.js': BUNDLE }, /loads index by a script tag of another shape/],
       ['a shared chunk tag of another shape', tag('__common-2c3d.js', ' async') + tag('index-0a1b.js'), { 'index-0a1b.js': BUNDLE, '__common-2c3d.js': mod(20, '', '[]') }, /loads __common by a script tag of another shape/],
-    ])('an export with %s', (_, html, files, message) => {
+      ['a Metro it was not checked against', tag('index-0a1b.js'), { 'index-0a1b.js': BUNDLE }, /Metro 0\.85\.0, not the 0\.84/, { metroVersion: '0.85.0' }],
+    ])('an export with %s', (_, html, files, message, options = undefined) => {
       const dist = exportWith(html, files);
       try {
-        expect(() => stageWebStart(dist)).toThrow(message);
+        expect(() => stageWebStart(dist, options)).toThrow(message);
+        expect(() => stageWebStart(dist, options)).toThrow(/WEB_PLAIN_START=1/);
         // Nothing half done: the export is as the exporter wrote it.
         expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
         expect(fs.readdirSync(path.join(dist, '_expo/static/js/web')).sort()).toEqual(Object.keys(files).sort());

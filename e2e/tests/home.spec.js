@@ -16,12 +16,31 @@ async function openHome(page, style) {
 const feed = (page) => page.getByTestId('home-feed');
 
 /**
+ * Jumps the feed to its top and waits until it stays there. Just after a page of rows comes in, the
+ * list may still move itself: it keeps the row on show in place by scrolling from the offset it last
+ * saw (and ignores scroll events for 100 ms meanwhile), and style 3 puts back the offset of its Load
+ * More; a jump made in that window is undone.
+ */
+async function feedToTop(page) {
+  await expect
+    .poll(() =>
+      feed(page).evaluate(async (el) => {
+        el.scrollTo(0, 0);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return el.scrollTop;
+      }),
+    )
+    .toBe(0);
+}
+
+/**
  * Scrolls the feed from the top to the bottom and gives, for each text, the lowest place (in feed
  * pixels) where it shows; the feed only draws what is near the screen.
  */
 async function lowestPositions(page, texts) {
   const found = {};
-  await feed(page).evaluate((el) => el.scrollTo(0, 0));
+  await feedToTop(page);
   for (let step = 0; step < 60; step++) {
     for (const t of texts) {
       const tops = await page.getByText(t, { exact: true }).evaluateAll((nodes) =>
@@ -45,7 +64,7 @@ async function lowestPositions(page, texts) {
 
 /** Scrolls the feed down until the text is drawn, and brings it into view. */
 async function scrollToText(page, text) {
-  await feed(page).evaluate((el) => el.scrollTo(0, 0));
+  await feedToTop(page);
   for (let step = 0; step < 80; step++) {
     const hit = page.getByText(text, { exact: true }).first();
     if ((await hit.count()) > 0) {

@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, baseUrl, setFault, serverRequests } = require('../helpers');
+const { test, expect, openApp, shot, baseUrl, setFault, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
 
 const GUEST = { storage: { isGuestUser: true } };
 
@@ -93,5 +93,46 @@ test.describe('what the start-up does not wait for', () => {
     const repeated = Object.entries(counts).filter(([, n]) => n > 1);
     expect(repeated).toEqual([]);
     expect(Object.keys(counts).some((k) => k.endsWith('/login'))).toBe(true);
+  });
+});
+
+test.describe('the feed as the splash ends', () => {
+  test('a signed-in start draws the banner’s first picture and the first cards eagerly, fetched during the splash, without shifting', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { shifts: [], mainAt: null };
+      window.__start = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
+      }).observe({ type: 'layout-shift', buffered: true });
+      // The moment the main screen replaces the splash.
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="main-screen"]')) {
+          seen.mainAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+    });
+    await openApp(page, { storage: DEMO_SIGNED_IN });
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    const banner = page.getByTestId('banner-section').locator('img').first();
+    const cards = page.getByTestId('featured-block').locator('img[src*="/static/img/ad-"]');
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // The feed's first fill runs a row per task: let it finish before the shifts are summed.
+    await page.waitForTimeout(2_000);
+
+    const pictures = [banner, cards.nth(0), cards.nth(1)];
+    const seen = await page.evaluate(() => window.__start);
+    for (const picture of pictures) {
+      const { src, loading } = await picture.evaluate((img) => ({ src: img.currentSrc || img.src, loading: img.getAttribute('loading') }));
+      expect(loading, src).not.toBe('lazy');
+      const asked = await page.evaluate((url) => performance.getEntriesByName(url, 'resource').map((e) => e.startTime), src);
+      expect(asked.length, src).toBeGreaterThan(0);
+      expect(Math.min(...asked), `${src} asked for before the main screen`).toBeLessThan(seen.mainAt);
+    }
+    const shift = seen.shifts.filter((s) => s.at >= seen.mainAt).reduce((sum, s) => sum + s.value, 0);
+    expect(shift).toBeLessThan(0.01);
+    await shot(page, 'startup-feed-first-pictures');
   });
 });

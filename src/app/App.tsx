@@ -5,7 +5,6 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportServicesOff } from '@/core/config';
 import { debugLog } from '@/core/log';
-import { holdNotify } from '@/core/notify';
 import { startMobileAds } from '@/core/platform/ads';
 import { WebNotificationHost } from '@/core/platform/notifications';
 import { PaymentsOverlayHost } from '@/core/platform/PaymentsOverlayHost';
@@ -20,13 +19,12 @@ import { loginPageViewModelProvider } from '@/features/auth/entry';
 import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
-import { yieldToPage } from '@/core/yieldToPage';
+import { useStepCount, yieldToPage } from '@/ui/startup';
 import { DrawerOverlay } from './main/MainScreen';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
 import { applyDocumentDirection } from './shell/documentDirection';
 import { loadLocale, localeProvider, localeTag } from './shell/localeProvider';
-import { useMountStages } from './shell/mountStages';
 import { startSafeAreaMetrics } from './shell/safeAreaMetrics';
 
 let started = false;
@@ -91,13 +89,9 @@ function Shell({ container }: { container: ProviderContainer }) {
   setDesignSize(undefined);
   // The same navigation theme while its values stay the same: a new one would redraw every page.
   const navigationTheme = useStableValue(AppTheme.light().navigation);
-  // The browser build builds the frame in three short tasks: the pages (the splash) with the hosts that
-  // drop what is asked of them while unmounted, the other overlay hosts, the toast host. Toasts asked for
-  // before their host is up wait for it.
-  const stage = useMountStages(3);
-  const toastsUp = stage >= 3;
-  // Released once the host's commit has attached it.
-  useEffect(() => (toastsUp ? undefined : holdNotify()), [toastsUp]);
+  // The browser build builds the frame in two short tasks: the pages (the splash) with the hosts that
+  // drop what is asked of them while unmounted and the toast host, then the other overlay hosts.
+  const hostsShown = useStepCount(2) >= 2;
   // Each build of the frame restarts the banner slots' wait.
   const frameKey = `${tag}|${reads}|${width}x${height}`;
   return (
@@ -111,9 +105,9 @@ function Shell({ container }: { container: ProviderContainer }) {
           </View>
           <DelayedBannerSlot key={`bottom-${frameKey}`} position="bottom" />
         </SafeAreaView>
-        {stage >= 2 ? <WebNotificationHost /> : null}
+        {hostsShown ? <WebNotificationHost /> : null}
         <NotificationDialogHost primaryColor={primary} />
-        {stage >= 2 ? (
+        {hostsShown ? (
           <>
             <AdsOverlayHost />
             <PaymentsOverlayHost />
@@ -121,12 +115,10 @@ function Shell({ container }: { container: ProviderContainer }) {
         ) : null}
         <SheetHost />
         <DialogHost />
-        {stage >= 3 ? (
-          /* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */
-          <View style={styles.toastLayer} pointerEvents="box-none">
-            <Toasts />
-          </View>
-        ) : null}
+        {/* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */}
+        <View style={styles.toastLayer} pointerEvents="box-none">
+          <Toasts />
+        </View>
       </View>
     </TextDirectionContext.Provider>
   );

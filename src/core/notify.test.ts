@@ -1,4 +1,4 @@
-import { bindNotify, holdNotify, notify, type NotifyPort } from './notify';
+import { bindNotify, notify, type NotifyPort } from './notify';
 
 function recordingPort(told: string[]): NotifyPort {
   return {
@@ -9,38 +9,15 @@ function recordingPort(told: string[]): NotifyPort {
   };
 }
 
-describe('notify holds', () => {
-  it('tells at once without a hold, and keeps held messages in order until the last hold is released', () => {
-    const told: string[] = [];
-    bindNotify(recordingPort(told));
-    notify.showInfoToast('now');
-    expect(told).toEqual(['info:now']);
-
-    const first = holdNotify();
-    const second = holdNotify();
-    notify.showErrorToast('a');
-    notify.showSuccessToast('b');
-    first();
-    // Released twice: still one hold open.
-    first();
-    expect(told).toEqual(['info:now']);
-    notify.showWarningToast('c');
-    second();
-    expect(told).toEqual(['info:now', 'error:a', 'success:b', 'warning:c']);
-
-    notify.showInfoToast('after');
-    expect(told.at(-1)).toBe('info:after');
-  });
-
-  it('tells held messages to the port bound when released', () => {
-    const early: string[] = [];
-    const late: string[] = [];
-    bindNotify(recordingPort(early));
-    const release = holdNotify();
-    notify.showInfoToast('waiting');
-    bindNotify(recordingPort(late));
-    release();
-    expect(early).toEqual([]);
-    expect(late).toEqual(['info:waiting']);
-  });
+it('tells each message to the port bound at the time, by its kind', () => {
+  const early: string[] = [];
+  const late: string[] = [];
+  bindNotify(recordingPort(early));
+  notify.showInfoToast('a');
+  notify.showErrorToast('b');
+  bindNotify(recordingPort(late));
+  notify.showSuccessToast('c');
+  notify.showWarningToast('d');
+  expect(early).toEqual(['info:a', 'error:b']);
+  expect(late).toEqual(['success:c', 'warning:d']);
 });

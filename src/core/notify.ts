@@ -14,32 +14,7 @@ export function bindNotify(next: NotifyPort): void {
   port = next;
 }
 
-let holds = 0;
-let waiting: (() => void)[] = [];
-
-/**
- * Keeps the messages told from now on until the returned release is called (each hold released once):
- * for while the host that draws them is not mounted yet. They are then told in their order.
- */
-export function holdNotify(): () => void {
-  holds++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    holds--;
-    if (holds > 0) return;
-    const told = waiting;
-    waiting = [];
-    for (const t of told) t();
-  };
-}
-
 function tell(kind: keyof NotifyPort, message: string): void {
-  if (holds > 0) {
-    waiting.push(() => tell(kind, message));
-    return;
-  }
   if (port) port[kind](message);
   else debugLog(`No toast bound for ${kind}`);
 }

@@ -13,7 +13,6 @@ import {
 import { useScrollSign } from './direction';
 import { IS_WEB, USE_NATIVE_DRIVER } from './platformFlags';
 import { useScrollGlide } from './scrollGlide';
-import { useStagedCount } from './progressiveCount';
 
 export interface AutoCarouselProps<T> {
   slides: readonly T[];
@@ -116,16 +115,11 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x * sign;
 
-  // The browser build draws the slides after the first a task apart, each in its place (the copy last).
-  const drawn = useStagedCount(count + (loops ? 1 : 0), { first: 1 });
-  const frame = (slide: T, i: number, key: string, active: boolean, place: number) =>
-    place < drawn ? (
-      <SlideFrame key={key} active={active} width={width} height={height}>
-        {renderSlide(slide, i)}
-      </SlideFrame>
-    ) : (
-      <View key={key} style={{ width, height }} />
-    );
+  const frame = (slide: T, i: number, key: string, active: boolean) => (
+    <SlideFrame key={key} active={active} width={width} height={height}>
+      {renderSlide(slide, i)}
+    </SlideFrame>
+  );
 
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
@@ -149,10 +143,10 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
           scrollEventThrottle={32}
           style={StyleSheet.absoluteFill}
         >
-          {slides.map((slide, i) => frame(slide, i, String(i), i === index, i))}
+          {slides.map((slide, i) => frame(slide, i, String(i), i === index))}
           {loops ? (
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              {frame(slides[0], 0, 'first-copy', index === 0, count)}
+              {frame(slides[0], 0, 'first-copy', index === 0)}
             </View>
           ) : null}
         </ScrollView>

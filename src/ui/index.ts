@@ -43,5 +43,6 @@ export * from './cards';
 export * from './platformFlags';
 export * from './refreshControls';
 export * from './useRefresh';
-export * from './progressiveCount';
 export * from './paging';
+export * from './firstPictures';
+export * from './FillingFlashList';

@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { yieldToPage } from '@/core/yieldToPage';
+import { yieldToPage } from '@/ui/startup';
 
 /** Paging starts when a scroll event lands this close to the end (logical pixels, unscaled). */
 export const PAGING_DISTANCE = 200;

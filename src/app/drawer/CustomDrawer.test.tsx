@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,9 @@ import { sessionProvider } from '@/core/session';
 import { overrideValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { SettingsModel, settingsViewModelProvider, type SettingsState } from '@/core/appSettings';
 
+import { route, type RouteEntry } from '@/core/routes';
+
+import { setPreloadTable } from '../routes/routePreload';
 import { freshStore } from '../testing/shellFixtures';
 import { CustomDrawer } from './CustomDrawer';
 
@@ -54,5 +57,24 @@ describe('the side menu', () => {
   it('says so when the document has no menu', async () => {
     showMenu({ isLoading: false, settings: SettingsModel.fromJson({ success: true, data: {} }) });
     expect(await screen.findByText('No menu data available')).toBeTruthy();
+  });
+
+  it("fetches the code of the pages its shown rows open, and of no other", async () => {
+    const preloads = new Map<string, jest.Mock>();
+    const entry = (name: string): [string, RouteEntry] => {
+      const preload = jest.fn(() => Promise.resolve());
+      preloads.set(name, preload);
+      return [name, route(name, Object.assign(() => null, { preload }))];
+    };
+    setPreloadTable(new Map([entry('sallers'), entry('BlogNews'), entry('Shop'), entry('mainview')]));
+    const menu = { home: 'Home', sellers: 'Sellers', blog: 'Blog', logout: 'Sign Out', is_show_menu: { sellers: true, blog: true, shop: true } };
+    showMenu({ isLoading: false, settings: SettingsModel.fromJson({ success: true, data: { menu } }) });
+    await screen.findByRole('menuitem', { name: 'Sellers' });
+    await waitFor(() => expect(preloads.get('sallers')).toHaveBeenCalledTimes(1));
+    expect(preloads.get('BlogNews')).toHaveBeenCalledTimes(1);
+    // No shop label, no shop row; Home replaces the main screen, whose code is there already.
+    expect(preloads.get('Shop')).not.toHaveBeenCalled();
+    expect(preloads.get('mainview')).not.toHaveBeenCalled();
+    setPreloadTable(new Map());
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,9 @@ import { userProvider } from '@/core/user';
 import { settingsViewModelProvider } from '@/core/appSettings';
 import { appLoding , Palette, sr, text14, text14Bold, text16Bold } from '@/ui';
 
+import { preloadRoute } from '../routes/routePreload';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
-import { runMenuItem, type MenuContext } from './drawerActions';
+import { menuRoute, runMenuItem, type MenuContext } from './drawerActions';
 import { buildMenuItems, type MenuItem, type MenuItemKey } from './menuItems';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -39,6 +40,25 @@ function _buildDrawerItem(icon: IoniconName, label: string, onTap: () => void): 
   );
 }
 
+/** Runs `fn` when the page has a quiet moment; gives the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 50);
+  return () => clearTimeout(id);
+}
+
+/** Once the rows are shown, the code of the pages they open is fetched, so a tap draws its page at once. */
+function usePreloadedPages(items: readonly MenuItem[] | undefined): void {
+  const key = (items ?? []).flatMap((i) => menuRoute(i.key) ?? []).join(' ');
+  useEffect(() => {
+    if (key === '') return undefined;
+    return whenIdle(() => key.split(' ').forEach((name) => void preloadRoute(name)));
+  }, [key]);
+}
+
 function MenuItems({ closeMenu }: { closeMenu: () => void }) {
   const container = useContainer();
   const state = useProvider(settingsViewModelProvider);
@@ -52,6 +72,9 @@ function MenuItems({ closeMenu }: { closeMenu: () => void }) {
     },
     [life],
   );
+  const menu = state.isLoading ? undefined : state.settings?.data?.menu;
+  const items = useMemo(() => (menu && homeStyle !== undefined ? buildMenuItems(menu, isGuest) : undefined), [menu, homeStyle, isGuest]);
+  usePreloadedPages(items);
   const tap = useCallback(
     (item: MenuItem, style: string) => {
       const ctx: MenuContext = { container, homeStyle: style, closeMenu, isMounted: () => life.mounted };
@@ -64,8 +87,7 @@ function MenuItems({ closeMenu }: { closeMenu: () => void }) {
   // A failed or refused fetch keeps the document on show, and so the rows; its toast has told the user.
   if (state.settings === undefined) return text14('');
   if (homeStyle === undefined) return <ActivityIndicator color={Palette.white} style={styles.centred} />;
-  const menu = state.settings.data?.menu;
-  if (!menu) return <View style={styles.centred}>{text14('No menu data available', { color: Palette.white })}</View>;
+  if (!menu || !items) return <View style={styles.centred}>{text14('No menu data available', { color: Palette.white })}</View>;
 
   const row = (item: MenuItem) => {
     if (item.heading) {
@@ -77,7 +99,7 @@ function MenuItems({ closeMenu }: { closeMenu: () => void }) {
     }
     return _buildDrawerItem(ICONS[item.key], item.label, () => tap(item, homeStyle));
   };
-  return <View testID="drawer-items">{buildMenuItems(menu, isGuest).map(row)}</View>;
+  return <View testID="drawer-items">{items.map(row)}</View>;
 }
 
 /** The main screen's side menu: the header and the server's menu rows. */

@@ -16,9 +16,24 @@ import { userProvider } from '@/core/user';
 import { loginPromptTexts, logoutTexts } from '@/core/appSettings';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
 
+import { afterPaint } from './afterPaint';
 import type { MenuItemKey } from './menuItems';
 
 export { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';
+
+/** The page each row that opens one pushes: its code is fetched while the menu is shown. */
+export const MENU_ROUTES = {
+  search: MENU_SEARCH_ROUTE,
+  packages: 'Packages',
+  myAds: MENU_MY_ADS_ROUTE,
+  shop: 'Shop',
+  sellers: 'sallers',
+  blog: 'BlogNews',
+  settings: 'settings',
+} as const satisfies Partial<Record<MenuItemKey, RouteName>>;
+
+/** The page a row pushes, when it pushes one. */
+export const menuRoute = (key: MenuItemKey): RouteName | undefined => (MENU_ROUTES as Partial<Record<MenuItemKey, RouteName>>)[key];
 
 export interface Navigator {
   push<N extends RouteName>(route: N, ...args: RoutePushArgs<N>): void;
@@ -55,8 +70,10 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
     prompt(ctx.container);
     return;
   }
-  const closeThen = (go: () => void) => {
+  // The tap's frame only closes the menu: the page goes up once that frame is drawn.
+  const closeThen = async (go: () => void) => {
     ctx.closeMenu();
+    await afterPaint();
     if (ctx.isMounted()) go();
   };
   const toSlot = (slot: number) =>
@@ -72,19 +89,15 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
     case 'messages':
       return toSlot(MainSlot.chat);
     case 'search':
-      return closeThen(() => nav.push(MENU_SEARCH_ROUTE, { homeStyle: ctx.homeStyle }));
-    case 'packages':
-      return closeThen(() => nav.push('Packages'));
+      return closeThen(() => nav.push(MENU_ROUTES.search, { homeStyle: ctx.homeStyle }));
     case 'myAds':
-      return closeThen(() => nav.push(MENU_MY_ADS_ROUTE, { homeStyle: ctx.homeStyle }));
+      return closeThen(() => nav.push(MENU_ROUTES.myAds, { homeStyle: ctx.homeStyle }));
+    case 'packages':
     case 'shop':
-      return closeThen(() => nav.push('Shop'));
     case 'sellers':
-      return closeThen(() => nav.push('sallers'));
     case 'blog':
-      return closeThen(() => nav.push('BlogNews'));
     case 'settings':
-      return closeThen(() => nav.push('settings'));
+      return closeThen(() => nav.push(MENU_ROUTES[key]));
     case 'signInOut':
       if (ctx.container.read(userProvider).isGuest) {
         await storage.logOut();

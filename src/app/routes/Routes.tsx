@@ -9,6 +9,7 @@ import { lazyScreen, Palette, text16 } from '@/ui';
 import * as features from '../features';
 import { MainScreen } from '../main/MainScreen';
 import { SplashScreen } from '../splash/SplashScreen';
+import { setPreloadTable } from './routePreload';
 
 /** A route request: the name and its one optional argument of any kind. */
 export interface RouteSettings {
@@ -74,6 +75,7 @@ function buildTable(): ReadonlyMap<string, RouteEntry> {
 }
 
 const TABLE = buildTable();
+setPreloadTable(TABLE);
 
 /** Every route name the table knows, shell routes first. */
 export const ROUTE_NAMES: readonly string[] = [...TABLE.keys()];

@@ -5,7 +5,7 @@ import { debugLog } from '@/core/log';
 import { isConnected } from '@/core/platform/connectivity';
 import { getPushMessaging } from '@/core/platform/push';
 import { useContainer } from '@/core/state';
-import { yieldToPage } from '@/core/yieldToPage';
+import { yieldToPage } from '@/ui/startup';
 import { appLoding , GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 

@@ -3,7 +3,9 @@ import type { CardKeySettings } from '@/core/platform/payments';
 import type { PushMessage } from '@/core/platform/push';
 import { secureStore } from '@/core/platform/secureStore';
 import { preferences } from '@/core/storage';
-import { HomeViewModel } from '@/features/home';
+import { Image } from 'expo-image';
+
+import { HomePageModel, homePageProvider, HomeViewModel } from '@/features/home';
 import { AppColor, DEFAULT_PRIMARY_COLOR, ToastUtils } from '@/ui';
 
 import { LoginPageRepository, LoginPageViewModel, loginPageViewModelProvider } from '@/features/auth';
@@ -159,6 +161,37 @@ describe('what the start-up decision does not wait for', () => {
     });
     expect(waits).toEqual([SPLASH_WAIT_MS]);
     expect(replace).toHaveBeenCalledWith('mainview', { homeScreenStyle: 'home2', initialMessage: null });
+  });
+
+  it('fetches the first screen’s pictures of each home answer shown while the splash waits, and no later ones', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const home = (n: number) =>
+      HomePageModel.fromJson({
+        success: true,
+        data: {
+          crousel: { sliders: [{ image: `/static/img/banner-${n}.png` }] },
+          is_show_featured: true,
+          featured_ads: { text: 'Featured', ads: [{ ad_id: n, images: [{ thumb: `/static/img/card-${n}.png` }] }] },
+        },
+      });
+    await storeUser();
+    const container = containerWith(settingsRepo(settingsDoc({ homescreen_style: 'home1' })));
+    // The cached answer is on show when the decision starts; the server's lands during the wait.
+    container.notifier(homePageProvider).setState(home(1));
+    await new SplashServices().checkLoginStatus(container, {
+      replace: jest.fn(),
+      payments: { setPublishableKey: jest.fn(), applySettings: async () => undefined },
+      takeInitialMessage: () => null,
+      schedule: (fn) => {
+        container.notifier(homePageProvider).setState(home(2));
+        fn();
+        container.notifier(homePageProvider).setState(home(3));
+      },
+    });
+    expect(prefetch.mock.calls.map(([urls]) => urls)).toEqual([
+      ['/static/img/banner-1.png', '/static/img/card-1.png'],
+      ['/static/img/banner-2.png', '/static/img/card-2.png'],
+    ]);
   });
 
   it('with a cached document decides on it once the splash wait is over, then applies the late answer', async () => {

@@ -4,11 +4,11 @@ import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/c
 import type { PushMessage } from '@/core/platform/push';
 import type { Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
-import { yieldToPage } from '@/core/yieldToPage';
-import { homeViewModelProvider } from '@/features/home/entry';
+import { yieldToPage } from '@/ui/startup';
+import { firstScreenPictures, homePageProvider, homeViewModelProvider } from '@/features/home/entry';
 import { settingsViewModelProvider, type SettingsModel } from '@/core/appSettings';
 import { sessionProvider } from '@/core/session';
-import { AppColor } from '@/ui';
+import { AppColor, fetchFirstPictures } from '@/ui';
 
 import { FirebaseNotificationService, notificationProvider } from '../push';
 import { emailSignInArgs, loginPageViewModelProvider, restoreStartCredentials } from '@/features/auth/entry';
@@ -19,7 +19,7 @@ import { parseMainColor } from './mainColor';
 /** How long the splash stays before the main screen. */
 export const SPLASH_WAIT_MS = 3000;
 
-export type SplashRegistry = Pick<Ref, 'read' | 'notifier'>;
+export type SplashRegistry = Pick<Ref, 'read' | 'notifier' | 'listen'>;
 
 export interface SplashDeps {
   storage?: UserStorage;
@@ -131,6 +131,7 @@ export class SplashServices {
       push('loginEmailPass', emailSignInArgs(ref, email));
     };
 
+    let stopPictures = () => {};
     try {
       const started = Date.now();
       // Before any request: a stored account may have lost its password with the last page.
@@ -181,6 +182,12 @@ export class SplashServices {
         return;
       }
       await yieldToPage();
+      // The first screen's pictures come during the wait, from whichever home answer is on show (the
+      // cached one, then the server's), so the feed is drawn with them.
+      const fetchPictures = () =>
+        fetchFirstPictures(firstScreenPictures(styleForMain, ref.read(homePageProvider)?.data, ref.read(settingsViewModelProvider).settings?.data));
+      fetchPictures();
+      stopPictures = ref.listen(homePageProvider, fetchPictures);
       void ref.notifier(searchProvider).searchAds(true);
       const payments = deps.payments ?? getCardPayments();
       const key = usablePublishableKey(stripeKey);
@@ -189,10 +196,12 @@ export class SplashServices {
         await payments.applySettings();
       }
       schedule(() => {
+        stopPictures();
         if (isMounted()) replace('mainview', { homeScreenStyle: styleForMain, initialMessage: initialMessage() });
       }, splashWait);
     } catch (e) {
       debugLog('Start-up decision failed: ', e instanceof Error ? e.name : typeof e);
+      stopPictures();
       await toLogin();
     }
   }

@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import { debugLog } from '@/core/log';
-import { yieldToPage } from '@/core/yieldToPage';
 
 import {
   AppExceptions,
@@ -285,10 +284,7 @@ export class NetworkApiServices implements BaseApiServices {
     for (let attempt = 1; ; attempt++) {
       try {
         const answer = await fetchAnswer(start, this.timeoutMs, true);
-        const json = this._processResponse(answer);
-        // Decoding a big answer and reading it into models are two pieces of work, each short.
-        await yieldToPage();
-        return json;
+        return this._processResponse(answer);
       } catch (e) {
         if (e instanceof AppExceptions) throw e;
         if (e instanceof TransportError && isSocketFailure(e.failure)) throw new InternetException('');

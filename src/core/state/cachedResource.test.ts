@@ -1,4 +1,5 @@
-import { BusyGuard, CachedResource, LatestRequest, type CachePort } from './cachedResource';
+import { CachedResource } from './cachedResource';
+import { memoryCache } from '../testing/memoryCache';
 import { deferred } from '../testing/deferred';
 
 interface Doc {
@@ -16,16 +17,7 @@ class Unreadable extends Error {
 
 
 function setup(cached?: Doc) {
-  let stored: string | undefined = cached ? JSON.stringify(cached) : undefined;
-  const cache: CachePort = {
-    read: () => stored,
-    write: async (t) => {
-      stored = t;
-    },
-    remove: async () => {
-      stored = undefined;
-    },
-  };
+  const { port: cache, stored } = memoryCache(cached ? JSON.stringify(cached) : undefined);
   const answers: ReturnType<typeof deferred<Doc>>[] = [];
   let shown: Doc | undefined;
   const resource = new CachedResource<Doc>({
@@ -45,7 +37,7 @@ function setup(cached?: Doc) {
       shown = m;
     },
   });
-  return { resource, answers, shown: () => shown, stored: () => stored };
+  return { resource, answers, shown: () => shown, stored };
 }
 
 const held: Doc = { success: true, rows: ['a', 'b'] };
@@ -110,40 +102,5 @@ describe('CachedResource', () => {
     t.resource.accept({ success: true, rows: ['fresh'] });
     expect(t.resource.showCached()).toEqual({ kind: 'stale' });
     expect(t.shown()?.rows).toEqual(['fresh']);
-  });
-});
-
-describe('LatestRequest', () => {
-  it('keeps only the newest request current, and none after a drop', () => {
-    const turns = new LatestRequest();
-    expect(turns.untouched).toBe(true);
-    const first = turns.begin();
-    const second = turns.begin();
-    expect([first(), second()]).toEqual([false, true]);
-    const reader = turns.current();
-    turns.drop();
-    expect([second(), reader()]).toEqual([false, false]);
-  });
-});
-
-describe('BusyGuard', () => {
-  it('ignores a second press of the same action while the first is in flight, not another action', async () => {
-    const guard = new BusyGuard();
-    const pay = deferred<string>();
-    const send = jest.fn(() => pay.promise);
-    const first = guard.run(send, 'pay');
-    expect(guard.isBusy('pay')).toBe(true);
-    await expect(guard.run(send, 'pay')).resolves.toEqual({ ran: false });
-    await expect(guard.run(async () => 'deleted', 'delete')).resolves.toEqual({ ran: true, value: 'deleted' });
-    pay.resolve('paid');
-    await expect(first).resolves.toEqual({ ran: true, value: 'paid' });
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(guard.isBusy('pay')).toBe(false);
-  });
-
-  it('is free again after a failed action', async () => {
-    const guard = new BusyGuard();
-    await expect(guard.run(() => Promise.reject(new Error('no')))).rejects.toThrow('no');
-    expect(guard.isBusy()).toBe(false);
   });
 });

@@ -5,12 +5,10 @@
  * cache at once, then the server's. Only good answers are shown and cached; a
  * refused, unreadable or failed fetch leaves what is shown and what is stored.
  * The holders map the outcomes onto their own state and toasts.
- *
- * `LatestRequest` (newest wins) and `BusyGuard` (one action at a time) are the
- * same rules for holders whose requests have no document of their own.
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { yieldToPage } from '@/core/yieldToPage';
+
+import { LatestRequest } from './latestRequest';
 
 /** Where the last good answer is kept as JSON text. A synchronous read lets a holder show it before its first render. */
 export interface CachePort {
@@ -39,7 +37,8 @@ export function preferencesCache(store: PreferencesLike, key: string): CachePort
 }
 
 export interface CachedResourceOptions<M> {
-  cache: CachePort;
+  /** Without one nothing is kept: there is no cached copy to show, and storing does nothing. */
+  cache?: CachePort;
   /** One request to the server; raises on failure. */
   fetch: () => Promise<M>;
   /** A good answer (`success` true) is shown and cached; any other is not. */
@@ -86,56 +85,6 @@ function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
   return fromJson(json);
 }
 
-/**
- * Newest wins: each request of a kind takes a turn; an answer whose turn has
- * passed (a newer request started, or the holder dropped them all) is ignored.
- */
-export class LatestRequest {
-  #turn = 0;
-
-  /** Starts a request; the function tells whether it is still the newest. */
-  begin(): () => boolean {
-    const turn = ++this.#turn;
-    return () => turn === this.#turn;
-  }
-
-  /** Whether the request that started last is still the one of this turn; for a reader of the present turn. */
-  current(): () => boolean {
-    const turn = this.#turn;
-    return () => turn === this.#turn;
-  }
-
-  /** Every answer still on its way is ignored. */
-  drop(): void {
-    this.#turn++;
-  }
-
-  /** No request has been started yet. */
-  get untouched(): boolean {
-    return this.#turn === 0;
-  }
-}
-
-/** Actions that post, pay, delete or send ignore further presses while one is in flight. */
-export class BusyGuard {
-  readonly #busy = new Set<string>();
-
-  isBusy(key = ''): boolean {
-    return this.#busy.has(key);
-  }
-
-  /** Runs `action` unless one of the same key is in flight; `{ ran: false }` when it was ignored. */
-  async run<T>(action: () => Promise<T>, key = ''): Promise<{ ran: true; value: T } | { ran: false }> {
-    if (this.#busy.has(key)) return { ran: false };
-    this.#busy.add(key);
-    try {
-      return { ran: true, value: await action() };
-    } finally {
-      this.#busy.delete(key);
-    }
-  }
-}
-
 export class CachedResource<M> {
   readonly #turns = new LatestRequest();
   #inFlight: Promise<FetchOutcome<M>> | undefined;
@@ -147,9 +96,11 @@ export class CachedResource<M> {
    * (synchronously applied) when the port reads synchronously.
    */
   showCached(): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    const cache = this.o.cache;
+    if (!cache) return { kind: 'none' };
     let read: string | undefined | Promise<string | undefined>;
     try {
-      read = this.o.cache.read();
+      read = cache.read();
     } catch (error) {
       return { kind: 'unreadable', error };
     }
@@ -177,8 +128,8 @@ export class CachedResource<M> {
   }
 
   /** Forgets the cached copy (an unreadable one). */
-  clearCache(): Promise<void> {
-    return this.o.cache.remove();
+  async clearCache(): Promise<void> {
+    await this.o.cache?.remove();
   }
 
   /** Joins the fetch in flight, or starts one. */
@@ -194,8 +145,6 @@ export class CachedResource<M> {
   /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
   async fetchLatest(): Promise<FetchOutcome<M>> {
     const outcome = await this.run();
-    // What follows a good answer (storing it, the callers' next steps) is work of its own, after the drawing.
-    if (outcome.kind === 'good') await yieldToPage();
     await this.o.settle?.(outcome);
     return outcome;
   }
@@ -220,9 +169,6 @@ export class CachedResource<M> {
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
     if (unreadable) return { kind: 'unreadable', model };
-    // Reading the answer and drawing it are pieces of work of their own; a newer fetch may start meanwhile.
-    await yieldToPage();
-    if (!isCurrent()) return { kind: 'late' };
     this.o.show(model);
     return { kind: 'good', model };
   }
@@ -241,6 +187,6 @@ export class CachedResource<M> {
 
   /** Stores a good answer just shown; raises when the write fails. */
   async store(model: M): Promise<void> {
-    await this.o.cache.write(JSON.stringify(this.o.toJson(model)));
+    await this.o.cache?.write(JSON.stringify(this.o.toJson(model)));
   }
 }

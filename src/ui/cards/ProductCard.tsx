@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argbToCss, usePrimaryColor, withOpacity, type Argb } from '../appColor';
 import { Palette } from '../palette';
 import { heightFactor, sh, sr, sw, widthFactor } from '../sizing';
-import { useStagedCount } from '../progressiveCount';
 import { text10, text12, text12Bold, text14Bold } from '../textStyles';
 import { CardPicture, FavouriteHeart, lineText, titleLineCount, type HeartProps } from './cardParts';
 import { openAdDetails } from './openAdDetails';
@@ -26,24 +25,11 @@ export interface ProductCardProps {
   heart?: HeartProps;
   /** ARGB; white when not given. */
   backgroundColor?: Argb | null;
-  /** The browser build draws the picture and the heart a task after the card's frame and texts. */
-  staged?: boolean;
-}
-
-/**
- * How tall a card's text block is, up to a constant: each line shown adds its font's line and the gap
- * above it. Cards that show the same lines are equally tall; more or larger lines make a taller one.
- */
-export function productCardTextHeight(p: Pick<ProductCardProps, 'price' | 'title' | 'location' | 'date'>): number {
-  const line = (text: string | null | undefined, fontSize: number) => (lineText(text) === undefined ? 0 : 1.5 * fontSize + sh(4));
-  return line(p.price, sr(14)) + line(p.title, sr(12)) + line(p.location, sr(12)) + line(p.date, sr(11));
 }
 
 /** The grid card of one ad: picture on top, texts below, the favourite heart in the top corner. */
 export function ProductCard(props: ProductCardProps) {
   const primary = usePrimaryColor();
-  const stagedPieces = props.staged === true ? 1 : 0;
-  const held = useStagedCount(stagedPieces) < stagedPieces;
   const sized = sizedStyles();
   const price = lineText(props.price)?.trim();
   const priceType = lineText(props.priceType)?.trim();
@@ -62,7 +48,7 @@ export function ProductCard(props: ProductCardProps) {
         accessibilityRole="button"
         accessibilityHint="Opens the ad"
       >
-        <CardPicture address={props.image} webLinksOnly failure="centred" style={sized.picture} held={held} />
+        <CardPicture address={props.image} webLinksOnly failure="centred" style={sized.picture} />
         <View style={[styles.texts, sized.texts]}>
           {price !== undefined ? (
             <View style={[styles.row, sized.priceRow]}>
@@ -77,7 +63,7 @@ export function ProductCard(props: ProductCardProps) {
           {date !== undefined ? text10(date, { fontSize: 11, color: Palette.textGrey }) : null}
         </View>
       </Pressable>
-      {props.heart && !held ? (
+      {props.heart ? (
         <View style={[styles.heart, sized.heart]}>
           <FavouriteHeart heart={props.heart} />
         </View>

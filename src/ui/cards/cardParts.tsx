@@ -10,6 +10,7 @@ import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
+import { pictureLoading } from '../firstPictures';
 import { assetsImageWidget, assetsImageWidget2 } from '../smallViews';
 import { Validators } from '../validators';
 
@@ -40,8 +41,6 @@ export interface CardPictureProps {
   style: ViewStyle;
   /** What stands in for a picture that failed to load. */
   failure: 'centred' | 'cover';
-  /** Only the picture's box for now (a card drawn in steps); its size does not change. */
-  held?: boolean;
 }
 
 type PictureStatus = { url: string; state: 'loading' | 'loaded' | 'failed' };
@@ -57,6 +56,7 @@ const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { u
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       cachePolicy="memory-disk"
+      {...pictureLoading(url)}
       accessibilityLabel="Ad picture"
       onLoad={() => onStatus({ url, state: 'loaded' })}
       onError={() => onStatus({ url, state: 'failed' })}
@@ -65,7 +65,7 @@ const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { u
 });
 
 /** An ad's network picture (cached), with the loader while it comes and the default picture instead of a broken one. */
-export function CardPicture({ address, webLinksOnly = false, style, failure, held = false }: CardPictureProps) {
+export function CardPicture({ address, webLinksOnly = false, style, failure }: CardPictureProps) {
   const url = shown(address).trim();
   const tried = url !== '' && (!webLinksOnly || Validators.isValidUrl(url));
   const [status, setStatus] = useState<PictureStatus>({
@@ -75,7 +75,6 @@ export function CardPicture({ address, webLinksOnly = false, style, failure, hel
   const state = status.url === url ? status.state : 'loading';
   if (status.url !== url) setStatus({ url, state: 'loading' });
 
-  if (held) return <View style={[style, styles.clip]} />;
   if (!tried) {
     return (
       <View style={[style, styles.clip]}>

@@ -1,4 +1,4 @@
-export { ProductCard, productCardTextHeight, type ProductCardProps } from './ProductCard';
+export { ProductCard, type ProductCardProps } from './ProductCard';
 export { ProductListCard, type ProductListCardProps } from './ProductListCard';
 export { adDetailsRouteName, openAdDetails } from './openAdDetails';
 export { CardPicture, FavouriteHeart, statusKey, type CardPictureProps, type HeartProps } from './cardParts';

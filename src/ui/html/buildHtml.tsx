@@ -10,12 +10,12 @@ import type { InvalidUrlTexts } from '../InvalidUrlDialog';
 import { openHtmlLink } from '../openers';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
+import { htmlPieces, isBlockNode } from './htmlPieces';
 import { sanitizeHtml, type SafeNode } from './sanitizeHtml';
+import { useShownPieces } from './shownPieces';
 
-const BLOCKS = new Set([
-  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'table', 'thead',
-  'tbody', 'tfoot', 'tr', 'td', 'th', 'figure', 'figcaption', 'section', 'article', 'header', 'footer', 'img',
-]);
+/** Characters of text per piece of a long fragment: about a screenful. */
+const PIECE_CHARS = 2000;
 
 const HEADING_SCALE: Record<string, number> = { h1: 1.6, h2: 1.4, h3: 1.25, h4: 1.1, h5: 1, h6: 0.9 };
 
@@ -33,7 +33,6 @@ function HtmlPicture({ src, alt }: { src: string; alt?: string }) {
   return <Image source={{ uri: src }} style={styles.picture} contentFit="contain" accessibilityLabel={alt ?? 'Picture'} onError={() => setFailed(true)} />;
 }
 
-const isBlock = (n: SafeNode) => n.type === 'element' && BLOCKS.has(n.tag);
 
 function inlineStyle(tag: string, look: Look): TextStyle | undefined {
   switch (tag) {
@@ -107,7 +106,7 @@ function renderBlocks(nodes: readonly SafeNode[], look: Look, key: string, listK
     run = [];
   };
   nodes.forEach((n, i) => {
-    if (!isBlock(n)) {
+    if (!isBlockNode(n)) {
       run.push(n);
       return;
     }
@@ -171,6 +170,11 @@ function renderBlocks(nodes: readonly SafeNode[], look: Look, key: string, listK
   return out;
 }
 
+/** One piece of a fragment; a piece drawn once is not drawn again while the next ones come. */
+const HtmlPiece = React.memo(function HtmlPiece({ nodes, look, pieceKey }: { nodes: readonly SafeNode[]; look: Look; pieceKey: string }) {
+  return <>{renderBlocks(nodes, look, pieceKey)}</>;
+});
+
 const NO_INVALID_TEXTS: InvalidUrlTexts = { message: '', ok: 'OK' };
 
 export interface HtmlOptions {
@@ -211,17 +215,25 @@ export function HtmlView({
   testID,
 }: HtmlOptions & { html: string | null | undefined }) {
   const primary = usePrimaryColor();
-  const nodes = React.useMemo(() => sanitizeHtml(html ?? '', serverOrigin()), [html]);
-  if (nodes.length === 0) return null;
+  const pieces = React.useMemo(() => htmlPieces(sanitizeHtml(html ?? '', serverOrigin()), PIECE_CHARS), [html]);
+  const shown = useShownPieces(pieces.length);
   const size = fontSize ?? sr(12);
-  const base: TextStyle = { ...poppins(bold ? '700' : '400'), fontSize: size, color, ...(lineHeight === undefined ? null : { lineHeight }) };
-  const look: Look = { base, link: links ? primary : undefined, invalid: invalidUrlTexts };
+  const link = links ? primary : undefined;
+  const look: Look = React.useMemo(
+    () => ({
+      base: { ...poppins(bold ? '700' : '400'), fontSize: size, color, ...(lineHeight === undefined ? null : { lineHeight }) },
+      link,
+      invalid: invalidUrlTexts,
+    }),
+    [bold, size, color, lineHeight, link, invalidUrlTexts],
+  );
+  if (pieces.length === 0) return null;
   const box = {
     paddingLeft: sw(leftPadding),
     paddingRight: sw(rightPadding),
     ...(maxLines === undefined ? null : { maxHeight: maxLines * (lineHeight ?? size * 1.5), overflow: 'hidden' as const }),
   };
-  const content = renderBlocks(nodes, look, 'h');
+  const content = pieces.slice(0, shown).map((nodes, i) => <HtmlPiece key={i} nodes={nodes} look={look} pieceKey={`h${i}`} />);
   if (!scroll) {
     return (
       <View style={box} testID={testID}>

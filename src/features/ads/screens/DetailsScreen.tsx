@@ -15,7 +15,7 @@ import { PageActionButtons, PageContactBar } from '../components/pageSections';
 import { DetailsToolbar, MediaHeader, type CustomAppBarDeatilsProps } from '../components/CustomAppBarDeatils';
 import { DateStrip, Divider, GeneralDetailsSection, Heading, LocationAndReviewsSection, PriceAndTitleSection, TagsRow } from '../components/detailSections';
 import { DetailsFrame, type DetailsPage } from '../components/DetailsFrame';
-import { WebRefreshButton } from '../components/pageHelpers';
+import { BelowTheFold, WebRefreshButton } from '../components/pageHelpers';
 import { RelatedAdsSection } from '../components/RelatedAdsSection';
 import { SellerInfoSection } from '../components/SellerInfoSection';
 
@@ -71,29 +71,31 @@ function Layout1({ adId, page, pageKey }: { adId: number; page: DetailsPage; pag
           <DateStrip label={shown(st?.last_updated)} date={shown(detail.ad_date)} />
           <View style={{ height: 10 }} />
           <GeneralDetailsSection fields={detail.fieldsData} columns={columnCount(detail)} title={shown(st?.general_details_title)} emptyText={shown(st?.no_details_title)} />
-          <Heading title={shown(st?.description_title)} />
-          {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
-          <Heading title={shown(tips?.tips_section_tile)} />
-          {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
-          <TagsRow tags={adTags(detail.ad_tags)} />
-          <Divider />
-          <SellerInfoSection
-            reportUser={shown(st?.report_user)}
-            reportPopup={data.report_popup}
-            reviewsLabel={shown(st?.reviews_bar)}
-            reportLabel={shown(st?.report_btn)}
-            verified={data.call_now_popup?.is_phone_verified === true}
-            rateText={shown(data.profile_detail?.rate_bar?.text)}
-            adId={adId}
-            reportOptions={reportOptions(data.report_popup)}
-            authorId={authorId}
-            image={shown(data.profile_detail?.profile_img)}
-            name={shown(data.profile_detail?.display_name)}
-            email={shown(data.profile_detail?.user_email)}
-          />
-          <Divider />
-          <PageActionButtons page={page} layout={1} />
-          <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.transparent} />
+          <BelowTheFold>
+            <Heading title={shown(st?.description_title)} />
+            {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
+            <Heading title={shown(tips?.tips_section_tile)} />
+            {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
+            <TagsRow tags={adTags(detail.ad_tags)} />
+            <Divider />
+            <SellerInfoSection
+              reportUser={shown(st?.report_user)}
+              reportPopup={data.report_popup}
+              reviewsLabel={shown(st?.reviews_bar)}
+              reportLabel={shown(st?.report_btn)}
+              verified={data.call_now_popup?.is_phone_verified === true}
+              rateText={shown(data.profile_detail?.rate_bar?.text)}
+              adId={adId}
+              reportOptions={reportOptions(data.report_popup)}
+              authorId={authorId}
+              image={shown(data.profile_detail?.profile_img)}
+              name={shown(data.profile_detail?.display_name)}
+              email={shown(data.profile_detail?.user_email)}
+            />
+            <Divider />
+            <PageActionButtons page={page} layout={1} />
+            <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.transparent} />
+          </BelowTheFold>
           <View style={{ height: 50 + sh(40) }} />
         </View>
       </ScrollView>

@@ -15,7 +15,7 @@ import { PageActionButtons, PageContactBar } from '../components/pageSections';
 import { Divider, GeneralDetailsSection2, Heading, LocationSection, PriceAndTitleSection2, TagsRow } from '../components/detailSections';
 import { DetailsFrame, type DetailsPage } from '../components/DetailsFrame';
 import { ImageCarousel } from '../components/ImageCarousel';
-import { useInterstitialGate, WebRefreshButton } from '../components/pageHelpers';
+import { BelowTheFold, useInterstitialGate, WebRefreshButton } from '../components/pageHelpers';
 import { RelatedAdsSection } from '../components/RelatedAdsSection';
 import { SellerInfoSection2, useReportActions } from '../components/SellerInfoSection';
 import { ShareAndFavourite } from '../components/ShareAndFavourite';
@@ -77,35 +77,37 @@ function Layout2({ adId, page }: { adId: number; page: DetailsPage }) {
         <View style={{ height: 8 }} />
         <LocationSection location={detail.location ?? {}} seeMap={shown(st?.see_map)} date={shown(detail.ad_date)} />
         <View style={{ height: 10 }} />
-        <SellerInfoSection2
-          viewProfile={shown(st?.view_profile)}
-          verified={data.call_now_popup?.is_phone_verified === true}
-          authorId={authorId}
-          image={shown(data.profile_detail?.profile_img)}
-          lastLogin={shown(data.profile_detail?.last_login)}
-          name={shown(data.profile_detail?.display_name)}
-          email={shown(data.profile_detail?.user_email)}
-        />
-        <ActionExpansionTile
-          testID="tile-description"
-          icon="document-text-outline"
-          title={shown(st?.description_title)}
-          badgeColor={CORAL}
-          initiallyExpanded
-          content={() => (
-            <View>
-              <GeneralDetailsSection2 fields={detail.fieldsData} columns={columnCount(detail)} emptyText={shown(st?.no_details_title)} />
-              {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
-              <Heading title={shown(tips?.tips_section_tile)} />
-              {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
-              <TagsRow tags={tags} />
-            </View>
-          )}
-        />
-        <ReportRow page={page} adId={adId} />
-        <Divider />
-        <PageActionButtons page={page} layout={2} />
-        <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.white} />
+        <BelowTheFold>
+          <SellerInfoSection2
+            viewProfile={shown(st?.view_profile)}
+            verified={data.call_now_popup?.is_phone_verified === true}
+            authorId={authorId}
+            image={shown(data.profile_detail?.profile_img)}
+            lastLogin={shown(data.profile_detail?.last_login)}
+            name={shown(data.profile_detail?.display_name)}
+            email={shown(data.profile_detail?.user_email)}
+          />
+          <ActionExpansionTile
+            testID="tile-description"
+            icon="document-text-outline"
+            title={shown(st?.description_title)}
+            badgeColor={CORAL}
+            initiallyExpanded
+            content={() => (
+              <View>
+                <GeneralDetailsSection2 fields={detail.fieldsData} columns={columnCount(detail)} emptyText={shown(st?.no_details_title)} />
+                {buildHtml(detail.ad_desc, { leftPadding: 0, rightPadding: 0, testID: 'description', invalidUrlTexts: linkTexts })}
+                <Heading title={shown(tips?.tips_section_tile)} />
+                {buildHtml(tips?.tips_section_description, { testID: 'tips', invalidUrlTexts: linkTexts })}
+                <TagsRow tags={tags} />
+              </View>
+            )}
+          />
+          <ReportRow page={page} adId={adId} />
+          <Divider />
+          <PageActionButtons page={page} layout={2} />
+          <RelatedAdsSection ads={detail.related_ads} heading={shown(st?.related_posts_title)} background={Palette.white} />
+        </BelowTheFold>
         <View style={{ height: 80 }} />
       </ScrollView>
       <View style={styles.contact}>

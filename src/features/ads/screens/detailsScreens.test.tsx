@@ -106,7 +106,12 @@ function show(layout: 1 | 2, { answer = detailsAnswer(), userId = '', ads, showA
   return c;
 }
 
-const page = (layout: 1 | 2) => screen.findByTestId(`details-screen-${layout}`);
+/** The page once drawn whole: its part below the first screen follows in a render of its own. */
+async function page(layout: 1 | 2) {
+  const shown = await screen.findByTestId(`details-screen-${layout}`);
+  await act(async () => undefined);
+  return shown;
+}
 
 async function signIn() {
   await new UserStorage().saveUserData('ana@example.com', 'pw', new Data('12', 'ana@example.com', 'Ana'));

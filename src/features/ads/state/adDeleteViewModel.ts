@@ -1,7 +1,7 @@
 import { errorText, FetchDataException, NetworkApiServices, postJson, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import type { JsonMap } from '@/core/json';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
 import { adsProvider } from './adProviders';
@@ -41,6 +41,8 @@ export type DeleteOutcome = { readonly kind: 'done'; readonly message: string } 
 
 /** Deletes one ad; a second call while one runs does nothing. */
 export class AdDeleteViewModel extends Notifier<AdDeleteState> {
+  private readonly presses = new BusyGuard();
+
   constructor(
     private readonly ref: Ref,
     readonly adId: number,
@@ -49,21 +51,22 @@ export class AdDeleteViewModel extends Notifier<AdDeleteState> {
   }
 
   /** Never rejects. After any answer the all-ads list reads page 1 again. */
-  async deleteAd(): Promise<DeleteOutcome> {
-    if (this.state.isLoading) return { kind: 'busy' };
-    this.setState({ isLoading: true });
-    let response: JsonMap;
-    try {
-      response = await this.ref.read(adDeleteRepositoryProvider).deleteAd(this.adId);
-    } catch (e) {
-      const error = errorText(e);
-      this.setState({ isLoading: false, error });
-      return { kind: 'failed', error };
-    }
-    this.setState({ isLoading: false, response });
-    await this.ref.notifier(adsProvider).refresh();
-    const message = typeof response.message === 'string' ? response.message : '';
-    return response.success === true ? { kind: 'done', message } : { kind: 'refused', message };
+  deleteAd(): Promise<DeleteOutcome> {
+    return this.presses.press<DeleteOutcome>({ kind: 'busy' }, async () => {
+      this.setState({ isLoading: true });
+      let response: JsonMap;
+      try {
+        response = await this.ref.read(adDeleteRepositoryProvider).deleteAd(this.adId);
+      } catch (e) {
+        const error = errorText(e);
+        this.setState({ isLoading: false, error });
+        return { kind: 'failed', error };
+      }
+      this.setState({ isLoading: false, response });
+      await this.ref.notifier(adsProvider).refresh();
+      const message = typeof response.message === 'string' ? response.message : '';
+      return response.success === true ? { kind: 'done', message } : { kind: 'refused', message };
+    });
   }
 }
 

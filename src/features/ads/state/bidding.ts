@@ -1,7 +1,7 @@
 import { errorText, messageText, NetworkApiServices, postJson, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { LatestRequest, family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, family, fetchFlags, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
 import { bidBody, BiddingPageModel } from '../models/biddingPageModel';
@@ -47,8 +47,8 @@ export interface BiddingState {
 }
 
 /** One ad's bids and the bid form's sending; one bid in flight at a time. */
-export class BiddingViewModel extends Notifier<BiddingState> {
-  private readonly fetches = new LatestRequest();
+export class BiddingViewModel extends ResourceHolder<BiddingPageModel, BiddingState> {
+  private readonly bids = new BusyGuard();
   private submissions = 0;
   private shownSubmission = 0;
 
@@ -56,7 +56,15 @@ export class BiddingViewModel extends Notifier<BiddingState> {
     private readonly ref: Ref,
     readonly adId: number,
   ) {
-    super({ isLoading: false, isSubmitting: false });
+    super(
+      // Any answer that reads is the page: it says itself whether bidding is open.
+      { fetch: () => ref.read(biddingRepositoryProvider).fetchBiddingData(adId), isGood: () => true },
+      (s) => ({ ...fetchFlags(s), data: s.value, isSubmitting: false }),
+    );
+  }
+
+  protected override changed(s: ResourceState<BiddingPageModel>): void {
+    this.setState({ ...this.state, ...fetchFlags(s), data: s.value });
   }
 
   private get api(): BiddingApi {
@@ -65,18 +73,8 @@ export class BiddingViewModel extends Notifier<BiddingState> {
 
   /** Never rejects. Only the newest fetch's answer counts. */
   async fetchBiddingData(): Promise<void> {
-    const run = this.fetches.begin();
-    this.setState({ ...this.state, isLoading: true });
-    try {
-      const data = await this.api.fetchBiddingData(this.adId);
-      if (!run()) return;
-      this.setState({ ...this.state, isLoading: false, data, error: undefined });
-    } catch (e) {
-      if (!run()) return;
-      const text = errorText(e);
-      notify.showInfoToast(text);
-      this.setState({ ...this.state, isLoading: false, error: text });
-    }
+    const outcome = await this.resource.load({ quiet: true });
+    if (outcome.kind === 'failed') notify.showInfoToast(errorText(outcome.error));
   }
 
   /**
@@ -84,8 +82,11 @@ export class BiddingViewModel extends Notifier<BiddingState> {
    * details (its bid summary); a refused one is toasted and changes nothing.
    * True when accepted; ignored while a bid is being sent.
    */
-  async submitBid(comment: string, amount: number): Promise<boolean> {
-    if (this.state.isSubmitting) return false;
+  submitBid(comment: string, amount: number): Promise<boolean> {
+    return this.bids.press(false, () => this.sendBid(comment, amount));
+  }
+
+  private async sendBid(comment: string, amount: number): Promise<boolean> {
     this.setState({ ...this.state, isSubmitting: true });
     try {
       const answer = await this.api.postBid(this.adId, comment, amount);

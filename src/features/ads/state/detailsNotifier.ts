@@ -1,8 +1,6 @@
-import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
-import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, valueProvider, type Ref } from '@/core/state';
+import { family, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
@@ -34,45 +32,42 @@ export const detailsRepositoryProvider = valueProvider<DetailsApi>(() => new Det
   name: 'detailsRepositoryProvider',
 });
 
+/** The kit's state as the details screens read it. */
+function detailsState(s: ResourceState<AdsDetailsModel>): DetailsState {
+  let value: DetailsValue = LOADING.value;
+  if (s.value !== undefined) value = { kind: 'data', model: s.value };
+  else if (!s.loading && s.error !== undefined) value = { kind: 'error', error: s.error };
+  return { value, refreshing: s.refreshing };
+}
+
 /**
  * One ad's details. The first load starts at creation; later loads (refresh,
  * retry, after a bid or make-featured) keep the page on show and replace it
  * only with a good answer. Only the newest load's answer counts.
  */
-export class DetailsNotifier extends Notifier<DetailsState> {
-  private readonly loads = new LatestRequest();
-
+export class DetailsNotifier extends ResourceHolder<AdsDetailsModel, DetailsState> {
   constructor(
-    private readonly api: DetailsApi,
+    api: DetailsApi,
     readonly adId: number,
   ) {
-    super(LOADING);
-    void this._fetchAdDetails();
+    super(
+      {
+        fetch: () => api.fetchAdDetails(adId),
+        isGood: (m) => m.success === true,
+        // A refused first answer is the page (it says why); a refused reload leaves the page as it was.
+        showRefusedAlone: true,
+        refused: (m) => shown(m.message, 'The ad could not be reloaded'),
+        toastRefused: true,
+        failedToast: detailsErrorMessage,
+        loadAtStart: true,
+      },
+      detailsState,
+    );
   }
 
   /** One load; never rejects. A failure toasts once, when it happens. */
   async _fetchAdDetails(): Promise<void> {
-    const current = this.loads.begin();
-    const onShow = this.state.value.kind === 'data';
-    this.setState(onShow ? { value: this.state.value, refreshing: true } : LOADING);
-    let model: AdsDetailsModel;
-    try {
-      model = await this.api.fetchAdDetails(this.adId);
-    } catch (e) {
-      if (!current()) return;
-      const error = errorText(e);
-      notify.showErrorToast(detailsErrorMessage(error));
-      this.setState(onShow ? { value: this.state.value, refreshing: false } : { value: { kind: 'error', error }, refreshing: false });
-      return;
-    }
-    if (!current()) return;
-    if (onShow && model.success !== true) {
-      // A refused reload says why and leaves the page as it was.
-      notify.showErrorToast(shown(model.message, 'The ad could not be reloaded'));
-      this.setState({ value: this.state.value, refreshing: false });
-      return;
-    }
-    this.setState({ value: { kind: 'data', model }, refreshing: false });
+    await this.resource.load();
   }
 }
 

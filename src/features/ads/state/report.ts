@@ -1,6 +1,6 @@
 import { errorText, NetworkApiServices, postJson, refusalMessage, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { notify } from '@/core/notify';
-import { Notifier, provider, valueProvider } from '@/core/state';
+import { BusyGuard, Notifier, provider, valueProvider } from '@/core/state';
 import { getHeaders } from '@/core/storage';
 
 export interface ReportApi {
@@ -34,22 +34,25 @@ export interface ReportState {
 
 /** Sends reports, one at a time. */
 export class ReportNotifier extends Notifier<ReportState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly api: () => ReportApi) {
     super({ isLoading: false });
   }
 
   /** True when the server took it; ignored (false) while one is being sent. Never rejects. */
-  async submitReport(adId: number, option: string, comments: string): Promise<boolean> {
-    if (this.state.isLoading) return false;
-    this.setState({ isLoading: true });
-    try {
-      return await this.api().submitReport(adId, option, comments);
-    } catch (e) {
-      notify.showInfoToast(errorText(e));
-      return false;
-    } finally {
-      this.setState({ isLoading: false });
-    }
+  submitReport(adId: number, option: string, comments: string): Promise<boolean> {
+    return this.presses.press(false, async () => {
+      this.setState({ isLoading: true });
+      try {
+        return await this.api().submitReport(adId, option, comments);
+      } catch (e) {
+        notify.showInfoToast(errorText(e));
+        return false;
+      } finally {
+        this.setState({ isLoading: false });
+      }
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, type Ref, ValueNotifier, valueProvider } from '@/core/state';
+import { BusyGuard, family, LatestRequest, Notifier, type Ref, ValueNotifier, valueProvider } from '@/core/state';
 
 import { TextEditingController } from '@/ui';
 
@@ -85,6 +85,8 @@ export interface ReviewSubmission {
  * server took counts as done; the caller then clears its own field.
  */
 export class ReviewNotifier extends Notifier<ReviewState> {
+  private readonly presses = new BusyGuard();
+
   /** The review form's field, shared by its embedded and full-screen copies. */
   readonly commentController = new TextEditingController();
 
@@ -101,19 +103,20 @@ export class ReviewNotifier extends Notifier<ReviewState> {
   }
 
   /** True when the server took it. Ignored (false) while another submission runs; never rejects. */
-  async submitReview(s: ReviewSubmission): Promise<boolean> {
-    if (this.state.isLoading) return false;
-    this.setState({ comment: this.state.comment, isLoading: true });
-    try {
-      const done = await this.ref.read(reviewsRepositoryProvider).submitReview(this.adId, s.commentId ?? null, s.rating ?? null, s.comment);
-      this.setState({ comment: this.state.comment, isLoading: false });
-      return done;
-    } catch (e) {
-      const text = errorText(e);
-      notify.showInfoToast(text);
-      this.setState({ comment: this.state.comment, isLoading: false, error: text });
-      return false;
-    }
+  submitReview(s: ReviewSubmission): Promise<boolean> {
+    return this.presses.press(false, async () => {
+      this.setState({ comment: this.state.comment, isLoading: true });
+      try {
+        const done = await this.ref.read(reviewsRepositoryProvider).submitReview(this.adId, s.commentId ?? null, s.rating ?? null, s.comment);
+        this.setState({ comment: this.state.comment, isLoading: false });
+        return done;
+      } catch (e) {
+        const text = errorText(e);
+        notify.showInfoToast(text);
+        this.setState({ comment: this.state.comment, isLoading: false, error: text });
+        return false;
+      }
+    });
   }
 
   /** A review the server took: the form's text and stars go back to empty. */

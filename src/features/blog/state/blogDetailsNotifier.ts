@@ -1,6 +1,4 @@
-import { errorText } from '@/core/http';
-import { notify } from '@/core/notify';
-import { family, LatestRequest, Notifier, valueProvider, type Ref } from '@/core/state';
+import { family, fetchFlags, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { BlogDetailsRepository } from '../blogRepositories';
 import type { BlogDetailsModel } from '../models/blogDetailsModel';
@@ -14,52 +12,40 @@ export interface BlogDetailsState {
   readonly error: string | undefined;
 }
 
-const INITIAL: BlogDetailsState = { isLoading: false, blogDetails: undefined, error: undefined };
-
 export const blogDetailsRepositoryProvider = valueProvider(() => new BlogDetailsRepository(), {
   name: 'blogDetailsRepositoryProvider',
 });
 
-/** One post: fetched once when first read, again only when asked. Of overlapping fetches the newest wins. */
-export class BlogDetailsNotifier extends Notifier<BlogDetailsState> {
-  readonly #loads = new LatestRequest();
+const blogDetailsState = (s: ResourceState<BlogDetailsModel>): BlogDetailsState => ({ ...fetchFlags(s), blogDetails: s.value });
 
-  constructor(
-    private readonly ref: Ref,
-    postId: number,
-  ) {
-    super(INITIAL);
+/** One post: fetched once when first read, again only when asked. Of overlapping fetches the newest wins. */
+export class BlogDetailsNotifier extends ResourceHolder<BlogDetailsModel, BlogDetailsState> {
+  #postId: number;
+
+  constructor(ref: Ref, postId: number) {
+    super(
+      {
+        fetch: () => ref.read(blogDetailsRepositoryProvider).fetchBlogDetails(this.#postId),
+        isGood: (m) => m.success === true,
+        // The repository has shown the server's message.
+        refused: (m) => m.message ?? '',
+        failedToast: (error) => error,
+      },
+      blogDetailsState,
+    );
+    this.#postId = postId;
     void this.fetchBlogDetails(postId);
   }
 
   async fetchBlogDetails(postId: number): Promise<void> {
-    const turn = this.#loads.begin();
-    const current = () => turn() && !this.isDisposed;
-    this.setState({ ...this.state, isLoading: true, error: undefined });
-    let model: BlogDetailsModel;
-    try {
-      model = await this.ref.read(blogDetailsRepositoryProvider).fetchBlogDetails(postId);
-    } catch (e) {
-      if (current()) this.fail(errorText(e), true);
-      return;
-    }
-    if (!current()) return;
-    if (model.success !== true) {
-      // The repository has shown the server's message.
-      this.fail(model.message ?? '', false);
-      return;
-    }
-    this.setState({ isLoading: false, blogDetails: model, error: undefined });
+    this.#postId = postId;
+    // A failure is told only over a post on show; without one the page shows it.
+    await this.resource.load({ quiet: this.resource.state.value === undefined });
   }
 
   /** The same fetch; the post on show stays until the answer arrives. */
   refreshBlogDetails(postId: number): Promise<void> {
     return this.fetchBlogDetails(postId);
-  }
-
-  private fail(text: string, tell: boolean): void {
-    if (tell && this.state.blogDetails !== undefined) notify.showErrorToast(text);
-    this.setState({ ...this.state, isLoading: false, error: text });
   }
 }
 

@@ -1,15 +1,15 @@
-import { errorText, unreadableModel } from '@/core/http';
-import { debugLog } from '@/core/log';
+import { errorText, UnreadableAnswer } from '@/core/http';
 import { notify } from '@/core/notify';
 import {
-  CachedResource,
-  Notifier,
+  fetchFlags,
   preferencesCache,
   provider,
+  ResourceHolder,
   valueProvider,
-  type CacheOutcome,
   type CachePort,
+  type FetchOutcome,
   type Ref,
+  type ResourceState,
 } from '@/core/state';
 import { preferences } from '@/core/storage';
 
@@ -27,8 +27,6 @@ export interface BlogsState {
   readonly error: string | undefined;
 }
 
-const INITIAL: BlogsState = { isLoading: false, blogs: undefined, error: undefined };
-
 export const blogsRepositoryProvider = valueProvider(() => new BlogsRepository(), { name: 'blogsRepositoryProvider' });
 export const blogsCacheProvider = valueProvider<CachePort>(() => preferencesCache(preferences, BLOGS_CACHE_KEY), {
   name: 'blogsCacheProvider',
@@ -38,73 +36,71 @@ export const blogsCacheProvider = valueProvider<CachePort>(() => preferencesCach
  * The blog list: the cached copy at once, then a quiet fetch; the screen's
  * own fetches after it. Only good answers are shown and cached, the newest
  * fetch's answer wins, and a failed or refused fetch keeps the list on show.
+ * The quiet fetch's failures stay out of the state; the list's error is the
+ * newest fetch's.
  */
-export class BlogsNotifier extends Notifier<BlogsState> {
-  private readonly resource: CachedResource<BlogNewsListModel>;
+export class BlogsNotifier extends ResourceHolder<BlogNewsListModel, BlogsState> {
+  /** The newest fetch raises the loading flag (a refresh and the quiet fetch do not). */
+  #spinner = false;
+  #error: string | undefined;
 
   constructor(ref: Ref) {
-    super(INITIAL);
-    this.resource = new CachedResource<BlogNewsListModel>({
-      cache: ref.read(blogsCacheProvider),
-      fetch: () => ref.read(blogsRepositoryProvider).fetchBlogs(),
-      isGood: (m) => m.success === true,
-      unreadableModel,
-      fromJson: (json) => BlogNewsListModel.fromJson(json),
-      toJson: (m) => m.toJson(),
-      shown: () => this.state.blogs,
-      show: (m) => this.setState({ isLoading: false, error: undefined, blogs: m }),
-      isDisposed: () => this.isDisposed,
-    });
-    void this._loadCachedBlogs();
+    super(
+      {
+        cache: {
+          port: ref.read(blogsCacheProvider),
+          fromJson: (json) => BlogNewsListModel.fromJson(json),
+          toJson: (m) => m.toJson(),
+        },
+        fetch: () => ref.read(blogsRepositoryProvider).fetchBlogs(),
+        isGood: (m) => m.success === true,
+      },
+      (s) => ({ isLoading: false, blogs: s.value, error: undefined }),
+    );
+    // A cache the store reads at once is on show before the first frame; the quiet fetch starts with it.
+    void this.resource.showCached({ quiet: true });
+    void this._fetchAndUpdateBlogs(true, false);
   }
 
-  private async _loadCachedBlogs(): Promise<void> {
-    // A cache the store reads at once is on show before the first frame.
-    const read = this.resource.showCached();
-    const outcome: CacheOutcome<BlogNewsListModel> = read instanceof Promise ? await read : read;
-    if (outcome.kind === 'unreadable') debugLog('unreadable blog cache', String(outcome.error));
-    await this._fetchAndUpdateBlogs(true);
+  protected override changed(s: ResourceState<BlogNewsListModel>): void {
+    this.setState({ isLoading: this.#spinner && fetchFlags(s).isLoading, blogs: s.value, error: this.#error });
   }
 
   /** Completes when the fetch has settled; never raises. A refresh keeps the loading flag down. */
-  async fetchBlogs({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    this.setState({ ...this.state, isLoading: !isRefresh, error: undefined });
-    await this._fetchAndUpdateBlogs(false);
+  fetchBlogs({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this._fetchAndUpdateBlogs(false, !isRefresh);
   }
 
-  private async _fetchAndUpdateBlogs(quiet: boolean): Promise<void> {
-    const outcome = await this.resource.fetchLatest();
+  private async _fetchAndUpdateBlogs(quiet: boolean, spinner: boolean): Promise<void> {
+    this.#spinner = spinner;
+    this.#error = undefined;
+    const outcome = await this.resource.load({ quiet });
+    if (outcome.kind === 'late') return;
+    this.#error = this.told(outcome, quiet);
+    this.changed(this.resource.state);
+  }
+
+  /** Toasts what went wrong as the list's rules say, and gives the state's error. */
+  private told(outcome: FetchOutcome<BlogNewsListModel>, quiet: boolean): string | undefined {
+    const onShow = this.resource.state.value !== undefined;
     switch (outcome.kind) {
-      case 'late':
-        return;
-      case 'good':
-        try {
-          await this.resource.store(outcome.model);
-        } catch (e) {
-          if (!quiet) this.fail(errorText(e));
+      case 'failed': {
+        const text = errorText(outcome.error);
+        // Told once even on the quiet fetch, like a refusal; the list on show and its copy stay.
+        if (outcome.error instanceof UnreadableAnswer) {
+          notify.showErrorToast(text);
+          return quiet && onShow ? undefined : text;
         }
-        return;
+        // A list on show stays and the failure is told; with none the screen shows the error.
+        if (!quiet && onShow) notify.showErrorToast(text);
+        return quiet ? undefined : text;
+      }
       case 'refused':
         // The repository has shown the server's message.
-        if (!quiet) this.setState({ ...this.state, isLoading: false, error: outcome.model.message ?? '' });
-        return;
-      case 'unreadable': {
-        // Told once even on the quiet fetch, like a refusal; the list on show and its copy stay.
-        const text = errorText(outcome.error);
-        notify.showErrorToast(text);
-        if (!quiet || this.state.blogs === undefined) this.setState({ ...this.state, isLoading: false, error: text });
-        return;
-      }
-      case 'failed':
-        if (!quiet) this.fail(errorText(outcome.error));
-        return;
+        return quiet ? undefined : (outcome.model.message ?? '');
+      default:
+        return undefined;
     }
-  }
-
-  /** A list on show stays and the failure is told; with none the screen shows the error. */
-  private fail(text: string): void {
-    if (this.state.blogs !== undefined) notify.showErrorToast(text);
-    this.setState({ ...this.state, isLoading: false, error: text });
   }
 }
 

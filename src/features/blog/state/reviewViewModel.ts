@@ -1,5 +1,5 @@
 import { errorText } from '@/core/http';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { WriteReviewRepository } from '../blogRepositories';
 
@@ -29,29 +29,32 @@ export const writeReviewRepositoryProvider = valueProvider(() => new WriteReview
  * outcome, so callers only act on it.
  */
 export class ReviewViewModel extends Notifier<ReviewState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly ref: Ref) {
     super(IDLE);
   }
 
-  async submitReview(postId: number, commentId: string | null, message: string): Promise<ReviewOutcome> {
-    if (this.state.isLoading) return 'busy';
-    this.setState({ isLoading: true, successMessage: undefined, error: undefined });
-    try {
-      const outcome = await this.ref.read(writeReviewRepositoryProvider).submitReview(postId, commentId, message);
-      if (outcome.kind === 'accepted') {
-        this.setState({ isLoading: false, successMessage: COMMENT_SUBMITTED, error: undefined });
-        return 'done';
+  submitReview(postId: number, commentId: string | null, message: string): Promise<ReviewOutcome> {
+    return this.presses.press('busy', async () => {
+      this.setState({ isLoading: true, successMessage: undefined, error: undefined });
+      try {
+        const outcome = await this.ref.read(writeReviewRepositoryProvider).submitReview(postId, commentId, message);
+        if (outcome.kind === 'accepted') {
+          this.setState({ isLoading: false, successMessage: COMMENT_SUBMITTED, error: undefined });
+          return 'done';
+        }
+        if (outcome.kind === 'empty') {
+          this.setState(IDLE);
+          return 'empty';
+        }
+        this.setState({ isLoading: false, successMessage: undefined, error: outcome.message });
+        return 'refused';
+      } catch (e) {
+        this.setState({ isLoading: false, successMessage: undefined, error: errorText(e) });
+        return 'failed';
       }
-      if (outcome.kind === 'empty') {
-        this.setState(IDLE);
-        return 'empty';
-      }
-      this.setState({ isLoading: false, successMessage: undefined, error: outcome.message });
-      return 'refused';
-    } catch (e) {
-      this.setState({ isLoading: false, successMessage: undefined, error: errorText(e) });
-      return 'failed';
-    }
+    });
   }
 }
 

@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
-import { useStagedCount } from '@/ui/progressiveCount';
+import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, pictureLoading, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
@@ -27,6 +26,7 @@ function SlidePicture({ url, loading, radius }: { url: string; loading: React.Re
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          {...pictureLoading(url)}
           accessibilityLabel="Slide picture"
           onLoad={() => setState({ url, s: 'loaded' })}
           onError={() => setState({ url, s: 'failed' })}
@@ -58,8 +58,6 @@ export function BannerSection({ slides, autoPlay, intervalMs }: { slides: readon
   const list = slides ?? [];
   const slideHeight = 0.31 * width;
   const frame = { marginHorizontal: sw(10), marginVertical: sh(6) };
-  // The slides follow their frame in a task of their own (the header is part of the start's first page).
-  const slidesShown = useStagedCount(list.length > 0 ? 1 : 0) > 0;
   if (list.length === 0) {
     return (
       <View style={[frame, { height: sw(150) }]} testID="banner-placeholder">
@@ -71,27 +69,25 @@ export function BannerSection({ slides, autoPlay, intervalMs }: { slides: readon
   }
   return (
     <View style={[frame, { height: 0.355 * width }]} testID="banner-section">
-      {slidesShown ? (
-        <AutoCarousel
-          slides={list}
-          height={slideHeight}
-          autoPlay={autoPlay !== false}
-          intervalMs={intervalMs}
-          onIndexChange={setCurrent}
-          renderSlide={(slide) => (
-            <View style={styles.slide}>
-              <SlidePicture url={shown(slide.image).trim()} radius={10} loading={appLoding()} />
-              <LinearGradient
-                pointerEvents="none"
-                colors={['rgba(0,0,0,0.196)', 'rgba(0,0,0,0.118)']}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={[StyleSheet.absoluteFill, { borderRadius: 10 }]}
-              />
-            </View>
-          )}
-        />
-      ) : null}
+      <AutoCarousel
+        slides={list}
+        height={slideHeight}
+        autoPlay={autoPlay !== false}
+        intervalMs={intervalMs}
+        onIndexChange={setCurrent}
+        renderSlide={(slide) => (
+          <View style={styles.slide}>
+            <SlidePicture url={shown(slide.image).trim()} radius={10} loading={appLoding()} />
+            <LinearGradient
+              pointerEvents="none"
+              colors={['rgba(0,0,0,0.196)', 'rgba(0,0,0,0.118)']}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[StyleSheet.absoluteFill, { borderRadius: 10 }]}
+            />
+          </View>
+        )}
+      />
       <View style={[styles.dotsRow, { bottom: sw(1) }]}>
         <CarouselDots count={list.length} current={current} size={sw(10)} />
       </View>

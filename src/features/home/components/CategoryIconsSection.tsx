@@ -7,7 +7,6 @@ import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
 import { Bone, Palette, ShimmerScope, sh, sw, text10, text12, text18Bold, usePrimaryColor, widthFactor, withOpacity } from '@/ui';
-import { useStagedCount } from '@/ui/progressiveCount';
 
 import type { Cat } from '../models/homeModel';
 import { categorySelection, type CategoryIconsSpec } from '../sections';
@@ -30,14 +29,12 @@ const CatImage = React.memo(function CatImage({ url, round, onState }: { url: st
 });
 
 /** A category's picture, or the default avatar; shimmer while it loads, an image icon when it fails. */
-function CatPicture({ img, size, round, held = false }: { img: string | undefined; size: number; round: boolean; held?: boolean }) {
+function CatPicture({ img, size, round }: { img: string | undefined; size: number; round: boolean }) {
   const url = shown(img).trim() || DEFAULT_AVATAR_URL;
   const [state, setState] = useState<PictureState>({ url, s: 'loading' });
   const s = state.url === url ? state.s : 'loading';
   const radius = round ? size / 2 : 0;
   const box = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
-  // Held: only its box for now (a row drawn in steps).
-  if (held) return <View style={box} />;
   return (
     <View style={box} pointerEvents="box-only">
       {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
@@ -91,12 +88,9 @@ function useCategoryTap(allText: string | undefined) {
 /** Style 1: square cards with the name on a strip at the bottom; no heading. */
 export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
-  // The strip's cards have a fixed size: each comes in a task of its own, its place held until then.
-  // A grid's cards take their height from their texts: there only the pictures (of a fixed size) wait.
-  const drawn = useStagedCount(spec.categories.length);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
-  const card = (cat: Cat, fixed: boolean, i: number) => {
+  const card = (cat: Cat, fixed: boolean) => {
     const isAll = spec.allText !== undefined && cat.name === spec.allText;
     return (
       <Pressable
@@ -106,7 +100,7 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
         style={[styles.card, fixed ? [fixedCard(), styles.spread] : null]}
       >
         <View style={{ alignItems: 'center', paddingTop: sh(8), paddingBottom: sh(4) }}>
-          <CatPicture img={cat.img} size={55} round={false} held={i >= drawn} />
+          <CatPicture img={cat.img} size={55} round={false} />
         </View>
         <View style={styles.nameStrip}>
           {text12(cat.name, {
@@ -122,11 +116,11 @@ export function CategoryIconsSection2({ spec }: { spec: CategoryIconsSpec }) {
     <View testID="category-icons">
       <View style={{ height: sh(10) }} />
       {spec.grid ? (
-        <ColumnGrid items={cats} columns={spec.columns} gap={sw(8)} cell={(cat, i) => card(cat, false, i)} />
+        <ColumnGrid items={cats} columns={spec.columns} gap={sw(8)} cell={(cat) => card(cat, false)} />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ columnGap: sw(8) }}>
           {cats.map((cat, i) => (
-            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{i < drawn ? card(cat, true, i) : <View style={fixedCard()} />}</React.Fragment>
+            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{card(cat, true)}</React.Fragment>
           ))}
         </ScrollView>
       )}
@@ -141,13 +135,11 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
   const tap = useCategoryTap(spec.allText);
   const primary = usePrimaryColor();
   const [gridWidth, setGridWidth] = useState(0);
-  // The icons' texts give the row its height: the pictures, of a fixed size, come a task apart.
-  const drawn = useStagedCount(spec.categories.length);
   if (spec.categories.length === 0) return null;
   const cats = [...spec.categories];
   // Cells keep a width-to-height ratio of 0.75 times the width factor; unmeasured, they take their content's height.
   const cellHeight = gridWidth > 0 ? gridWidth / spec.columns / (0.75 * widthFactor()) : undefined;
-  const icon = (cat: Cat, size: number, i: number) => (
+  const icon = (cat: Cat, size: number) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown(cat.name)}
@@ -155,7 +147,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
       style={{ alignItems: 'center', width: spec.grid ? undefined : sw(70) }}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <CatPicture img={cat.img} size={size - 12} round held={i >= drawn} />
+        <CatPicture img={cat.img} size={size - 12} round />
       </View>
       <View style={{ height: sh(4) }} />
       {text10(cat.name, { color: Palette.grey, fontWeight: 700 })}
@@ -183,7 +175,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
             <View key={r} style={styles.row}>
               {Array.from({ length: spec.columns }, (_, c) => (
                 <View key={c} style={{ flex: 1, alignItems: 'center', height: cellHeight }} testID="category-cell">
-                  {row[c] ? icon(row[c], 60, r * spec.columns + c) : null}
+                  {row[c] ? icon(row[c], 60) : null}
                 </View>
               ))}
             </View>
@@ -192,7 +184,7 @@ export function CategoryIconsSection3({ spec }: { spec: CategoryIconsSpec }) {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ columnGap: sw(6) }}>
           {cats.map((cat, i) => (
-            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{icon(cat, 55, i)}</React.Fragment>
+            <React.Fragment key={`${cat.catId ?? 'x'}-${i}`}>{icon(cat, 55)}</React.Fragment>
           ))}
         </ScrollView>
       )}

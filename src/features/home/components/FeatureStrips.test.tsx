@@ -7,18 +7,10 @@ import { sw } from '@/ui';
 
 import { Ad } from '../models/ad';
 import { adJson } from '../testing/homeFixtures';
-import { drain } from '../testing/heldSteps';
 import { FeatureAdsSection, FeatureAdsSection3 } from './FeatureStrips';
 
-jest.mock('@/core/yieldToPage', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').heldYieldModule);
-jest.mock('@/ui/progressiveCount', () => jest.requireActual<typeof import('../testing/heldSteps')>('../testing/heldSteps').stagedAsInBrowser());
-
 beforeEach(() => jest.useFakeTimers());
-// Every staged piece drawn, so that none waits into the next test.
-afterEach(async () => {
-  await drain();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** A strip of four ads whose row is 300 wide and can scroll `max` further; gives where it was last sent. */
 function strip(max: number) {
@@ -82,46 +74,36 @@ it('stops at the end of the row, goes back to the start from there, and starts e
   expect(at()).toBeLessThan(40);
 });
 
-describe('the featured block drawn piece by piece', () => {
-  it('draws the tallest card at once, then the ribbon, then the rest, and ends with every card in order', async () => {
-    // The second ad shows the most lines; the first has no place line.
+describe('the featured block', () => {
+  it('shows the ribbon title and every card in order, the post card second', () => {
     const ads = [Ad.fromJson(adJson(1, { location: [] })), Ad.fromJson(adJson(2)), Ad.fromJson(adJson(3, { ad_date: '' }))];
     render(
       <ProviderScope container={new ProviderContainer()}>
         <FeatureAdsSection featuredAds={ads} title="Top picks" postButtonText="Sell now" />
       </ProviderScope>,
     );
-    const titles = () => screen.queryAllByText(/^Ad \d$/).map((t) => t.props.children as string);
-    expect(titles()).toEqual(['Ad 2']);
-    expect(screen.queryByText('Top picks')).toBeNull();
-    expect(screen.queryByText('Sell now')).toBeNull();
-    await drain();
     expect(screen.getByText('Top picks')).toBeTruthy();
     // Every card in its place, the post card second.
     expect(screen.queryAllByText(/^Ad \d$|^Sell now$/).map((t) => t.props.children)).toEqual(['Ad 1', 'Sell now', 'Ad 2', 'Ad 3']);
   });
 
-  it('offers posting when there is no ad', async () => {
+  it('offers posting when there is no ad', () => {
     render(
       <ProviderScope container={new ProviderContainer()}>
         <FeatureAdsSection featuredAds={[]} title="Top picks" postButtonText="Sell now" />
       </ProviderScope>,
     );
-    await drain();
     expect(screen.getByText('Top picks')).toBeTruthy();
     expect(screen.getByText('Sell now')).toBeTruthy();
   });
 
-  it('draws a strip\'s tallest card at once and ends with every card in order', async () => {
+  it('shows a strip\'s cards in order', () => {
     const ads = [Ad.fromJson(adJson(1, { ad_date: '' })), Ad.fromJson(adJson(2, { location: [] })), Ad.fromJson(adJson(3))];
     render(
       <ProviderScope container={new ProviderContainer()}>
         <FeatureAdsSection3 featuredAds={ads} title="Picks" homeStyle="home3" showViewAll={false} viewMoreTxt="" bgColor="#fff" />
       </ProviderScope>,
     );
-    const titles = () => screen.queryAllByText(/^Ad \d$/).map((t) => t.props.children as string);
-    expect(titles()).toEqual(['Ad 3']);
-    await drain();
-    expect(titles()).toEqual(['Ad 1', 'Ad 2', 'Ad 3']);
+    expect(screen.queryAllByText(/^Ad \d$/).map((t) => t.props.children as string)).toEqual(['Ad 1', 'Ad 2', 'Ad 3']);
   });
 });

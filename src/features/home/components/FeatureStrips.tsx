@@ -7,8 +7,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign, webOnlyStyle } from '@/ui';
 import { Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/ui/shapes';
 import { useAdDetailsStyle } from '@/core/appSettings';
-import { productCardTextHeight } from '@/ui/cards';
-import { useStagedCount } from '@/ui/progressiveCount';
 
 import type { Ad } from '../models/ad';
 import type { HomeStyle } from '../sections';
@@ -58,11 +56,6 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
   }, [moves, glide]);
 
   const color = homeStyle === 'home3' ? HOME3_CARD_COLOR : 0xffffffff;
-  // The cards come a task apart, each in its place; the tallest is drawn at once, so the strip keeps
-  // its height from the first frame.
-  const lead = tallestAd(featuredAds);
-  const drawn = useStagedCount(featuredAds.length, { first: lead < 0 ? 0 : 1 });
-  const rank = (i: number) => (i === lead ? 0 : i < lead ? i + 1 : i);
   return (
     <View style={[styles.panel3, { backgroundColor: bgColor }]} testID="feature-strip">
       <View style={styles.heading}>
@@ -88,7 +81,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
       >
         {featuredAds.map((ad, i) => (
           <View key={`${ad.adId ?? 'x'}-${i}`} style={{ width: sw(175) }}>
-            {rank(i) < drawn ? <AdGridCard ad={ad} detailsStyle={detailsStyle} color={color} /> : null}
+            <AdGridCard ad={ad} detailsStyle={detailsStyle} color={color} />
           </View>
         ))}
       </ScrollView>
@@ -161,15 +154,6 @@ export function FeatureAdsSection({ featuredAds, title, postButtonText }: { feat
   const detailsStyle = useAdDetailsStyle();
   // With no ads the panel still offers posting.
   const cells: (Ad | 'post')[] = featuredAds.length === 0 ? ['post'] : [...featuredAds.slice(0, 1), 'post', ...featuredAds.slice(1)];
-  // The pieces come a task apart, each in its place. The panel is as tall as its tallest card from the
-  // first frame: the post card's height is known, and the ad with the most text lines is drawn at once.
-  const lead = tallestAd(featuredAds);
-  const leadCell = lead < 0 ? -1 : lead === 0 ? 0 : lead + 1;
-  const ribbonRank = leadCell < 0 ? 0 : 1;
-  const drawn = useStagedCount(cells.length + 1, { first: ribbonRank });
-  // Order of drawing: the lead card, the ribbon, then the other cards in their order.
-  const rank = (cell: number) => (cell === leadCell ? 0 : ribbonRank + 1 + cell - (leadCell >= 0 && cell > leadCell ? 1 : 0));
-  const cellWidth = { width: sw(190), marginEnd: sw(10) };
   return (
     <LinearGradient
       colors={['#4D00FF', '#A100FF']}
@@ -179,54 +163,34 @@ export function FeatureAdsSection({ featuredAds, title, postButtonText }: { feat
       style={styles.panel1}
     >
       <View testID="featured-block">
-        {drawn > ribbonRank ? <BannerWidget text={title} /> : <View style={{ height: sh(40) }} />}
+        <BannerWidget text={title} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           style={{ marginHorizontal: sw(8), marginVertical: sh(15) }}
         >
-          {cells.map((cell, i) => {
-            const shown = rank(i) < drawn;
-            if (cell === 'post') {
-              return shown ? <PostCell key="post" text={postButtonText} /> : <View key="post" style={[cellWidth, { height: postCardHeight() }]} />;
-            }
-            return (
-              <View key={`ad-${cell.adId ?? 'x'}-${i}`} style={cellWidth}>
-                {shown ? <AdGridCard ad={cell} detailsStyle={detailsStyle} /> : null}
+          {cells.map((cell, i) =>
+            cell === 'post' ? (
+              <PostCell key="post" text={postButtonText} />
+            ) : (
+              <View key={`ad-${cell.adId ?? 'x'}-${i}`} style={cellWidth()}>
+                <AdGridCard ad={cell} detailsStyle={detailsStyle} />
               </View>
-            );
-          })}
+            ),
+          )}
         </ScrollView>
       </View>
     </LinearGradient>
   );
 }
 
-/** The index of the ad whose card is tallest (the most and largest text lines), -1 for none. */
-function tallestAd(ads: readonly Ad[]): number {
-  let best = -1;
-  let bestHeight = -1;
-  ads.forEach((ad, i) => {
-    const h = productCardTextHeight({ price: ad.adPrice?.price, title: ad.adTitle, location: ad.addressText, date: ad.adDate });
-    if (h > bestHeight) {
-      best = i;
-      bestHeight = h;
-    }
-  });
-  return best;
-}
-
 const POST_PICTURE_RATIO = 190 / 255;
 
-/** The post card's height in its cell: its picture keeps its ratio inside the card's margin. */
-function postCardHeight(): number {
-  const margin = sh(4);
-  return (sw(190) - 2 * margin) / POST_PICTURE_RATIO + 2 * margin;
-}
+const cellWidth = () => ({ width: sw(190), marginEnd: sw(10) });
 
 function PostCell({ text }: { text: string }) {
   return (
-    <View style={{ width: sw(190), marginEnd: sw(10) }}>
+    <View style={cellWidth()}>
       <AddCardPostWidget onTap={() => undefined} text={text} homeStyle="home1" />
     </View>
   );

@@ -1,9 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSettings , useAdDetailsStyle } from '@/core/appSettings';
-import { pullToRefresh, useProgressiveCount, WebRefreshing } from '@/ui';
+import { FillingFlashList, pullToRefresh, WebRefreshing } from '@/ui';
 
 import type { Ad } from '../models/ad';
 import type { HomeData } from '../models/homeModel';
@@ -11,7 +11,7 @@ import { categoryIconsSection, type HomeStyle } from '../sections';
 import { newSectionId } from '../state/unifiedAdsSection';
 import { buildHomeRows, expandRows, HeldRows, type HomeRow } from './homeRows';
 import { HomeRowView, type HomeRowContext } from './HomeRowView';
-import { ColumnGapContext, ColumnGapStore, columnGaps, drawnAreaFilled, MasonryCell } from './masonryCells';
+import { ColumnGapContext, ColumnGapStore, columnGaps, MasonryCell } from './masonryCells';
 import { useUnifiedSections } from './useUnifiedSections';
 
 export interface HomeFeedListProps {
@@ -86,22 +86,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
   );
   const stateOf = useUnifiedSections(loads, adSettings);
   const [heldRows] = useState(() => new HeldRows());
-  const allRows = heldRows.keep(expandRows(layout.rows, (id) => stateOf(id).items));
-  // The first fill: the header a step after the list itself, then a row per step (steps run in the
-  // order asked, see useProgressiveCount) until the rows reach past what the list draws, or the user
-  // scrolls. The rows keep their keys.
-  const headerShown = useProgressiveCount(props.header ? 1 : 0, { first: 0 }) > 0;
-  const shownCount = useRef(0);
-  const scrolled = useRef(false);
-  const filled = useCallback(() => scrolled.current || drawnAreaFilled(list.current, shownCount.current), []);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
-  const count = useProgressiveCount(allRows.length, { first: 0, filled });
-  const rows = useMemo(() => (count < allRows.length ? allRows.slice(0, count) : allRows), [allRows, count]);
-  useLayoutEffect(() => {
-    shownCount.current = rows.length;
-  });
+  const rows = heldRows.keep(expandRows(layout.rows, (id) => stateOf(id).items));
 
   const iconsSpec = useMemo(() => categoryIconsSection(style, data), [style, data]);
   const [gaps] = useState(() => new ColumnGapStore());
@@ -138,17 +123,17 @@ export function HomeFeedList(props: HomeFeedListProps) {
     () => (
       <View>
         <WebRefreshing refreshing={refreshing} />
-        {headerShown ? header : null}
+        {header}
         <View style={{ height: topGap }} />
       </View>
     ),
-    [header, headerShown, refreshing, topGap],
+    [header, refreshing, topGap],
   );
   const listFooter = useMemo(() => <View style={{ height: bottomGap }} />, [bottomGap]);
 
   return (
     <ColumnGapContext.Provider value={gaps}>
-      <FlashList
+      <FillingFlashList
         ref={list}
         testID={props.testID}
         data={rows}
@@ -167,7 +152,6 @@ export function HomeFeedList(props: HomeFeedListProps) {
         style={{ backgroundColor: props.background }}
         refreshControl={pullToRefresh(props.refreshing, props.onRefresh, undefined, props.background)}
         ListHeaderComponent={listHeader}
-        onScroll={onScroll}
         ListFooterComponent={listFooter}
       />
     </ColumnGapContext.Provider>

@@ -26,7 +26,6 @@ export function AdGridCard({ ad, detailsStyle, color }: { ad: Ad; detailsStyle: 
       date={ad.adDate}
       backgroundColor={color}
       heart={heart}
-      staged
     />
   );
 }

@@ -8,7 +8,7 @@ import { HomeData } from '../models/homeModel';
 import { newSectionId } from '../state/unifiedAdsSection';
 import { homeAnswerJson } from '../testing/homeFixtures';
 import { buildHomeRows, expandRows, type HomeRow } from './homeRows';
-import { columnGaps, drawnAreaFilled, MasonryCell, useCellColumn, type CellLayout } from './masonryCells';
+import { columnGaps, MasonryCell, useCellColumn, type CellLayout } from './masonryCells';
 
 /** A grid section (latest ads) with three items, then a list section (the slider). */
 function gridRows(): { rows: HomeRow[]; gridId: string } {
@@ -85,31 +85,4 @@ it.each([
   expect(screen.getByText(`column ${column}`)).toBeTruthy();
   const cell = screen.UNSAFE_getAllByType(View)[0];
   expect(StyleSheet.flatten(cell.props.style)).toMatchObject(place);
-});
-
-describe('whether the rows shown fill what the list draws', () => {
-  // A 400 x 900 window, 100 of header above the rows: the list draws rows down to 1800 at the top.
-  const list = (layouts: CellLayout[], scroll = 0) => ({
-    getLayout: (i: number) => layouts[i],
-    getFirstItemOffset: () => 100,
-    getWindowSize: () => ({ width: 400, height: 900 }),
-    getAbsoluteLastScrollOffset: () => scroll,
-  });
-  const wide = (y: number, height: number): CellLayout => ({ x: 0, y, width: 400, height });
-  const cell = (column: 0 | 1, y: number, height: number): CellLayout => ({ x: column * 200, y, width: 200, height });
-
-  it.each<[string, CellLayout[], number, boolean]>([
-    ['rows spanning both columns past the drawn area', [wide(0, 1000), wide(1000, 800)], 0, true],
-    ['rows ending short of it', [wide(0, 1000), wide(1000, 700)], 0, false],
-    ['one column past it, the other short', [wide(0, 1000), cell(0, 1000, 900), cell(1, 1000, 300)], 0, false],
-    ['both columns past it', [wide(0, 1000), cell(0, 1000, 900), cell(1, 1000, 800)], 0, true],
-    ['rows past it before a scroll, short of it after', [wide(0, 2000)], 300, false],
-  ])('%s', (_case, layouts, scroll, expected) => {
-    expect(drawnAreaFilled(list(layouts, scroll), layouts.length)).toBe(expected);
-  });
-
-  it('is not filled before the list has laid out every row shown', () => {
-    expect(drawnAreaFilled(list([wide(0, 5000)]), 2)).toBe(false);
-    expect(drawnAreaFilled(null, 1)).toBe(false);
-  });
 });

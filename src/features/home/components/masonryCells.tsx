@@ -147,37 +147,3 @@ export function ColumnGapFill({ sectionId, color, side }: { sectionId: string; c
 }
 
 const noSubscribe = () => () => undefined;
-
-/** What `drawnAreaFilled` reads of the list. */
-export interface ListPlaces {
-  getLayout(index: number): CellLayout | undefined;
-  getFirstItemOffset(): number;
-  getWindowSize(): { width: number; height: number };
-  getAbsoluteLastScrollOffset(): number;
-}
-
-/** How far past the window the list may draw rows on the web: at the top, twice its draw distance there (500). */
-const WEB_DRAWN_AHEAD = 1000;
-
-/** Whether both columns of the first `shown` rows reach past the part of the list that is drawn. */
-export function drawnAreaFilled(list: ListPlaces | null, shown: number): boolean {
-  if (list === null || shown === 0) return false;
-  const window = list.getWindowSize();
-  if (window.height <= 0 || window.width <= 0) return false;
-  const reach = list.getAbsoluteLastScrollOffset() + window.height + WEB_DRAWN_AHEAD - list.getFirstItemOffset();
-  const bottoms = [0, 0];
-  for (let i = 0; i < shown; i++) {
-    const layout = list.getLayout(i);
-    if (layout === undefined) return false;
-    const bottom = layout.y + layout.height;
-    // A row spanning both columns ends both.
-    if (layout.width > window.width * 0.75) {
-      bottoms[0] = Math.max(bottoms[0], bottom);
-      bottoms[1] = Math.max(bottoms[1], bottom);
-    } else {
-      const column = layout.x >= window.width / 2 ? 1 : 0;
-      bottoms[column] = Math.max(bottoms[column], bottom);
-    }
-  }
-  return Math.min(bottoms[0], bottoms[1]) >= reach;
-}

@@ -1,9 +1,6 @@
 import { onAdChanged } from '@/core/adChanges';
-import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
-import { debugLog } from '@/core/log';
-import { notify } from '@/core/notify';
-import { CachedResource, Notifier, provider, valueProvider, type FetchOutcome, type Ref } from '@/core/state';
+import { fetchFlags, provider, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { HomeRepository, UnreadableHomeAnswer, type HomeApi } from '../homeRepository';
 import { HomePageModel } from '../models/homeModel';
@@ -24,7 +21,11 @@ export interface HomeLoadState {
   readonly error: string | undefined;
 }
 
-const IDLE: HomeLoadState = { isFetching: false, error: undefined };
+/** The kit's state as the home screens read it. */
+function loadState(s: ResourceState<HomePageModel>): HomeLoadState {
+  const { isLoading, error } = fetchFlags(s);
+  return { isFetching: isLoading, error };
+}
 
 /**
  * Fills the home feed: the cached answer at once, then the server's.
@@ -32,27 +33,35 @@ const IDLE: HomeLoadState = { isFetching: false, error: undefined };
  * or failed answer never replaces it. When loads overlap only the newest
  * one's answer is used.
  */
-export class HomeViewModel extends Notifier<HomeLoadState> {
-  private readonly resource: CachedResource<HomePageModel>;
-
+export class HomeViewModel extends ResourceHolder<HomePageModel, HomeLoadState> {
   constructor(private readonly ref: Ref) {
-    super(IDLE);
-    this.resource = new CachedResource<HomePageModel>({
-      cache: {
-        read: () => this.ref.read(homeCacheProvider).read(),
-        write: (text) => this.ref.read(homeCacheProvider).write(text),
-        remove: () => this.ref.read(homeCacheProvider).remove(),
+    super(
+      {
+        cache: {
+          port: {
+            read: () => ref.read(homeCacheProvider).read(),
+            write: (text) => ref.read(homeCacheProvider).write(text),
+            remove: () => ref.read(homeCacheProvider).remove(),
+          },
+          fromJson: (json) => HomePageModel.fromJson(json),
+          toJson: (m) => m.toJson(),
+        },
+        fetch: () => ref.read(homeRepositoryProvider).homePage(),
+        isGood: (m) => m.success === true,
+        unreadableModel: (e) => (e instanceof UnreadableHomeAnswer ? e.model : undefined),
+        // The repository has shown the server's message.
+        refused: (m) => shown(m.message, 'The home page could not be loaded'),
+        failedToast: (error) => error,
       },
-      fetch: () => this.ref.read(homeRepositoryProvider).homePage(),
-      isGood: (m) => m.success === true,
-      fromJson: (json) => HomePageModel.fromJson(json),
-      toJson: (m) => m.toJson(),
-      shown: () => this.ref.read(homePageProvider),
-      show: (m) => this.ref.notifier(homePageProvider).setState(m),
-      unreadableModel: (e) => (e instanceof UnreadableHomeAnswer ? e.model : undefined),
-      isDisposed: () => this.isDisposed,
-      onStart: () => this.setState({ isFetching: true, error: undefined }),
-    });
+      loadState,
+    );
+  }
+
+  protected override changed(s: ResourceState<HomePageModel>, previous: ResourceState<HomePageModel>): void {
+    // The answer itself is held apart, for the screens that read only it.
+    if (s.value !== previous.value) this.ref.notifier(homePageProvider).setState(s.value);
+    const next = loadState(s);
+    if (next.isFetching !== this.state.isFetching || next.error !== this.state.error) this.setState(next);
   }
 
   /**
@@ -61,7 +70,7 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
    * failures are toasted.
    */
   async initializeHomePage(isRefresh = false): Promise<void> {
-    await this.showCached(isRefresh);
+    await this.resource.showCached({ quiet: !isRefresh });
     void this._fetchAndUpdateHomePage(isRefresh);
   }
 
@@ -70,59 +79,9 @@ export class HomeViewModel extends Notifier<HomeLoadState> {
     return this._fetchAndUpdateHomePage(true);
   }
 
-  private async showCached(isRefresh: boolean): Promise<void> {
-    const outcome = await this.resource.showCached();
-    if (outcome.kind !== 'unreadable') return;
-    const e = outcome.error;
-    debugLog('unreadable home cache', e instanceof Error ? e.name : typeof e);
-    if (isRefresh) notify.showErrorToast(errorText(e));
-    try {
-      await this.resource.clearCache();
-    } catch (removeError) {
-      debugLog('home cache not removed', String(removeError));
-    }
-  }
-
   async _fetchAndUpdateHomePage(isRefresh: boolean): Promise<boolean> {
-    const outcome: FetchOutcome<HomePageModel> = await this.resource.fetchLatest();
-    switch (outcome.kind) {
-      case 'late':
-        return false;
-      case 'unreadable': {
-        if (this.ref.read(homePageProvider) === undefined) {
-          // Nothing on show to keep: the empty page is all there is, but it is not kept.
-          this.resource.accept(outcome.model);
-          this.setState(IDLE);
-          return true;
-        }
-        // An answer that reads as nothing must not wipe out the feed on show and its cache.
-        const text = errorText(outcome.error);
-        notify.showErrorToast(text);
-        this.setState({ isFetching: false, error: text });
-        return false;
-      }
-      case 'failed': {
-        const text = errorText(outcome.error);
-        const e = outcome.error;
-        debugLog('home fetch failed', e instanceof Error ? e.name : typeof e);
-        if (isRefresh) notify.showErrorToast(text);
-        this.setState({ isFetching: false, error: text });
-        return false;
-      }
-      case 'refused':
-        // The repository has shown the server's message; a refused answer is neither shown nor kept.
-        this.setState({ isFetching: false, error: shown(outcome.model.message, 'The home page could not be loaded') });
-        return false;
-      case 'good':
-        this.setState(IDLE);
-        try {
-          await this.resource.store(outcome.model);
-        } catch (e) {
-          debugLog('home cache not written', e instanceof Error ? e.name : typeof e);
-          if (isRefresh) notify.showErrorToast(errorText(e));
-        }
-        return true;
-    }
+    const outcome = await this.resource.load({ quiet: !isRefresh });
+    return (outcome.kind === 'good' || outcome.kind === 'unreadable') && this.resource.state.value === outcome.model;
   }
 }
 

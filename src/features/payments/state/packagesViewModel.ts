@@ -1,6 +1,15 @@
 import { UnreadableAnswer } from '@/core/http';
 import { notify } from '@/core/notify';
-import { LatestRequest, Notifier, provider, type Ref, type ValueNotifier, valueProvider } from '@/core/state';
+import {
+  fetchFlags,
+  provider,
+  ResourceHolder,
+  valueProvider,
+  type FetchOutcome,
+  type Ref,
+  type ResourceState,
+  type ValueNotifier,
+} from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { errorText } from '../endpoint';
@@ -36,36 +45,53 @@ export const packagesProvider = valueProvider<PackagesState | undefined>(undefin
  * The stored packages first, then the server's. Only an accepted answer is
  * shown and stored; a refresh keeps what is shown until its answer arrives,
  * and an answer to an older load is dropped once a newer one has started.
+ * The screen's state is written to `packagesProvider`; nothing is written
+ * until there is something to draw.
  */
-export class PackagesViewModel extends Notifier<null> {
+export class PackagesViewModel extends ResourceHolder<PackagesModel, null> {
   #inFlight: Promise<void> | undefined;
-  readonly #turns = new LatestRequest();
   readonly #cell: ValueNotifier<PackagesState | undefined>;
+  /** The newest load is a refresh: it raises the loading flag. */
+  #spinner = false;
+  #error: string | undefined;
 
   constructor(
     ref: Ref,
-    private readonly repository: PackagesRepository,
-    private readonly cache: PackagesCache = preferencesPackagesCache,
+    repository: PackagesRepository,
+    cache: PackagesCache = preferencesPackagesCache,
   ) {
-    super(null);
+    super(
+      {
+        cache: {
+          port: {
+            read: () => cache.read(),
+            write: (text) => cache.write(text),
+            // An unreadable copy is left to the next accepted answer to overwrite.
+            remove: async () => undefined,
+          },
+          fromJson: (json) => PackagesModel.fromJson(json),
+          toJson: (m) => m.toJson(),
+        },
+        fetch: () => repository.fetchPackages(),
+        isGood: (m) => m.success === true,
+      },
+      () => null,
+    );
     this.#cell = ref.notifier(packagesProvider);
   }
 
-  get #state(): PackagesState | undefined {
-    return this.#cell.state;
-  }
-
-  #set(next: PackagesState): void {
-    this.#cell.setState(next);
+  protected override changed(s: ResourceState<PackagesModel>): void {
+    const next: PackagesState = { model: s.value, isLoading: this.#spinner && fetchFlags(s).isLoading, error: this.#error };
+    if (next.model === undefined && !next.isLoading && next.error === undefined) return;
+    this.#cell.setState(next.error === undefined ? { model: next.model, isLoading: next.isLoading } : next);
   }
 
   /** The open-time load; joins one already under way. */
   initializePackages(): Promise<void> {
-    if (this.#state?.isLoading) return Promise.resolve();
+    if (this.#cell.state?.isLoading) return Promise.resolve();
     if (this.#inFlight) return this.#inFlight;
     const run = (async () => {
-      const cached = await this._loadFromCache();
-      if (cached && !this.#state?.model) this.#set({ model: cached, isLoading: false });
+      await this.resource.showCached();
       await this._fetchPackages(false);
     })();
     this.#inFlight = run;
@@ -79,47 +105,32 @@ export class PackagesViewModel extends Notifier<null> {
     await this._fetchPackages(true);
   }
 
-  async _loadFromCache(): Promise<PackagesModel | undefined> {
-    try {
-      const text = await this.cache.read();
-      if (text === undefined) return undefined;
-      return PackagesModel.fromJson(JSON.parse(text));
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      return undefined;
-    }
-  }
-
   async _fetchPackages(isRefresh: boolean): Promise<void> {
-    const current = this.#turns.begin();
-    if (isRefresh) this.#set({ model: this.#state?.model, isLoading: true });
-    try {
-      const answer = await this.repository.fetchPackages();
-      if (!current()) return;
-      if (answer.success !== true) {
-        // Refused: its message is toasted; what is shown and stored stays.
-        const model = this.#state?.model;
-        this.#set(model ? { model, isLoading: false } : { isLoading: false, error: answer.message ?? '' });
-        return;
-      }
-      this.#set({ model: answer, isLoading: false });
-      await this._saveToCache(answer);
-    } catch (e) {
-      if (!current()) return;
-      const model = this.#state?.model;
-      if (!isRefresh && model) return;
-      const text = errorText(e);
-      // The repository has told an unreadable answer already; what is shown and stored stays.
-      if (!(e instanceof UnreadableAnswer)) notify.showErrorToast(text);
-      this.#set({ model, isLoading: false, error: text });
-    }
+    this.#spinner = isRefresh;
+    if (isRefresh) this.#error = undefined;
+    const outcome = await this.resource.load();
+    if (outcome.kind === 'late') return;
+    this.#error = this.told(outcome, isRefresh);
+    this.changed(this.resource.state);
   }
 
-  async _saveToCache(model: PackagesModel): Promise<void> {
-    try {
-      await this.cache.write(JSON.stringify(model.toJson()));
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
+  /** Toasts what went wrong as the packages' rules say, and gives the state's error. */
+  private told(outcome: FetchOutcome<PackagesModel>, isRefresh: boolean): string | undefined {
+    const onShow = this.resource.state.value !== undefined;
+    switch (outcome.kind) {
+      case 'refused':
+        // Its message is toasted by the repository; what is shown and stored stays.
+        return onShow ? undefined : (outcome.model.message ?? '');
+      case 'failed': {
+        // The open-time load says nothing over the stored copy.
+        if (!isRefresh && onShow) return this.#error;
+        const text = errorText(outcome.error);
+        // The repository has told an unreadable answer already; what is shown and stored stays.
+        if (!(outcome.error instanceof UnreadableAnswer)) notify.showErrorToast(text);
+        return text;
+      }
+      default:
+        return undefined;
     }
   }
 }

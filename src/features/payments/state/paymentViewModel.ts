@@ -1,6 +1,6 @@
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { PaymentReportAnswer } from '../models/paymentAnswers';
 import type { PaymentType } from '../models/packagesModel';
@@ -21,6 +21,8 @@ export const selectedPaymentMethodProvider = valueProvider<PaymentType | undefin
 
 /** The payment report. A payment counts as done only when the server accepts its report. */
 export class PaymentViewModel extends Notifier<PaymentState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly repository: PaymentRepository) {
     super({ isLoading: false });
   }
@@ -29,30 +31,31 @@ export class PaymentViewModel extends Notifier<PaymentState> {
    * Reports one payment; true when the server accepted it (then `onAccepted`
    * runs). A second report while one is under way is ignored.
    */
-  async makePayment(
+  makePayment(
     packageId: string,
     paymentFrom: string,
     options: { paymentIntentId?: string; onAccepted?: () => void } = {},
   ): Promise<boolean> {
-    if (this.state.isLoading) return false;
-    this.setState({ ...this.state, isLoading: true });
-    try {
-      const json = await this.repository.initiatePayment(packageId, paymentFrom, options.paymentIntentId);
-      const answer = PaymentReportAnswer.fromJson(json);
-      this.setState({ ...this.state, isLoading: false, success: answer.success, message: answer.message });
-      if (!answer.success) {
-        notify.showErrorToast(answer.message);
+    return this.presses.press(false, async () => {
+      this.setState({ ...this.state, isLoading: true });
+      try {
+        const json = await this.repository.initiatePayment(packageId, paymentFrom, options.paymentIntentId);
+        const answer = PaymentReportAnswer.fromJson(json);
+        this.setState({ ...this.state, isLoading: false, success: answer.success, message: answer.message });
+        if (!answer.success) {
+          notify.showErrorToast(answer.message);
+          return false;
+        }
+        notify.showSuccessToast(answer.message);
+        options.onAccepted?.();
+        return true;
+      } catch (e) {
+        const text = _handleError(e);
+        this.setState({ isLoading: false, message: text, error: text, success: false });
+        notify.showErrorToast(text);
         return false;
       }
-      notify.showSuccessToast(answer.message);
-      options.onAccepted?.();
-      return true;
-    } catch (e) {
-      const text = _handleError(e);
-      this.setState({ isLoading: false, message: text, error: text, success: false });
-      notify.showErrorToast(text);
-      return false;
-    }
+    });
   }
 }
 

@@ -1,7 +1,6 @@
 import { dropOnSessionChange } from '@/core/session';
-import { LatestRequest, Notifier, provider, type Ref } from '@/core/state';
+import { fetchFlags, provider, ResourceHolder, type Ref } from '@/core/state';
 
-import { errorText } from '../endpoint';
 import type { UserPackageModel } from '../models/userPackageModel';
 import { packagesRepositoryProvider, type PackagesRepository } from '../packagesRepository';
 
@@ -13,27 +12,21 @@ export interface UserPackagesState {
 }
 
 /** The signed-in user's own packages, which ad posting lists; reloaded after a payment. */
-export class UserPackagesViewModel extends Notifier<UserPackagesState> {
-  constructor(private readonly repository: PackagesRepository) {
-    super({ isLoading: false });
+export class UserPackagesViewModel extends ResourceHolder<UserPackageModel, UserPackagesState> {
+  constructor(repository: PackagesRepository) {
+    super(
+      {
+        fetch: () => repository.fetchUserPackages(),
+        isGood: (m) => m.success === true,
+        refused: (m) => m.message ?? '',
+      },
+      (s) => ({ ...fetchFlags(s), userPackages: s.value }),
+    );
   }
 
-  // Reloads overlap (a pull, a "Retry", the payment completion's reload): only the newest one publishes.
-  readonly #turns = new LatestRequest();
-
-  /** Never rejects; a refusal keeps the packages shown and says why. */
+  /** Never rejects; a refusal keeps the packages shown and says why. Of overlapping reloads the newest counts. */
   async fetchUserPackages(): Promise<void> {
-    const turn = this.#turns.begin();
-    this.setState({ ...this.state, isLoading: true, error: undefined });
-    try {
-      const answer = await this.repository.fetchUserPackages();
-      if (!turn()) return;
-      if (answer.success === true) this.setState({ isLoading: false, userPackages: answer });
-      else this.setState({ ...this.state, isLoading: false, error: answer.message ?? '' });
-    } catch (e) {
-      if (!turn()) return;
-      this.setState({ ...this.state, isLoading: false, error: errorText(e) });
-    }
+    await this.resource.load();
   }
 }
 

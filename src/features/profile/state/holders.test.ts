@@ -3,14 +3,15 @@ import { bindNotify } from '@/core/notify';
 import type { UserStorage } from '@/core/storage';
 
 import profileDoc from '../../../../devserver/data/profile.json';
+import { BlockedUserModel } from '../models/blockedUserModel';
 import { encodeProfileResponse, ProfileResponse } from '../models/profileResponse';
 import { SellersAdsListModel } from '../models/sellersAdsListModel';
 import { SellersListModel } from '../models/sellersListModel';
 import { UserRatingsModel } from '../models/userRatingsModel';
 import { readProfileAnswer, type ProfileRepository } from '../profileRepository';
-import type { RatingRepository, SellerAdsRepository, SellerRepository } from '../userRepositories';
+import type { RatingRepository, SellerAdsRepository, SellerRepository, UserRepository } from '../userRepositories';
 import { PROFILE_CACHE_KEY, PROFILE_CACHE_TIMESTAMP_KEY, ProfileNotifier, type ProfileStore } from './profileNotifier';
-import { RatingNotifier, roundStars, SellerAdsViewModel, SellerViewModel } from './userHolders';
+import { BlockedUserViewModel, RatingNotifier, roundStars, SellerAdsViewModel, SellerViewModel } from './userHolders';
 
 const toasts: string[] = [];
 bindNotify({ showInfoToast: (m) => toasts.push(`info:${m}`), showErrorToast: (m) => toasts.push(`error:${m}`), showSuccessToast: () => {}, showWarningToast: () => {} });
@@ -116,6 +117,31 @@ describe('ProfileNotifier', () => {
     expect(n.state.profile?.data?.phone?.value).toBe('null');
     expect(updateUserData).toHaveBeenCalledWith('Demo User', undefined, '{{origin}}/static/img/avatar.png', '{{origin}}/static/img/cover.png');
     expect(n.state.isLoading).toBe(false);
+  });
+});
+
+describe('BlockedUserViewModel', () => {
+  it('keeps the list through a refusal and a failed unblock, says why, and runs one unblock at a time', async () => {
+    const list = BlockedUserModel.fromJson({ success: true, data: { users: [{ id: 5, name: 'Five' }] } });
+    const fetchBlockedUsers = jest
+      .fn()
+      .mockResolvedValueOnce(list)
+      .mockResolvedValueOnce(BlockedUserModel.fromJson({ success: false, message: 'Not now' }));
+    let fail!: (e: Error) => void;
+    const unblockUser = jest.fn(() => new Promise((_, reject) => (fail = reject)));
+    const vm = new BlockedUserViewModel({ fetchBlockedUsers, unblockUser } as unknown as UserRepository);
+    await vm.fetchBlockedUsers();
+    await vm.fetchBlockedUsers();
+    expect(vm.state).toMatchObject({ isLoading: false, blockedUserModel: list, errorMessage: 'Not now' });
+
+    const first = vm.unblockUser(5);
+    await vm.unblockUser(5);
+    expect(vm.state).toMatchObject({ isLoading: true, errorMessage: undefined });
+    fail(new Error('down'));
+    await first;
+    expect(unblockUser).toHaveBeenCalledTimes(1);
+    expect(fetchBlockedUsers).toHaveBeenCalledTimes(2);
+    expect(vm.state).toMatchObject({ isLoading: false, blockedUserModel: list, errorMessage: 'down' });
   });
 });
 

@@ -3,7 +3,17 @@ import { errorText } from '@/core/http';
 import { ListPagination, shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { family, LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
+import {
+  BusyGuard,
+  family,
+  fetchFlags,
+  LatestRequest,
+  Notifier,
+  provider,
+  ResourceHolder,
+  valueProvider,
+  type ResourceState,
+} from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
 import { SellerData, type SellerAd } from '../models/sellersAdsListModel';
@@ -19,35 +29,58 @@ export interface BlockedUserState {
   readonly errorMessage?: string;
 }
 
-export class BlockedUserViewModel extends Notifier<BlockedUserState> {
-  readonly #turns = new LatestRequest();
+/**
+ * The blocked list; a refused or failed fetch keeps the list on show and says why.
+ * An unblock is one press at a time and fetches the list again once it is done.
+ */
+export class BlockedUserViewModel extends ResourceHolder<BlockedUserModel, BlockedUserState> {
+  readonly #presses = new BusyGuard();
+  #unblocking = false;
+  /** Why the last unblock failed, until the next fetch. */
+  #unblockError: string | undefined;
+
   constructor(readonly repository = new UserRepository()) {
-    super({ isLoading: false });
+    super(
+      {
+        fetch: () => repository.fetchBlockedUsers(),
+        isGood: (m) => m.success === true,
+        refused: (m) => shown(m.message, 'Failed to load blocked users'),
+      },
+      (s) => ({ isLoading: false, blockedUserModel: s.value }),
+    );
+  }
+
+  protected override changed(s: ResourceState<BlockedUserModel>): void {
+    this.setState(this.blockedState(s));
+  }
+
+  private blockedState(s = this.resource.state): BlockedUserState {
+    const { isLoading, error } = fetchFlags(s);
+    // An unblock under way clears what the last fetch said.
+    const errorMessage = this.#unblocking ? undefined : (this.#unblockError ?? error);
+    return { isLoading: isLoading || this.#unblocking, blockedUserModel: s.value, errorMessage };
   }
 
   async fetchBlockedUsers(): Promise<void> {
-    const turn = this.#turns.begin();
-    this.setState({ ...this.state, isLoading: true, errorMessage: undefined });
-    try {
-      const answer = await this.repository.fetchBlockedUsers();
-      if (!turn()) return;
-      if (answer.success === true) this.setState({ isLoading: false, blockedUserModel: answer });
-      else this.setState({ ...this.state, isLoading: false, errorMessage: shown(answer.message, 'Failed to load blocked users') });
-    } catch (e) {
-      if (turn()) this.setState({ ...this.state, isLoading: false, errorMessage: errorText(e) });
-    }
+    this.#unblockError = undefined;
+    await this.resource.load();
   }
 
-  async unblockUser(userId: number): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ ...this.state, isLoading: true, errorMessage: undefined });
-    try {
-      await this.repository.unblockUser(userId);
-    } catch (e) {
-      this.setState({ ...this.state, isLoading: false, errorMessage: errorText(e) });
-      return;
-    }
-    await this.fetchBlockedUsers();
+  unblockUser(userId: number): Promise<void> {
+    return this.#presses.press(undefined, async () => {
+      this.#unblocking = true;
+      this.#unblockError = undefined;
+      this.setState(this.blockedState());
+      try {
+        await this.repository.unblockUser(userId);
+      } catch (e) {
+        this.#unblockError = errorText(e);
+        return;
+      } finally {
+        this.#unblocking = false;
+      }
+      await this.fetchBlockedUsers();
+    }).finally(() => this.setState(this.blockedState()));
   }
 }
 
@@ -66,21 +99,24 @@ export interface BlockUserState {
 }
 
 export class BlockUserNotifier extends Notifier<BlockUserState> {
+  private readonly presses = new BusyGuard();
+
   constructor(readonly repository = new UserRepository()) {
     super({ isLoading: false });
   }
 
   /** Never raises; the repository tells the result. A second call while one runs is ignored. */
-  async blockUser(userId: number): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
-    try {
-      await this.repository.blockUser(userId);
-    } catch {
-      // Told by the repository's toast.
-    } finally {
-      this.setState({ isLoading: false });
-    }
+  blockUser(userId: number): Promise<void> {
+    return this.presses.press(undefined, async () => {
+      this.setState({ isLoading: true });
+      try {
+        await this.repository.blockUser(userId);
+      } catch {
+        // Told by the repository's toast.
+      } finally {
+        this.setState({ isLoading: false });
+      }
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { isJsonMap, JsonReadError, strictFlag, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
-import { LatestRequest, Notifier, provider, type Ref } from '@/core/state';
+import { LatestRequest, Notifier, provider, ServerResource, type Ref } from '@/core/state';
 import { subLocationsProvider, Value } from '@/features/posting/entry';
 import { TextEditingController } from '@/ui';
 
@@ -10,6 +10,7 @@ import { formFieldTypeName, usable } from '../models/fieldLabels';
 import type { FieldDefinition } from '@/features/posting/entry';
 import { Term } from '../models/searchTermsModel';
 import { SearchWidgetModelDatum } from '../models/searchWidgetModel';
+import type { SearchFieldsModel } from '../models/searchFieldsModel';
 import { SearchRepository } from '../searchRepository';
 import { appBarSearchProvider, setFilterFormClearer } from './appBarSearchNotifier';
 import { searchProvider } from './searchNotifier';
@@ -152,13 +153,39 @@ function fromDefinition(d: FieldDefinition): SearchWidgetModelDatum {
 const RANGE_TYPES = new Set(['number_range', 'range_textfield']);
 const DATE_TYPES = new Set(['input_date', 'textfield_date']);
 
+interface FilterDefinitions {
+  readonly categories: readonly Term[];
+  readonly levelTitle: string;
+  readonly countries: AdvancedFilterState['countries'];
+  readonly dynamicWidgets: AdvancedFilterState['dynamicWidgets'];
+  readonly fieldTitles: Record<string, string>;
+}
+
+function filterDefinitions(model: SearchFieldsModel): FilterDefinitions {
+  const catDef = model.field('ad_cats1');
+  const categories = readCategories(catDef?.values);
+  const levelTitle = catDef && usable(catDef.title) ? catDef.title : 'Categories';
+  const countries = readCountries(model.field('ad_country')?.values);
+  const fieldTitles: Record<string, string> = { ad_title: 'Search' };
+  for (const d of model.data) {
+    const key = d.fieldTypeName;
+    fieldTitles[key] = usable(d.mainTitle) ? d.mainTitle : usable(d.title) ? d.title : formFieldTypeName(key);
+  }
+  const dynamicWidgets = model.data.filter((d) => !OWN_KEYS.has(d.fieldTypeName)).map(fromDefinition);
+  return { categories, levelTitle, countries, dynamicWidgets, fieldTitles };
+}
+
 /**
  * The filter form. One holder serves the filter screen, the chips and the clearers; its keyword is the
  * app bars' keyword box. Of overlapping category or country loads the newest publishes.
  */
 export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
-  #loaded = false;
-  #initializing = false;
+  // The definitions as the form reads them; one that cannot be read is a failure, toasted as it happens.
+  readonly #definitions = new ServerResource<FilterDefinitions>({
+    fetch: async () => filterDefinitions(await this.repository.fetchAdvancedSearchFields()),
+    isGood: () => true,
+    failedToast: (error) => error,
+  });
   readonly #categories = new LatestRequest();
   readonly #locations = new LatestRequest();
   readonly #unlisten: () => void;
@@ -194,6 +221,7 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
       isLoadingApis: false,
       searchTitle: '',
     });
+    this.onDispose(() => this.#definitions.dispose());
     void this.initialize();
     this.#unlisten = keywordController.addListener(() => this._onSearchTextChanged());
   }
@@ -204,41 +232,27 @@ export class AdvancedFilterNotifier extends Notifier<AdvancedFilterState> {
 
   /** A failed load of the definitions is tried again when the form opens next. */
   ensureLoaded(): void {
-    if (!this.#loaded && !this.#initializing) void this.initialize();
+    const d = this.#definitions.state;
+    if (d.value === undefined && !d.loading) void this.initialize();
   }
 
   async initialize(): Promise<void> {
-    this.#initializing = true;
     this.setState({ ...this.state, isLoading: true });
-    try {
-      const model = await this.repository.fetchAdvancedSearchFields();
-      const catDef = model.field('ad_cats1');
-      const categories = readCategories(catDef?.values);
-      const levelTitle = catDef && usable(catDef.title) ? catDef.title : 'Categories';
-      const countries = readCountries(model.field('ad_country')?.values);
-      const fieldTitles: Record<string, string> = { ad_title: 'Search' };
-      for (const d of model.data) {
-        const key = d.fieldTypeName;
-        fieldTitles[key] = usable(d.mainTitle) ? d.mainTitle : usable(d.title) ? d.title : formFieldTypeName(key);
-      }
-      const dynamicWidgets = model.data.filter((d) => !OWN_KEYS.has(d.fieldTypeName)).map(fromDefinition);
+    const outcome = await this.#definitions.load();
+    if (outcome.kind === 'late') return;
+    if (outcome.kind === 'good') {
+      const d = outcome.model;
       this.setState({
         ...this.state,
-        categories,
-        categoryLevels: [new CategoryLevel(levelTitle, categories)],
-        countries,
-        dynamicWidgets,
-        fieldTitles,
+        categories: d.categories,
+        categoryLevels: [new CategoryLevel(d.levelTitle, d.categories)],
+        countries: d.countries,
+        dynamicWidgets: d.dynamicWidgets,
+        fieldTitles: d.fieldTitles,
         isLoading: false,
       });
-      this.#loaded = true;
       await this._initializeCustomFields();
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      this.setState({ ...this.state, isLoading: false });
-    } finally {
-      this.#initializing = false;
-    }
+    } else this.setState({ ...this.state, isLoading: false });
   }
 
   async updateLocation(u: LocationUpdate): Promise<void> {

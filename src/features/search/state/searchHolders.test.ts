@@ -122,6 +122,25 @@ describe('the filter form', () => {
     expect(c.notifier(advancedFilterProvider(c.read(appBarSearchProvider(null)).controller))).toBe(form);
   });
 
+  it('a failed load of the definitions is tried again when the form opens, once loaded never again', async () => {
+    const { api, c } = setUp();
+    api.auto['GET ad_post/search/'] = new Error('fields offline');
+    const form = c.notifier(advancedFilterProvider(null));
+    const loads = () => api.calls.filter((x) => x.method === 'GET' && x.url.endsWith('ad_post/search/')).length;
+    await flush();
+    expect(form.state).toMatchObject({ isLoading: false, categories: [] });
+    expect(toasts).toContain('error:fields offline');
+    api.auto['GET ad_post/search/'] = FIELDS;
+    const [before, told] = [loads(), toasts.length];
+    form.ensureLoaded();
+    form.ensureLoaded();
+    await flush();
+    expect(form.state.categories.map((t) => t.termId)).toEqual([11, 12]);
+    form.ensureLoaded();
+    await flush();
+    expect([loads() - before, toasts.length]).toEqual([1, told]);
+  });
+
   it('drills down, keeps earlier values out of the hand-over, and counts a range only once moved', async () => {
     const { api, c } = setUp();
     const form = c.notifier(advancedFilterProvider(null));

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
-import { LatestRequest, Notifier, provider } from '@/core/state';
+import { LatestRequest, Notifier, provider, ServerResource, type ResourceState } from '@/core/state';
 import type { Ad } from '@/features/home';
 
 import type { SearchFieldsModel } from '../models/searchFieldsModel';
@@ -117,10 +117,28 @@ export function mergedFields(
 export class SearchNotifier extends Notifier<SearchState> {
   readonly #searches = new LatestRequest();
   readonly #pages = new LatestRequest();
+  // Any definitions that read are kept; a failure is toasted as it happens.
+  readonly #fields = new ServerResource<SearchFieldsModel>({
+    fetch: () => this.repository.fetchAdvancedSearchFields(),
+    isGood: () => true,
+    failedToast: (error) => error,
+  });
 
   constructor(private readonly repository: SearchRepository = new SearchRepository()) {
     super(INITIAL_SEARCH_STATE);
+    const off = this.#fields.subscribe((s) => this.fieldsChanged(s));
+    this.onDispose(() => {
+      off();
+      this.#fields.dispose();
+    });
     void this.fetchAdvancedFields();
+  }
+
+  private fieldsChanged(s: ResourceState<SearchFieldsModel>): void {
+    const isLoadingFields = s.loading || s.refreshing;
+    // A search's own failure is not cleared by the field fetch, so only a failure is recorded here.
+    const error = !isLoadingFields && s.error !== undefined ? s.error : this.state.error;
+    this.setState({ ...this.state, advancedFields: s.value, isLoadingFields, error });
   }
 
   async searchAds(_isNewSearch: boolean, args: SearchArgs = {}): Promise<void> {
@@ -295,15 +313,7 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   async fetchAdvancedFields(): Promise<void> {
-    this.setState({ ...this.state, isLoadingFields: true });
-    try {
-      const fields = await this.repository.fetchAdvancedSearchFields();
-      this.setState({ ...this.state, advancedFields: fields, isLoadingFields: false });
-    } catch (e) {
-      notify.showErrorToast(errorText(e));
-      // A search's own failure is not cleared by the field fetch, so only a failure is recorded here.
-      this.setState({ ...this.state, isLoadingFields: false, error: errorText(e) });
-    }
+    await this.#fields.load();
   }
 }
 

@@ -1,8 +1,8 @@
 /** The checkout definition and the last order, one holder for the app. */
-import { ApiResponse, ApiStatus, errorText } from '@/core/http';
+import { ApiResponse, errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { LatestRequest, Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, provider, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { CheckoutRepository } from '../checkoutRepository';
 import type { CheckOutModel, CheckOutResponseCartModel } from '../models/checkOutModel';
@@ -24,36 +24,49 @@ export const checkoutRepositoryProvider = valueProvider<CheckoutRepository>(() =
   name: 'checkoutRepositoryProvider',
 });
 
-export class CheckoutViewModel extends Notifier<CheckoutState> {
-  readonly #fieldLoads = new LatestRequest();
+/** The definition as the checkout screens read it: loading, the definition, or why it could not be had. */
+function fieldsResponse(s: ResourceState<CheckOutModel>): ApiResponse<CheckOutModel> {
+  if (s.loading || s.refreshing) return ApiResponse.loading();
+  if (s.value !== undefined) return ApiResponse.completed(s.value);
+  return s.error !== undefined ? ApiResponse.error(s.error) : ApiResponse.initial();
+}
+
+export class CheckoutViewModel extends ResourceHolder<CheckOutModel, CheckoutState> {
+  readonly #orders = new BusyGuard();
 
   constructor(private readonly repository: CheckoutRepository) {
-    super({ fieldsState: ApiResponse.initial(), processState: ApiResponse.initial() });
-    void this.fetchCheckoutFields();
+    super(
+      {
+        fetch: () => repository.fetchCheckoutFields(),
+        isGood: (m) => m.success === true,
+        // The repository has shown the server's message.
+        refused: (m) => m.message ?? '',
+        failedToast: (error) => error,
+        loadAtStart: true,
+      },
+      (s) => ({ fieldsState: fieldsResponse(s), processState: ApiResponse.initial() }),
+    );
   }
 
+  protected override changed(s: ResourceState<CheckOutModel>): void {
+    this.setState(copyCheckoutState(this.state, { fieldsState: fieldsResponse(s) }));
+  }
+
+  /** A fresh definition: the one on show goes until the answer arrives. Of overlapping fetches the newest counts. */
   async fetchCheckoutFields(): Promise<void> {
-    const turn = this.#fieldLoads.begin();
-    this.setState(copyCheckoutState(this.state, { fieldsState: ApiResponse.loading() }));
-    let next: ApiResponse<CheckOutModel>;
-    try {
-      const model = await this.repository.fetchCheckoutFields();
-      next = model.success === true ? ApiResponse.completed(model) : ApiResponse.error(model.message ?? '');
-    } catch (e) {
-      next = ApiResponse.error(errorText(e));
-    }
-    if (!turn()) return;
-    if (next.status === ApiStatus.ERROR) notify.showErrorToast(next.message ?? '');
-    this.setState(copyCheckoutState(this.state, { fieldsState: next }));
+    await this.resource.load({ keep: false });
   }
 
   get isPlacingOrder(): boolean {
-    return this.state.processState.status === ApiStatus.LOADING;
+    return this.#orders.isBusy();
   }
 
   /** One order at a time: a press while one is on its way does nothing. */
-  async processCheckout(body: Readonly<Record<string, string>>, ref: Pick<Ref, 'notifier'>): Promise<void> {
-    if (this.isPlacingOrder) return;
+  processCheckout(body: Readonly<Record<string, string>>, ref: Pick<Ref, 'notifier'>): Promise<void> {
+    return this.#orders.press(undefined, () => this.placeOrder(body, ref));
+  }
+
+  private async placeOrder(body: Readonly<Record<string, string>>, ref: Pick<Ref, 'notifier'>): Promise<void> {
     this.setState(copyCheckoutState(this.state, { processState: ApiResponse.loading() }));
     try {
       const answer = await this.repository.processCheckout(body);

@@ -204,23 +204,28 @@ describe('a refused shop list or cart answer', () => {
   }
   const good = { shop: shopPage([1, 2]) as unknown as JsonMap, cart: { success: true, data: { items: [cartLine('k1')] } } };
 
-  it.each([
+  const held = [
     ['shop list', shopList, good.shop],
     ['cart', cart, good.cart],
-  ] as const)('the %s: a first refusal is an error with its message, a later one keeps what is held', async (_n, make, goodAnswer) => {
+  ] as const;
+
+  it.each(held)('the %s: a first refusal is an error with its message; a later refusal or failure keeps what is held', async (_n, make, goodAnswer) => {
     const first = make([refusal]);
     first.held();
     await flush();
     expect(first.held()).toMatchObject({ status: 'error', error: 'Shop closed for stock-taking' });
 
+    // The third answer is missing: that reload fails.
     const later = make([goodAnswer, refusal]);
     later.held();
     await flush();
     const shown = later.held().value;
-    await later.reload();
-    expect(later.held()).toMatchObject({ status: 'data', reloading: false });
-    expect(later.held().value).toBe(shown);
     expect(later.items(shown)?.length).toBeGreaterThan(0);
+    for (let reload = 0; reload < 2; reload++) {
+      await later.reload();
+      expect(later.held()).toMatchObject({ status: 'data', reloading: false });
+      expect(later.held().value).toBe(shown);
+    }
     expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
   });
 });
@@ -264,6 +269,15 @@ describe('an answer of the wrong kind', () => {
     await flush();
     expect(vm.state.fieldsState).toMatchObject({ status: ApiStatus.ERROR, message: 'Data Format Error The checkout could not be read' });
     expect(toasts.showErrorToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused checkout definition is an error with its message, told once', async () => {
+    const refused = { success: false, message: 'Checkout closed' };
+    const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(refused), headers))]);
+    const vm = c.notifier(checkoutViewModelProvider);
+    await flush();
+    expect(vm.state.fieldsState).toMatchObject({ status: ApiStatus.ERROR, message: 'Checkout closed' });
+    expect(toasts.showErrorToast.mock.calls).toEqual([['Checkout closed']]);
   });
 
   it('a later page of the wrong kind keeps the list and is told once', async () => {

@@ -1,7 +1,7 @@
 /** Sending a review: the chosen stars and the outcome, one per product. */
 import { errorText } from '@/core/http';
 import { strictText } from '@/core/json';
-import { family, Notifier, ValueNotifier, valueProvider } from '@/core/state';
+import { BusyGuard, family, Notifier, ValueNotifier, valueProvider } from '@/core/state';
 
 import { ProductReviewRepository } from '../shopRepository';
 
@@ -25,22 +25,25 @@ export const selectedStarsProvider = family((_ref, _productId: number) => new Va
 });
 
 export class ProductReviewViewModel extends Notifier<ReviewState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly repository: () => ProductReviewRepository) {
     super(initialReviewState);
   }
 
-  async submitReview(text: string, productId: string, stars: number): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ ...this.state, isLoading: true });
-    try {
-      const answer = await this.repository().submitReview(text, productId, stars);
-      const message = strictText(answer.message, 'message');
-      // A refused review is not done: the tab keeps the text and the stars.
-      if (answer.success !== true) this.setState({ isLoading: false, errorMessage: message ?? 'Review not posted' });
-      else this.setState({ isLoading: false, successMessage: message ?? 'Review posted successfully' });
-    } catch (e) {
-      this.setState({ isLoading: false, errorMessage: errorText(e) });
-    }
+  submitReview(text: string, productId: string, stars: number): Promise<void> {
+    return this.presses.press(undefined, async () => {
+      this.setState({ ...this.state, isLoading: true });
+      try {
+        const answer = await this.repository().submitReview(text, productId, stars);
+        const message = strictText(answer.message, 'message');
+        // A refused review is not done: the tab keeps the text and the stars.
+        if (answer.success !== true) this.setState({ isLoading: false, errorMessage: message ?? 'Review not posted' });
+        else this.setState({ isLoading: false, successMessage: message ?? 'Review posted successfully' });
+      } catch (e) {
+        this.setState({ isLoading: false, errorMessage: errorText(e) });
+      }
+    });
   }
 
   reset(): void {

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { takeStep, useProgressiveCount, type ProgressiveOptions } from './progressiveCount';
+import { scheduleRenderStep, useStepCount, type StepCountOptions } from './renderSteps';
 
 // Each yield waits for the test to let the page go on.
 const waiting: (() => void)[] = [];
-jest.mock('@/core/yieldToPage', () => ({
+jest.mock('./yieldToPage', () => ({
   yieldToPage: () => new Promise<void>((resolve) => waiting.push(resolve)),
 }));
 
@@ -20,8 +20,8 @@ async function nextStep() {
   await nextTask();
 }
 
-function Count({ total, options, id = 'count' }: { total: number; options?: ProgressiveOptions; id?: string }) {
-  return <Text testID={id}>{String(useProgressiveCount(total, options))}</Text>;
+function Count({ total, options, id = 'count' }: { total: number; options?: StepCountOptions; id?: string }) {
+  return <Text testID={id}>{String(useStepCount(total, options))}</Text>;
 }
 
 const shown = (id = 'count') => Number(screen.getByTestId(id).props.children);
@@ -31,9 +31,9 @@ afterEach(async () => {
   while (waiting.length > 0) await nextTask();
 });
 
-describe('a list filled in steps', () => {
-  it.each([false, true])('grows by one per step until every row is shown, then follows the total at once (transition %p)', async (transition) => {
-    render(<Count total={4} options={{ first: 1, enabled: true, transition }} />);
+describe('pieces drawn in steps', () => {
+  it('grows by one per step until every piece is shown, then follows the total at once', async () => {
+    render(<Count total={4} options={{ first: 1, enabled: true }} />);
     const steps = [shown()];
     while (shown() < 4) {
       await nextStep();
@@ -41,14 +41,14 @@ describe('a list filled in steps', () => {
     }
     expect(steps).toEqual([1, 2, 3, 4]);
 
-    screen.rerender(<Count total={40} options={{ first: 1, enabled: true, transition }} />);
+    screen.rerender(<Count total={40} options={{ first: 1, enabled: true }} />);
     expect(shown()).toBe(40);
-    screen.rerender(<Count total={5} options={{ first: 1, enabled: true, transition }} />);
+    screen.rerender(<Count total={5} options={{ first: 1, enabled: true }} />);
     expect(shown()).toBe(5);
     expect(waiting).toHaveLength(0);
   });
 
-  it('shows the rest at once when the rows shown fill the screen', async () => {
+  it('shows the rest at once when the pieces shown fill the screen', async () => {
     let full = false;
     const filled = () => full;
     render(<Count total={30} options={{ first: 1, filled, enabled: true }} />);
@@ -59,7 +59,7 @@ describe('a list filled in steps', () => {
     expect(shown()).toBe(30);
   });
 
-  it('runs the steps of every list one per task, in the order asked', async () => {
+  it('runs the steps of every count one per task, in the order asked', async () => {
     render(
       <>
         <Count id="a" total={3} options={{ first: 0, enabled: true }} />
@@ -74,22 +74,7 @@ describe('a list filled in steps', () => {
     expect(seen).toEqual(['10', '11', '21', '22', '32', '33']);
   });
 
-  it("fills the lists before the rows' own pieces", async () => {
-    render(
-      <>
-        <Count id="pieces" total={2} options={{ first: 0, enabled: true, transition: true }} />
-        <Count id="list" total={2} options={{ first: 0, enabled: true }} />
-      </>,
-    );
-    const seen: string[] = [];
-    while (shown('list') < 2 || shown('pieces') < 2) {
-      await nextStep();
-      seen.push(`${shown('list')}${shown('pieces')}`);
-    }
-    expect(seen).toEqual(['10', '20', '21', '22']);
-  });
-
-  it('waits while there is nothing to show, and starts its steps when the rows arrive', async () => {
+  it('waits while there is nothing to show, and starts its steps when the pieces arrive', async () => {
     render(<Count total={0} options={{ first: 0, enabled: true }} />);
     expect(shown()).toBe(0);
     screen.rerender(<Count total={3} options={{ first: 0, enabled: true }} />);
@@ -111,9 +96,9 @@ describe('a list filled in steps', () => {
     const later = jest.fn();
     render(<Count total={10} options={{ first: 1, enabled: true }} />);
     screen.unmount();
-    takeStep(later);
+    scheduleRenderStep(later);
     await nextStep();
-    // The unmounted list's step was taken off the queue: the next step is the one asked after it.
+    // The unmounted count's step was taken off the queue: the next step is the one asked after it.
     expect(later).toHaveBeenCalledTimes(1);
     expect(waiting).toHaveLength(0);
   });

@@ -1,0 +1,215 @@
+import { errorText } from '@/core/http';
+import type { JsonMap } from '@/core/json';
+import { debugLog } from '@/core/log';
+import { notify } from '@/core/notify';
+
+import { CachedResource, type CachePort, type FetchOutcome } from './cachedResource';
+import { Notifier } from './notifier';
+
+/** One server answer as a screen sees it. */
+export interface ResourceState<M> {
+  /** The answer on show: the last good one (or the cached copy); undefined while there is none. */
+  readonly value: M | undefined;
+  /** Why the last fetch brought nothing to show; kept until the next fetch settles. */
+  readonly error: string | undefined;
+  /** A fetch is on its way with nothing on show. */
+  readonly loading: boolean;
+  /** A fetch is on its way while `value` stays on show. */
+  readonly refreshing: boolean;
+}
+
+/** What a screen draws of a resource: the answer, the first load's spinner, or the error view with "Retry". */
+export function resourcePhase<M>(s: ResourceState<M>): 'data' | 'loading' | 'error' {
+  if (s.value !== undefined) return 'data';
+  return s.error !== undefined ? 'error' : 'loading';
+}
+
+/** The flags most holders publish: a fetch runs, and why the last one failed once it has settled. */
+export function fetchFlags<M>(s: ResourceState<M>): { isLoading: boolean; error: string | undefined } {
+  const isLoading = s.loading || s.refreshing;
+  return { isLoading, error: isLoading ? undefined : s.error };
+}
+
+export interface ResourceCache<M> {
+  port: CachePort;
+  fromJson: (json: JsonMap) => M;
+  toJson: (m: M) => JsonMap;
+}
+
+export interface ServerResourceOptions<M> {
+  /** One request to the server; raises on failure. */
+  fetch: () => Promise<M>;
+  /** A good answer is shown (and cached); any other is refused. */
+  isGood: (m: M) => boolean;
+  /** A good answer whose drawn parts came back of the wrong kind. */
+  unreadable?: (m: M) => boolean;
+  /** The model a reader raised with an unreadable answer. */
+  unreadableModel?: (error: unknown) => M | undefined;
+  /** Where the last good answer is kept; without one nothing is kept across runs. */
+  cache?: ResourceCache<M>;
+  /** The error of a refused answer. */
+  refused?: (m: M) => string;
+  /** Toasts the refused text when something is on show (else the repository has said it). */
+  toastRefused?: boolean;
+  /** The toast of a failed fetch (given the error text); none when absent. */
+  failedToast?: (error: string) => string;
+  /** With nothing on show, a refused answer is shown as it is (its page says why); never cached. */
+  showRefusedAlone?: boolean;
+  /** Fetches at creation. */
+  loadAtStart?: boolean;
+}
+
+export interface LoadOptions {
+  /** Leaves what is shown until the answer arrives (else it is another list: nothing is shown meanwhile). */
+  keep?: boolean;
+  /** Says nothing of a failed fetch or a cache that could not be written (a quiet first load). */
+  quiet?: boolean;
+}
+
+const empty = { value: undefined, error: undefined, loading: false, refreshing: false } as const;
+
+/**
+ * A holder of one server answer: the cached copy at once, then the server's.
+ * Only good answers are shown and cached; a refused, unreadable or failed
+ * fetch keeps what is shown and sets `error`; only the newest fetch counts.
+ * Each failure toasts once, as it happens. A holder on it gives its fetch,
+ * its reader and its messages.
+ */
+export class ServerResource<M> extends Notifier<ResourceState<M>> {
+  readonly #resource: CachedResource<M>;
+
+  constructor(private readonly o: ServerResourceOptions<M>) {
+    super(empty);
+    const cache = o.cache;
+    this.#resource = new CachedResource<M>({
+      cache: cache?.port,
+      fetch: o.fetch,
+      isGood: o.isGood,
+      unreadable: o.unreadable,
+      unreadableModel: o.unreadableModel,
+      fromJson: cache ? cache.fromJson : () => undefined as never,
+      toJson: cache ? cache.toJson : () => ({}),
+      shown: () => this.state.value,
+      show: (value) => this.setState({ value, error: undefined, loading: false, refreshing: false }),
+      isDisposed: () => this.isDisposed,
+    });
+    if (o.loadAtStart) void this.load();
+  }
+
+  /** Shows the cached copy unless something is on show; an unreadable copy is forgotten. */
+  async showCached(o: LoadOptions = {}): Promise<void> {
+    const outcome = await this.#resource.showCached();
+    if (outcome.kind !== 'unreadable') return;
+    const e = outcome.error;
+    debugLog('unreadable cache', e instanceof Error ? e.name : typeof e);
+    if (!o.quiet) notify.showErrorToast(errorText(e));
+    try {
+      await this.#resource.clearCache();
+    } catch (removeError) {
+      debugLog('cache not removed', String(removeError));
+    }
+  }
+
+  /** One fetch; never rejects. The outcome says what became of it. */
+  async load(o: LoadOptions = {}): Promise<FetchOutcome<M>> {
+    const keep = o.keep ?? true;
+    const s = this.state;
+    const value = keep ? s.value : undefined;
+    this.setState({
+      value,
+      error: keep ? s.error : undefined,
+      loading: value === undefined,
+      refreshing: value !== undefined,
+    });
+    const outcome = await this.#resource.fetchLatest();
+    await this.settle(outcome, o.quiet ?? false);
+    return outcome;
+  }
+
+  private async settle(outcome: FetchOutcome<M>, quiet: boolean): Promise<void> {
+    const idle = (error: string | undefined) =>
+      this.setState({ value: this.state.value, error, loading: false, refreshing: false });
+    switch (outcome.kind) {
+      case 'late':
+        return;
+      case 'good':
+        try {
+          await this.#resource.store(outcome.model);
+        } catch (e) {
+          debugLog('cache not written', e instanceof Error ? e.name : typeof e);
+          if (!quiet) notify.showErrorToast(errorText(e));
+        }
+        return;
+      case 'unreadable': {
+        // With nothing on show the empty page is all there is, but it is not kept.
+        if (this.state.value === undefined) {
+          this.#resource.accept(outcome.model);
+          return;
+        }
+        const text = errorText(outcome.error);
+        notify.showErrorToast(text);
+        idle(text);
+        return;
+      }
+      case 'refused': {
+        const onShow = this.state.value !== undefined;
+        if (!onShow && this.o.showRefusedAlone) {
+          this.setState({ ...empty, value: outcome.model });
+          return;
+        }
+        const text = this.o.refused?.(outcome.model) ?? 'The answer was refused';
+        if (onShow && this.o.toastRefused) notify.showErrorToast(text);
+        idle(text);
+        return;
+      }
+      case 'failed': {
+        const text = errorText(outcome.error);
+        const e = outcome.error;
+        debugLog('fetch failed', e instanceof Error ? e.name : typeof e);
+        if (!quiet && this.o.failedToast) notify.showErrorToast(this.o.failedToast(text));
+        idle(text);
+        return;
+      }
+    }
+  }
+
+  /** Shows an answer the holder got through another road (an upload's answer), as a good fetch would, unstored. */
+  show(value: M): void {
+    this.#resource.accept(value);
+  }
+
+  /** Forgets what is shown and drops the answers on their way. */
+  clear(): void {
+    this.#resource.dropInFlight();
+    this.setState(empty);
+  }
+}
+
+/**
+ * A holder whose screens read a state of its own shape: the kit's state
+ * mapped to it by one selector, on every change of the kit's. With
+ * `loadAtStart` the fetch starts inside this constructor, before a subclass's
+ * own fields are set: it may use only the constructor's arguments.
+ */
+export abstract class ResourceHolder<M, S> extends Notifier<S> {
+  protected readonly resource: ServerResource<M>;
+
+  protected constructor(
+    options: ServerResourceOptions<M>,
+    private readonly select: (s: ResourceState<M>) => S,
+  ) {
+    const resource = new ServerResource<M>({ ...options, loadAtStart: false });
+    super(select(resource.state));
+    this.resource = resource;
+    const off = resource.subscribe((s, previous) => this.changed(s, previous));
+    this.onDispose(() => {
+      off();
+      resource.dispose();
+    });
+    if (options.loadAtStart) void resource.load();
+  }
+
+  protected changed(s: ResourceState<M>, _previous: ResourceState<M>): void {
+    this.setState(this.select(s));
+  }
+}

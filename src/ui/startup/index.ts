@@ -1,0 +1,19 @@
+/**
+ * The browser build's start-up, in one place.
+ *
+ * The browser renders on the thread that draws: a frame or a list mounted in one render is one long
+ * task, which a phone-class CPU feels as a page that does not answer. The tools' own levers come first
+ * (the staged first script of `scripts/webStart.js`, React's deferred render of the main screen's page);
+ * what is left by hand is here, each piece kept while a same-run `npm run bench:start` shows it pays:
+ *  - `yieldToPage`: the rest of a piece of work in a task of its own, after the page has drawn and taken
+ *    input (the shell's work after the first frame, the splash's steps, a scroll's next page);
+ *  - `scheduleRenderStep`: the page's one queue of render steps, one step per task, in the order asked;
+ *  - `useStepCount`: how many of a frame's parts or a list's rows to draw while they first mount, one
+ *    more per step, then all at once (the shell's frame, `FillingFlashList`'s first fill).
+ *
+ * Only the shell (`src/app/`) and `src/ui/` use it: features, shared cards and `src/core/` do not know
+ * it exists (checked by `npm run check:structure`); a feature's list gets its first fill in steps by
+ * being a `FillingFlashList`. Phones run everything at once: their JS thread does not draw.
+ */
+export { scheduleRenderStep, useStepCount, type StepCountOptions } from './renderSteps';
+export { yieldToPage } from './yieldToPage';
