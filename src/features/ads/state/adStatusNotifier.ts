@@ -2,7 +2,7 @@ import { adChanged } from '@/core/adChanges';
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { AdStatusRepository, REFUSED, type AdStatusApi } from '../adStatusRepository';
@@ -57,6 +57,9 @@ function refusalText(message: string): string {
  * fetches again, so every card shows the new flag).
  */
 export class AdStatusNotifier extends Notifier<AdStatusState> {
+  // One favourite request and one make-featured request of the ad at a time.
+  readonly #presses = new BusyGuard();
+
   constructor(
     private readonly ref: Ref,
     readonly adId: number,
@@ -72,8 +75,22 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
     this.setState(copyAdStatusState(this.state, changes));
   }
 
-  async updateFavoriteStatus(adId: number): Promise<void> {
-    if (this.state.isLoadingFav) return;
+  /** True unless ignored because a favourite request of the ad runs. */
+  updateFavoriteStatus(adId: number): Promise<boolean> {
+    return this.#presses.press(false, () => this.#ran(this.#addFavourite(adId)), 'fav');
+  }
+
+  /** True unless ignored because a favourite request of the ad runs. */
+  removeFavoriteAd(adId: number): Promise<boolean> {
+    return this.#presses.press(false, () => this.#ran(this.#removeFavourite(adId)), 'fav');
+  }
+
+  async #ran(action: Promise<void>): Promise<true> {
+    await action;
+    return true;
+  }
+
+  async #addFavourite(adId: number): Promise<void> {
     this.update({ isLoadingFav: true });
     try {
       const answer = await this.repository.updateAdStatusToFavorite(adId);
@@ -88,8 +105,7 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
     }
   }
 
-  async removeFavoriteAd(adId: number): Promise<void> {
-    if (this.state.isLoadingFav) return;
+  async #removeFavourite(adId: number): Promise<void> {
     this.update({ isLoadingFav: true });
     try {
       const answer = await this.repository.removeFavoriteAd(adId);
@@ -112,8 +128,11 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
    * ad runs; after a confirmed change the feed and then the ad's details are
    * loaded again, so the page shows the featured look.
    */
-  async updateFeaturedStatus(adId: number, packageId: number): Promise<void> {
-    if (this.state.isLoadingFeatured) return;
+  updateFeaturedStatus(adId: number, packageId: number): Promise<void> {
+    return this.#presses.press(undefined, () => this.#makeFeatured(adId, packageId), 'featured');
+  }
+
+  async #makeFeatured(adId: number, packageId: number): Promise<void> {
     this.update({ isLoadingFeatured: true });
     try {
       const answer = await this.repository.makeFeatured(adId, packageId);
