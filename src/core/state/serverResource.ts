@@ -110,9 +110,16 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
     return this.#resource.untouched;
   }
 
-  /** Shows the cached copy unless something is on show; an unreadable copy is forgotten unless the cache says otherwise. */
-  async showCached(o: LoadOptions<M> = {}): Promise<CacheOutcome<M>> {
-    const outcome = await this.#resource.showCached();
+  /**
+   * Shows the cached copy unless something is on show; an unreadable copy is
+   * forgotten unless the cache says otherwise. Settles at once when the port reads synchronously.
+   */
+  showCached(o: LoadOptions<M> = {}): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    const outcome = this.#resource.showCached();
+    return outcome instanceof Promise ? outcome.then((c) => this.cached(c, o)) : this.cached(outcome, o);
+  }
+
+  private cached(outcome: CacheOutcome<M>, o: LoadOptions<M>): CacheOutcome<M> | Promise<CacheOutcome<M>> {
     if (outcome.kind !== 'unreadable') return outcome;
     const e = outcome.error;
     debugLog('unreadable cache', e instanceof Error ? e.name : typeof e);
@@ -122,6 +129,10 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
       return outcome;
     }
     if (!o.quiet) notify.showErrorToast(errorText(e));
+    return this.forget(outcome);
+  }
+
+  private async forget(outcome: CacheOutcome<M>): Promise<CacheOutcome<M>> {
     try {
       await this.#resource.clearCache();
     } catch (removeError) {
