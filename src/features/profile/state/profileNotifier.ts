@@ -76,11 +76,10 @@ function profileState(s: ResourceState<ProfileResponse>, uploads: Uploads): Prof
   return { profile: s.value, isLoading, ...uploads, error: busy ? undefined : s.error };
 }
 
-/** The stored copy with its age: read only while it is younger than an hour. */
+/** The stored copy with its age: read only while it is younger than an hour, from a loaded store. */
 function profileCache(store: ProfileStore, nowSeconds: () => number): CachePort {
   return {
-    read: async () => {
-      await store.load();
+    read: () => {
       const text = store.getString(PROFILE_CACHE_KEY);
       const stamp = store.getInt(PROFILE_CACHE_TIMESTAMP_KEY) ?? 0;
       return nowSeconds() - stamp < PROFILE_CACHE_SECONDS ? text : undefined;
@@ -97,6 +96,7 @@ function profileCache(store: ProfileStore, nowSeconds: () => number): CachePort 
 export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileState> {
   readonly repository: ProfileRepository;
   private readonly storage: UserStorage;
+  private readonly store: ProfileStore;
   readonly #presses = new BusyGuard();
   #uploads: Uploads = NO_UPLOADS;
 
@@ -105,6 +105,7 @@ export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileStat
     const storage = deps.storage ?? new UserStorage();
     const now = deps.now ?? Date.now;
     const nowSeconds = () => Math.floor(now() / 1000);
+    const store = deps.store ?? preferences;
     super(
       {
         fetch: () => fetchAccepted(repository),
@@ -112,7 +113,7 @@ export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileStat
         isGood: () => true,
         failedToast: (text) => text,
         cache: {
-          port: profileCache(deps.store ?? preferences, nowSeconds),
+          port: profileCache(store, nowSeconds),
           fromJson: (json) => ProfileResponse.read(json),
           toJson: (m) => m.toJson(),
           // Only a complete copy stands in for the server's.
@@ -126,6 +127,7 @@ export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileStat
     );
     this.repository = repository;
     this.storage = storage;
+    this.store = store;
   }
 
   protected override changed(s: ResourceState<ProfileResponse>): void {
@@ -135,12 +137,15 @@ export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileStat
   /** Run once at creation: the stored copy when fresh and complete, else a fetch. Guests get neither. */
   async _loadCachedProfile(): Promise<void> {
     if (await this.storage.getGuestUser()) return;
-    const cached = await this.resource.showCached();
+    await this.store.load();
+    // The loaded store reads at once: the fetch below starts in the same turn as before the kit.
+    const read = this.resource.showCached();
+    const cached = read instanceof Promise ? await read : read;
     if (cached.kind === 'shown') await mirror(this.storage, cached.model);
     // A fetch that already answered is newer than the stored copy.
     if (cached.kind === 'shown' || cached.kind === 'stale') return;
     // The main screen's first frame usually asks already: one request is enough.
-    if (this.resource.untouched) await this.fetchProfile();
+    if (this.resource.untouched) await this.resource.load();
   }
 
   /** Never raises; a failure keeps the profile on show and sets `error`. */
