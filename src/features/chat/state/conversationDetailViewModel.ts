@@ -200,7 +200,8 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
       messages: _mergeMessages(this.state?.messages ?? [], answer.messages_html),
       errorMessage: null,
     };
-    await this.persist(next);
+    // A stored copy that cannot be written is told; the server's answer is still shown.
+    await this.persist(next).catch((e: unknown) => notify.showErrorToast(errorText(e)));
     this.#local = next;
   }
 
