@@ -52,6 +52,8 @@ export interface CachedResourceOptions<M> {
   unreadableModel?: (error: unknown) => M | undefined;
   fromJson: (json: JsonMap) => M;
   toJson: (m: M) => JsonMap;
+  /** A stored copy is shown only when it passes (a complete one); else it counts as none. */
+  acceptCached?: (m: M) => boolean;
   /** What is shown now (undefined when nothing is). */
   shown: () => M | undefined;
   show: (m: M) => void;
@@ -71,7 +73,8 @@ export type CacheOutcome<M> =
   | { readonly kind: 'unreadable'; readonly error: unknown };
 
 export type FetchOutcome<M> =
-  | { readonly kind: 'good'; readonly model: M }
+  /** `stored`: already cached (and recorded) before it was shown. */
+  | { readonly kind: 'good'; readonly model: M; readonly stored?: boolean }
   | { readonly kind: 'refused'; readonly model: M }
   /** Read, but the parts on show came back of the wrong kind: nothing shown or cached. */
   | { readonly kind: 'unreadable'; readonly model: M; readonly error?: unknown }
@@ -83,6 +86,17 @@ function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
   const json: unknown = JSON.parse(text);
   if (!isJsonMap(json)) throw new TypeError('The cached document is not an object');
   return fromJson(json);
+}
+
+/** What one fetch does in place of the resource's own. */
+export interface OneFetch<M> {
+  /** Its own request (an edit sent, then the answer fetched), in the same turn. */
+  fetch?: () => Promise<M>;
+  /**
+   * Where else a good answer is recorded (the stored user): with it the answer
+   * is cached and recorded before it is shown, and a failure of either fails the fetch.
+   */
+  record?: (m: M) => Promise<void>;
 }
 
 export class CachedResource<M> {
@@ -121,6 +135,7 @@ export class CachedResource<M> {
     } catch (error) {
       return { kind: 'unreadable', error };
     }
+    if (this.o.acceptCached && !this.o.acceptCached(model)) return { kind: 'none' };
     // An answer fetched while the cache was read is newer than the cache.
     if (this.o.shown() !== undefined) return { kind: 'stale' };
     this.o.show(model);
@@ -143,13 +158,18 @@ export class CachedResource<M> {
   }
 
   /** Starts a fetch of its own; when another starts after it, this one's answer is dropped. */
-  async fetchLatest(): Promise<FetchOutcome<M>> {
-    const outcome = await this.run();
+  async fetchLatest(one: OneFetch<M> = {}): Promise<FetchOutcome<M>> {
+    const outcome = await this.run(one);
     await this.o.settle?.(outcome);
     return outcome;
   }
 
-  private async run(): Promise<FetchOutcome<M>> {
+  /** No fetch has started yet. */
+  get untouched(): boolean {
+    return this.#turns.untouched;
+  }
+
+  private async run(one: OneFetch<M>): Promise<FetchOutcome<M>> {
     const turn = this.#turns.begin();
     this.o.onStart?.();
     const isCurrent = () => turn() && !(this.o.isDisposed?.() ?? false);
@@ -157,7 +177,7 @@ export class CachedResource<M> {
     let good: boolean;
     let unreadable: boolean;
     try {
-      model = await this.o.fetch();
+      model = await (one.fetch ?? this.o.fetch)();
       // An answer that cannot even be judged fails like one that never came.
       good = isCurrent() && this.o.isGood(model);
       unreadable = good && (this.o.unreadable?.(model) ?? false);
@@ -169,8 +189,18 @@ export class CachedResource<M> {
     if (!isCurrent()) return { kind: 'late' };
     if (!good) return { kind: 'refused', model };
     if (unreadable) return { kind: 'unreadable', model };
+    const record = one.record;
+    if (record) {
+      try {
+        await this.store(model);
+        await record(model);
+      } catch (error) {
+        return isCurrent() ? { kind: 'failed', error } : { kind: 'late' };
+      }
+      if (!isCurrent()) return { kind: 'late' };
+    }
     this.o.show(model);
-    return { kind: 'good', model };
+    return { kind: 'good', model, stored: record !== undefined };
   }
 
   /** Drops the answers on their way (the holder's data was dropped). */

@@ -34,6 +34,11 @@ function setup(cached?: string, options: Partial<ServerResourceOptions<Doc>> = {
   return { resource, answers, stored };
 }
 
+function cacheOf(text: string) {
+  const { port } = memoryCache(text);
+  return { port, fromJson: (j: unknown) => j as Doc, toJson: (m: Doc) => ({ success: m.success, rows: [...m.rows] }) };
+}
+
 const held: Doc = { success: true, rows: ['a'] };
 const heldText = JSON.stringify(held);
 
@@ -122,5 +127,43 @@ describe('ServerResource', () => {
     expect(t.stored()).toBeUndefined();
     expect(t.resource.state.value).toBeUndefined();
     expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('shows a stored copy only when the cache accepts it', async () => {
+    const t = setup(undefined, { cache: { ...cacheOf(JSON.stringify({ success: true, rows: [] })), accept: (m) => m.rows.length > 0 } });
+    expect((await t.resource.showCached()).kind).toBe('none');
+    expect(t.resource.state.value).toBeUndefined();
+  });
+
+  it('records a good answer before showing it, and a failed record fails the load with nothing shown', async () => {
+    const seen: (Doc | undefined)[] = [];
+    const record = jest.fn(async () => {
+      seen.push(t.resource.state.value);
+      if (record.mock.calls.length === 2) throw new Error('disk full');
+    });
+    const t = setup(undefined, { record });
+    const first = t.resource.load();
+    t.answers[0].resolve({ success: true, rows: ['a'] });
+    expect((await first).kind).toBe('good');
+    expect(seen).toEqual([undefined]);
+    expect(JSON.parse(t.stored()!).rows).toEqual(['a']);
+
+    const second = t.resource.load();
+    t.answers[1].resolve({ success: true, rows: ['b'] });
+    expect((await second).kind).toBe('failed');
+    expect(t.resource.state).toEqual({ value: { success: true, rows: ['a'] }, error: 'disk full', loading: false, refreshing: false });
+    expect(errorToast.mock.calls).toEqual([['Failed: disk full']]);
+  });
+
+  it('runs a load\'s own request in its turn, and a hidden load raises no spinner', async () => {
+    const t = setup(heldText);
+    await t.resource.showCached();
+    const sent = deferred<Doc>();
+    const own = t.resource.load({ hidden: true, fetch: () => sent.promise });
+    expect(t.resource.state).toEqual({ value: held, error: undefined, loading: false, refreshing: false });
+    sent.resolve({ success: true, rows: ['edited'] });
+    expect((await own).kind).toBe('good');
+    expect(t.answers).toHaveLength(0);
+    expect(JSON.parse(t.stored()!).rows).toEqual(['edited']);
   });
 });

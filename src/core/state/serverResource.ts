@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 
-import { CachedResource, type CachePort, type FetchOutcome } from './cachedResource';
+import { CachedResource, type CacheOutcome, type CachePort, type FetchOutcome, type OneFetch } from './cachedResource';
 import { Notifier } from './notifier';
 
 /** One server answer as a screen sees it. */
@@ -34,6 +34,10 @@ export interface ResourceCache<M> {
   port: CachePort;
   fromJson: (json: JsonMap) => M;
   toJson: (m: M) => JsonMap;
+  /** A stored copy is shown only when it passes (a complete one); else it counts as none. */
+  accept?: (m: M) => boolean;
+  /** What becomes of a stored copy that cannot be read; without it, it is toasted and removed. */
+  unreadable?: (error: unknown) => void;
 }
 
 export interface ServerResourceOptions<M> {
@@ -57,9 +61,13 @@ export interface ServerResourceOptions<M> {
   showRefusedAlone?: boolean;
   /** Fetches at creation. */
   loadAtStart?: boolean;
+  /** Where else every good answer is recorded (`OneFetch.record`). */
+  record?: (m: M) => Promise<void>;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<M = unknown> extends OneFetch<M> {
+  /** Raises neither `loading` nor `refreshing`: the holder shows this load under a flag of its own. */
+  hidden?: boolean;
   /** Leaves what is shown until the answer arrives (else it is another list: nothing is shown meanwhile). */
   keep?: boolean;
   /** Says nothing of a failed fetch or a cache that could not be written (a quiet first load). */
@@ -89,6 +97,7 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
       unreadableModel: o.unreadableModel,
       fromJson: cache ? cache.fromJson : () => undefined as never,
       toJson: cache ? cache.toJson : () => ({}),
+      acceptCached: cache?.accept,
       shown: () => this.state.value,
       show: (value) => this.setState({ value, error: undefined, loading: false, refreshing: false }),
       isDisposed: () => this.isDisposed,
@@ -96,32 +105,55 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
     if (o.loadAtStart) void this.load();
   }
 
-  /** Shows the cached copy unless something is on show; an unreadable copy is forgotten. */
-  async showCached(o: LoadOptions = {}): Promise<void> {
-    const outcome = await this.#resource.showCached();
-    if (outcome.kind !== 'unreadable') return;
+  /** No fetch has started yet. */
+  get untouched(): boolean {
+    return this.#resource.untouched;
+  }
+
+  /**
+   * Shows the cached copy unless something is on show; an unreadable copy is
+   * forgotten unless the cache says otherwise. Settles at once when the port reads synchronously.
+   */
+  showCached(o: LoadOptions<M> = {}): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    const outcome = this.#resource.showCached();
+    return outcome instanceof Promise ? outcome.then((c) => this.cached(c, o)) : this.cached(outcome, o);
+  }
+
+  private cached(outcome: CacheOutcome<M>, o: LoadOptions<M>): CacheOutcome<M> | Promise<CacheOutcome<M>> {
+    if (outcome.kind !== 'unreadable') return outcome;
     const e = outcome.error;
     debugLog('unreadable cache', e instanceof Error ? e.name : typeof e);
+    const told = this.o.cache?.unreadable;
+    if (told) {
+      told(e);
+      return outcome;
+    }
     if (!o.quiet) notify.showErrorToast(errorText(e));
+    return this.forget(outcome);
+  }
+
+  private async forget(outcome: CacheOutcome<M>): Promise<CacheOutcome<M>> {
     try {
       await this.#resource.clearCache();
     } catch (removeError) {
       debugLog('cache not removed', String(removeError));
     }
+    return outcome;
   }
 
   /** One fetch; never rejects. The outcome says what became of it. */
-  async load(o: LoadOptions = {}): Promise<FetchOutcome<M>> {
+  async load(o: LoadOptions<M> = {}): Promise<FetchOutcome<M>> {
     const keep = o.keep ?? true;
     const s = this.state;
     const value = keep ? s.value : undefined;
+    const hidden = o.hidden ?? false;
     this.setState({
       value,
       error: keep ? s.error : undefined,
-      loading: value === undefined,
-      refreshing: value !== undefined,
+      loading: hidden ? s.loading : value === undefined,
+      refreshing: hidden ? s.refreshing : value !== undefined,
     });
-    const outcome = await this.#resource.fetchLatest();
+    const outcome = await this.#resource.fetchLatest({ fetch: o.fetch, record: o.record ?? this.o.record });
     await this.settle(outcome, o.quiet ?? false);
     return outcome;
   }
@@ -133,6 +165,7 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
       case 'late':
         return;
       case 'good':
+        if (outcome.stored) return;
         try {
           await this.#resource.store(outcome.model);
         } catch (e) {

@@ -20,7 +20,6 @@ export function useAdHeart(adId: number | null | undefined, isFavorite: boolean 
 
   const onToggle = () =>
     void (async () => {
-      if (container.read(status).isLoadingFav) return;
       if (!(await container.notifier(sessionProvider).hasStoredUser())) {
         showLoginPromptBottomSheet(container, loginPromptTexts(container));
         return;

@@ -122,9 +122,7 @@ export function AdCardWidget2(p: AdCardWidget2Props) {
   const thumb = p.ad.images.length > 0 ? shown(p.ad.images[0].thumb) : '';
 
   const removeFavourite = async () => {
-    if (container.read(adStatusProvider(adId)).isLoadingFav) return;
-    await container.notifier(adStatusProvider(adId)).removeFavoriteAd(adId);
-    reloadList(container, p.list);
+    if (await container.notifier(adStatusProvider(adId)).removeFavoriteAd(adId)) reloadList(container, p.list);
   };
   const deleteAd = async () => {
     const outcome = await container.notifier(adDeleteViewModelProvider(adId)).deleteAd();

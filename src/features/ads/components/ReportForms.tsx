@@ -59,7 +59,6 @@ export function ReportNowForm({ options, adId }: { options: readonly string[]; a
   const [option, setOption] = useState<string | undefined>();
   const comment = useTextEditingController();
   const send = async () => {
-    if (busy) return;
     const input = reportInput(option, comment.text);
     if (!input) {
       notify.showInfoToast('Please fill all fields');

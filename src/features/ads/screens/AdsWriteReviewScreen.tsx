@@ -40,7 +40,6 @@ export function AdsWriteReviewScreen({ adId, staticText: st, withAppBar }: AdsWr
         notify.showWarningToast(`${shown(st?.select_rating_text)} & ${shown(st?.comment_empty_error)} `);
         return;
       }
-      if (holder.state.isLoading) return;
       const done = await holder.submitReview({ rating: roundedStars(rating), comment });
       // Only a review the server took empties the form; a refused one keeps its text and stars.
       if (done) {

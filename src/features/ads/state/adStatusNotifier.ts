@@ -2,10 +2,10 @@ import { adChanged } from '@/core/adChanges';
 import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { dropOnSessionChange } from '@/core/session';
-import { family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { BusyGuard, family, Notifier, valueProvider, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
-import { AdStatusRepository, REFUSED, type AdStatusApi } from '../adStatusRepository';
+import { AdStatusRepository, REFUSED, type AdStatusApi, type FavouriteAnswer } from '../adStatusRepository';
 
 // The user's lists come with the screens that show them, not with every card's heart.
 const favouriteLists = () => import('./adProviders');
@@ -57,6 +57,9 @@ function refusalText(message: string): string {
  * fetches again, so every card shows the new flag).
  */
 export class AdStatusNotifier extends Notifier<AdStatusState> {
+  // One favourite request and one make-featured request of the ad at a time.
+  readonly #presses = new BusyGuard();
+
   constructor(
     private readonly ref: Ref,
     readonly adId: number,
@@ -72,39 +75,28 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
     this.setState(copyAdStatusState(this.state, changes));
   }
 
-  async updateFavoriteStatus(adId: number): Promise<void> {
-    if (this.state.isLoadingFav) return;
-    this.update({ isLoadingFav: true });
-    try {
-      const answer = await this.repository.updateAdStatusToFavorite(adId);
-      if (!answer.success) {
-        this.update({ isLoadingFav: false, error: refusalText(answer.message) });
-        return;
-      }
-      this.update({ isFav: !(this.state.isFav ?? false), isLoadingFav: false });
-      await adChanged(this.ref.container, adId);
-    } catch (e) {
-      this.update({ isLoadingFav: false, error: errorText(e) });
-    }
+  /** True unless ignored because a favourite request of the ad runs. */
+  updateFavoriteStatus(adId: number): Promise<boolean> {
+    return this.#act(
+      'isLoadingFav',
+      () => this.repository.updateAdStatusToFavorite(adId),
+      () => ({ isFav: !(this.state.isFav ?? false) }),
+      () => adChanged(this.ref.container, adId),
+    );
   }
 
-  async removeFavoriteAd(adId: number): Promise<void> {
-    if (this.state.isLoadingFav) return;
-    this.update({ isLoadingFav: true });
-    try {
-      const answer = await this.repository.removeFavoriteAd(adId);
-      if (!answer.success) {
-        this.update({ isLoadingFav: false, error: refusalText(answer.message) });
-        return;
-      }
-      this.update({ isFav: false, isLoadingFav: false });
-      await this.syncFavouritesList(adId);
-      await adChanged(this.ref.container, adId);
-    } catch (e) {
-      const text = errorText(e);
-      this.update({ isLoadingFav: false, error: text });
-      notify.showInfoToast(text);
-    }
+  /** True unless ignored because a favourite request of the ad runs. */
+  removeFavoriteAd(adId: number): Promise<boolean> {
+    return this.#act(
+      'isLoadingFav',
+      () => this.repository.removeFavoriteAd(adId),
+      () => ({ isFav: false }),
+      async () => {
+        await this.syncFavouritesList(adId);
+        await adChanged(this.ref.container, adId);
+      },
+      true,
+    );
   }
 
   /**
@@ -113,23 +105,61 @@ export class AdStatusNotifier extends Notifier<AdStatusState> {
    * loaded again, so the page shows the featured look.
    */
   async updateFeaturedStatus(adId: number, packageId: number): Promise<void> {
-    if (this.state.isLoadingFeatured) return;
-    this.update({ isLoadingFeatured: true });
-    try {
-      const answer = await this.repository.makeFeatured(adId, packageId);
-      if (!answer.success) {
-        this.update({ isLoadingFeatured: false, error: refusalText(answer.message) });
-        return;
+    await this.#act(
+      'isLoadingFeatured',
+      () => this.repository.makeFeatured(adId, packageId),
+      () => ({ isFeatured: !(this.state.isFeatured ?? false) }),
+      async () => {
+        // The favourites show the ad's featured look: a loaded list reads page 1 again.
+        const { favrioutAdsProvider } = await favouriteLists();
+        if (this.ref.container.exists(favrioutAdsProvider)) void this.ref.notifier(favrioutAdsProvider).refresh();
+        await adChanged(this.ref.container, adId);
+        this.afterFeatured(adId);
+      },
+    );
+  }
+
+  /**
+   * One request under its flag, ignored (false) while one of the same flag runs. The press is
+   * guarded as long as the flag is on: the follow-up of a confirmed change (the broadcast, the
+   * reloads) runs once the button is idle again, as it always has.
+   */
+  async #act(
+    flag: 'isLoadingFav' | 'isLoadingFeatured',
+    send: () => Promise<FavouriteAnswer>,
+    confirmed: () => Partial<AdStatusState>,
+    after: () => Promise<void>,
+    toastFailure = false,
+  ): Promise<boolean> {
+    const failed = (e: unknown) => {
+      const text = errorText(e);
+      this.update({ [flag]: false, error: text });
+      if (toastFailure) notify.showInfoToast(text);
+    };
+    const sent = await this.#presses.run(async () => {
+      this.update({ [flag]: true });
+      try {
+        const answer = await send();
+        if (!answer.success) {
+          this.update({ [flag]: false, error: refusalText(answer.message) });
+          return false;
+        }
+        this.update({ ...confirmed(), [flag]: false });
+        return true;
+      } catch (e) {
+        failed(e);
+        return false;
       }
-      this.update({ isFeatured: !(this.state.isFeatured ?? false), isLoadingFeatured: false });
-      // The favourites show the ad's featured look: a loaded list reads page 1 again.
-      const { favrioutAdsProvider } = await favouriteLists();
-      if (this.ref.container.exists(favrioutAdsProvider)) void this.ref.notifier(favrioutAdsProvider).refresh();
-      await adChanged(this.ref.container, adId);
-      this.afterFeatured(adId);
-    } catch (e) {
-      this.update({ isLoadingFeatured: false, error: errorText(e) });
+    }, flag);
+    if (!sent.ran) return false;
+    if (sent.value) {
+      try {
+        await after();
+      } catch (e) {
+        failed(e);
+      }
     }
+    return true;
   }
 
   // A page that shows the ad reloads it in the background; an ad nobody opened has nothing to reload.

@@ -25,7 +25,6 @@ export function useAdFavourite(adId: number, answerIsFav: boolean): AdFavourite 
   const busy = useSelector(status, (s) => s.isLoadingFav);
   const isFav = confirmed ?? answerIsFav;
   const onToggle = useCallback(async () => {
-    if (container.read(status).isLoadingFav) return;
     const user = await container.notifier(sessionProvider).hasStoredUser();
     if (!user) {
       showLoginPromptBottomSheet(container, loginPromptTexts(container));

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { JsonReadError } from '@/core/json';
 import { notify } from '@/core/notify';
-import { Notifier, provider, type Ref } from '@/core/state';
+import { BusyGuard, Notifier, provider, type Ref } from '@/core/state';
 
 import { authRepositoryProvider } from '../authRepositories';
 
@@ -13,13 +13,18 @@ export type ForgotPasswordState =
 
 /** POST `forgot`: asks the server to start a password reset. */
 export class ForgotPasswordViewModel extends Notifier<ForgotPasswordState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly ref: Pick<Ref, 'read'>) {
     super({ kind: 'data' });
   }
 
   /** Never raises; a call while one runs is ignored. */
-  async forgotPassword(email: string): Promise<void> {
-    if (this.state.kind === 'loading') return;
+  forgotPassword(email: string): Promise<void> {
+    return this.presses.press(undefined, () => this.#forgotPassword(email));
+  }
+
+  async #forgotPassword(email: string): Promise<void> {
     this.setState({ kind: 'loading' });
     try {
       const json = await this.ref.read(authRepositoryProvider).forgotPassword(email);

@@ -300,6 +300,17 @@ describe('answers that must not wipe what is shown', () => {
     }
   });
 
+  it('a conversation whose stored copy cannot be written still shows the answer, and says so', async () => {
+    const api = new FakeChatApi().always('GET', 'conversation/41', detailAnswer);
+    const store = memoryStore();
+    jest.spyOn(store, 'setString').mockRejectedValue(new Error('quota exceeded'));
+    const vm = new ConversationDetailViewModel(41, undefined, new ConversationDetailRepository(api, noHeaders), store);
+    await vm.initializeConversationDetails(false);
+    expect(vm.state?.messages.map((m) => m.message)).toEqual(['Hello']);
+    expect(vm.state).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(toasts).toEqual([expect.stringContaining('quota exceeded')]);
+  });
+
   it('with nothing on show, a refused list offers Retry with its message', async () => {
     const api = new FakeChatApi().always('GET', 'conversations', badLists[0][1]);
     const vm = new ConversationViewModel(new ConversationRepository(api, noHeaders), memoryStore());

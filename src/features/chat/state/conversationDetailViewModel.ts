@@ -3,7 +3,7 @@ import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
 import { dropOnSessionChange } from '@/core/session';
-import { BusyGuard, family, LatestRequest, Notifier, type Ref } from '@/core/state';
+import { BusyGuard, family, ResourceHolder, type Ref, type ResourceState } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationDetailRepository, type LocalFile } from '../conversationDetailRepository';
@@ -132,13 +132,18 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-/** One conversation: cache first, then the server; sends, uploads, deletion, downloads. */
-export class ConversationDetailViewModel extends Notifier<ConversationDetailState | null> {
+/**
+ * One conversation: cache first, then the server; sends, uploads, deletion, downloads.
+ * The kit holds the server's conversation and its turns; the holder keeps the
+ * messages (old, new and unsent merged), the stored copy and the screen's flags.
+ */
+export class ConversationDetailViewModel extends ResourceHolder<ConversationModel, ConversationDetailState | null> {
   /** Ids of local text messages whose send has not ended. */
   private readonly sending = new Set<string>();
   // A second send is refused while one runs, even before any state exists.
   private readonly sends = new BusyGuard();
-  private readonly loads = new LatestRequest();
+  /** The screen's state but for its conversation, which is the kit's; null while nothing is known. */
+  #local: ConversationDetailState | null = null;
 
   constructor(
     readonly conversationId: number,
@@ -148,12 +153,31 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     private readonly downloads: () => Downloads = getDownloads,
     private readonly now: () => number = Date.now,
   ) {
-    super(null);
+    super(
+      {
+        fetch: () => repository.fetchConversationDetails(conversationId),
+        isGood: (answer) => !answer.isRefused,
+        refused: (answer) => shown(answer.message, 'The conversation could not be loaded'),
+        // A good answer's messages are merged into those on show and stored before the answer is shown.
+        record: (answer) => this.take(answer),
+      },
+      () => null,
+    );
+  }
+
+  protected override changed(s: ResourceState<ConversationModel>): void {
+    const local = this.#local;
+    this.setState(local === null ? null : { ...local, conversation: s.value ?? local.conversation });
+  }
+
+  private publish(local: ConversationDetailState | null): void {
+    this.#local = local;
+    this.changed(this.resource.state);
   }
 
   private update(change: (s: ConversationDetailState) => ConversationDetailState): void {
     const s = this.state;
-    if (s) this.setState(change(s));
+    if (s) this.publish(change(s));
   }
 
   private async persist(s: ConversationDetailState): Promise<void> {
@@ -164,43 +188,44 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     if (this.ref) await this.ref.notifier(conversationViewModelProvider).initializeConversations(false);
   }
 
+  /** The state a good answer brings: flags off, its header, its messages merged into those on show; stored first. */
+  private async take(answer: ConversationModel): Promise<void> {
+    const next: ConversationDetailState = {
+      isLoading: false,
+      isLoadingMore: false,
+      isSendingMessage: false,
+      isUploading: false,
+      isUploadingMessageId: null,
+      conversation: answer,
+      messages: _mergeMessages(this.state?.messages ?? [], answer.messages_html),
+      errorMessage: null,
+    };
+    // A stored copy that cannot be written is told; the server's answer is still shown.
+    await this.persist(next).catch((e: unknown) => notify.showErrorToast(errorText(e)));
+    this.#local = next;
+  }
+
   /**
    * The stored copy at once (unless refreshing), then the server's. Only a good answer replaces
    * the header and messages on show and in the stored copy; the newest load wins.
    */
   async initializeConversationDetails(isRefresh = false): Promise<void> {
-    const turn = this.loads.begin();
     const stored = this.store.getString(conversationKey(this.conversationId));
     if (stored !== undefined && !isRefresh) {
       try {
-        this.setState(detailStateFromJson(JSON.parse(stored)));
+        const copy = detailStateFromJson(JSON.parse(stored));
+        this.#local = copy;
+        if (copy.conversation) this.resource.show(copy.conversation);
+        else this.changed(this.resource.state);
       } catch (e) {
         notify.showInfoToast(errorText(e));
       }
     }
-    try {
-      const answer = await this.repository.fetchConversationDetails(this.conversationId);
-      if (!turn() || this.isDisposed) return;
-      if (answer.isRefused) {
-        this.keepShown(shown(answer.message, 'The conversation could not be loaded'), true);
-        return;
-      }
-      const next: ConversationDetailState = {
-        isLoading: false,
-        isLoadingMore: false,
-        isSendingMessage: false,
-        isUploading: false,
-        isUploadingMessageId: null,
-        conversation: answer,
-        messages: _mergeMessages(this.state?.messages ?? [], answer.messages_html),
-        errorMessage: null,
-      };
-      this.setState(next);
-      await this.persist(next);
-    } catch (e) {
-      if (!turn() || this.isDisposed) return;
-      this.keepShown(errorText(e), isRefresh || e instanceof UnreadableAnswer);
-    }
+    // The screen's spinner is the holder's own (a refresh with nothing on show).
+    const outcome = await this.resource.load({ hidden: true });
+    if (this.isDisposed) return;
+    if (outcome.kind === 'refused') this.keepShown(this.resource.state.error ?? '', true);
+    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || outcome.error instanceof UnreadableAnswer);
   }
 
   /**
@@ -212,14 +237,14 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     if (tell) notify.showErrorToast(text);
     const s = this.state;
     if (s === null || (s.conversation === null && s.messages.length === 0)) {
-      this.setState({ ...emptyDetailState(), errorMessage: text });
+      this.publish({ ...emptyDetailState(), errorMessage: text });
     } else {
-      this.setState({ ...s, isLoading: false });
+      this.publish({ ...s, isLoading: false });
     }
   }
 
   async sendMessage(message: string, postId: unknown, recipientId: number, startNew: boolean): Promise<JsonMap> {
-    if (this.state?.isSendingMessage === true || message.trim() === '') return { ...EMPTY_SEND };
+    if (message.trim() === '') return { ...EMPTY_SEND };
     const sent = await this.sends.run(async () => {
       this.update((s) => copyDetailState(s, { isSendingMessage: true }));
       try {
@@ -251,7 +276,7 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
       attachments: [],
       type: 'message',
     });
-    this.setState({ ...s, messages: [...s.messages, local] });
+    this.publish({ ...s, messages: [...s.messages, local] });
   }
 
   removeOptimisticMessage(id: string): void {
@@ -259,14 +284,14 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
     const s = this.state;
     if (!s) return;
     const messages = s.messages.filter((m) => String(m.id) !== id);
-    if (messages.length !== s.messages.length) this.setState({ ...s, messages });
+    if (messages.length !== s.messages.length) this.publish({ ...s, messages });
   }
 
   /** Loads again; what is on show stays until the new answer arrives. */
   async refreshConversationDetails(): Promise<void> {
     const s = this.state;
-    if (s === null || (s.conversation === null && s.messages.length === 0)) this.setState({ ...emptyDetailState(), isLoading: true });
-    else this.setState({ ...s, isLoading: false, errorMessage: null });
+    if (s === null || (s.conversation === null && s.messages.length === 0)) this.publish({ ...emptyDetailState(), isLoading: true });
+    else this.publish({ ...s, isLoading: false, errorMessage: null });
     await this.initializeConversationDetails(true);
   }
 
@@ -335,7 +360,7 @@ export class ConversationDetailViewModel extends Notifier<ConversationDetailStat
         isUploadingMessageId: null,
         errorMessage: null,
       };
-      this.setState(next);
+      this.publish(next);
       await this.persist(next);
     } catch (e) {
       this.update((s) => ({

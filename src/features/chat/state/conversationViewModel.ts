@@ -3,11 +3,11 @@ import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { LatestRequest, Notifier, provider } from '@/core/state';
+import { preferencesCache, provider, ResourceHolder, type FetchOutcome, type ResourceState } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationRepository } from '../conversationRepository';
-import { Conversation, TextStrings } from '../models/allConversationModel';
+import { AllConversationModel, Conversation, TextStrings } from '../models/allConversationModel';
 import { recordsSkipping } from '../models/readers';
 
 export const CONVERSATION_STATE_KEY = 'conversation_state';
@@ -98,106 +98,159 @@ const EMPTY_STATE: ConversationState = {
   conversationCheck: null,
 };
 
+/** What the list screen holds beside the server's list: the search and the conversation check. */
+interface Overlay {
+  readonly isSearchVisible: boolean;
+  readonly searchQuery: string;
+  readonly filteredConversations: readonly Conversation[] | null;
+  readonly conversationCheck: JsonMap | null;
+  readonly checking: boolean;
+  /** The check's error, or null once a check cleared it; undefined leaves the list's own. */
+  readonly error?: string | null;
+}
+
+/** What a list answer (or its stored copy) brings: the search closed, no check. */
+function freshOverlay(list: AllConversationModel | undefined): Overlay {
+  return {
+    isSearchVisible: false,
+    searchQuery: '',
+    filteredConversations: list?.conversations ?? null,
+    conversationCheck: null,
+    checking: false,
+  };
+}
+
+/** The state a good answer stands for, as it is stored. */
+function listState(list: AllConversationModel): ConversationState {
+  return { ...EMPTY_STATE, conversations: list.conversations, filteredConversations: list.conversations, textStrings: list.text_strings ?? null };
+}
+
+/** The list as its stored copy holds it. */
+function storedList(json: JsonMap): AllConversationModel {
+  const s = conversationStateFromJson(json);
+  return new AllConversationModel(s.textStrings ?? undefined, s.conversations ?? []);
+}
+
+/** The screen's state: nothing until there is a list, a load's error or a refresh's spinner. */
+function screenState(s: ResourceState<AllConversationModel>, o: Overlay): ConversationState | null {
+  const list = s.value;
+  if (list === undefined && s.error === undefined && !s.loading) return null;
+  // With a list on show, a failed load says so only in its toast.
+  const listError = list === undefined && !s.loading ? (s.error ?? null) : null;
+  return {
+    isLoading: s.loading || o.checking,
+    conversations: list?.conversations ?? null,
+    error: o.error === undefined ? listError : o.error,
+    isSearchVisible: o.isSearchVisible,
+    searchQuery: o.searchQuery,
+    filteredConversations: o.filteredConversations,
+    textStrings: list?.text_strings ?? null,
+    conversationCheck: o.conversationCheck,
+  };
+}
+
 /**
  * The signed-in user's conversation list: cache first, then the server; search; the check.
  * Only a good answer replaces the list on show and its stored copy; a refused,
  * unreadable or failed one leaves both and is told once; the newest load wins.
  */
-export class ConversationViewModel extends Notifier<ConversationState | null> {
-  private readonly turns = new LatestRequest();
+export class ConversationViewModel extends ResourceHolder<AllConversationModel, ConversationState | null> {
+  #overlay: Overlay = freshOverlay(undefined);
 
   constructor(
     private readonly repository: ConversationRepository = new ConversationRepository(),
-    private readonly store: PreferencesStore = preferences,
+    store: PreferencesStore = preferences,
   ) {
-    super(null);
+    super(
+      {
+        fetch: () => repository.fetchConversations(),
+        isGood: (m) => !m.isRefused,
+        refused: (m) => shown(m.message, 'The conversations could not be loaded'),
+        cache: {
+          port: preferencesCache(store, CONVERSATION_STATE_KEY),
+          fromJson: storedList,
+          toJson: (m) => conversationStateToJson(listState(m)),
+          unreadable: (e) => notify.showInfoToast(String(e)),
+        },
+      },
+      (s) => screenState(s, freshOverlay(s.value)),
+    );
+  }
+
+  protected override changed(s: ResourceState<AllConversationModel>, previous: ResourceState<AllConversationModel>): void {
+    if (s.value !== previous.value) this.#overlay = freshOverlay(s.value);
+    this.setState(screenState(s, this.#overlay));
+  }
+
+  #setOverlay(o: Partial<Overlay>): void {
+    this.#overlay = { ...this.#overlay, ...o };
+    this.changed(this.resource.state, this.resource.state);
   }
 
   async initializeConversations(isRefresh = false): Promise<void> {
-    const turn = this.turns.begin();
-    const stored = this.store.getString(CONVERSATION_STATE_KEY);
-    if (stored !== undefined && !isRefresh) {
-      try {
-        this.setState(conversationStateFromJson(JSON.parse(stored)));
-      } catch (e) {
-        notify.showInfoToast(String(e));
-      }
+    if (!isRefresh) {
+      // The stored copy stands for the last good answer: published again, it closes the search.
+      const read = this.resource.showCached();
+      const cached = read instanceof Promise ? await read : read;
+      if (cached.kind === 'stale') this.#setOverlay(freshOverlay(this.resource.state.value));
     }
-    try {
-      const answer = await this.repository.fetchConversations();
-      if (!turn() || this.isDisposed) return;
-      if (answer.isRefused) {
-        this.keepShown(shown(answer.message, 'The conversations could not be loaded'), true);
-        return;
-      }
-      const next: ConversationState = {
-        isLoading: false,
-        conversations: answer.conversations,
-        error: null,
-        isSearchVisible: false,
-        searchQuery: '',
-        filteredConversations: answer.conversations,
-        textStrings: answer.text_strings ?? null,
-        conversationCheck: null,
-      };
-      this.setState(next);
-      await this.store.setString(CONVERSATION_STATE_KEY, JSON.stringify(conversationStateToJson(next)));
-    } catch (e) {
-      if (!turn() || this.isDisposed) return;
-      // The trace (file paths) is for the debug log, never the toast.
-      debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
-      this.keepShown(errorText(e), isRefresh || e instanceof UnreadableAnswer);
-    }
+    // Only a refresh raises the spinner.
+    const outcome = await this.resource.load({ hidden: !isRefresh });
+    this.#tell(outcome, isRefresh);
   }
 
-  /**
-   * A load that brought nothing to show: the list on show (and its stored copy) stays and the
-   * text is told once; with no list to show, the screen offers Retry with it.
-   */
-  private keepShown(text: string, asError: boolean): void {
-    if (asError) notify.showErrorToast(text);
-    else notify.showInfoToast(text);
-    const s = this.state;
-    if (s === null || s.conversations === null) this.setState({ ...(s ?? EMPTY_STATE), isLoading: false, error: text });
-    else this.setState(copyConversationState(s, { isLoading: false }));
+  /** A load that brought nothing to show is told once; with no list on show the screen offers Retry with it. */
+  #tell(outcome: FetchOutcome<AllConversationModel>, isRefresh: boolean): void {
+    switch (outcome.kind) {
+      case 'refused':
+        notify.showErrorToast(this.resource.state.error ?? '');
+        break;
+      case 'failed': {
+        const e = outcome.error;
+        // The trace (file paths) is for the debug log, never the toast.
+        debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
+        if (isRefresh || e instanceof UnreadableAnswer) notify.showErrorToast(errorText(e));
+        else notify.showInfoToast(errorText(e));
+        break;
+      }
+      default:
+        return;
+    }
+    if (this.resource.state.value === undefined) this.#setOverlay({ error: undefined });
   }
 
   /** Loads again; the list on show stays until the new answer arrives. */
   async refreshConversations(): Promise<void> {
-    const s = this.state;
-    if (s === null || s.conversations === null) this.setState({ ...EMPTY_STATE, isLoading: true });
-    else this.setState(copyConversationState(s, { isLoading: false, error: null }));
+    this.#setOverlay({ error: undefined });
     await this.initializeConversations(true);
   }
 
   toggleSearch(): void {
     const s = this.state;
     if (!s) return;
-    if (s.isSearchVisible) {
-      this.setState(copyConversationState(s, { isSearchVisible: false, searchQuery: '', filteredConversations: s.conversations }));
-    } else {
-      this.setState(copyConversationState(s, { isSearchVisible: true }));
-    }
+    if (s.isSearchVisible) this.#setOverlay({ isSearchVisible: false, searchQuery: '', filteredConversations: s.conversations });
+    else this.#setOverlay({ isSearchVisible: true });
   }
 
   updateSearchQuery(query: string): void {
     const s = this.state;
     if (!s) return;
     const filtered = s.conversations ? filterConversations(s.conversations, query) : s.filteredConversations;
-    this.setState(copyConversationState(s, { searchQuery: query, filteredConversations: filtered }));
+    this.#setOverlay({ searchQuery: query, filteredConversations: filtered });
   }
 
   async checkConversation(recipientId: number): Promise<JsonMap> {
-    const s = this.state;
-    if (s) this.setState(copyConversationState(s, { isLoading: true, error: null }));
+    // With no state there is nothing to mark.
+    const mark = (o: Partial<Overlay>) => {
+      if (this.state) this.#setOverlay(o);
+    };
+    mark({ checking: true, error: null });
     try {
       const answer = await this.repository.checkConversation(recipientId);
-      const now = this.state;
-      if (now) this.setState(copyConversationState(now, { isLoading: false, conversationCheck: answer }));
+      mark({ checking: false, conversationCheck: answer });
       return answer;
     } catch (e) {
-      const now = this.state;
-      if (now) this.setState(copyConversationState(now, { isLoading: false, error: String(e) }));
+      mark({ checking: false, error: String(e) });
       throw e;
     }
   }

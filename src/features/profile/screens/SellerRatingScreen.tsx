@@ -49,7 +49,6 @@ export function SellerRatingScreen({ authorId, pageTitle, ratingTxt }: { authorI
   const showForm = !user.isGuest && user.id !== '' && user.id !== id && state.data?.canRate !== false;
 
   const submit = async () => {
-    if (state.isSubmitting) return;
     if (!(await container.notifier(sessionProvider).hasStoredUser())) {
       showLoginPromptBottomSheet(container, loginPromptTexts(container));
       return;

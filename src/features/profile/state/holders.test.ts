@@ -120,6 +120,35 @@ describe('ProfileNotifier', () => {
   });
 });
 
+describe('ProfileNotifier uploads', () => {
+  it('spins only the picture, ignores a second upload while one runs, then shows and stores the fetched profile', async () => {
+    const sends: ((address: string) => void)[] = [];
+    const updateProfileImg = jest.fn(() => new Promise<string>((r) => sends.push(r)));
+    const store = memoryStore();
+    const updateUserData = jest.fn(async () => {});
+    const fetchProfile = jest.fn(async () => good());
+    const n = new ProfileNotifier({
+      repository: { fetchProfile, updateProfileImg } as unknown as ProfileRepository,
+      storage: { getGuestUser: async () => false, updateUserData } as unknown as UserStorage,
+      store,
+      now: () => 10_000_000,
+    });
+    const picture = { uri: 'blob:a', name: 'a.png', type: 'image/png', size: 3 } as never;
+    const first = n.updateProfileImage(picture);
+    const second = n.updateProfileImage(picture);
+    expect(n.state).toMatchObject({ isProfileImageLoading: true, isLoading: false });
+    for (const send of sends) send('https://shop.example/me.png');
+    await Promise.all([first, second]);
+    expect(updateProfileImg).toHaveBeenCalledTimes(1);
+    expect(n.state).toMatchObject({ isProfileImageLoading: false, isLoading: false, error: undefined });
+    expect(n.state.profile?.data?.displayName?.value).toBe('Demo User');
+    expect(store.data[PROFILE_CACHE_TIMESTAMP_KEY]).toBe(10_000);
+    // The picture's address is kept; the rest of the stored user is left as it was.
+    expect(updateUserData).toHaveBeenCalledWith(undefined, undefined, 'https://shop.example/me.png', undefined);
+    expect(updateUserData).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('BlockedUserViewModel', () => {
   it('keeps the list through a refusal and a failed unblock, says why, and runs one unblock at a time', async () => {
     const list = BlockedUserModel.fromJson({ success: true, data: { users: [{ id: 5, name: 'Five' }] } });

@@ -8,11 +8,11 @@ import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { LatestRequest, Notifier, provider, valueProvider } from '@/core/state';
+import { BusyGuard, provider, ResourceHolder, valueProvider, type CachePort, type ResourceState } from '@/core/state';
 import { preferences, UserStorage } from '@/core/storage';
 import { setProfileTextsSource } from '@/core/user';
 
-import { decodeProfileResponse, encodeProfileResponse, type ProfileResponse } from '../models/profileResponse';
+import { ProfileResponse } from '../models/profileResponse';
 import { ProfileRepository, type ProfileUpdate, type UploadPicture } from '../profileRepository';
 
 export const PROFILE_CACHE_KEY = 'profile_cache';
@@ -64,92 +64,103 @@ function mirrored(v: string | undefined): string | undefined {
   return t === '' ? undefined : t;
 }
 
-export class ProfileNotifier extends Notifier<ProfileState> {
+type Upload = 'isProfileImageLoading' | 'isCoverImageLoading';
+type Uploads = Readonly<Record<Upload, boolean>>;
+
+const NO_UPLOADS: Uploads = { isProfileImageLoading: false, isCoverImageLoading: false };
+
+/** The screen's state: the kit's, with the two uploads' flags; an error only once nothing runs. */
+function profileState(s: ResourceState<ProfileResponse>, uploads: Uploads): ProfileState {
+  const isLoading = s.loading || s.refreshing;
+  const busy = isLoading || uploads.isProfileImageLoading || uploads.isCoverImageLoading;
+  return { profile: s.value, isLoading, ...uploads, error: busy ? undefined : s.error };
+}
+
+/** The stored copy with its age: read only while it is younger than an hour, from a loaded store. */
+function profileCache(store: ProfileStore, nowSeconds: () => number): CachePort {
+  return {
+    read: () => {
+      const text = store.getString(PROFILE_CACHE_KEY);
+      const stamp = store.getInt(PROFILE_CACHE_TIMESTAMP_KEY) ?? 0;
+      return nowSeconds() - stamp < PROFILE_CACHE_SECONDS ? text : undefined;
+    },
+    write: async (text) => {
+      await store.setString(PROFILE_CACHE_KEY, text);
+      await store.setInt(PROFILE_CACHE_TIMESTAMP_KEY, nowSeconds());
+    },
+    // The next accepted answer overwrites an unreadable copy.
+    remove: async () => undefined,
+  };
+}
+
+export class ProfileNotifier extends ResourceHolder<ProfileResponse, ProfileState> {
   readonly repository: ProfileRepository;
   private readonly storage: UserStorage;
   private readonly store: ProfileStore;
-  private readonly now: () => number;
-  readonly #turns = new LatestRequest();
-  #loads = 0;
+  readonly #presses = new BusyGuard();
+  #uploads: Uploads = NO_UPLOADS;
 
   constructor(deps: ProfileDeps = {}) {
-    super(initialProfileState);
-    this.repository = deps.repository ?? new ProfileRepository();
-    this.storage = deps.storage ?? new UserStorage();
-    this.store = deps.store ?? preferences;
-    this.now = deps.now ?? Date.now;
+    const repository = deps.repository ?? new ProfileRepository();
+    const storage = deps.storage ?? new UserStorage();
+    const now = deps.now ?? Date.now;
+    const nowSeconds = () => Math.floor(now() / 1000);
+    const store = deps.store ?? preferences;
+    super(
+      {
+        fetch: () => fetchAccepted(repository),
+        // A refused answer raises its message: it is told like a failure.
+        isGood: () => true,
+        failedToast: (text) => text,
+        cache: {
+          port: profileCache(store, nowSeconds),
+          fromJson: (json) => ProfileResponse.read(json),
+          toJson: (m) => m.toJson(),
+          // Only a complete copy stands in for the server's.
+          accept: (m) => m.success === true && m.data?.profileExtra !== undefined,
+          unreadable: (e) => notify.showInfoToast(errorText(e)),
+        },
+        // Stored and mirrored before it is shown: a failed write fails the fetch.
+        record: (m) => mirror(storage, m),
+      },
+      (s) => profileState(s, NO_UPLOADS),
+    );
+    this.repository = repository;
+    this.storage = storage;
+    this.store = store;
   }
 
-  private patch(p: Partial<ProfileState>): void {
-    this.setState({ ...this.state, ...p });
-  }
-
-  private nowSeconds(): number {
-    return Math.floor(this.now() / 1000);
+  protected override changed(s: ResourceState<ProfileResponse>): void {
+    this.setState(profileState(s, this.#uploads));
   }
 
   /** Run once at creation: the stored copy when fresh and complete, else a fetch. Guests get neither. */
   async _loadCachedProfile(): Promise<void> {
     if (await this.storage.getGuestUser()) return;
     await this.store.load();
-    const text = this.store.getString(PROFILE_CACHE_KEY);
-    const stamp = this.store.getInt(PROFILE_CACHE_TIMESTAMP_KEY) ?? 0;
-    if (text !== undefined && this.nowSeconds() - stamp < PROFILE_CACHE_SECONDS) {
-      try {
-        const cached = decodeProfileResponse(text);
-        if (cached.success === true && cached.data?.profileExtra !== undefined) {
-          // A fetch that already answered is newer than the stored copy.
-          if (this.state.profile === undefined) {
-            this.patch({ profile: cached, isLoading: false });
-            await this.mirror(cached);
-          }
-          return;
-        }
-      } catch (e) {
-        notify.showInfoToast(errorText(e));
-      }
-    }
+    // The loaded store reads at once: the fetch below starts in the same turn as before the kit.
+    const read = this.resource.showCached();
+    const cached = read instanceof Promise ? await read : read;
+    if (cached.kind === 'shown') await mirror(this.storage, cached.model);
+    // A fetch that already answered is newer than the stored copy.
+    if (cached.kind === 'shown' || cached.kind === 'stale') return;
     // The main screen's first frame usually asks already: one request is enough.
-    if (this.#turns.untouched) await this.runFetch();
+    if (this.resource.untouched) await this.resource.load();
   }
 
   /** Never raises; a failure keeps the profile on show and sets `error`. */
-  fetchProfile(): Promise<void> {
-    return this.runFetch();
+  async fetchProfile(): Promise<void> {
+    await this.resource.load();
   }
 
-  private async runFetch(): Promise<void> {
-    const turn = this.#turns.begin();
-    this.beginLoad();
-    try {
-      const answer = await this.fetchAccepted();
-      if (!turn()) {
-        this.endLoad({});
-        return;
-      }
-      await this.takeAnswer(answer);
-      this.endLoad({ profile: answer });
-    } catch (e) {
-      if (!turn()) {
-        this.endLoad({});
-        return;
-      }
-      this.fail(e, () => this.endLoad({ error: errorText(e) }));
-    }
-  }
-
-  /** Sends the edit form; on acceptance the profile is fetched again. Never raises. */
+  /** Sends the edit form and fetches the profile again, in one turn. Never raises. */
   async updateProfile(u: ProfileUpdate): Promise<void> {
-    const turn = this.#turns.begin();
-    this.beginLoad();
-    try {
-      await this.repository.updateProfile(u);
-      const answer = await this.fetchAccepted();
-      if (turn()) await this.takeAnswer(answer);
-      this.endLoad(turn() ? { profile: answer } : {});
-    } catch (e) {
-      this.fail(e, () => this.endLoad({ error: errorText(e) }));
-    }
+    await this.resource.load({
+      fetch: async () => {
+        await this.repository.updateProfile(u);
+        return fetchAccepted(this.repository);
+      },
+    });
   }
 
   updateProfileImage(file: UploadPicture): Promise<void> {
@@ -164,66 +175,54 @@ export class ProfileNotifier extends Notifier<ProfileState> {
     );
   }
 
-  private async upload(
+  /** Sends the picture, then fetches the profile under the upload's own flag; one upload of a kind at a time. */
+  private upload(
     file: UploadPicture,
-    flag: 'isProfileImageLoading' | 'isCoverImageLoading',
+    flag: Upload,
     send: (file: UploadPicture) => Promise<string | undefined>,
     keep: (address: string) => Promise<void>,
   ): Promise<void> {
-    this.patch({ [flag]: true, error: undefined });
-    try {
-      const address = await send(file);
-      const turn = this.#turns.begin();
-      const answer = await this.fetchAccepted();
-      if (turn()) await this.store.setString(PROFILE_CACHE_KEY, encodeProfileResponse(answer));
-      if (turn()) await this.store.setInt(PROFILE_CACHE_TIMESTAMP_KEY, this.nowSeconds());
-      // Accepted without an address: the stored picture stays.
-      if (address !== undefined) await keep(address);
-      this.patch(turn() ? { profile: answer, [flag]: false } : { [flag]: false });
-    } catch (e) {
-      this.fail(e, () => this.patch({ [flag]: false, error: errorText(e) }));
-    }
+    return this.#presses.press(undefined, async () => {
+      this.#setUpload(flag, true);
+      let address: string | undefined;
+      await this.resource.load({
+        hidden: true,
+        fetch: async () => {
+          address = await send(file);
+          return fetchAccepted(this.repository);
+        },
+        // Accepted without an address: the stored picture stays.
+        record: async () => {
+          if (address !== undefined) await keep(address);
+        },
+      });
+      this.#setUpload(flag, false);
+    }, flag);
   }
 
-  private beginLoad(): void {
-    this.#loads++;
-    this.patch({ isLoading: true, error: undefined });
+  #setUpload(flag: Upload, busy: boolean): void {
+    this.#uploads = { ...this.#uploads, [flag]: busy };
+    this.changed(this.resource.state);
   }
+}
 
-  private endLoad(p: Partial<ProfileState>): void {
-    this.#loads = Math.max(0, this.#loads - 1);
-    this.patch({ ...p, isLoading: this.#loads > 0 });
-  }
+/** The server's profile; a refused one raises its message. */
+async function fetchAccepted(repository: ProfileRepository): Promise<ProfileResponse> {
+  const answer = await repository.fetchProfile();
+  if (answer.success !== true) throw new Refused(refusalText(answer));
+  return answer;
+}
 
-  private fail(e: unknown, apply: () => void): void {
-    notify.showErrorToast(errorText(e));
-    apply();
-  }
-
-  /** The server's profile; a refused one raises its message. */
-  private async fetchAccepted(): Promise<ProfileResponse> {
-    const answer = await this.repository.fetchProfile();
-    if (answer.success !== true) throw new Refused(refusalText(answer));
-    return answer;
-  }
-
-  private async takeAnswer(answer: ProfileResponse): Promise<void> {
-    await this.store.setString(PROFILE_CACHE_KEY, encodeProfileResponse(answer));
-    await this.store.setInt(PROFILE_CACHE_TIMESTAMP_KEY, this.nowSeconds());
-    await this.mirror(answer);
-  }
-
-  /** Name, phone, picture and cover into the stored user; absent and "null" values are left alone. */
-  private async mirror(answer: ProfileResponse): Promise<void> {
-    const d = answer.data;
-    if (!d) return;
-    await this.storage.updateUserData(
-      mirrored(d.displayName?.value),
-      mirrored(d.phone?.value),
-      mirrored(d.profileImg?.value),
-      mirrored(d.coverImg),
-    );
-  }
+/** Name, phone, picture and cover into the stored user; absent and "null" values are left alone. */
+async function mirror(storage: UserStorage, answer: ProfileResponse): Promise<void> {
+  const d = answer.data;
+  if (!d) return;
+  await storage.updateUserData(
+    mirrored(d.displayName?.value),
+    mirrored(d.phone?.value),
+    mirrored(d.profileImg?.value),
+    mirrored(d.coverImg),
+  );
 }
 
 export const profileProvider = provider(

@@ -321,6 +321,7 @@ export interface RatingState {
 
 export class RatingNotifier extends Notifier<RatingState> {
   readonly #turns = new LatestRequest();
+  readonly #presses = new BusyGuard();
   constructor(readonly repository = new RatingRepository()) {
     super({ ratings: [], isLoading: false, isSubmitting: false });
   }
@@ -342,8 +343,11 @@ export class RatingNotifier extends Notifier<RatingState> {
   }
 
   /** True when the server took the rating. Presses while one is sent are ignored. */
-  async submitRating(authorId: string, comments: string, ratting: number): Promise<boolean> {
-    if (this.state.isSubmitting) return false;
+  submitRating(authorId: string, comments: string, ratting: number): Promise<boolean> {
+    return this.#presses.press(false, () => this.#submitRating(authorId, comments, ratting));
+  }
+
+  async #submitRating(authorId: string, comments: string, ratting: number): Promise<boolean> {
     this.setState({ ...this.state, isSubmitting: true });
     try {
       const answer = await this.repository.submitRating(authorId, comments, ratting);

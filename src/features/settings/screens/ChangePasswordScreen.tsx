@@ -100,9 +100,9 @@ export function ChangePasswordScreen() {
   };
 
   const onPressed = async () => {
-    if (viewModel.state.isLoading) return;
     if (!form.validate()) return;
     const outcome = await viewModel.changePassword(confirmation.text, current.text, next.text);
+    if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'answer') {
       const message = outcome.response.message ?? '';
       if (outcome.response.success === true) {

@@ -22,8 +22,6 @@ export function DeleteAccountScreen() {
   const title = extra?.deleteAccountTitle ?? '';
 
   const onPressed = async () => {
-    // One deletion at a time: presses while it is under way do nothing.
-    if (viewModel.state.isLoading) return;
     const userId = await new UserStorage().getUserId();
     if (userId === undefined) {
       ToastUtils.showInfoToast(extra?.userIdError ?? '');

@@ -79,7 +79,6 @@ export function FeedbackScreen() {
   const required = (text: string | undefined) => (value: string) => (value.trim() === '' ? (text ?? '') : undefined);
 
   const onSubmit = () => {
-    if (viewModel.state.isLoading) return;
     if (!formHandle.validate()) return;
     void viewModel.submitFeedback(email.text.trim(), message.text.trim(), name.text.trim());
   };

@@ -1,4 +1,4 @@
-import { Notifier, provider, type Ref } from '@/core/state';
+import { BusyGuard, Notifier, provider, type Ref } from '@/core/state';
 
 import { chagePassRepostioryProvider, type ChagePassRepostiory } from '../accountRepositories';
 import type { ChangePasswordResponse } from '../models/accountAnswers';
@@ -29,25 +29,31 @@ export function copyChangePasswordState(
 /** The outcome of one change request, for the screen to act on. */
 export type ChangePasswordOutcome =
   | { kind: 'answer'; response: ChangePasswordResponse }
-  | { kind: 'failure'; error: string };
+  | { kind: 'failure'; error: string }
+  /** Pressed while a change was under way: nothing sent. */
+  | { kind: 'ignored' };
 
 export class ChangePasswordViewModel extends Notifier<ChangePasswordState> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly repository: ChagePassRepostiory) {
     super(initialChangePasswordState);
   }
 
-  /** Never rejects; the outcome is in the state and returned. */
-  async changePassword(confirm: string, current: string, newPassword: string): Promise<ChangePasswordOutcome> {
-    this.setState(copyChangePasswordState(this.state, { isLoading: true }));
-    try {
-      const response = await this.repository.changePassword(confirm, current, newPassword);
-      this.setState(copyChangePasswordState(this.state, { isLoading: false, response }));
-      return { kind: 'answer', response };
-    } catch (e) {
-      const error = errorText(e);
-      this.setState(copyChangePasswordState(this.state, { isLoading: false, error }));
-      return { kind: 'failure', error };
-    }
+  /** Never rejects; the outcome is in the state and returned. Ignored while a change is under way. */
+  changePassword(confirm: string, current: string, newPassword: string): Promise<ChangePasswordOutcome> {
+    return this.presses.press<ChangePasswordOutcome>({ kind: 'ignored' }, async () => {
+      this.setState(copyChangePasswordState(this.state, { isLoading: true }));
+      try {
+        const response = await this.repository.changePassword(confirm, current, newPassword);
+        this.setState(copyChangePasswordState(this.state, { isLoading: false, response }));
+        return { kind: 'answer', response };
+      } catch (e) {
+        const error = errorText(e);
+        this.setState(copyChangePasswordState(this.state, { isLoading: false, error }));
+        return { kind: 'failure', error };
+      }
+    });
   }
 }
 

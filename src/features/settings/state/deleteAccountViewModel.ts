@@ -1,4 +1,4 @@
-import { Notifier, provider, type ProviderContainer, type Ref } from '@/core/state';
+import { BusyGuard, Notifier, provider, type ProviderContainer, type Ref } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { deleteAccountRepositoryProvider, type DeleteAccountRepository } from '../accountRepositories';
@@ -30,7 +30,7 @@ export function copyDeleteAccountState(
 export type AfterDeletion = (container: ProviderContainer) => Promise<void>;
 
 export class DeleteAccountViewModel extends Notifier<DeleteAccountState> {
-  #inFlight: Promise<void> | undefined;
+  private readonly presses = new BusyGuard();
 
   constructor(
     private readonly repository: DeleteAccountRepository,
@@ -39,14 +39,9 @@ export class DeleteAccountViewModel extends Notifier<DeleteAccountState> {
     super(initialDeleteAccountState);
   }
 
-  /** Never rejects. A call while a deletion is under way joins it instead of sending again. */
+  /** Never rejects. A call while a deletion is under way is ignored: nothing is sent again. */
   deleteAccount(userId: string, ref: { container: ProviderContainer }): Promise<void> {
-    if (!this.#inFlight) {
-      this.#inFlight = this.#delete(userId, ref.container).finally(() => {
-        this.#inFlight = undefined;
-      });
-    }
-    return this.#inFlight;
+    return this.presses.press(undefined, () => this.#delete(userId, ref.container));
   }
 
   async #delete(userId: string, container: ProviderContainer): Promise<void> {

@@ -87,7 +87,6 @@ export function WriteReviewTab({ productId, onClose }: { productId: number; onCl
   }, [state, text, starsHolder, vm, form]);
 
   const submit = () => {
-    if (state.isLoading) return;
     if (!form.validate()) return;
     Keyboard.dismiss();
     void vm.submitReview(text.text.trim(), String(productId), stars);

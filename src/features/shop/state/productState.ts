@@ -1,7 +1,7 @@
 /** One product's page: its details answer, the chosen quantity and the add to cart. */
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { AsyncValueNotifier, family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, BusyGuard, family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { ShopProductDetailModel, type Product } from '../models/shopProductModel';
 import { shopRepositoryProvider } from './shopState';
@@ -26,6 +26,8 @@ export const quantityProvider = valueProvider(1, { name: 'quantityProvider' });
 export const addToCartLoadingProvider = valueProvider(false, { name: 'addToCartLoadingProvider' });
 
 export class ProductDetailViewModel extends Notifier<null> {
+  private readonly presses = new BusyGuard();
+
   constructor(private readonly ref: Ref) {
     super(null);
   }
@@ -36,9 +38,13 @@ export class ProductDetailViewModel extends Notifier<null> {
     else if (q.state > 1) q.setState(q.state - 1);
   }
 
-  async addToCart(product: Product): Promise<void> {
+  /** Ignored while an add is under way. */
+  addToCart(product: Product): Promise<void> {
+    return this.presses.press(undefined, () => this.#addToCart(product));
+  }
+
+  async #addToCart(product: Product): Promise<void> {
     const busy = this.ref.notifier(addToCartLoadingProvider);
-    if (busy.state) return;
     // Without an id there is nothing to add: never product 0.
     if (product.ID === undefined) {
       notify.showErrorToast('Failed to add to cart: this product cannot be added');
