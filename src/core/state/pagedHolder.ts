@@ -1,0 +1,24 @@
+import { Notifier } from './notifier';
+import { PagedResource, type PagedResourceOptions, type PagedState } from './pagedResource';
+
+/**
+ * A paged list whose screens read a state of its own shape: the kit's state
+ * mapped to it by one selector, on every change of the kit's.
+ */
+export abstract class PagedHolder<P, I, S> extends Notifier<S> {
+  protected readonly list: PagedResource<P, I>;
+
+  protected constructor(
+    options: PagedResourceOptions<P, I>,
+    private readonly select: (s: PagedState<P, I>) => S,
+  ) {
+    const list = new PagedResource<P, I>(options);
+    super(select(list.state));
+    this.list = list;
+    const off = list.subscribe((s) => this.setState(this.select(s)));
+    this.onDispose(() => {
+      off();
+      list.dispose();
+    });
+  }
+}
