@@ -56,8 +56,8 @@ export interface PagedResourceOptions<P, I> {
   isGood: (m: P) => boolean;
   /** The items and the position of one good answer to a request for `page`. */
   read: (m: P, page: number) => PageRead<I>;
-  /** A further page's items after those held; concatenated when absent. */
-  append?: (held: readonly I[], fresh: readonly I[]) => readonly I[];
+  /** The list held with a further page after it; when absent the items are concatenated and the page's position taken. */
+  append?: (held: PageRead<I>, fresh: PageRead<I>) => PageRead<I>;
   /** A good answer whose drawn parts came back of the wrong kind. */
   unreadable?: (m: P) => boolean;
   /** The model a reader raised with an unreadable answer. */
@@ -209,9 +209,11 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
       case 'late':
         return;
       case 'good': {
-        const { items, pagination } = this.o.read(outcome.model, page);
+        const fresh = this.o.read(outcome.model, page);
+        const held = { items: s.items, pagination: s.pagination };
+        const { items, pagination } = !more ? fresh : (this.o.append?.(held, fresh) ?? { items: [...s.items, ...fresh.items], pagination: fresh.pagination });
         this.setState({
-          items: more ? (this.o.append?.(s.items, items) ?? [...s.items, ...items]) : items,
+          items,
           last: outcome.model,
           pagination,
           error: undefined,
