@@ -15,10 +15,15 @@ export abstract class PagedHolder<P, I, S> extends Notifier<S> {
     const list = new PagedResource<P, I>(options);
     super(select(list.state));
     this.list = list;
-    const off = list.subscribe((s) => this.setState(this.select(s)));
+    const off = list.subscribe((s, previous) => this.changed(s, previous));
     this.onDispose(() => {
       off();
       list.dispose();
     });
+  }
+
+  /** Publishes the kit's change; a holder that keeps state of its own beside the list's mixes it in here. */
+  protected changed(s: PagedState<P, I>, _previous: PagedState<P, I>): void {
+    this.setState(this.select(s));
   }
 }
