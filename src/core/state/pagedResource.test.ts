@@ -68,11 +68,12 @@ describe('PagedResource', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Page | Error, 'refused' | 'unreadable' | 'failed', string, string]>([
+  it.each<[string, Page | Error, 'refused' | 'unreadable' | 'failed', string | undefined, string]>([
     ['refused', { success: false, rows: [], message: 'Sign in' }, 'refused', 'Sign in', 'Sign in'],
-    ['unreadable', { success: true, rows: ['x'], mistyped: true }, 'unreadable', expect.any(String) as string, expect.any(String) as string],
+    // A list that reads as nothing is only told while a list is on show.
+    ['unreadable', { success: true, rows: ['x'], mistyped: true }, 'unreadable', undefined, expect.any(String) as string],
     ['failed', new Error('offline'), 'failed', 'offline', 'Failed: offline'],
-  ])('a %s page 1 or further page keeps the list and the cache, sets the error and toasts once', async (_, bad, kind, error, toast) => {
+  ])('a %s page 1 or further page keeps the list and the cache, says why and toasts once', async (_, bad, kind, error, toast) => {
     const t = setup();
     void t.list.load();
     await t.answer(page1);
@@ -129,6 +130,14 @@ describe('PagedResource', () => {
     t.list.reset();
     await t.answer(page1);
     expect(t.list.state).toMatchObject({ items: [], last: undefined, loading: false });
+  });
+
+  it('an unreadable page 1 with nothing on show is the error, told even when silent', async () => {
+    const t = setup();
+    void t.list.load({ silent: true });
+    await t.answer({ success: true, rows: ['x'], mistyped: true });
+    expect(t.list.state).toMatchObject({ items: [], error: expect.any(String) });
+    expect(errorToast).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable cached list is skipped', async () => {

@@ -64,8 +64,8 @@ export interface PagedResourceOptions<P, I> {
   unreadableModel?: (error: unknown) => P | undefined;
   /** Where the list is kept; without one nothing is kept across runs. */
   cache?: PagedCache<P, I>;
-  /** The error of a refused answer. */
-  refused?: (m: P, more: boolean) => string;
+  /** The error of a refused answer; undefined for none (what is on show says enough). */
+  refused?: (m: P, more: boolean) => string | undefined;
   /**
    * Toasts the refused text of a further page, or of page 1 with a list on show (else the repository has
    * said it); `always` of page 1 too.
@@ -101,7 +101,8 @@ export function nextPageOf(p: PagePosition): number {
  * further page is appended only under the turn of the newest page 1, so a
  * refresh or a new query drops an older page as late. Only good pages are
  * shown and cached; a refused, unreadable or failed one keeps what is shown
- * and sets `error`, toasting once. A holder on it gives its fetch, its reader
+ * and sets `error` (an unreadable one only with nothing on show), toasting
+ * once. A holder on it gives its fetch, its reader
  * and its messages.
  */
 export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
@@ -226,19 +227,25 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
       }
       case 'refused': {
         if (silent) return;
-        const text = this.o.refused?.(outcome.model, more) ?? 'The answer was refused';
+        const text = this.o.refused ? this.o.refused(outcome.model, more) : 'The answer was refused';
         const toast = this.o.toastRefused === 'always' || (this.o.toastRefused === true && (more || s.last !== undefined));
-        if (toast && text !== '') notify.showErrorToast(text);
+        if (toast && text) notify.showErrorToast(text);
         idle(text, endMore);
         return;
       }
-      case 'unreadable':
+      case 'unreadable': {
+        // A list that reads as nothing is always told, once; it is the error only with nothing on show.
+        const text = errorText(outcome.error ?? new TypeError('The list could not be read'));
+        notify.showErrorToast(text);
+        idle(s.items.length === 0 ? text : undefined, endMore);
+        return;
+      }
       case 'failed': {
         const e = outcome.error;
         debugLog(more ? 'page failed' : 'fetch failed', e instanceof Error ? e.name : typeof e);
         if (silent) return;
         const text = (this.o.errorText ?? errorText)(e);
-        const toast = outcome.kind === 'unreadable' ? text : this.o.failedToast?.(text, e, more);
+        const toast = this.o.failedToast?.(text, e, more);
         if (toast) notify.showErrorToast(toast);
         idle(text, endMore);
         return;
