@@ -107,7 +107,8 @@ export function nextPageOf(p: PagePosition): number {
  */
 export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
   readonly #turns = new LatestRequest();
-  #firstRuns = 0;
+  /** The turn of the page 1 on its way; a further page waits for it (a reset or newer page 1 ends the wait). */
+  #firstRun: (() => boolean) | undefined;
   readonly #start: PagedState<P, I>;
 
   constructor(private readonly o: PagedResourceOptions<P, I>) {
@@ -154,21 +155,21 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
     } else if (s.loadingMore) {
       this.setState({ ...s, loadingMore: false });
     }
-    this.#firstRuns++;
+    this.#firstRun = turn;
     try {
       const page = lo.page ?? 1;
       const outcome = await this.fetchPage(page, turn);
       await this.settle(outcome, page, false, lo.silent ?? false);
       return outcome;
     } finally {
-      this.#firstRuns--;
+      if (this.#firstRun === turn) this.#firstRun = undefined;
     }
   }
 
   /** The next page under the newest page 1's turn; ignored while any page is on its way or when there is none. */
   async loadMore(): Promise<PageOutcome<P>> {
     const s = this.state;
-    if (!s.pagination.hasNextPage || s.loadingMore || this.#firstRuns > 0 || this.isDisposed) return { kind: 'ignored' };
+    if (!s.pagination.hasNextPage || s.loadingMore || this.#firstRun?.() === true || this.isDisposed) return { kind: 'ignored' };
     const turn = this.#turns.current();
     const page = nextPageOf(s.pagination);
     this.setState({ ...s, error: undefined, loadingMore: true });
