@@ -7,7 +7,7 @@ import {
   RequestTimeOut,
   UnauthorizedException,
 } from '@/core/http';
-import { nextPageOf, PagedHolder, provider, type PagedState, type Ref, valueProvider } from '@/core/state';
+import { nextPageOf, PagedHolder, provider, type Ref, valueProvider } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../homeRepository';
@@ -75,20 +75,16 @@ export class HomeLoadMoreViewModel extends PagedHolder<HomeLoadMoreModel, Ad, Ho
         failedToast: (text) => text,
         start: START,
       },
-      () => initialHomeLoadMoreState,
+      (s, held) => ({
+        ads: s.items,
+        isLoading: s.loadingMore,
+        error: s.error,
+        currentPage: nextPageOf(s.pagination),
+        hasNextPage: s.pagination.hasNextPage,
+        // A page that does not say keeps the count; a reset forgets it.
+        maxNumPages: s.last === undefined ? undefined : (s.last.pagination?.maxNumPages ?? held?.maxNumPages),
+      }),
     );
-  }
-
-  protected override changed(s: PagedState<HomeLoadMoreModel, Ad>): void {
-    this.setState({
-      ads: s.items,
-      isLoading: s.loadingMore,
-      error: s.error,
-      currentPage: nextPageOf(s.pagination),
-      hasNextPage: s.pagination.hasNextPage,
-      // A page that does not say keeps the count; a reset forgets it.
-      maxNumPages: s.last === undefined ? undefined : (s.last.pagination?.maxNumPages ?? this.state.maxNumPages),
-    });
   }
 
   /** Loads the next page; does nothing while a page loads or when there are no more. */

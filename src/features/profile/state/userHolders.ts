@@ -141,7 +141,7 @@ export interface SellerState {
 
 const NO_NEXT_PAGE = ListPagination.fromJson({ has_next_page: false });
 
-function sellerState(s: PagedState<SellersListModel, Author>): SellerState {
+function sellerState(s: PagedState<SellersListModel, Author>, held: SellerState | undefined): SellerState {
   const d = s.last?.data;
   return {
     sellers: s.items,
@@ -150,9 +150,10 @@ function sellerState(s: PagedState<SellersListModel, Author>): SellerState {
     // With sellers on show a failure is only toasted.
     error: s.items.length === 0 ? s.error : undefined,
     pagination: s.last === undefined ? undefined : s.pagination.hasNextPage ? (d?.pagination ?? NO_NEXT_PAGE) : NO_NEXT_PAGE,
-    pageTitle: d?.pageTitle,
-    profileView: d?.viewProfile,
-    reviewTxt: d?.review,
+    // A page that does not say keeps the texts on show.
+    pageTitle: d?.pageTitle ?? held?.pageTitle,
+    profileView: d?.viewProfile ?? held?.profileView,
+    reviewTxt: d?.review ?? held?.reviewTxt,
   };
 }
 
@@ -222,14 +223,15 @@ export interface SellerAdsState {
   readonly hasMore: boolean;
 }
 
-function sellerAdsState(s: PagedState<SellersAdsListModel, SellerAd>): SellerAdsState {
+function sellerAdsState(s: PagedState<SellersAdsListModel, SellerAd>, held: SellerAdsState | undefined): SellerAdsState {
   const block = s.last?.block;
   return {
     ads: s.items,
     isLoading: s.loading || s.refreshing,
     isLoadingMore: s.loadingMore,
     error: s.error,
-    pageTitle: block?.pageTitle,
+    // The title is page 1's; a further page only brings ads.
+    pageTitle: s.pagination.currentPage <= 1 ? (block?.pageTitle ?? held?.pageTitle) : held?.pageTitle,
     data: block,
     currentPage: s.pagination.currentPage,
     // A first page that brought nothing has nothing to scroll on to.
