@@ -102,8 +102,7 @@ export function nextPageOf(p: PagePosition): number {
  * refresh or a new query drops an older page as late. Only good pages are
  * shown and cached; a refused, unreadable or failed one keeps what is shown
  * and sets `error` (an unreadable one only with nothing on show), toasting
- * once. A holder on it gives its fetch, its reader
- * and its messages.
+ * once. A holder on it gives its fetch, its reader and its messages.
  */
 export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
   readonly #turns = new LatestRequest();
