@@ -6,3 +6,5 @@ export * from './latestRequest';
 export * from './busyGuard';
 export * from './asyncValue';
 export * from './serverResource';
+export * from './pagedResource';
+export * from './pagedHolder';

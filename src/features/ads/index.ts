@@ -25,7 +25,7 @@ export {
   Text as AdsText,
   Profile as AdsProfile,
 } from './models/adsModel';
-export { AdsNotifier, copyAdsState, initialAdsState, type AdsState, type AdsCache } from './state/adsNotifier';
+export { AdsNotifier, initialAdsState, type AdsState, type AdsCache } from './state/adsNotifier';
 export {
   adProviders,
   adProvidersListProvider,

@@ -1,9 +1,7 @@
-import { errorText, UnreadableAnswer } from '@/core/http';
-import { isJsonMap } from '@/core/json';
-import { debugLog } from '@/core/log';
-import { notify } from '@/core/notify';
+import { UnreadableAnswer } from '@/core/http';
+import type { JsonMap } from '@/core/json';
 import { preferences } from '@/core/storage';
-import { LatestRequest, Notifier } from '@/core/state';
+import { Notifier, PagedResource, type PagedState } from '@/core/state';
 
 import { AdsModel, adsModelOf, type Ad, type Profile, type Text } from '../models/adsModel';
 
@@ -27,22 +25,6 @@ export interface AdsState {
 }
 
 export const initialAdsState: AdsState = { ads: [], isLoading: false, isRefreshing: false, hasNextPage: true, currentPage: 1 };
-
-/** A copy with the given members replaced; `error` always takes the argument, so a copy without one has none. */
-export function copyAdsState(s: AdsState, changes: Partial<AdsState>): AdsState {
-  return {
-    ads: changes.ads ?? s.ads,
-    isLoading: changes.isLoading ?? s.isLoading,
-    isRefreshing: changes.isRefreshing ?? s.isRefreshing,
-    hasNextPage: changes.hasNextPage ?? s.hasNextPage,
-    currentPage: changes.currentPage ?? s.currentPage,
-    status: 'status' in changes ? changes.status : s.status,
-    error: changes.error,
-    pageTitle: changes.pageTitle ?? s.pageTitle,
-    text: changes.text ?? s.text,
-    profile: changes.profile ?? s.profile,
-  };
-}
 
 /** Where a list keeps its last good answer, as JSON text. */
 export interface AdsCache {
@@ -69,17 +51,45 @@ export interface AdsSource {
   updateAdStatus(adId: number, status: string): Promise<boolean>;
 }
 
+/** The list as it is kept: page 1 as it came, or, once grown or edited, the list on show. */
+function listJson(s: PagedState<AdsModel, Ad>, held: AdsState): JsonMap {
+  const last = s.last;
+  if (last && s.items === last.data?.ads) return last.toJson();
+  return adsModelOf({
+    success: true,
+    ads: s.items,
+    pagination: { currentPage: s.pagination.currentPage, hasNextPage: s.pagination.hasNextPage },
+    pageTitle: held.pageTitle,
+    text: held.text,
+    profile: held.profile,
+  }).toJson();
+}
+
 /**
  * One of the user's ad lists: the cached copy at once, then page 1 in the
  * background, further pages on demand. Only good answers (`success` true)
  * are shown and cached; when a newer fetch of page 1 has started, older
- * answers (page 1 or a further page) are dropped.
+ * answers (page 1 or a further page) are dropped. A refusal is the
+ * repository's to tell; the tab keeps its cards.
  */
 export class AdsNotifier extends Notifier<AdsState> {
-  // Every fetch of page 1 takes a turn: answers of an older turn (page 1 or a further page) are dropped.
-  private readonly turns = new LatestRequest();
-  private firstPageRuns = 0;
-  private nextPageRunning = false;
+  readonly #list = new PagedResource<AdsModel, Ad>({
+    fetch: (n) => (n <= 1 ? this.source.fetchFirst() : this.source.fetchPage(n)),
+    isGood: (m) => m.success === true,
+    read: (m, page) => {
+      const d = m.data;
+      return { items: d?.ads ?? [], pagination: { currentPage: d?.pagination?.currentPage ?? page, hasNextPage: d?.pagination?.hasNextPage ?? false } };
+    },
+    unreadableModel: (e) => (e instanceof UnreadableAnswer ? (e.model as AdsModel) : undefined),
+    refused: () => undefined,
+    cache: {
+      port: { read: () => this.cache.read(), write: (text) => this.cache.write(text), remove: async () => undefined },
+      fromJson: (json) => AdsModel.fromJson(json),
+      toJson: (s) => listJson(s, this.state),
+    },
+    start: { currentPage: 1, hasNextPage: true },
+  });
+  #refreshed = false;
   /** Settles when the cached copy has been applied and the silent page 1 has ended. */
   readonly ready: Promise<void>;
 
@@ -89,118 +99,42 @@ export class AdsNotifier extends Notifier<AdsState> {
     private readonly cache: AdsCache = preferencesAdsCache(cacheKey),
   ) {
     super(initialAdsState);
-    this.ready = this._loadCachedAds();
+    const off = this.#list.subscribe((s) => this.setState(this.adsState(s)));
+    this.onDispose(() => {
+      off();
+      this.#list.dispose();
+    });
+    this.ready = this.#list.showCached().then(async () => {
+      if (!this.#refreshed) await this.#list.load({ silent: true });
+    });
   }
 
-  private async _loadCachedAds(): Promise<void> {
-    const turn = this.turns.current();
-    try {
-      const text = await this.cache.read();
-      if (text !== undefined && turn()) {
-        const json: unknown = JSON.parse(text);
-        if (!isJsonMap(json)) throw new TypeError('The cached list is not an object');
-        this.apply(AdsModel.fromJson(json));
-      }
-    } catch (e) {
-      debugLog(`Unreadable cache "${this.cacheKey}":`, errorText(e));
-    }
-    if (turn()) await this._fetchInitialData(true);
-  }
-
-  private apply(m: AdsModel): void {
-    const data = m.data;
-    this.setState(
-      copyAdsState(this.state, {
-        ads: data?.ads ?? [],
-        hasNextPage: data?.pagination?.hasNextPage ?? false,
-        currentPage: data?.pagination?.currentPage ?? 1,
-        status: data?.text?.statusDropdownValue ?? [],
-        pageTitle: data?.pageTitle,
-        text: data?.text,
-        profile: data?.profile,
-        isLoading: false,
-        isRefreshing: false,
-      }),
-    );
-  }
-
-  private async _fetchInitialData(silent: boolean): Promise<void> {
-    const turn = this.turns.begin();
-    this.firstPageRuns++;
-    if (!silent) this.setState(copyAdsState(this.state, { isLoading: true, isRefreshing: false }));
-    const current = () => turn() && !this.isDisposed;
-    try {
-      const m = await this.source.fetchFirst();
-      if (!current()) return;
-      if (m.success !== true) {
-        // The repository has shown why; what is on show and in the cache stays.
-        if (!silent) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false }));
-        return;
-      }
-      this.apply(m);
-      await this.cache.write(JSON.stringify(m.toJson()));
-    } catch (e) {
-      if (!current()) return;
-      if (e instanceof UnreadableAnswer) this.keepShown(e);
-      else if (!silent) this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
-    } finally {
-      this.firstPageRuns--;
-    }
-  }
-
-  /**
-   * A list that reads as nothing is told once, like a refusal, and never replaces the one on show or in the
-   * cache; only with nothing on show is it the tab's error.
-   */
-  private keepShown(e: UnreadableAnswer): void {
-    notify.showErrorToast(errorText(e));
-    const error = this.state.ads.length === 0 ? errorText(e) : undefined;
-    this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error }));
+  private adsState(s: PagedState<AdsModel, Ad>): AdsState {
+    const d = s.last?.data;
+    const held = this.state;
+    return {
+      ads: s.items,
+      isLoading: s.loading || s.refreshing || s.loadingMore,
+      isRefreshing: false,
+      hasNextPage: s.pagination.hasNextPage,
+      currentPage: s.pagination.currentPage,
+      status: s.last === undefined ? held.status : (d?.text?.statusDropdownValue ?? []),
+      error: s.error,
+      pageTitle: d?.pageTitle ?? held.pageTitle,
+      text: d?.text ?? held.text,
+      profile: d?.profile ?? held.profile,
+    };
   }
 
   /** Reads page 1 again in the background; the list stays on show until it arrives. Never rejects. */
   async refresh(): Promise<void> {
-    this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: true }));
-    await this._fetchInitialData(false);
+    this.#refreshed = true;
+    await this.#list.load();
   }
 
   /** Fetches and appends the next page; one at a time, never while page 1 is being read. */
   async loadNextPage(): Promise<void> {
-    const s = this.state;
-    if (!s.hasNextPage || s.isRefreshing || this.nextPageRunning || this.firstPageRuns > 0) return;
-    const turn = this.turns.current();
-    const n = s.currentPage + 1;
-    this.nextPageRunning = true;
-    this.setState(copyAdsState(s, { isLoading: true, isRefreshing: false }));
-    const current = () => turn() && !this.isDisposed;
-    try {
-      const p = await this.source.fetchPage(n);
-      if (!current()) return;
-      if (p.success !== true) {
-        this.setState(copyAdsState(this.state, { isLoading: false }));
-        return;
-      }
-      const data = p.data;
-      this.setState(
-        copyAdsState(this.state, {
-          ads: [...this.state.ads, ...(data?.ads ?? [])],
-          hasNextPage: data?.pagination?.hasNextPage ?? false,
-          currentPage: data?.pagination?.currentPage ?? n,
-          status: data?.text?.statusDropdownValue ?? [],
-          pageTitle: data?.pageTitle,
-          text: data?.text,
-          profile: data?.profile,
-          isLoading: false,
-        }),
-      );
-      await this.store();
-    } catch (e) {
-      if (!current()) return;
-      if (e instanceof UnreadableAnswer) this.keepShown(e);
-      else this.setState(copyAdsState(this.state, { isLoading: false, isRefreshing: false, error: errorText(e) }));
-    } finally {
-      this.nextPageRunning = false;
-    }
+    await this.#list.loadMore();
   }
 
   /**
@@ -210,38 +144,12 @@ export class AdsNotifier extends Notifier<AdsState> {
   async updateAdStatus(adId: number, status: string): Promise<boolean> {
     const ok = await this.source.updateAdStatus(adId, status);
     if (!ok || this.isDisposed) return ok;
-    const ads = this.state.ads.map((ad) => (ad.adId === adId && ad.adStatus ? ad.copyWith(ad.adStatus.copyWith(status)) : ad));
-    this.setState(copyAdsState(this.state, { ads }));
-    try {
-      await this.store();
-    } catch (e) {
-      debugLog(`Storing "${this.cacheKey}" failed:`, errorText(e));
-    }
+    await this.#list.edit((ads) => ads.map((ad) => (ad.adId === adId && ad.adStatus ? ad.copyWith(ad.adStatus.copyWith(status)) : ad)));
     return ok;
   }
 
   /** Drops every ad with this id at once, on show and in the cache (a favourite removed). */
   async dropAd(adId: number): Promise<void> {
-    this.setState(copyAdsState(this.state, { ads: this.state.ads.filter((a) => a.adId !== adId) }));
-    try {
-      await this.store();
-    } catch (e) {
-      debugLog(`Storing "${this.cacheKey}" failed:`, errorText(e));
-    }
-  }
-
-  /** The whole list as it stands, in the cached form. */
-  private async store(): Promise<void> {
-    const s = this.state;
-    const m = adsModelOf({
-      success: true,
-      ads: s.ads,
-      pagination: { currentPage: s.currentPage, hasNextPage: s.hasNextPage },
-      pageTitle: s.pageTitle,
-      text: s.text,
-      profile: s.profile,
-    });
-    await this.cache.write(JSON.stringify(m.toJson()));
+    await this.#list.edit((ads) => ads.filter((a) => a.adId !== adId));
   }
 }
-

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { BusyGuard, family, LatestRequest, Notifier, type Ref, ValueNotifier, valueProvider } from '@/core/state';
+import { BusyGuard, family, Notifier, PagedHolder, type PagedState, type PagePosition, type Ref, ValueNotifier, valueProvider } from '@/core/state';
 
 import { TextEditingController } from '@/ui';
 
@@ -21,42 +21,58 @@ export interface RatingReviewsState {
   readonly error?: string;
 }
 
-/**
- * One ad's reviews. Page 1 replaces what is held, a further page is added to
- * it; when a newer fetch of page 1 has started, older answers are dropped.
- */
-export class RatingReviewsViewModel extends Notifier<RatingReviewsState> {
-  private readonly turns = new LatestRequest();
+function positionOf(m: RatingReviewsModel, page: number): PagePosition {
+  const p = m.adReviews?.pagination;
+  return { currentPage: page, hasNextPage: p?.hasNextPage === true, nextPage: p?.nextPage ?? 1 };
+}
 
+function reviewsState(s: PagedState<RatingReviewsModel, RatingReviewsModel>): RatingReviewsState {
+  return {
+    reviews: s.items[0],
+    // Loading until the first answer.
+    isLoading: s.loading || s.refreshing || (s.last === undefined && s.error === undefined && !s.loadingMore),
+    isLoadingMore: s.loadingMore,
+    error: s.error,
+  };
+}
+
+/**
+ * One ad's reviews. The held answer is the list's one item: page 1 replaces
+ * it, a further page is merged into it (its ratings after the held ones, its
+ * pagination when it has one); when a newer fetch of page 1 has started,
+ * older answers are dropped.
+ */
+export class RatingReviewsViewModel extends PagedHolder<RatingReviewsModel, RatingReviewsModel, RatingReviewsState> {
   constructor(
-    private readonly ref: Ref,
+    ref: Ref,
     readonly adId: number,
   ) {
-    super({ isLoading: true, isLoadingMore: false });
+    super(
+      {
+        fetch: (page) => ref.read(reviewsRepositoryProvider).fetchReviews(adId, page),
+        // Any answer that reads is shown; the repository has toasted a failure.
+        isGood: () => true,
+        read: (m, page) => ({ items: [m], pagination: positionOf(m, page) }),
+        append: (held, fresh) => {
+          const [m] = held.items;
+          if (!m) return fresh;
+          const merged = m.merged(fresh.items[0]);
+          return { items: [merged], pagination: positionOf(merged, fresh.pagination.currentPage) };
+        },
+      },
+      reviewsState,
+    );
   }
 
-  /** Never rejects; the repository has toasted a failure. */
+  /** Page 1, or the next page; never rejects. */
   async fetchReviews(page: number): Promise<void> {
-    const first = page <= 1;
-    const turn = first ? this.turns.begin() : this.turns.current();
-    this.setState({ ...this.state, isLoading: first, isLoadingMore: !first });
-    try {
-      const answer = await this.ref.read(reviewsRepositoryProvider).fetchReviews(this.adId, page);
-      if (!turn()) return;
-      const held = this.state.reviews;
-      const reviews = first || !held ? answer : held.merged(answer);
-      this.setState({ reviews, isLoading: false, isLoadingMore: false });
-    } catch (e) {
-      if (!turn()) return;
-      this.setState({ ...this.state, isLoading: false, isLoadingMore: false, error: errorText(e) });
-    }
+    if (page <= 1) await this.list.load();
+    else await this.list.loadMore();
   }
 
   /** The next page, when the held answer says there is one; ignored while one loads. */
   loadMoreReviews(): void {
-    const pagination = this.state.reviews?.adReviews?.pagination;
-    if (this.state.isLoadingMore || pagination?.hasNextPage !== true) return;
-    void this.fetchReviews(pagination.nextPage ?? 1);
+    void this.list.loadMore();
   }
 }
 

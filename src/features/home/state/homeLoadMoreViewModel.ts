@@ -7,12 +7,12 @@ import {
   RequestTimeOut,
   UnauthorizedException,
 } from '@/core/http';
-import { debugLog } from '@/core/log';
-import { LatestRequest, Notifier, provider, type Ref, valueProvider } from '@/core/state';
+import { nextPageOf, PagedHolder, provider, type Ref, valueProvider } from '@/core/state';
 import { notify } from '@/core/notify';
 
 import { HomeLoadMoreRepository, type HomeLoadMoreApi } from '../homeRepository';
 import type { Ad } from '../models/ad';
+import type { HomeLoadMoreModel } from '../models/loadMoreModel';
 import { appendNewAds } from './latestAds';
 
 /** Further pages of latest ads, loaded by "Load More". */
@@ -54,59 +54,48 @@ export function loadMoreErrorText(e: unknown): string {
   return `An unexpected error occurred: ${String(e)}`;
 }
 
-function toastError(text: string): void {
-  if (text !== '') notify.showErrorToast(text);
-}
+/** Before any page: the first press asks for page 1. */
+const START = { currentPage: 0, hasNextPage: true, nextPage: 1 } as const;
 
-export class HomeLoadMoreViewModel extends Notifier<HomeLoadMoreState> {
-  /** Bumped by `reset`, so an answer to a request made before it is dropped. */
-  readonly #turns = new LatestRequest();
-
-  constructor(private readonly ref: Ref) {
-    super(initialHomeLoadMoreState);
+export class HomeLoadMoreViewModel extends PagedHolder<HomeLoadMoreModel, Ad, HomeLoadMoreState> {
+  constructor(ref: Ref) {
+    super(
+      {
+        fetch: (page) => ref.read(homeLoadMoreRepositoryProvider).loadMoreAds(page),
+        isGood: (m) => m.success === true,
+        read: (m, page) => {
+          const p = m.pagination;
+          return { items: m.data?.ads ?? [], pagination: { currentPage: page, hasNextPage: p?.hasNextPage ?? false, nextPage: p?.nextPage ?? page + 1 } };
+        },
+        append: (held, fresh) => ({ items: appendNewAds(held.items, fresh.items), pagination: fresh.pagination }),
+        // A refused page is read, then dropped: the ads on show stay as they are.
+        refused: (m) => m.message ?? 'Failed to load more ads',
+        toastRefused: true,
+        errorText: loadMoreErrorText,
+        failedToast: (text) => text,
+        start: START,
+      },
+      (s, held) => ({
+        ads: s.items,
+        isLoading: s.loadingMore,
+        error: s.error,
+        currentPage: nextPageOf(s.pagination),
+        hasNextPage: s.pagination.hasNextPage,
+        // A page that does not say keeps the count; a reset forgets it.
+        maxNumPages: s.last === undefined ? undefined : (s.last.pagination?.maxNumPages ?? held?.maxNumPages),
+      }),
+    );
   }
 
   /** Loads the next page; does nothing while a page loads or when there are no more. */
   async loadMoreAds(): Promise<void> {
-    const start = this.state;
-    if (!start.hasNextPage || start.isLoading) return;
-    const turn = this.#turns.current();
-    this.setState({ ...start, isLoading: true, error: undefined });
-    try {
-      const model = await this.ref.read(homeLoadMoreRepositoryProvider).loadMoreAds(start.currentPage);
-      if (!turn() || this.isDisposed) return;
-      const s = this.state;
-      if (model.success !== true) {
-        // A refused page is read, then dropped: the ads on show stay as they are.
-        const text = model.message ?? 'Failed to load more ads';
-        this.setState({ ...s, isLoading: false, error: text });
-        toastError(text);
-        return;
-      }
-      const page = model.data?.ads ?? [];
-      const p = model.pagination;
-      this.setState({
-        ads: appendNewAds(s.ads, page),
-        isLoading: false,
-        error: undefined,
-        currentPage: p?.nextPage ?? s.currentPage + 1,
-        hasNextPage: p?.hasNextPage ?? false,
-        maxNumPages: p?.maxNumPages ?? s.maxNumPages,
-      });
-      if (page.length === 0) notify.showInfoToast('No more ads to load');
-    } catch (e) {
-      if (!turn() || this.isDisposed) return;
-      debugLog('latest ads page failed', e instanceof Error ? e.name : typeof e);
-      const text = loadMoreErrorText(e);
-      this.setState({ ...this.state, isLoading: false, error: text });
-      toastError(text);
-    }
+    const outcome = await this.list.loadMore();
+    if (outcome.kind === 'good' && (outcome.model.data?.ads ?? []).length === 0) notify.showInfoToast('No more ads to load');
   }
 
   /** Back to page 1 with nothing loaded; a request in flight is forgotten. */
   reset(): void {
-    this.#turns.drop();
-    this.setState(initialHomeLoadMoreState);
+    this.list.reset();
   }
 }
 

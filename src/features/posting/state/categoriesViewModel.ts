@@ -1,8 +1,7 @@
-import { errorText } from '@/core/http';
-import { LatestRequest, family, Notifier, valueProvider, type Ref } from '@/core/state';
+import { family, PagedHolder, valueProvider, type PagedState, type Ref } from '@/core/state';
 
 import { CategoriesRepository } from '../categoriesRepository';
-import type { Term } from '../models/categoriesModel';
+import type { AddAdsCategoriesModel, Term } from '../models/categoriesModel';
 
 export interface CategoriesState {
   readonly isLoading: boolean;
@@ -29,44 +28,54 @@ export function matchingTerms(all: readonly Term[], query: string): readonly Ter
 }
 
 /** One level of the category picker; it keeps its loaded pages for the whole run. */
-export class CategoriesViewModel extends Notifier<CategoriesState> {
-  // A refresh may overlap a load: only the newest request of the level publishes.
-  readonly #turns = new LatestRequest();
+export class CategoriesViewModel extends PagedHolder<AddAdsCategoriesModel, Term, CategoriesState> {
+  /** The search's matches, until the next page arrives (which shows every row). */
+  #matches: readonly Term[] | undefined;
+  #searchQuery: string | undefined;
 
   constructor(
-    private readonly repository: CategoriesRepository,
+    repository: CategoriesRepository,
     readonly termId: string,
   ) {
-    super(INITIAL);
+    // A refresh may overlap a load: only the newest request of the level publishes.
+    super(
+      {
+        fetch: (page) => repository.fetchCategories(page, termId),
+        // A refusal's page is still read; the repository has toasted its message.
+        isGood: () => true,
+        read: (m, page) => ({ items: m.data?.terms ?? [], pagination: { currentPage: page, hasNextPage: m.data?.pagination?.hasNextPage ?? false } }),
+        start: { currentPage: 1, hasNextPage: false },
+      },
+      () => INITIAL,
+    );
+  }
+
+  protected override changed(s: PagedState<AddAdsCategoriesModel, Term>, previous: PagedState<AddAdsCategoriesModel, Term>): void {
+    if (s.items !== previous.items) this.#matches = undefined;
+    this.publish(s);
+  }
+
+  private publish(s = this.list.state): void {
+    const d = s.last?.data;
+    const held = this.state;
+    this.setState({
+      isLoading: s.loading || s.refreshing || s.loadingMore,
+      terms: this.#matches ?? s.items,
+      allTerms: s.items,
+      error: s.error,
+      currentPage: s.pagination.currentPage,
+      hasNextPage: s.pagination.hasNextPage,
+      pageTitle: d?.pageTitle ?? held.pageTitle,
+      searchHere: d?.searchHere ?? held.searchHere,
+      noCatFound: d?.noCatFound ?? held.noCatFound,
+      searchQuery: this.#searchQuery,
+    });
   }
 
   async fetchCategories(isLoadMore = false): Promise<void> {
     if (this.state.isLoading) return;
-    const page = isLoadMore ? this.state.currentPage + 1 : 1;
-    const turn = this.#turns.begin();
-    this.setState({ ...this.state, isLoading: true, error: undefined });
-    try {
-      const model = await this.repository.fetchCategories(page, this.termId);
-      if (!turn()) return;
-      const data = model.data;
-      const fresh = data?.terms ?? [];
-      const rows = isLoadMore ? [...this.state.allTerms, ...fresh] : fresh;
-      this.setState({
-        ...this.state,
-        isLoading: false,
-        terms: rows,
-        allTerms: rows,
-        currentPage: page,
-        hasNextPage: data?.pagination?.hasNextPage ?? false,
-        pageTitle: data?.pageTitle ?? this.state.pageTitle,
-        searchHere: data?.searchHere ?? this.state.searchHere,
-        noCatFound: data?.noCatFound ?? this.state.noCatFound,
-        error: undefined,
-      });
-    } catch (e) {
-      if (!turn()) return;
-      this.setState({ ...this.state, isLoading: false, error: errorText(e) });
-    }
+    if (isLoadMore) await this.list.loadMore();
+    else await this.list.load();
   }
 
   #visited = false;
@@ -84,35 +93,25 @@ export class CategoriesViewModel extends Notifier<CategoriesState> {
   }
 
   async refreshCategories(): Promise<void> {
-    const turn = this.#turns.begin();
-    this.setState({ ...this.state, isLoading: true, error: undefined, currentPage: 1, hasNextPage: false, searchQuery: undefined, terms: [], allTerms: [] });
-    try {
-      const model = await this.repository.fetchCategories(1, this.termId);
-      if (!turn()) return;
-      const rows = model.data?.terms ?? [];
-      this.setState({
-        ...this.state,
-        isLoading: false,
-        terms: rows,
-        allTerms: rows,
-        currentPage: 1,
-        hasNextPage: model.data?.pagination?.hasNextPage ?? false,
-        pageTitle: model.data?.pageTitle ?? this.state.pageTitle,
-      });
-    } catch (e) {
-      if (!turn()) return;
-      this.setState({ ...this.state, isLoading: false, error: errorText(e) });
-    }
+    this.#searchQuery = undefined;
+    await this.list.load({ keep: false });
   }
 
   /** Filters the loaded pages only; nothing is asked of the server. */
   searchCategories(query: string): void {
-    if (query === '') this.clearSearch();
-    else this.setState({ ...this.state, searchQuery: query, terms: matchingTerms(this.state.allTerms, query) });
+    if (query === '') {
+      this.clearSearch();
+      return;
+    }
+    this.#searchQuery = query;
+    this.#matches = matchingTerms(this.state.allTerms, query);
+    this.publish();
   }
 
   clearSearch(): void {
-    this.setState({ ...this.state, searchQuery: undefined, terms: this.state.allTerms });
+    this.#searchQuery = undefined;
+    this.#matches = undefined;
+    this.publish();
   }
 
   /** Whether a scroll this near the end should load the next page. */

@@ -8,16 +8,20 @@ import {
   family,
   fetchFlags,
   LatestRequest,
+  nextPageOf,
   Notifier,
+  PagedHolder,
   provider,
   ResourceHolder,
   valueProvider,
+  type PageOutcome,
+  type PagedState,
   type ResourceState,
 } from '@/core/state';
 
 import type { BlockedUserModel } from '../models/blockedUserModel';
-import { SellerData, type SellerAd } from '../models/sellersAdsListModel';
-import { Author } from '../models/sellersListModel';
+import { type SellerAd, type SellerData, type SellersAdsListModel } from '../models/sellersAdsListModel';
+import type { Author, SellersListModel } from '../models/sellersListModel';
 import type { RatingsData, Ratting } from '../models/userRatingsModel';
 import { RatingRepository, SellerAdsRepository, SellerRepository, UserRepository } from '../userRepositories';
 
@@ -135,23 +139,44 @@ export interface SellerState {
   readonly reviewTxt?: string;
 }
 
-interface SellerPageEntry {
-  readonly sellers: readonly Author[];
-  readonly pagination?: ListPagination;
-  readonly pageTitle?: string;
-  readonly profileView?: string;
-  readonly reviewTxt?: string;
-}
-
 const NO_NEXT_PAGE = ListPagination.fromJson({ has_next_page: false });
 
-export class SellerViewModel extends Notifier<SellerState> {
+function sellerState(s: PagedState<SellersListModel, Author>, held: SellerState | undefined): SellerState {
+  const d = s.last?.data;
+  return {
+    sellers: s.items,
+    isLoading: s.loading,
+    isLoadMore: s.loadingMore,
+    // With sellers on show a failure is only toasted.
+    error: s.items.length === 0 ? s.error : undefined,
+    pagination: s.last === undefined ? undefined : s.pagination.hasNextPage ? (d?.pagination ?? NO_NEXT_PAGE) : NO_NEXT_PAGE,
+    // A page that does not say keeps the texts on show.
+    pageTitle: d?.pageTitle ?? held?.pageTitle,
+    profileView: d?.viewProfile ?? held?.profileView,
+    reviewTxt: d?.review ?? held?.reviewTxt,
+  };
+}
+
+export class SellerViewModel extends PagedHolder<SellersListModel, Author, SellerState> {
   /** Pages received in this run, by "sellers_page_" and the number; only accepted pages are kept. */
-  readonly _cache = new Map<string, SellerPageEntry>();
-  readonly #turns = new LatestRequest();
+  readonly _cache = new Map<string, SellersListModel>();
 
   constructor(readonly repository = new SellerRepository()) {
-    super({ sellers: [], isLoading: false, isLoadMore: false });
+    super(
+      {
+        fetch: (page) => repository.fetchSellersList(page),
+        isGood: (m) => m.success === true,
+        read: (m) => {
+          const p = m.data?.pagination;
+          return { items: m.data?.authors ?? [], pagination: { currentPage: p?.currentPage ?? 0, hasNextPage: p?.hasNextPage === true } };
+        },
+        // The repository has toasted a refusal.
+        refused: (m) => shown(m.message, 'Failed to fetch sellers'),
+        failedToast: (text) => text,
+        endAfterFailedMore: true,
+      },
+      sellerState,
+    );
   }
 
   /**
@@ -159,53 +184,25 @@ export class SellerViewModel extends Notifier<SellerState> {
    * the server in the background and keeps the list on show meanwhile.
    */
   async fetchSellers({ isLoadMore = false, page = 1, refresh = false }: { isLoadMore?: boolean; page?: number; refresh?: boolean } = {}): Promise<void> {
-    const key = `sellers_page_${page}`;
-    const cached = this._cache.get(key);
-    if (cached && !isLoadMore) {
-      this.setState({ ...cached, sellers: [...cached.sellers], isLoading: false, isLoadMore: false });
+    if (isLoadMore) {
+      await this.loadMoreSellers();
+      return;
+    }
+    const cached = this._cache.get(`sellers_page_${page}`);
+    if (cached) {
+      this.list.show(cached, page);
       if (!refresh) return;
     }
-    const turn = this.#turns.begin();
-    const s = this.state;
-    if (isLoadMore) this.setState({ ...s, isLoading: false, isLoadMore: true, error: undefined });
-    else if (!cached) this.setState({ ...s, sellers: s.error === undefined ? s.sellers : [], isLoading: true, isLoadMore: false, error: undefined, pagination: s.error === undefined ? s.pagination : undefined });
-    try {
-      const answer = await this.repository.fetchSellersList(page);
-      if (!turn()) return;
-      const now = this.state;
-      if (answer.success !== true) {
-        // Refused: not cached, and what is on show stays.
-        const message = shown(answer.message, 'Failed to fetch sellers');
-        this.setState({ ...now, isLoading: false, isLoadMore: false, error: now.sellers.length === 0 ? message : undefined, pagination: isLoadMore ? NO_NEXT_PAGE : now.pagination });
-        return;
-      }
-      const d = answer.data;
-      const entry: SellerPageEntry = { sellers: d?.authors ?? [], pagination: d?.pagination, pageTitle: d?.pageTitle, profileView: d?.viewProfile, reviewTxt: d?.review };
-      this._cache.set(key, entry);
-      this.setState({
-        sellers: isLoadMore ? [...now.sellers, ...entry.sellers] : [...entry.sellers],
-        pagination: d?.pagination ?? NO_NEXT_PAGE,
-        pageTitle: d?.pageTitle ?? now.pageTitle,
-        profileView: d?.viewProfile ?? now.profileView,
-        reviewTxt: d?.review ?? now.reviewTxt,
-        isLoading: false,
-        isLoadMore: false,
-      });
-    } catch (e) {
-      if (!turn()) return;
-      const now = this.state;
-      const text = errorText(e);
-      // A failed refresh or further page keeps the list on show; it is toasted.
-      this.setState({ ...now, isLoading: false, isLoadMore: false, error: now.sellers.length === 0 ? text : undefined, pagination: isLoadMore ? NO_NEXT_PAGE : now.pagination });
-      notify.showErrorToast(text);
-    }
+    this.keep(page, await this.list.load({ page }));
   }
 
   async loadMoreSellers(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadMore) return;
-    if (s.pagination?.hasNextPage !== true) return;
-    await this.fetchSellers({ page: (s.pagination.currentPage ?? 0) + 1, isLoadMore: true });
+    const page = nextPageOf(this.list.state.pagination);
+    this.keep(page, await this.list.loadMore());
+  }
+
+  private keep(page: number, outcome: PageOutcome<SellersListModel>): void {
+    if (outcome.kind === 'good') this._cache.set(`sellers_page_${page}`, outcome.model);
   }
 }
 
@@ -226,76 +223,53 @@ export interface SellerAdsState {
   readonly hasMore: boolean;
 }
 
-export class SellerAdsViewModel extends Notifier<SellerAdsState> {
-  readonly #turns = new LatestRequest();
+function sellerAdsState(s: PagedState<SellersAdsListModel, SellerAd>, held: SellerAdsState | undefined): SellerAdsState {
+  const block = s.last?.block;
+  return {
+    ads: s.items,
+    isLoading: s.loading || s.refreshing,
+    isLoadingMore: s.loadingMore,
+    error: s.error,
+    // The title is page 1's; a further page only brings ads.
+    pageTitle: s.pagination.currentPage <= 1 ? (block?.pageTitle ?? held?.pageTitle) : held?.pageTitle,
+    data: block,
+    currentPage: s.pagination.currentPage,
+    // A first page that brought nothing has nothing to scroll on to.
+    hasMore: s.pagination.hasNextPage && !(s.error !== undefined && s.items.length === 0),
+  };
+}
+
+/** A seller's ads: a page short of a full one is the last; a failed refresh keeps the page on show, a failed further page ends the paging. */
+export class SellerAdsViewModel extends PagedHolder<SellersAdsListModel, SellerAd, SellerAdsState> {
   constructor(
     readonly authorId: number,
     readonly repository = new SellerAdsRepository(),
   ) {
-    super({ ads: [], isLoading: false, isLoadingMore: false, currentPage: 1, hasMore: true });
+    super(
+      {
+        fetch: (page) => repository.fetchSellerAds(page, authorId),
+        isGood: (m) => m.success === true && m.block !== undefined,
+        read: (m, page) => {
+          const ads = m.block?.ads ?? [];
+          return { items: ads, pagination: { currentPage: page, hasNextPage: ads.length >= SELLER_PAGE_SIZE } };
+        },
+        refused: (m, more) => shown(m.message, more ? 'No more ads available' : 'Failed to fetch seller ads'),
+        toastRefused: 'always',
+        failedToast: (text) => text,
+        endAfterFailedMore: true,
+        start: { currentPage: 1, hasNextPage: true },
+      },
+      sellerAdsState,
+    );
   }
 
   /** Page 1 again; what is on show stays until the answer arrives. A page still loading is dropped. */
   async fetchAds(): Promise<void> {
-    const turn = this.#turns.begin();
-    this.setState({ ...this.state, isLoading: true, isLoadingMore: false, error: undefined });
-    try {
-      const answer = await this.repository.fetchSellerAds(1, this.authorId);
-      if (!turn()) return;
-      const block = answer.block;
-      if (answer.success === true && block) {
-        this.setState({
-          ads: block.ads,
-          isLoading: false,
-          isLoadingMore: false,
-          pageTitle: block.pageTitle ?? this.state.pageTitle,
-          data: block,
-          currentPage: 1,
-          hasMore: block.ads.length >= SELLER_PAGE_SIZE,
-        });
-        return;
-      }
-      this.failFirst(shown(answer.message, 'Failed to fetch seller ads'));
-    } catch (e) {
-      if (turn()) this.failFirst(errorText(e));
-    }
-  }
-
-  private failFirst(text: string): void {
-    // A failed refresh keeps the page on show; the toast says it failed.
-    this.setState({ ...this.state, isLoading: false, error: text, hasMore: this.state.ads.length > 0 ? this.state.hasMore : false });
-    notify.showErrorToast(text);
+    await this.list.load();
   }
 
   async fetchMoreAds(): Promise<void> {
-    const s = this.state;
-    if (!s.hasMore || s.isLoadingMore || s.isLoading) return;
-    const turn = this.#turns.current();
-    this.setState({ ...s, isLoadingMore: true, error: undefined });
-    const page = s.currentPage + 1;
-    let text: string;
-    try {
-      const answer = await this.repository.fetchSellerAds(page, this.authorId);
-      if (!turn()) return;
-      const block = answer.block;
-      if (answer.success === true && block) {
-        this.setState({
-          ...this.state,
-          ads: [...this.state.ads, ...block.ads],
-          isLoadingMore: false,
-          currentPage: page,
-          hasMore: block.ads.length >= SELLER_PAGE_SIZE,
-          data: block,
-        });
-        return;
-      }
-      text = shown(answer.message, 'No more ads available');
-    } catch (e) {
-      if (!turn()) return;
-      text = errorText(e);
-    }
-    this.setState({ ...this.state, isLoadingMore: false, hasMore: false, error: text });
-    notify.showErrorToast(text);
+    await this.list.loadMore();
   }
 }
 

@@ -1,12 +1,11 @@
 import { errorText } from '@/core/http';
-import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
-import { LatestRequest, Notifier, provider, ServerResource, type ResourceState } from '@/core/state';
+import { Notifier, PagedResource, provider, ServerResource, type PagedState, type ResourceState } from '@/core/state';
 import type { Ad } from '@/features/home';
 
 import type { SearchFieldsModel } from '../models/searchFieldsModel';
-import type { Extra, Topbar } from '../models/searchModel';
-import { SearchRepository } from '../searchRepository';
+import type { Extra, SearchModel, Topbar } from '../models/searchModel';
+import { SearchRepository, type SearchRequest } from '../searchRepository';
 
 export interface SearchState {
   readonly featuredAds: readonly Ad[];
@@ -113,10 +112,37 @@ export function mergedFields(
   return out;
 }
 
+/** The request of a page of the criteria in force. */
+function requestOf(s: SearchState, page: number): SearchRequest {
+  return {
+    query: s.query,
+    category: s.category,
+    adCountry: s.adCountry ?? '',
+    adLocation: s.adLocation ?? '',
+    distance: s.distance,
+    latitude: s.latitude,
+    longitude: s.longitude,
+    page,
+    sort: s.sort ?? '',
+    customFields: mergedFields(s.customFields, s.multiSelectedValues),
+  };
+}
+
 /** The one search of the app. Of overlapping searches the one started last wins; pages of an older search are dropped. */
 export class SearchNotifier extends Notifier<SearchState> {
-  readonly #searches = new LatestRequest();
-  readonly #pages = new LatestRequest();
+  /** Page 1's request, set as each search starts; further pages ask with the criteria in force. */
+  #firstRequest: SearchRequest | undefined;
+  /** The criteria shown once the search's page 1 has settled. */
+  #asked: SearchArgs = {};
+  readonly #list = new PagedResource<SearchModel, Ad>({
+    fetch: (page) => this.repository.searchAds(page === 1 && this.#firstRequest ? this.#firstRequest : requestOf(this.state, page)),
+    // A refused page is still shown; its message is toasted.
+    isGood: () => true,
+    read: (m, page) => ({ items: m.data.ads, pagination: { currentPage: page, hasNextPage: m.pagination.hasNextPage ?? true } }),
+    // A failed further page is only told; the page number stays, so the next trigger asks for it again.
+    failedToast: (text, _e, more) => (more ? undefined : text),
+    start: { currentPage: 1, hasNextPage: true },
+  });
   // Any definitions that read are kept; a failure is toasted as it happens.
   readonly #fields = new ServerResource<SearchFieldsModel>({
     fetch: () => this.repository.fetchAdvancedSearchFields(),
@@ -126,12 +152,35 @@ export class SearchNotifier extends Notifier<SearchState> {
 
   constructor(private readonly repository: SearchRepository = new SearchRepository()) {
     super(INITIAL_SEARCH_STATE);
+    const offList = this.#list.subscribe((s, previous) => this.listChanged(s, previous));
     const off = this.#fields.subscribe((s) => this.fieldsChanged(s));
     this.onDispose(() => {
+      offList();
       off();
+      this.#list.dispose();
       this.#fields.dispose();
     });
     void this.fetchAdvancedFields();
+  }
+
+  private listChanged(s: PagedState<SearchModel, Ad>, previous: PagedState<SearchModel, Ad>): void {
+    const held = this.state;
+    const answered = s.last !== previous.last ? s.last : undefined;
+    // Page 1 of the search has settled (not late): its criteria and its featured ads are shown with it.
+    const settledFirst = (previous.loading || previous.refreshing) && !s.loading && !s.refreshing;
+    this.setState({
+      ...held,
+      // The search's own criteria stay, even when it failed, so "Retry" repeats what the user asked for.
+      ...(settledFirst ? criteriaOf(this.#asked, held) : {}),
+      ...(settledFirst && answered ? { featuredAds: answered.data.featuredAds.ads, extra: answered.extra } : {}),
+      ...(answered ? { topbar: answered.topbar } : {}),
+      searchAds: s.items,
+      isLoading: s.loading || s.refreshing,
+      isLoadingMore: s.loadingMore,
+      currentPage: s.pagination.currentPage,
+      hasNextPage: s.pagination.hasNextPage,
+      error: s.error,
+    });
   }
 
   private fieldsChanged(s: ResourceState<SearchFieldsModel>): void {
@@ -142,97 +191,26 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   async searchAds(_isNewSearch: boolean, args: SearchArgs = {}): Promise<void> {
-    const current = this.#searches.begin();
-    this.#pages.drop();
-    const s0 = this.state;
     this.setState({
-      ...s0,
-      searchAds: [],
+      ...this.state,
       featuredAds: [],
-      isLoading: true,
-      error: undefined,
-      currentPage: 1,
-      hasNextPage: true,
-      isLoadingMore: false,
       multiSelectedValues: args.multiSelectedValues ?? {},
       categoryName: args.categoryName ?? '',
     });
     const c = criteriaOf(args, this.state);
-    const customFields = mergedFields(args.customFields ?? this.state.customFields, args.multiSelectedValues);
-    try {
-      const answer = await this.repository.searchAds({
-        query: c.query,
-        category: c.category,
-        adCountry: c.adCountry ?? '',
-        adLocation: c.adLocation ?? '',
-        distance: c.distance,
-        latitude: c.latitude,
-        longitude: c.longitude,
-        page: 1,
-        sort: this.state.sort ?? '',
-        customFields,
-      });
-      if (!current()) return;
-      if (!answer.success) notify.showErrorToast(answer.message);
-      const s = this.state;
-      this.setState({
-        ...s,
-        ...criteriaOf(args, s),
-        searchAds: answer.data.ads,
-        featuredAds: answer.data.featuredAds.ads,
-        isLoading: false,
-        currentPage: 1,
-        hasNextPage: answer.pagination.hasNextPage ?? s.hasNextPage,
-        topbar: answer.topbar,
-        extra: answer.extra,
-        error: undefined,
-      });
-    } catch (e) {
-      if (!current()) return;
-      debugLog('search failed', String(e));
-      notify.showErrorToast(errorText(e));
-      // The failed search's own criteria stay, so "Retry" repeats what the user asked for.
-      this.setState({ ...this.state, ...criteriaOf(args, this.state), isLoading: false, error: errorText(e) });
-    }
+    this.#asked = args;
+    this.#firstRequest = {
+      ...requestOf({ ...this.state, ...c }, 1),
+      customFields: mergedFields(args.customFields ?? this.state.customFields, args.multiSelectedValues),
+    };
+    const outcome = await this.#list.load({ keep: false });
+    if (outcome.kind === 'good' && !outcome.model.success) notify.showErrorToast(outcome.model.message);
   }
 
   async loadMore(): Promise<void> {
-    const page = this.#pages.begin();
-    const search = this.#searches.current();
-    this.setState({ ...this.state, isLoadingMore: true });
-    const s = this.state;
-    const next = s.currentPage + 1;
-    try {
-      const answer = await this.repository.searchAds({
-        query: s.query,
-        category: s.category,
-        adCountry: s.adCountry ?? '',
-        adLocation: s.adLocation ?? '',
-        distance: s.distance,
-        latitude: s.latitude,
-        longitude: s.longitude,
-        page: next,
-        sort: s.sort ?? '',
-        customFields: mergedFields(s.customFields, s.multiSelectedValues),
-      });
-      if (!page() || !search()) return;
-      if (!answer.success) notify.showErrorToast(answer.message);
-      const now = this.state;
-      this.setState({
-        ...now,
-        searchAds: [...now.searchAds, ...answer.data.ads],
-        isLoadingMore: false,
-        currentPage: now.currentPage + 1,
-        hasNextPage: answer.pagination.hasNextPage ?? now.hasNextPage,
-        topbar: answer.topbar,
-        error: undefined,
-      });
-    } catch (e) {
-      if (!page() || !search()) return;
-      notify.showInfoToast(errorText(e));
-      // The page number stays, so the next trigger asks for the same page.
-      this.setState({ ...this.state, isLoadingMore: false, error: errorText(e) });
-    }
+    const outcome = await this.#list.loadMore();
+    if (outcome.kind === 'good' && !outcome.model.success) notify.showErrorToast(outcome.model.message);
+    if (outcome.kind === 'failed') notify.showInfoToast(errorText(outcome.error));
   }
 
   async refresh(): Promise<void> {
@@ -262,6 +240,7 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   clearSearch(): void {
+    this.#list.reset();
     const s = this.state;
     this.setState({
       ...s,

@@ -2,7 +2,7 @@
 import { errorText } from '@/core/http';
 import { isJsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
-import { AsyncValueNotifier, family, Notifier, ValueNotifier, valueProvider, type Ref } from '@/core/state';
+import { AsyncValueNotifier, family, Notifier, PagedHolder, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { GetProductReviewModel, type Review } from '../models/getReviewModel';
@@ -16,15 +16,6 @@ export interface LoadMoreReviewsState {
   readonly errorMessage?: string;
   readonly hasReviews: boolean;
 }
-
-export const initialReviewsState = (): LoadMoreReviewsState => ({
-  reviews: [],
-  currentPage: 1,
-  hasNextPage: true,
-  isLoading: false,
-  errorMessage: undefined,
-  hasReviews: false,
-});
 
 export const reviewsCacheKey = (productId: string) => `product_reviews_${productId}`;
 
@@ -64,11 +55,57 @@ export const reviewsPageProvider = family(
   { name: 'reviewsPageProvider' },
 );
 
+/**
+ * One product's reviews, page by page. A refused or failed page keeps the
+ * list and says why; page 1 is stored as it came, for the tab's first page.
+ */
+export class ProductReviewsList extends PagedHolder<GetProductReviewModel, Review, LoadMoreReviewsState> {
+  constructor(
+    ref: Ref,
+    private readonly productId: string,
+  ) {
+    super(
+      {
+        fetch: async (page) => GetProductReviewModel.fromJson(await ref.read(productReviewRepositoryProvider).fetchReviews(page, productId)),
+        isGood: (m) => m.success === true && m.data !== undefined,
+        read: (m, page) => {
+          const rd = m.data?.review_data;
+          return { items: rd?.reviews ?? [], pagination: { currentPage: rd?.pagination?.current_page ?? page, hasNextPage: rd?.pagination?.has_next_page ?? false } };
+        },
+        refused: () => 'Failed to load reviews',
+        toastRefused: 'always',
+        failedToast: (text) => text,
+        start: { currentPage: 1, hasNextPage: true },
+      },
+      (s) => ({
+        reviews: s.items,
+        currentPage: s.pagination.currentPage,
+        hasNextPage: s.pagination.hasNextPage,
+        isLoading: s.loading || s.refreshing || s.loadingMore,
+        errorMessage: s.error,
+        hasReviews: s.last?.data?.review_data?.has_reviews ?? false,
+      }),
+    );
+  }
+
+  async fetch(loadMore: boolean): Promise<void> {
+    if (this.state.isLoading) return;
+    if (loadMore) {
+      await this.list.loadMore();
+      return;
+    }
+    const outcome = await this.list.load();
+    if (outcome.kind === 'good') await storeFirstPage(this.productId, outcome.model);
+  }
+
+  /** Back to nothing loaded; a page on its way is dropped. */
+  reset(): void {
+    this.list.reset();
+  }
+}
+
 /** The list state of one product's reviews; products never share one. */
-export const loadMoreReviewsProvider = family(
-  (_ref, _productId: string) => new ValueNotifier<LoadMoreReviewsState>(initialReviewsState()),
-  { name: 'loadMoreReviewsProvider' },
-);
+export const loadMoreReviewsProvider = family((ref, productId: string) => new ProductReviewsList(ref, productId), { name: 'loadMoreReviewsProvider' });
 
 export class ProductReviewsViewModel extends Notifier<null> {
   constructor(
@@ -78,48 +115,17 @@ export class ProductReviewsViewModel extends Notifier<null> {
     super(null);
   }
 
-  private get list() {
+  private get list(): ProductReviewsList {
     return this.ref.notifier(loadMoreReviewsProvider(this.productId));
   }
 
   async fetchReviews(loadMore = false): Promise<void> {
-    const list = this.list;
-    const s = list.state;
-    if (s.isLoading || (loadMore && !s.hasNextPage)) return;
-    const loading: LoadMoreReviewsState = { ...s, isLoading: true, errorMessage: undefined };
-    list.setState(loading);
-    // A refresh while this load ran starts the list over: this answer is dropped.
-    const current = () => list.state === loading;
-    const page = loadMore ? s.currentPage + 1 : 1;
-    try {
-      const model = GetProductReviewModel.fromJson(await this.ref.read(productReviewRepositoryProvider).fetchReviews(page, this.productId));
-      if (!current()) return;
-      if (model.success !== true || !model.data) {
-        list.setState({ ...s, isLoading: false, errorMessage: 'Failed to load reviews' });
-        notify.showErrorToast('Failed to load reviews');
-        return;
-      }
-      const rd = model.data.review_data;
-      const fresh = rd?.reviews ?? [];
-      list.setState({
-        reviews: loadMore ? [...s.reviews, ...fresh] : fresh,
-        isLoading: false,
-        errorMessage: undefined,
-        currentPage: rd?.pagination?.current_page ?? page,
-        hasNextPage: rd?.pagination?.has_next_page ?? false,
-        hasReviews: rd?.has_reviews ?? false,
-      });
-      if (!loadMore) await storeFirstPage(this.productId, model);
-    } catch (e) {
-      if (!current()) return;
-      list.setState({ ...s, isLoading: false, errorMessage: errorText(e) });
-      notify.showErrorToast(errorText(e));
-    }
+    await this.list.fetch(loadMore);
   }
 
   async refreshReviews(): Promise<void> {
     await preferences.remove(reviewsCacheKey(this.productId));
-    this.list.setState(initialReviewsState());
+    this.list.reset();
     // Reloaded in place, not invalidated: the tab listens to this holder and would never see a new one.
     void this.ref.notifier(reviewsPageProvider(this.productId)).reload(false);
     void this.fetchReviews(false);

@@ -1,7 +1,6 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
-import { notify } from '@/core/notify';
-import { errorText, UnreadableAnswer } from '@/core/http';
-import { AsyncValueNotifier, provider, valueProvider, type Ref } from '@/core/state';
+import { UnreadableAnswer } from '@/core/http';
+import { AsyncValueNotifier, PagedHolder, provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';
@@ -17,21 +16,6 @@ export interface LoadMoreState {
   readonly isLoading: boolean;
 }
 
-export const initialLoadMoreState = (): LoadMoreState => ({ products: [], currentPage: 1, hasNextPage: true, isLoading: false });
-
-export function copyLoadMoreState(
-  s: LoadMoreState,
-  isLoading: boolean,
-  o: { products?: readonly Product[]; currentPage?: number; hasNextPage?: boolean } = {},
-): LoadMoreState {
-  return {
-    products: o.products ?? s.products,
-    currentPage: o.currentPage ?? s.currentPage,
-    hasNextPage: o.hasNextPage ?? s.hasNextPage,
-    isLoading,
-  };
-}
-
 export const shopRepositoryProvider = valueProvider<() => ShopRepository>(() => () => new ShopRepository(), {
   name: 'shopRepositoryProvider',
 });
@@ -39,11 +23,47 @@ export const shopRepositoryProvider = valueProvider<() => ShopRepository>(() => 
 export const searchQueryProvider = valueProvider('', { name: 'searchQueryProvider' });
 export const sortOptionProvider = valueProvider(DEFAULT_SORT, { name: 'sortOptionProvider' });
 export const isGridViewProvider = valueProvider(false, { name: 'isGridViewProvider' });
-export const loadMoreProductsProvider = valueProvider<LoadMoreState>(initialLoadMoreState(), {
-  name: 'loadMoreProductsProvider',
-});
-
 const sortSent = (sort: string): string | null => (sort === DEFAULT_SORT ? null : sort);
+
+/**
+ * The pages after the first, appended as the list scrolls to its end. A
+ * reset (search, sort, refresh) while a page is on its way makes it another
+ * list's page: dropped. A refused or failed page keeps the list, and the
+ * same page is asked next time.
+ */
+export class ShopMorePagesNotifier extends PagedHolder<ShopModel, Product, LoadMoreState> {
+  constructor(ref: Ref) {
+    super(
+      {
+        fetch: async (page) =>
+          ShopModel.fromJson(await ref.read(shopRepositoryProvider)().fetchShopData(page, ref.read(searchQueryProvider), sortSent(ref.read(sortOptionProvider)))),
+        isGood: (m) => m.success === true && m.data !== undefined,
+        read: (m, page) => {
+          const p = m.data?.pagination;
+          return { items: m.data?.products ?? [], pagination: { currentPage: p?.currentPage ?? page, hasNextPage: p?.hasNextPage ?? false } };
+        },
+        refused: () => 'Failed to load more products',
+        toastRefused: true,
+        // The repository has told an unreadable page already.
+        failedToast: (text, e) => (e instanceof UnreadableAnswer ? undefined : `Error loading more products: ${text}`),
+        // The first page is the shop page's own: the paging starts after it, whatever it said.
+        start: { currentPage: 1, hasNextPage: true },
+      },
+      (s) => ({ products: s.items, currentPage: s.pagination.currentPage, hasNextPage: s.pagination.hasNextPage, isLoading: s.loadingMore }),
+    );
+  }
+
+  async loadMore(): Promise<void> {
+    await this.list.loadMore();
+  }
+
+  /** Back to the page after the first, nothing appended; a page on its way is dropped. */
+  reset(): void {
+    this.list.reset();
+  }
+}
+
+export const loadMoreProductsProvider = provider((ref) => new ShopMorePagesNotifier(ref), { name: 'loadMoreProductsProvider' });
 
 /** Never written; removed before each first page in case an old build left one. */
 const OLD_SHOP_CACHE_KEY = 'shop_model';
@@ -73,7 +93,7 @@ export class ShopViewModel {
   constructor(private readonly ref: Pick<Ref, 'read' | 'notifier'>) {}
 
   private resetPaging(): void {
-    this.ref.notifier(loadMoreProductsProvider).setState(initialLoadMoreState());
+    this.ref.notifier(loadMoreProductsProvider).reset();
   }
 
   async refreshShopPage(): Promise<void> {
@@ -110,36 +130,6 @@ export class ShopViewModel {
   }
 
   async loadMoreProducts(): Promise<void> {
-    const paging = this.ref.notifier(loadMoreProductsProvider);
-    const start = paging.state;
-    if (!start.hasNextPage || start.isLoading) return;
-    const query = this.ref.read(searchQueryProvider);
-    const sort = sortSent(this.ref.read(sortOptionProvider));
-    const loading = copyLoadMoreState(start, true);
-    paging.setState(loading);
-    const page = start.currentPage + 1;
-    // A reset (search, sort, refresh) while the page was on its way makes it another list's page: dropped.
-    const current = () => paging.state === loading;
-    try {
-      const model = ShopModel.fromJson(await this.ref.read(shopRepositoryProvider)().fetchShopData(page, query, sort));
-      if (!current()) return;
-      if (model.success !== true || !model.data) {
-        paging.setState(copyLoadMoreState(start, false));
-        notify.showErrorToast('Failed to load more products');
-        return;
-      }
-      const p = model.data.pagination;
-      paging.setState({
-        products: [...start.products, ...model.data.products],
-        currentPage: p?.currentPage ?? page,
-        hasNextPage: p?.hasNextPage ?? false,
-        isLoading: false,
-      });
-    } catch (e) {
-      if (!current()) return;
-      paging.setState(copyLoadMoreState(start, false));
-      // The repository has told an unreadable page already.
-      if (!(e instanceof UnreadableAnswer)) notify.showErrorToast(`Error loading more products: ${errorText(e)}`);
-    }
+    await this.ref.notifier(loadMoreProductsProvider).loadMore();
   }
 }
