@@ -5,7 +5,7 @@
  * server's development calls, frame timing while a list is scrolled, the same-run reference and the
  * printed statistics.
  * BENCH_DIST=<dir> uses an existing web build; BENCH_RUNS=<n> sets the runs of repeated measures;
- * BENCH_AGAINST=<dir> runs the bench on that build too, taking turns with this one (BENCH_ROUNDS rounds).
+ * BENCH_TAPS_ONLY=1 measures only the taps; BENCH_AGAINST=<dir> runs the bench on that build too, taking turns with this one (BENCH_ROUNDS rounds).
  *
  * The machine is shared, so an absolute figure moves with the neighbours' load. Each timed measure is
  * therefore printed beside the same measure of a reference page run in the same browser, taking turns
@@ -32,6 +32,8 @@ const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 /** BENCH_RUNS, or `fallback` when it is not set. */
 const runsOr = (fallback) => (Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS) : fallback);
 const RUNS = runsOr(5);
+/** BENCH_TAPS_ONLY=1: a bench measures its taps and leaves its scrolls and longer measures out. */
+const TAPS_ONLY = process.env.BENCH_TAPS_ONLY === '1';
 const VIEWPORT = { width: 412, height: 915 };
 /** The account the benches sign in with; the demo server acts as it after `act-as`. */
 const DEMO_USER = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' };
@@ -570,6 +572,7 @@ function main(body, options) {
 
 module.exports = {
   RUNS,
+  TAPS_ONLY,
   runsOr,
   VIEWPORT,
   DEMO_USER,
