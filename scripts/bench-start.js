@@ -87,7 +87,9 @@ function lcpElement(audits) {
   if (!node) return { label: 'none' };
   const snippet = node.snippet || '';
   const isImage = /^<img\b/i.test(snippet);
-  return { label: isImage ? `img ${(snippet.match(/src="([^"]*)"/) || [, '?'])[1].replace(/.*\//, '')}` : node.nodeLabel || snippet.slice(0, 40), loading: isImage ? (/loading="lazy"/.test(snippet) ? 'lazy' : 'eager') : 'not a picture' };
+  const src = (snippet.match(/src="([^"]*)"/) || [, '?'])[1];
+  const name = src.startsWith('data:') ? '(inline data)' : src.replace(/.*\//, '');
+  return { label: isImage ? `img ${name}` : node.nodeLabel || snippet.slice(0, 40), loading: isImage ? (/loading="lazy"/.test(snippet) ? 'lazy' : 'eager') : 'not a picture' };
 }
 
 /**
