@@ -9,7 +9,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { dev, main, printer, runsOr, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
+const { TAPS_ONLY, dev, main, printer, runsOr, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const MESSAGES = 1000;
 const SENDS = runsOr(10);
@@ -57,17 +57,19 @@ async function sendTimes(page) {
 
 main(
   async ({ browser, base, reference }) => {
-    const refScroll = await reference.scroll(MESSAGES, { step: -40 });
+    const refScroll = TAPS_ONLY ? [] : await reference.scroll(MESSAGES, { step: -40 });
     const { context, page } = await openConversation(browser, base);
-    const scroll = await historyFrames(page);
-    refScroll.push(...(await reference.scroll(MESSAGES, { step: -40 })));
+    const scroll = TAPS_ONLY ? undefined : await historyFrames(page);
+    if (!TAPS_ONLY) refScroll.push(...(await reference.scroll(MESSAGES, { step: -40 })));
     const sends = await sendTimes(page);
     await context.close();
     const refTaps = await reference.taps(SENDS);
     const row = printer(40);
     console.log(`Conversation screen, browser build (412x915)`);
-    row(`scroll frame time, ${MESSAGES} messages`, stats(scroll.frames), refScroll);
-    console.log(scrollSummary(scroll, 'message views in the page at the end', refScroll));
+    if (scroll) {
+      row(`scroll frame time, ${MESSAGES} messages`, stats(scroll.frames), refScroll);
+      console.log(scrollSummary(scroll, 'message views in the page at the end', refScroll));
+    }
     row.taps(`Send press -> bubble painted, ${SENDS} sends`, sends, refTaps);
     row(`Send press -> server copy painted`, stats(sends.map((t) => t.painted[1])));
   },

@@ -9,7 +9,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
+const { RUNS, TAPS_ONLY, alternate, call, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const RELATED = 40;
 const DESCRIPTION_BYTES = 50_000;
@@ -84,6 +84,7 @@ main(async ({ browser, base, reference }) => {
     const taps = () => reference.taps(RUNS);
     const sections = await alternate(() => tapTimes(browser, base, style, adId, title, 'price-and-title'), taps);
     row.taps(`${name}: press -> first section`, sections.app[0], sections.ref);
+    if (TAPS_ONLY) continue;
     const descriptions = await alternate(() => tapTimes(browser, base, style, adId, title, 'description', description), taps);
     row.taps(`${name}: press -> 50 KB description`, descriptions.app[0], descriptions.ref);
     const scrolls = await alternate(() => pageScrollFrames(browser, base, style, adId, title, related), () => reference.scroll(RELATED));

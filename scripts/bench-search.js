@@ -10,7 +10,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
+const { RUNS, TAPS_ONLY, alternate, dev, main, newContext, printer, scrollFrames, scrollSummary, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const POOL = 500;
 const RESULT = '[data-testid="search-results"] img[src*="/img/ad-"]';
@@ -96,6 +96,7 @@ main(async ({ browser, base, reference }) => {
   row.taps('category chip press -> first painted result', chips.app[0], chips.ref);
   const sorts = await alternate(() => sortTimes(browser, base), taps);
   row.taps('sort option press -> first painted result', sorts.app[0], sorts.ref);
+  if (TAPS_ONLY) return;
   const scrolls = await alternate(() => scrollTimes(browser, base), () => reference.scroll(POOL));
   const scroll = scrolls.app[0];
   row(`scroll frame time, ${POOL} results`, stats(scroll.frames), scrolls.ref);

@@ -11,7 +11,7 @@
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
 
-const { RUNS, alternate, dev, main, printer, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
+const { RUNS, TAPS_ONLY, alternate, dev, main, printer, scrollFrames, scrollSummary, signedInContext, stats, tapWatcher, timeTap } = require('./benchKit');
 
 const SELLERS = 500;
 const ADS = 300;
@@ -86,6 +86,7 @@ main(
     const first = firsts.app[0];
     row.taps('Sellers entry press -> first painted seller row', first.rows, firsts.ref);
     row.taps('"View profile" press -> first painted seller ad', first.ads, firsts.ref);
+    if (TAPS_ONLY) return;
     // The reference takes turns with the app: sellers' list, then the seller's ads.
     const refSellers = await reference.scroll(SELLERS);
     const scroll = await scrollTimes(browser, base);

@@ -3,8 +3,10 @@
 /**
  * `npm run bench:start`: how fast and how small the browser build starts.
  *  - the initial script (what index.html loads before anything runs), raw and gzip, and all chunks together;
- *  - Lighthouse's mobile performance score, first and largest contentful paint and total blocking time
- *    (default mobile settings: simulated throttling), median of BENCH_RUNS runs (3);
+ *  - Lighthouse's mobile performance score, first and largest contentful paint, total blocking time and
+ *    layout shift (default mobile settings: simulated throttling), median of BENCH_RUNS runs (3), for a first
+ *    start in an empty profile and for a signed-in start that waits for the feed, with the largest paint's
+ *    element and whether it was loaded lazily;
  *    with each run's `benchmarkIndex` (Lighthouse's measure of this CPU: its blocking time is a
  *    simulated 4x slow-down of the real tasks, so the same build shows a tenth of it on a CPU twice as fast);
  *  - the long tasks of BENCH_RUNS unthrottled start-ups (a trace of the main thread): each task over
@@ -22,13 +24,12 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS } = require('../e2e/chromium');
-const { DECIDED, QUIET_MS, RUNS: START_RUNS, dev, initialScripts, main, newContext, printStart, runsOr, signedInStart, stats, watchStart } = require('./benchKit');
+const { DECIDED, DEMO_USER, QUIET_MS, RUNS: START_RUNS, TRACE_CATEGORIES, dev, initialScripts, main, newContext, printStart, runsOr, signedInStart, signedInStorage, stats, watchStart } = require('./benchKit');
 const { sourceMapsDir } = require('./buildAside');
 
 const RUNS = runsOr(3);
 /** A task this long unthrottled is over 50 ms at Lighthouse's 4x slow-down. */
 const LONG_TASK_MS = 12;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'];
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
@@ -60,19 +61,59 @@ function scriptSizes(dist) {
   return { initial: sum(initial), all: sum(jsFiles(path.join(dist, '_expo', 'static', 'js'))) };
 }
 
-async function lighthouseRuns(base, chromePath) {
+/** How long a signed-in run waits after the page's load for the splash (3 s) to give way to the feed. */
+const FEED_WAIT_MS = 5000;
+
+/** Puts `storage` into the origin's localStorage in the Chrome at `port`, from a page of the demo server that runs no app. */
+async function seedStorage(port, base, storage) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL('__dev/requests', base).href);
+    await page.evaluate((seed) => {
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    }, storage);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The largest paint's element, from the audit: its label and whether the picture was loaded lazily. */
+function lcpElement(audits) {
+  const table = (audits['largest-contentful-paint-element']?.details?.items || []).find((i) => i.type === 'table');
+  const node = table?.items?.[0]?.node;
+  if (!node) return { label: 'none' };
+  const snippet = node.snippet || '';
+  const isImage = /^<img\b/i.test(snippet);
+  const src = (snippet.match(/src="([^"]*)"/) || [, '?'])[1];
+  const name = src.startsWith('data:') ? '(inline data)' : src.replace(/.*\//, '');
+  return { label: isImage ? `img ${name}` : node.nodeLabel || snippet.slice(0, 40), loading: isImage ? (/loading="lazy"/.test(snippet) ? 'lazy' : 'eager') : 'not a picture' };
+}
+
+/**
+ * RUNS Lighthouse runs, each in a fresh Chrome. `signedIn`: the profile is seeded as the benches' signed-in
+ * start seeds it (the demo server acting as that account) and the run waits FEED_WAIT_MS after the load,
+ * so that what it measures is the feed, not the splash.
+ */
+async function lighthouseRuns(base, chromePath, { signedIn = false } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     await dev(base, 'reset');
+    if (signedIn) await dev(base, 'act-as', { email: DEMO_USER.user_email });
     const chrome = await launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
       logLevel: 'silent',
     });
     try {
-      const result = await lighthouse(base, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (signedIn) await seedStorage(chrome.port, base, signedInStorage());
+      const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+      const settings = signedIn ? { disableStorageReset: true, pauseAfterLoadMs: FEED_WAIT_MS } : {};
+      const result = await lighthouse(base, flags, { extends: 'lighthouse:default', settings });
       const { audits, categories } = result.lhr;
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
       runs.push({
@@ -80,6 +121,8 @@ async function lighthouseRuns(base, chromePath) {
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+        element: lcpElement(audits),
         benchmarkIndex: result.lhr.environment?.benchmarkIndex,
       });
     } finally {
@@ -87,6 +130,21 @@ async function lighthouseRuns(base, chromePath) {
     }
   }
   return runs;
+}
+
+/** Prints Lighthouse runs: each run, then the medians. */
+function printLighthouse(name, runs) {
+  const m = (key) => stats(runs.map((r) => r[key])).median;
+  console.log(`Lighthouse mobile, ${name}, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
+  for (const [i, r] of runs.entries()) {
+    const bench = r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex);
+    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, largest paint ${r.element.label} (${r.element.loading ?? 'n/a'}), benchmarkIndex ${bench}`);
+  }
+  console.log(`  performance ${m('score')}`);
+  console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
+  console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
+  console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+  console.log(`  cumulative layout shift ${m('cls').toFixed(3)}`);
 }
 
 /**
@@ -194,16 +252,8 @@ main(
     console.log(`initial JS: ${sizes.initial.count} file(s), ${kb(sizes.initial.raw)} raw, ${kb(sizes.initial.gzip)} gzip`);
     console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
 
-    const runs = await lighthouseRuns(base, executablePath);
-    const m = (key) => stats(runs.map((r) => r[key])).median;
-    console.log(`Lighthouse mobile, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
-    for (const [i, r] of runs.entries()) {
-      console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, benchmarkIndex ${r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex)}`);
-    }
-    console.log(`  performance ${m('score')}`);
-    console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
-    console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
-    console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+    printLighthouse('first start, empty profile', await lighthouseRuns(base, executablePath));
+    printLighthouse(`signed in, waiting ${FEED_WAIT_MS / 1000} s after the load for the feed`, await lighthouseRuns(base, executablePath, { signedIn: true }));
 
     const place = sourcePlace(dist);
     for (let i = 0; i < RUNS; i++) {

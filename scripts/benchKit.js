@@ -4,7 +4,8 @@
  * What the `bench:*` scripts share: the web build, the demo server and Chromium started once, the demo
  * server's development calls, frame timing while a list is scrolled, the same-run reference and the
  * printed statistics.
- * BENCH_DIST=<dir> uses an existing web build; BENCH_RUNS=<n> sets the runs of repeated measures.
+ * BENCH_DIST=<dir> uses an existing web build; BENCH_RUNS=<n> sets the runs of repeated measures;
+ * BENCH_TAPS_ONLY=1 measures only the taps; BENCH_AGAINST=<dir> runs the bench on that build too, taking turns with this one (BENCH_ROUNDS rounds).
  *
  * The machine is shared, so an absolute figure moves with the neighbours' load. Each timed measure is
  * therefore printed beside the same measure of a reference page run in the same browser, taking turns
@@ -31,6 +32,8 @@ const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 /** BENCH_RUNS, or `fallback` when it is not set. */
 const runsOr = (fallback) => (Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS) : fallback);
 const RUNS = runsOr(5);
+/** BENCH_TAPS_ONLY=1: a bench measures its taps and leaves its scrolls and longer measures out. */
+const TAPS_ONLY = process.env.BENCH_TAPS_ONLY === '1';
 const VIEWPORT = { width: 412, height: 915 };
 /** The account the benches sign in with; the demo server acts as it after `act-as`. */
 const DEMO_USER = { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', is_account_confirm: true, user_login: 'demo' };
@@ -132,6 +135,9 @@ function storeSignIn([user, stored]) {
   for (const [key, value] of Object.entries(stored || {})) localStorage.setItem(key, value);
 }
 
+/** The localStorage entries of a signed-in start (`storeSignIn`'s), for a browser the benches do not drive through Playwright. */
+const signedInStorage = () => ({ user_data: `s:${JSON.stringify(DEMO_USER)}`, isSocialUser: 'b:true' });
+
 /**
  * A context whose app starts signed in as DEMO_USER, the demo server acting as that account (after its
  * reset: call it after `reset`). `stored`: more localStorage entries the first page finds.
@@ -165,7 +171,12 @@ function tapWatcher() {
       if (t.afterEmpty && !t.emptied) return;
       w.pending[i] = true;
       // This frame draws the change; the next one starts after it is painted.
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.painted[i] = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          w.painted[i] = performance.now();
+          performance.mark(`bench:painted:${i}`);
+        }),
+      );
     });
   };
   w.arm = (targets) => {
@@ -176,6 +187,7 @@ function tapWatcher() {
       'pointerdown',
       () => {
         w.tapAt = performance.now();
+        performance.mark('bench:press');
         check();
       },
       { capture: true, once: true },
@@ -185,6 +197,19 @@ function tapWatcher() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId > 0 && e.startTime >= w.armedAt) w.events.push(e.duration);
   }).observe({ type: 'event', durationThreshold: 16 });
+}
+
+/** What a trace of the main thread records: tasks, their script, layout and paint, user timing. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'loading', 'blink.user_timing', 'v8.execute'];
+
+/** BENCH_TRACE=<dir>: each timed tap of the app (not the reference's) is traced into a file there, for Chromium's DevTools. */
+const traceDir = (page) => (process.env.BENCH_TRACE && !page.url().startsWith(REFERENCE_ORIGIN) ? process.env.BENCH_TRACE : undefined);
+
+function saveTrace(dir, buffer) {
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `tap-${Date.now()}.json`);
+  fs.writeFileSync(file, buffer);
+  console.log(`  trace of the tap: ${file}`);
 }
 
 /**
@@ -197,11 +222,14 @@ async function timeTap(page, control, targets) {
   const list = Array.isArray(targets) ? targets : [targets];
   await page.evaluate((t) => window.__benchTap.arm(t), list);
   await control.evaluate((el) => window.__benchTap.press(el));
+  const tracing = traceDir(page);
+  if (tracing) await page.context().browser().startTracing(page, { categories: TRACE_CATEGORIES });
   await control.click();
   if (await page.evaluate(() => window.__benchTap.tapAt === undefined)) throw new Error('the tap did not press the timed control');
   await page.waitForFunction((n) => window.__benchTap.painted.filter((t) => t !== undefined).length === n, list.length, { timeout: 30_000 });
   // The browser reports an interaction's timing after the frame that follows it.
   await page.waitForTimeout(250);
+  if (tracing) saveTrace(tracing, await page.context().browser().stopTracing());
   const r = await page.evaluate(() => {
     const w = window.__benchTap;
     return { painted: w.painted.map((t) => t - w.tapAt), interaction: Math.max(0, ...w.events) };
@@ -489,26 +517,48 @@ function buildKind(dist) {
 }
 
 /**
+ * The builds a run measures: this one, and with BENCH_AGAINST=<dir> another one (e.g. main's) taking turns
+ * with it, BENCH_ROUNDS rounds (1) of the whole bench each, the other build first in odd rounds: A B, B A, ...
+ */
+function buildTurns(dist) {
+  const against = process.env.BENCH_AGAINST;
+  if (!against) return [{ dist, label: '' }];
+  const rounds = Number(process.env.BENCH_ROUNDS) > 0 ? Number(process.env.BENCH_ROUNDS) : 1;
+  const pair = [
+    { dist: path.resolve(against), label: 'against' },
+    { dist, label: 'this' },
+  ];
+  return Array.from({ length: rounds }, (_, r) => (r % 2 === 0 ? pair : [...pair].reverse())).flat();
+}
+
+/**
  * Builds the web bundle when needed, starts the demo server and Chromium, runs `body` with
- * `{ browser, base, reference, dist, executablePath }`, and stops both. `quiet`: no request log from the server.
+ * `{ browser, base, reference, dist, executablePath }`, and stops both; once per build of `buildTurns`.
+ * `quiet`: no request log from the server.
  */
 async function runBench(body, { quiet = false } = {}) {
   // The build and the demo server agree on the accounts' sign-in settings, as in the browser tests.
   applyDevSignInSettings();
-  const dist = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
-  const server = createDevServer(quiet ? { distDir: dist, log: () => {} } : { distDir: dist });
-  const base = await server.listen(0, '127.0.0.1');
+  const own = process.env.BENCH_DIST || (ensureWebBuild(), DIST);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install it.');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    console.log(loadLine());
-    console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, ${buildKind(dist)}`);
-    await body({ browser, base, reference: makeReference(browser, dist), dist, executablePath });
-    console.log(`at the end: ${loadLine()}`);
+    for (const { dist, label } of buildTurns(own)) {
+      const server = createDevServer(quiet ? { distDir: dist, log: () => {} } : { distDir: dist });
+      const base = await server.listen(0, '127.0.0.1');
+      try {
+        if (label) console.log(`\n=== ${label} build`);
+        console.log(loadLine());
+        console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, ${buildKind(dist)}`);
+        await body({ browser, base, reference: makeReference(browser, dist), dist, executablePath });
+        console.log(`at the end: ${loadLine()}`);
+      } finally {
+        await server.close();
+      }
+    }
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
@@ -522,11 +572,13 @@ function main(body, options) {
 
 module.exports = {
   RUNS,
+  TAPS_ONLY,
   runsOr,
   VIEWPORT,
   DEMO_USER,
   QUIET_MS,
   DECIDED,
+  TRACE_CATEGORIES,
   call,
   dev,
   stats,
@@ -536,6 +588,7 @@ module.exports = {
   scrollSummary,
   newContext,
   signedInContext,
+  signedInStorage,
   tapWatcher,
   timeTap,
   watchStart,

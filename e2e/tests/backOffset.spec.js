@@ -144,3 +144,25 @@ for (const l of LISTS) {
     }
   });
 }
+
+test('a covered page draws nothing while a page is over it, and shows its feed again on Back', async ({ page }) => {
+  await dev('profile-act-as', { email: 'demo@example.com' });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
+  const feed = page.getByTestId('home-feed').first();
+  await expect(feed.getByRole('img', { name: 'Ad picture' }).first()).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const sellers = page.getByRole('menuitem', { name: 'Sellers' });
+  await expect(sellers).toBeVisible();
+  // Its lists, seeing the size of a hidden page, would lay their rows out again under the new page.
+  await feed.evaluate((el) => {
+    window.__feedChanges = 0;
+    new MutationObserver((records) => (window.__feedChanges += records.length)).observe(el, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+  await sellers.click();
+  await expect(page.getByTestId('seller-row').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => window.__feedChanges)).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(feed.getByRole('img', { name: 'Ad picture' }).first()).toBeVisible();
+  await expect(page.getByTestId('seller-row')).toHaveCount(0);
+});

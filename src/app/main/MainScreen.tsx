@@ -117,7 +117,8 @@ export function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () =>
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start(({ finished }) => {
-      if (finished) setSettled(open);
+      // A closing slide cut short (its page covered by the one a row opened) still leaves the menu closed.
+      if (finished || !open) setSettled(open);
     });
     return () => run.stop();
   }, [open, progress]);

@@ -6,6 +6,7 @@ import { fromRouteParams, navigationRef, setKnownRoutes, UNKNOWN_ROUTE } from '@
 
 import { historyLinking } from './historyLinking';
 import { ROUTE_NAMES, Routes } from './Routes';
+import { FrozenWhenCovered } from './FrozenWhenCovered';
 import { ScrollKeeper } from './ScrollKeeper';
 
 type Params = Record<string, Record<string, unknown> | undefined>;
@@ -35,9 +36,13 @@ const SCREENS = [
 
 const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } };
 
-/** Every page: a covered page keeps where its lists were scrolled to. */
+/** Every page: a covered page keeps where its lists were scrolled to, and holds its drawing until it shows again. */
 function pageLayout({ children }: { children: React.ReactElement }) {
-  return <ScrollKeeper>{children}</ScrollKeeper>;
+  return (
+    <ScrollKeeper>
+      <FrozenWhenCovered>{children}</FrozenWhenCovered>
+    </ScrollKeeper>
+  );
 }
 
 /** The app's one navigator, starting at the splash ("/"). */

@@ -91,6 +91,7 @@ export function SellerScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={FOOTER}
         renderItem={renderItem}
+        overrideProps={FIRST_DRAW}
         testID="sellers-list"
       />
     );
@@ -103,6 +104,9 @@ export function SellerScreen() {
 }
 
 const FOOTER = <SellersFooter />;
+// The rows on screen come in one pass: in the list's default steps of two, each step lays the page out
+// again and draws its rows again before the first one is painted.
+const FIRST_DRAW = { initialDrawBatchSize: 100 };
 const sellerKey = (a: Author, i: number) => `${a.authorId ?? 'x'}-${i}`;
 
 const SellerRow = memo(function SellerRow({ author: a, review, view }: { author: Author; review: string; view: string }) {
