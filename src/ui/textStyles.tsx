@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { shown } from '@/core/json';
 
@@ -28,19 +28,31 @@ interface Resolved {
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
 }
 
-function render(text: string | null | undefined, r: Resolved): React.ReactElement {
-  const style: TextStyle = {
-    ...poppins(r.fontWeight),
-    fontSize: r.fontSize,
-    color: r.color ?? TEXT_COLOR,
-    textAlign: rnAlign(r.textAlign),
-  };
-  if (r.decoration) {
-    style.textDecorationLine = r.decoration;
-    style.textDecorationColor = r.color ?? TEXT_COLOR;
+/**
+ * One style per look, made once: a list of cards draws the same few looks many times over, and the
+ * browser build turns a made style into shared classes where a fresh object is written on each text.
+ */
+const looks = new Map<string, TextStyle>();
+
+function lookOf(r: Resolved): TextStyle {
+  const color = r.color ?? TEXT_COLOR;
+  const key = `${r.fontWeight}|${r.fontSize}|${color}|${r.textAlign}|${r.decoration ?? ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const style: TextStyle = { ...poppins(r.fontWeight), fontSize: r.fontSize, color, textAlign: rnAlign(r.textAlign) };
+    if (r.decoration) {
+      style.textDecorationLine = r.decoration;
+      style.textDecorationColor = color;
+    }
+    look = StyleSheet.create({ look: style }).look;
+    looks.set(key, look);
   }
+  return look;
+}
+
+function render(text: string | null | undefined, r: Resolved): React.ReactElement {
   return (
-    <Text style={style} numberOfLines={r.lines > 0 ? r.lines : undefined} ellipsizeMode={r.ellipsizeMode ?? 'tail'}>
+    <Text style={lookOf(r)} numberOfLines={r.lines > 0 ? r.lines : undefined} ellipsizeMode={r.ellipsizeMode ?? 'tail'}>
       {shown(text)}
     </Text>
   );

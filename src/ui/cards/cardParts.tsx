@@ -10,9 +10,9 @@ import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
-import { pictureLoading } from '../firstPictures';
 import { assetsImageWidget, assetsImageWidget2 } from '../smallViews';
 import { Validators } from '../validators';
+import { NetworkPicture, type PictureStatus } from './NetworkPicture';
 
 // Bundled with the cards: the corner badge of featured ads.
 const FEATURED_BADGE = { source: require('../../../assets/Vector 1.png'), width: 40, height: 40 };
@@ -42,27 +42,6 @@ export interface CardPictureProps {
   /** What stands in for a picture that failed to load. */
   failure: 'centred' | 'cover';
 }
-
-type PictureStatus = { url: string; state: 'loading' | 'loaded' | 'failed' };
-
-/**
- * The network picture itself. It does not redraw when its card's status changes: the browser build's
- * image reads its box's layout each time it is redrawn.
- */
-const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: { url: string; onStatus: (s: PictureStatus) => void }) {
-  return (
-    <Image
-      source={{ uri: url }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      {...pictureLoading(url)}
-      accessibilityLabel="Ad picture"
-      onLoad={() => onStatus({ url, state: 'loaded' })}
-      onError={() => onStatus({ url, state: 'failed' })}
-    />
-  );
-});
 
 /** An ad's network picture (cached), with the loader while it comes and the default picture instead of a broken one. */
 export function CardPicture({ address, webLinksOnly = false, style, failure }: CardPictureProps) {
