@@ -33,6 +33,15 @@ const FIGURES = {
   ],
 };
 
+/** Ratios of two figures' medians, by their places in FIGURES. */
+const RATIOS = {
+  start: [],
+  home: [
+    ['deferred / at once, cold', 0, 1],
+    ['deferred / at once, cached', 2, 3],
+  ],
+};
+
 const median = (values) => {
   const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -76,13 +85,18 @@ function main([bench, roundsArg, ...pairs]) {
       b.runs.push(result.status === 0 ? figures.map(([, p]) => read(out, p)) : figures.map(() => NaN));
     }
   }
+  const medianOf = (b, f) => median(b.runs.map((run) => run[f]));
   console.log(`\n${bench}: ${rounds} round(s), builds taking turns; each run's value, then the median`);
   for (const [f, [name]] of figures.entries()) {
     console.log(name);
     for (const b of builds) {
       const values = b.runs.map((run) => run[f]);
-      console.log(`  ${b.name.padEnd(14)} ${values.map((v) => (Number.isFinite(v) ? String(v) : '-')).join(', ').padEnd(32)} median ${median(values)}`);
+      console.log(`  ${b.name.padEnd(14)} ${values.map((v) => (Number.isFinite(v) ? String(v) : '-')).join(', ').padEnd(32)} median ${medianOf(b, f)}`);
     }
+  }
+  for (const [name, a, over] of RATIOS[bench]) {
+    console.log(name);
+    for (const b of builds) console.log(`  ${b.name.padEnd(14)} ${(medianOf(b, a) / medianOf(b, over)).toFixed(2)}x`);
   }
   for (const b of builds) console.log(`load, ${b.name}: ${b.loads.join(', ')}`);
 }
