@@ -19,7 +19,7 @@ import { loginPageViewModelProvider } from '@/features/auth/entry';
 import { preloadConversation } from '@/features/chat/entry';
 import { FirebaseNotificationService, NotificationDialogHost, setConversationPreloader } from './push';
 import { useAppContainer } from '@/core/restart';
-import { useStepCount, yieldToPage } from '@/ui/startup';
+import { yieldToPage } from '@/ui/startup';
 import { DrawerOverlay } from './main/MainScreen';
 import { AppNavigator } from './routes/AppNavigator';
 import { DelayedBannerSlot } from './shell/BannerSlot';
@@ -89,9 +89,6 @@ function Shell({ container }: { container: ProviderContainer }) {
   setDesignSize(undefined);
   // The same navigation theme while its values stay the same: a new one would redraw every page.
   const navigationTheme = useStableValue(AppTheme.light().navigation);
-  // The browser build builds the frame in two short tasks: the pages (the splash) with the hosts that
-  // drop what is asked of them while unmounted and the toast host, then the other overlay hosts.
-  const hostsShown = useStepCount(2) >= 2;
   // Each build of the frame restarts the banner slots' wait.
   const frameKey = `${tag}|${reads}|${width}x${height}`;
   return (
@@ -105,14 +102,10 @@ function Shell({ container }: { container: ProviderContainer }) {
           </View>
           <DelayedBannerSlot key={`bottom-${frameKey}`} position="bottom" />
         </SafeAreaView>
-        {hostsShown ? <WebNotificationHost /> : null}
+        <WebNotificationHost />
         <NotificationDialogHost primaryColor={primary} />
-        {hostsShown ? (
-          <>
-            <AdsOverlayHost />
-            <PaymentsOverlayHost />
-          </>
-        ) : null}
+        <AdsOverlayHost />
+        <PaymentsOverlayHost />
         <SheetHost />
         <DialogHost />
         {/* A hidden toast waits below the frame; clipped, it cannot make the frame scrollable. */}

@@ -12,7 +12,7 @@ import {
 import type { MainSlotName } from '@/core/routes';
 import type { PushMessage } from '@/core/platform/push';
 import { searchCatProvider } from '@/core/selection';
-import { useStepCount, yieldToPage } from '@/ui/startup';
+import { yieldToPage } from '@/ui/startup';
 import { sessionProvider } from '@/core/session';
 import { useContainer, useProvider, useSelector, type ProviderContainer } from '@/core/state';
 import { appExtraViewModelProvider, loginPromptTexts, settingsViewModelProvider } from '@/core/appSettings';
@@ -205,9 +205,7 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
 
   // The slot's page (the home feed) is the start's biggest render: it follows the frame in a deferred
   // render, which React does in short slices instead of one long task.
-  // Before it, in the browser build, the frame goes up in two short tasks: the page, then its bar and menu.
-  const barShown = useStepCount(2) >= 2;
-  const slotShown = useDeferredValue(slotAtOnce() || barShown, slotAtOnce());
+  const slotShown = useDeferredValue(true, slotAtOnce());
 
   useEffect(() => {
     mounted.current = true;
@@ -252,12 +250,8 @@ export function MainScreen({ homeScreenStyle, initialMessage = null, deps }: Mai
         <View style={styles.body}>
           {slotShown ? <SlotScreen slot={slot} homeScreenStyle={homeScreenStyle} openMenu={drawer.open} /> : null}
         </View>
-        {barShown ? (
-          <>
-            <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
-            <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
-          </>
-        ) : null}
+        <BottomBar current={slot} labels={labels} onSelect={(s) => void _handleNavigation(s)} onPost={() => void onPost()} />
+        <DrawerOverlay open={drawerOpen} onClose={drawer.close} />
       </View>
     </DrawerContext.Provider>
   );

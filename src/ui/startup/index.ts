@@ -8,8 +8,10 @@
  *  - `yieldToPage`: the rest of a piece of work in a task of its own, after the page has drawn and taken
  *    input (the shell's work after the first frame, the splash's steps, a scroll's next page);
  *  - `scheduleRenderStep`: the page's one queue of render steps, one step per task, in the order asked;
- *  - `useStepCount`: how many of a frame's parts or a list's rows to draw while they first mount, one
- *    more per step, then all at once (the shell's frame, `FillingFlashList`'s first fill).
+ *  - `useStepCount`: how many of a list's rows to draw while they first mount, one more per step, then
+ *    all at once (`FillingFlashList`'s first fill, its header a step ahead of its rows).
+ * The shell's frame (its hosts, the main screen's bar) mounts in one render: drawn in steps it did not
+ * start faster.
  *
  * Only the shell (`src/app/`) and `src/ui/` use it: features, shared cards and `src/core/` do not know
  * it exists (checked by `npm run check:structure`); a feature's list gets its first fill in steps by

@@ -43,7 +43,7 @@ export interface StepCountOptions {
 }
 
 /**
- * How many of `total` pieces (a frame's parts, a list's rows) to draw while they first mount: `first`,
+ * How many of `total` pieces (a list's rows) to draw while they first mount: `first`,
  * then one more per step (`scheduleRenderStep`). Once `filled`, or once every piece has been shown, the
  * count follows `total` at once, so later pages and refreshes are not slowed.
  *

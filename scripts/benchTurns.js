@@ -1,0 +1,104 @@
+'use strict';
+
+/**
+ * `node scripts/benchTurns.js <bench> <rounds> <name>=<dist> <name>=<dist> ...`: one bench over several
+ * existing web builds taking turns, so the machine's load falls alike on each. Each round runs the bench
+ * once per build (BENCH_DIST, BENCH_RUNS=1 unless set), the first build of the order moving by one each
+ * round; the load average is printed before each run. At the end, per build, each figure of the bench's
+ * report (see FIGURES) with every run's value and their median.
+ * `<bench>`: `start` or `home` (scripts/bench-<bench>.js). Not part of the tests.
+ */
+
+const os = require('node:os');
+const path = require('node:path');
+const { spawnSync } = require('node:child_process');
+
+/** Figures read off a bench's printed report: a name and a pattern whose first group is the number. */
+const FIGURES = {
+  start: [
+    ['Lighthouse blocking time, ms', /^ {2}total blocking time (\d+) ms/m],
+    ['Lighthouse score', /^ {2}performance (\d+)$/m],
+    ['largest contentful paint, s', /^ {2}largest contentful paint ([\d.]+) s/m],
+    ['unthrottled tasks over 12 ms', /^Unthrottled start-up 1 .*: (\d+) task/m],
+    ['longest unthrottled task, ms', (out) => Math.max(0, ...[...out.matchAll(/^ {2}\+\d+ ms: ([\d.]+) ms:/gm)].map((m) => Number(m[1])))],
+    ['signed in: splash end -> picture, ms', /^signed in: splash end -> first feed picture\s+mean [\d.]+ ms {2}median ([\d.]+)/m],
+    ['initial JS gzip, KB', /^initial JS: .* ([\d.]+) KB gzip/m],
+  ],
+  home: [
+    ['home mounted -> item, cold, ms', /^home mounted -> first feed item, cold start\s+mean [\d.]+ ms {2}median ([\d.]+)/m],
+    ['  at once, cold, ms', /slot page deferred \/ at once, cold\s+median [\d.]+ ms vs ([\d.]+) ms/m],
+    ['home mounted -> item, cached, ms', /^home mounted -> first feed item, cached feed\s+mean [\d.]+ ms {2}median ([\d.]+)/m],
+    ['  at once, cached, ms', /slot page deferred \/ at once, cached\s+median [\d.]+ ms vs ([\d.]+) ms/m],
+    ['navigation -> item, cold, ms', /^navigation -> first feed item, cold start\s+mean [\d.]+ ms {2}median ([\d.]+)/m],
+  ],
+};
+
+/** Ratios of two figures' medians, by their places in FIGURES. */
+const RATIOS = {
+  start: [],
+  home: [
+    ['deferred / at once, cold', 0, 1],
+    ['deferred / at once, cached', 2, 3],
+  ],
+};
+
+const median = (values) => {
+  const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const load = () => os.loadavg()[0].toFixed(1);
+
+function read(out, pattern) {
+  if (typeof pattern === 'function') return pattern(out);
+  const m = out.match(pattern);
+  return m ? Number(m[1]) : NaN;
+}
+
+function main([bench, roundsArg, ...pairs]) {
+  const figures = FIGURES[bench];
+  const rounds = Number(roundsArg);
+  const builds = pairs.map((p) => {
+    const at = p.indexOf('=');
+    return { name: p.slice(0, at), dist: path.resolve(p.slice(at + 1)), runs: [], loads: [] };
+  });
+  if (!figures || !(rounds > 0) || builds.length < 2 || builds.some((b) => !b.name)) {
+    console.error('usage: node scripts/benchTurns.js <start|home> <rounds> <name>=<dist> <name>=<dist> ...');
+    process.exit(2);
+  }
+  const script = path.join(__dirname, `bench-${bench}.js`);
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 0; i < builds.length; i++) {
+      const b = builds[(r + i) % builds.length];
+      const before = load();
+      const result = spawnSync(process.execPath, [script], {
+        env: { BENCH_RUNS: '1', ...process.env, BENCH_DIST: b.dist },
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      const out = `${result.stdout}\n${result.stderr}`;
+      b.loads.push(`${before}->${load()}`);
+      console.log(`round ${r + 1}, ${b.name}: load ${before} -> ${load()}${result.status === 0 ? '' : ` (exit ${result.status})`}`);
+      if (result.status !== 0) console.log(out.split('\n').slice(-15).join('\n'));
+      b.runs.push(result.status === 0 ? figures.map(([, p]) => read(out, p)) : figures.map(() => NaN));
+    }
+  }
+  const medianOf = (b, f) => median(b.runs.map((run) => run[f]));
+  console.log(`\n${bench}: ${rounds} round(s), builds taking turns; each run's value, then the median`);
+  for (const [f, [name]] of figures.entries()) {
+    console.log(name);
+    for (const b of builds) {
+      const values = b.runs.map((run) => run[f]);
+      console.log(`  ${b.name.padEnd(14)} ${values.map((v) => (Number.isFinite(v) ? String(v) : '-')).join(', ').padEnd(32)} median ${medianOf(b, f)}`);
+    }
+  }
+  for (const [name, a, over] of RATIOS[bench]) {
+    console.log(name);
+    for (const b of builds) console.log(`  ${b.name.padEnd(14)} ${(medianOf(b, a) / medianOf(b, over)).toFixed(2)}x`);
+  }
+  for (const b of builds) console.log(`load, ${b.name}: ${b.loads.join(', ')}`);
+}
+
+main(process.argv.slice(2));
