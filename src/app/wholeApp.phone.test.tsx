@@ -62,11 +62,13 @@ it('starts on the landing page, signs in, registers for push, opens a tapped cha
 
   // The payment method screen offers the card sheet, Razorpay and PayPal next to the offline methods.
   fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+  // The card SDK is started by the payment screen, which readies its sheet once the intent is in: not
+  // by the start, the feed or chat.
+  expect(initStripe).not.toHaveBeenCalled();
   await openPaymentMethods();
   await waitFor(
     () => expect(screen.queryAllByTestId(/^method-/).map((m) => m.props.testID)).toEqual(expect.arrayContaining(['method-stripe', 'method-braintree', 'method-razorpay', 'method-bank_transfer'])),
     { timeout: 10_000 },
   );
-  // The card SDK is started when its sheet first opens, not for the list.
-  expect(initStripe).not.toHaveBeenCalled();
+  await waitFor(() => expect(initStripe).toHaveBeenCalledTimes(1), { timeout: 10_000 });
 }, WHOLE_APP_TIMEOUT_MS);
