@@ -70,11 +70,13 @@ export async function runMenuItem(key: MenuItemKey, needsUser: boolean, ctx: Men
     prompt(ctx.container);
     return;
   }
-  // The tap's frame only closes the menu: the page goes up once that frame is drawn.
+  // The tap's frame only closes the menu: the page goes up once that frame is drawn. The menu itself may
+  // be gone by then (its slide can end first on a slow frame), and that must not lose the page.
   const closeThen = async (go: () => void) => {
+    if (!ctx.isMounted()) return;
     ctx.closeMenu();
     await afterPaint();
-    if (ctx.isMounted()) go();
+    go();
   };
   const toSlot = (slot: number) =>
     closeThen(() => {

@@ -124,6 +124,19 @@ describe('a menu row tap', () => {
     expect(container.read(mainCurrentIndexProvider)).toBe(slot ?? 1);
   });
 
+  it('opens the page even when the menu is gone by the time the closing frame is drawn', async () => {
+    await storeUser();
+    const { ctx, navigator } = context(new ProviderContainer());
+    let menuShown = true;
+    ctx.isMounted = () => menuShown;
+    ctx.closeMenu = jest.fn(() => {
+      // A slow frame: the closing slide ends, and the menu with it, before the page is pushed.
+      menuShown = false;
+    });
+    await runMenuItem('packages', true, ctx);
+    expect(navigator.push.mock.calls.map((c) => c[0])).toEqual(['Packages']);
+  });
+
   it('signs a guest out and opens the sign-in screen with no page behind it', async () => {
     await storeGuest();
     await preferences.setString('profile_cache', '{}');
