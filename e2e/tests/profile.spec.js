@@ -70,7 +70,7 @@ async function swipe(page, towards) {
 /** The vertical scroll offset of a tab's list. */
 const scrollTopOf = (locator) => locator.evaluate((el) => el.scrollTop);
 
-const selectedTab = (page) => page.getByRole('tab', { selected: true });
+const selectedTab = (page) => page.getByTestId('profile-tab-bar').getByRole('tab', { selected: true });
 
 for (const width of [360, 412]) {
   test(`at ${width} px the tab views swipe sideways, the tab bar follows, and each tab keeps its scroll`, async ({ page }) => {
@@ -79,35 +79,37 @@ for (const width of [360, 412]) {
     await openMenu(page, 'My Ads');
     const mine = page.getByTestId('ad-tab-1');
     await expect(mine.getByTestId('profile-ad').first()).toBeVisible();
-    await expect(selectedTab(page)).toHaveText('My All Ads');
+    await expect(selectedTab(page)).toHaveText('My Ads');
     await mine.getByTestId('profile-ad').first().hover();
     await page.mouse.wheel(0, 500);
     await expect.poll(() => scrollTopOf(mine)).toBeGreaterThan(300);
     const scrolled = await scrollTopOf(mine);
+    await expect(page.getByRole('tab', { name: 'Rejected' })).not.toBeInViewport({ ratio: 1 });
 
     // Next tab: the bar, the title and the view follow the swipe.
     await swipe(page, 'start');
-    await expect(selectedTab(page)).toHaveText('Favorite Ads');
-    await expect(page.getByTestId('profile-screen').getByRole('heading').first()).toContainText('Favorite Ads');
+    await expect(selectedTab(page)).toHaveText('Favourites');
+    await expect(page.getByTestId('profile-screen').getByRole('heading').first()).toContainText('Favourites');
     await expect(page.getByTestId('ad-tab-2')).toBeInViewport({ ratio: 0.9 });
     await expect(mine).not.toBeInViewport();
     await shot(page, `profile-swiped-${width}`);
 
     // Back: the first list is where it was left.
     await swipe(page, 'end');
-    await expect(selectedTab(page)).toHaveText('My All Ads');
+    await expect(selectedTab(page)).toHaveText('My Ads');
     await expect(mine).toBeInViewport({ ratio: 0.9 });
     expect(await scrollTopOf(mine)).toBe(scrolled);
 
     // Further along, the bar scrolls the selected label into view.
-    const featured = page.getByRole('tab', { name: 'Featured Ads' });
-    for (let i = 0; i < 3; i++) await swipe(page, 'start');
-    await expect(selectedTab(page)).toHaveText('Featured Ads');
-    await expect(featured).toBeInViewport({ ratio: 1 });
+    for (const label of ['Favourites', 'Sold', 'Featured', 'Rejected']) {
+      await swipe(page, 'start');
+      await expect(selectedTab(page)).toHaveText(label);
+    }
+    await expect(selectedTab(page)).toBeInViewport({ ratio: 1 });
     await shot(page, `profile-tab-bar-followed-${width}`);
 
     // A tap still changes the tab; the first tab is the card with its edit action.
-    await page.getByRole('tab', { name: 'My All Ads' }).click();
+    await page.getByRole('tab', { name: 'My Ads' }).click();
     await expect(mine).toBeInViewport({ ratio: 0.9 });
     await swipe(page, 'end');
     await expect(selectedTab(page)).toHaveText('Profile');

@@ -1,12 +1,15 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Palette, sr, useIsRtl, usePrimaryColor, useScrollSign } from '@/ui';
+import { useNoClickAfterDrag } from '@/ui/noClickAfterDrag';
 
 import { TAB_KEYS } from './tabLabels';
 
 const BAR_PADDING = 8;
+// The pager's routes: the tabs' keys; the bar draws the labels itself.
+const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 /** The scroll offset that brings tab `index` to the middle of the bar, within the bar's scroll range. */
 export function tabBarOffset(widths: readonly number[], index: number, barWidth: number): number {
@@ -23,19 +26,20 @@ export function tabBarOffset(widths: readonly number[], index: number, barWidth:
  */
 export function ProfileTabs({ labels, index, onIndexChange, renderTab }: { labels: readonly string[]; index: number; onIndexChange: (index: number) => void; renderTab: (index: number) => React.ReactNode }) {
   const rtl = useIsRtl();
-  const titles = labels.join('\n');
-  // The pager takes a new route list as new tabs: one list while the labels stay the same.
-  const routes = useMemo(() => TAB_KEYS.map((key, i) => ({ key, title: titles.split('\n')[i] })), [titles]);
+  const area = useRef<View>(null);
+  useNoClickAfterDrag(area);
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderTab(TAB_KEYS.indexOf(route.key as (typeof TAB_KEYS)[number]))}
-      renderTabBar={({ navigationState, jumpTo }) => <TabBar labels={labels} index={navigationState.index} onPress={(i) => jumpTo(TAB_KEYS[i])} />}
-      lazy
-      lazyPreloadDistance={1}
-      direction={rtl ? 'rtl' : 'ltr'}
-    />
+    <View ref={area} style={styles.area}>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={onIndexChange}
+        renderScene={({ route }) => renderTab(ROUTES.indexOf(route))}
+        renderTabBar={({ navigationState, jumpTo }) => <TabBar labels={labels} index={navigationState.index} onPress={(i) => jumpTo(TAB_KEYS[i])} />}
+        lazy
+        lazyPreloadDistance={1}
+        direction={rtl ? 'rtl' : 'ltr'}
+      />
+    </View>
   );
 }
 
@@ -84,6 +88,7 @@ function TabLabel({ label, selected, onPress, onWidth }: { label: string; select
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Palette.grey300 },
   barInner: { paddingHorizontal: BAR_PADDING },
   tab: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
