@@ -56,15 +56,23 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
   await shot(page, 'profile-card');
 });
 
-/** Drags the tab views sideways with the mouse, `towards` 'start' (the next tab) or 'end' (the previous one). */
-async function swipe(page, towards) {
+/** Drags the tab views sideways, `towards` 'start' (the next tab) or 'end' (the previous one), by mouse or by touch. */
+async function swipe(page, towards, input) {
   const box = await page.getByTestId('profile-screen').boundingBox();
   const y = box.y + box.height * 0.6;
-  const [from, to] = towards === 'start' ? [0.85, 0.15] : [0.15, 0.85];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-  await page.mouse.up();
+  const [from, to] = (towards === 'start' ? [0.85, 0.15] : [0.15, 0.85]).map((f) => box.x + box.width * f);
+  if (input === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The vertical scroll offset of a tab's list. */
@@ -72,53 +80,58 @@ const scrollTopOf = (locator) => locator.evaluate((el) => el.scrollTop);
 
 const selectedTab = (page) => page.getByTestId('profile-tab-bar').getByRole('tab', { selected: true });
 
-for (const width of [360, 412]) {
-  test(`at ${width} px the tab views swipe sideways, the tab bar follows, and each tab keeps its scroll`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 800 });
-    await openApp(page, { storage: DEMO_SIGNED_IN });
-    await openMenu(page, 'My Ads');
-    const mine = page.getByTestId('ad-tab-1');
-    await expect(mine.getByTestId('profile-ad').first()).toBeVisible();
-    await expect(selectedTab(page)).toHaveText('My Ads');
-    await mine.getByTestId('profile-ad').first().hover();
-    await page.mouse.wheel(0, 500);
-    await expect.poll(() => scrollTopOf(mine)).toBeGreaterThan(300);
-    const scrolled = await scrollTopOf(mine);
-    await expect(page.getByRole('tab', { name: 'Rejected' })).not.toBeInViewport({ ratio: 1 });
+for (const { width, input } of [
+  { width: 360, input: 'touch' },
+  { width: 412, input: 'mouse' },
+]) {
+  test.describe(`at ${width} px by ${input}`, () => {
+    test.use({ viewport: { width, height: 800 }, hasTouch: input === 'touch' });
+    test('the tab views swipe sideways, the tab bar follows, and each tab keeps its scroll', async ({ page }) => {
+      await openApp(page, { storage: DEMO_SIGNED_IN });
+      await openMenu(page, 'My Ads');
+      const mine = page.getByTestId('ad-tab-1');
+      await expect(mine.getByTestId('profile-ad').first()).toBeVisible();
+      await expect(selectedTab(page)).toHaveText('My Ads');
+      await mine.getByTestId('profile-ad').first().hover();
+      await page.mouse.wheel(0, 500);
+      await expect.poll(() => scrollTopOf(mine)).toBeGreaterThan(300);
+      const scrolled = await scrollTopOf(mine);
+      await expect(page.getByTestId('profile-tab-bar').getByRole('tab', { name: 'Rejected' })).not.toBeInViewport({ ratio: 1 });
 
-    // Next tab: the bar, the title and the view follow the swipe.
-    await swipe(page, 'start');
-    await expect(selectedTab(page)).toHaveText('Favourites');
-    await expect(page.getByTestId('profile-screen').getByRole('heading').first()).toContainText('Favourites');
-    await expect(page.getByTestId('ad-tab-2')).toBeInViewport({ ratio: 0.9 });
-    await expect(mine).not.toBeInViewport();
-    await shot(page, `profile-swiped-${width}`);
+      // Next tab: the bar, the title and the view follow the swipe.
+      await swipe(page, 'start', input);
+      await expect(selectedTab(page)).toHaveText('Favourites');
+      await expect(page.getByTestId('profile-screen').getByRole('heading').first()).toContainText('Favourites');
+      await expect(page.getByTestId('ad-tab-2')).toBeInViewport({ ratio: 0.9 });
+      await expect(mine).not.toBeInViewport();
+      await shot(page, `profile-swiped-${width}`);
 
-    // Back: the first list is where it was left.
-    await swipe(page, 'end');
-    await expect(selectedTab(page)).toHaveText('My Ads');
-    await expect(mine).toBeInViewport({ ratio: 0.9 });
-    expect(await scrollTopOf(mine)).toBe(scrolled);
+      // Back: the first list is where it was left.
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('My Ads');
+      await expect(mine).toBeInViewport({ ratio: 0.9 });
+      expect(await scrollTopOf(mine)).toBe(scrolled);
 
-    // Further along, the bar scrolls the selected label into view.
-    for (const label of ['Favourites', 'Sold', 'Featured', 'Rejected']) {
-      await swipe(page, 'start');
-      await expect(selectedTab(page)).toHaveText(label);
-    }
-    await expect(selectedTab(page)).toBeInViewport({ ratio: 1 });
-    await shot(page, `profile-tab-bar-followed-${width}`);
+      // Further along, the bar scrolls the selected label into view.
+      for (const label of ['Favourites', 'Sold', 'Featured', 'Rejected']) {
+        await swipe(page, 'start', input);
+        await expect(selectedTab(page)).toHaveText(label);
+      }
+      await expect(selectedTab(page)).toBeInViewport({ ratio: 1 });
+      await shot(page, `profile-tab-bar-followed-${width}`);
 
-    // A tap still changes the tab; the first tab is the card with its edit action.
-    await page.getByRole('tab', { name: 'My Ads' }).click();
-    await expect(mine).toBeInViewport({ ratio: 0.9 });
-    await swipe(page, 'end');
-    await expect(selectedTab(page)).toHaveText('Profile');
-    await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
-    await expect(page.getByTestId('profile-edit')).toBeVisible();
-    // There is nothing before the first tab.
-    await swipe(page, 'end');
-    await expect(selectedTab(page)).toHaveText('Profile');
-    await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
+      // A tap still changes the tab; the first tab is the card with its edit action.
+      await page.getByTestId('profile-tab-bar').getByRole('tab', { name: 'My Ads' }).click();
+      await expect(mine).toBeInViewport({ ratio: 0.9 });
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('Profile');
+      await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
+      await expect(page.getByTestId('profile-edit')).toBeVisible();
+      // There is nothing before the first tab.
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('Profile');
+      await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
+    });
   });
 }
 

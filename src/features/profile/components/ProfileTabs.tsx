@@ -1,13 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { Palette, sr, useIsRtl, usePrimaryColor, useScrollSign } from '@/ui';
+import { Palette, sr, useIsRtl, usePrimaryColor, useScrollSign, webOnlyStyle } from '@/ui';
 import { useNoClickAfterDrag } from '@/ui/noClickAfterDrag';
 
 import { TAB_KEYS } from './tabLabels';
 
 const BAR_PADDING = 8;
+// The browser: a sideways pan on the views is the pager's, not the page's (its history swipe, an overscroll);
+// up and down stay the lists' own scroll.
+const PAGER_TOUCH = webOnlyStyle({ touchAction: 'pan-y pinch-zoom' } as ViewStyle);
 // The pager's routes: the tabs' keys; the bar draws the labels itself.
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
@@ -35,6 +38,7 @@ export function ProfileTabs({ labels, index, onIndexChange, renderTab }: { label
         onIndexChange={onIndexChange}
         renderScene={({ route }) => renderTab(ROUTES.indexOf(route))}
         renderTabBar={({ navigationState, jumpTo }) => <TabBar labels={labels} index={navigationState.index} onPress={(i) => jumpTo(TAB_KEYS[i])} />}
+        pagerStyle={PAGER_TOUCH}
         lazy
         lazyPreloadDistance={1}
         direction={rtl ? 'rtl' : 'ltr'}
