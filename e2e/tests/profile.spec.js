@@ -56,6 +56,115 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
   await shot(page, 'profile-card');
 });
 
+/** Drags the tab views sideways, `towards` 'start' (the next tab) or 'end' (the previous one), by mouse or by touch. */
+async function swipe(page, towards, input) {
+  const box = await page.getByTestId('profile-screen').boundingBox();
+  const y = box.y + box.height * 0.6;
+  const [from, to] = (towards === 'start' ? [0.85, 0.15] : [0.15, 0.85]).map((f) => box.x + box.width * f);
+  if (input === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The vertical scroll offset of a tab's list. */
+const scrollTopOf = (locator) => locator.evaluate((el) => el.scrollTop);
+
+const selectedTab = (page) => page.getByTestId('profile-tab-bar').getByRole('tab', { selected: true });
+
+for (const { width, input } of [
+  { width: 360, input: 'touch' },
+  { width: 412, input: 'mouse' },
+]) {
+  test.describe(`at ${width} px by ${input}`, () => {
+    test.use({ viewport: { width, height: 800 }, hasTouch: input === 'touch' });
+    test('the tab views swipe sideways, the tab bar follows, and each tab keeps its scroll', async ({ page }) => {
+      await openApp(page, { storage: DEMO_SIGNED_IN });
+      await openMenu(page, 'My Ads');
+      const mine = page.getByTestId('ad-tab-1');
+      await expect(mine.getByTestId('profile-ad').first()).toBeVisible();
+      await expect(selectedTab(page)).toHaveText('My Ads');
+      await mine.getByTestId('profile-ad').first().hover();
+      await page.mouse.wheel(0, 500);
+      await expect.poll(() => scrollTopOf(mine)).toBeGreaterThan(300);
+      const scrolled = await scrollTopOf(mine);
+      await expect(page.getByTestId('profile-tab-bar').getByRole('tab', { name: 'Rejected' })).not.toBeInViewport({ ratio: 1 });
+
+      // Next tab: the bar, the title and the view follow the swipe.
+      await swipe(page, 'start', input);
+      await expect(selectedTab(page)).toHaveText('Favourites');
+      await expect(page.getByTestId('profile-screen').getByRole('heading').first()).toContainText('Favourites');
+      await expect(page.getByTestId('ad-tab-2')).toBeInViewport({ ratio: 0.9 });
+      await expect(mine).not.toBeInViewport();
+      await shot(page, `profile-swiped-${width}`);
+
+      // Back: the first list is where it was left.
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('My Ads');
+      await expect(mine).toBeInViewport({ ratio: 0.9 });
+      expect(await scrollTopOf(mine)).toBe(scrolled);
+
+      // Further along, the bar scrolls the selected label into view.
+      for (const label of ['Favourites', 'Sold', 'Featured', 'Rejected']) {
+        await swipe(page, 'start', input);
+        await expect(selectedTab(page)).toHaveText(label);
+      }
+      await expect(selectedTab(page)).toBeInViewport({ ratio: 1 });
+      await shot(page, `profile-tab-bar-followed-${width}`);
+
+      // A tap still changes the tab; the first tab is the card with its edit action.
+      await page.getByTestId('profile-tab-bar').getByRole('tab', { name: 'My Ads' }).click();
+      await expect(mine).toBeInViewport({ ratio: 0.9 });
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('Profile');
+      await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
+      await expect(page.getByTestId('profile-edit')).toBeVisible();
+      // There is nothing before the first tab.
+      await swipe(page, 'end', input);
+      await expect(selectedTab(page)).toHaveText('Profile');
+      await expect(page.getByTestId('profile-card')).toBeInViewport({ ratio: 0.9 });
+    });
+  });
+}
+
+test('the package row opens its pop-up menu on the row, its entries in order; choosing one only closes it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openApp(page, { storage: DEMO_SIGNED_IN });
+  await openMenu(page, 'My Ads');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const row = page.getByTestId('row-package');
+  await expect(row).toBeVisible();
+  // The rows come in from below over 1.1 s.
+  await page.waitForTimeout(1200);
+  await row.click();
+  const menu = page.getByTestId('package-menu');
+  await expect(menu).toBeVisible();
+  const entries = menu.getByRole('menuitem');
+  await expect(entries).toHaveText(['Simple ads: Unlimited', 'Featured ads: 3']);
+  for (const entry of await entries.all()) expect((await entry.boundingBox()).height).toBeCloseTo(48, 0);
+  // Anchored: it starts where the row starts, just below it or just above it.
+  const r = await row.boundingBox();
+  const m = await menu.boundingBox();
+  expect(Math.abs(m.x - r.x)).toBeLessThan(1);
+  expect(Math.min(Math.abs(m.y - (r.y + r.height)), Math.abs(m.y + m.height - r.y))).toBeLessThan(1);
+  await shot(page, 'profile-package-menu-360');
+
+  const before = (await serverRequests()).length;
+  await entries.nth(1).click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('profile-card')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await serverRequests()).length).toBe(before);
+});
+
 test('editing the profile sends the typed values and closes on acceptance', async ({ page }) => {
   await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'My Ads');

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import PagerView from 'react-native-pager-view';
 
 import { SettingsModel } from '@/core/appSettings';
 import type { JsonMap } from '@/core/json';
@@ -150,14 +151,30 @@ describe('ProfileScreen', () => {
     expect(packageMenuEntries(ProfileResponse.read(profileAnswer(patch)))).toEqual(expected);
   });
 
-  it('the package row opens its menu; the blocked row opens the blocked list', async () => {
+  it('a swipe the pager reports moves the tab bar, the title and the edit action with it', async () => {
     showProfile(false);
+    await screen.findByTestId('profile-card');
+    fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position: 3 } });
+    expect(screen.getByRole('tab', { name: 'Sold Ads', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Me', selected: false })).toBeTruthy();
+    // The label and the title.
+    expect(screen.getAllByText('Sold Ads')).toHaveLength(2);
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    await screen.findByTestId('ad-tab-3');
+    fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position: 0 } });
+    expect(screen.getByRole('tab', { name: 'Me', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('profile-edit')).toBeTruthy();
+  });
+
+  it('the package row opens its menu of entries in order, which a choice only closes; the blocked row opens the blocked list', async () => {
+    showProfile(false, profileAnswer((d) => void (d.bump_ads_is_show = true)));
     await screen.findByTestId('profile-card');
     fireEvent.press(screen.getByTestId('row-package'));
     const menu = await screen.findByTestId('package-menu');
-    expect(within(menu).getByText('Featured ads: 3')).toBeTruthy();
+    expect(within(menu).getAllByRole('menuitem').map((e) => within(e).getByText(/./).props.children)).toEqual(['Simple ads: Unlimited', 'Featured ads: 3', 'Bump ads: 0']);
     fireEvent.press(within(menu).getByText('Featured ads: 3'));
     await waitFor(() => expect(screen.queryByTestId('package-menu')).toBeNull());
+    expect(pushNamed).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('row-blocked'));
     expect(pushNamed).toHaveBeenCalledWith('blockedUser');
   });

@@ -19,7 +19,6 @@ import {
   noMore,
   Palette,
   pullToRefresh,
-  showAppDialog,
   sr,
   text12,
   text14,
@@ -30,9 +29,11 @@ import {
   WebRefreshing,
 } from '@/ui';
 import { openAdDetails } from '@/ui/cards';
+import { PopupMenu, usePopupMenu } from '@/ui/PopupMenu';
 
 import { Entrance } from '../components/Entrance';
 import { IntroWidget } from '../components/IntroWidget';
+import { ProfileTabs } from '../components/ProfileTabs';
 import { tabLabels } from '../components/tabLabels';
 import type { ProfileResponse } from '../models/profileResponse';
 import { profileProvider, selectedCoverImageProvider, selectedImageProvider } from '../state/profileNotifier';
@@ -139,26 +140,21 @@ export function ProfileScreen({ homeScreenStyle, openOnAds, showBack = true }: P
   return (
     <View style={styles.page} testID="profile-screen">
       {AppBarWidget.customAppBar({ title: labels[tab], actions, automaticallyImplyLeading: showBack, onPressed: leave })}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabBarInner}>
-        {labels.map((label, i) => (
-          <TabLabel key={i} label={label} selected={i === tab} onPress={() => setTab(i)} />
-        ))}
-      </ScrollView>
-      <View style={styles.body}>{tab === 0 ? (
-          <ProfileCard refreshing={refreshing.includes(0)} onRefresh={refreshProfile} />
-        ) : (
-          <AdListTab key={tab} index={tab} homeStyle={homeScreenStyle} refreshing={refreshing.includes(tab)} onRefresh={() => refreshAds(tab)} active={active} />
-        )}</View>
+      <ProfileTabs
+        labels={labels}
+        index={tab}
+        onIndexChange={(i) => {
+          if (active.current) setTab(i);
+        }}
+        renderTab={(i) =>
+          i === 0 ? (
+            <ProfileCard refreshing={refreshing.includes(0)} onRefresh={refreshProfile} />
+          ) : (
+            <AdListTab index={i} homeStyle={homeScreenStyle} refreshing={refreshing.includes(i)} onRefresh={() => refreshAds(i)} active={active} />
+          )
+        }
+      />
     </View>
-  );
-}
-
-function TabLabel({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const primary = usePrimaryColor();
-  return (
-    <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onPress} style={[styles.tab, selected && { borderBottomColor: primary }]}>
-      <Text style={{ fontSize: sr(13), fontWeight: selected ? '700' : '400', color: selected ? primary : Palette.black }}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -200,8 +196,9 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
     if (x?.id === undefined) return;
     pushNamed('sellerRating', { authorId: String(x.id), pageTitle: reviews, ratingTxt: reviews });
   };
-  const row = (label: string | undefined, value: string | undefined, o: { color?: string; onPress?: () => void; testID?: string } = {}) => (
-    <Pressable key={o.testID ?? label} onPress={o.onPress} disabled={!o.onPress} style={styles.row} testID={o.testID}>
+  const packageMenu = usePopupMenu();
+  const row = (label: string | undefined, value: string | undefined, o: { color?: string; onPress?: () => void; testID?: string; anchorRef?: React.Ref<View> } = {}) => (
+    <Pressable key={o.testID ?? label} ref={o.anchorRef} onPress={o.onPress} disabled={!o.onPress} style={styles.row} testID={o.testID}>
       {text14(shown(label))}
       {text14(shown(value), { color: o.color })}
     </Pressable>
@@ -232,10 +229,12 @@ function ProfileContent({ profile }: { profile: ProfileResponse }) {
         {row(d?.displayName?.key, d?.displayName?.value, { testID: 'row-name' })}
         {row(d?.userEmail?.key, x?.userEmail, { testID: 'row-email' })}
         {row(d?.accountType?.key, d?.accountType?.value, { testID: 'row-account' })}
-        {row(d?.packageType?.key, d?.packageType?.value, { color: primary, testID: 'row-package', onPress: () => showPackageMenu(profile) })}
+        {row(d?.packageType?.key, d?.packageType?.value, { color: primary, testID: 'row-package', onPress: packageMenu.open, anchorRef: packageMenu.anchorRef })}
         {row(d?.location?.key, d?.location?.value, { testID: 'row-location' })}
         {row(d?.blockedUsers?.key, d?.blockedUsers?.value, { color: primary, testID: 'row-blocked', onPress: () => pushNamed('blockedUser') })}
       </Entrance>
+      {/* Choosing an entry only closes the menu. */}
+      <PopupMenu shown={packageMenu.shown} anchor={packageMenu.anchor} entries={packageMenuEntries(profile)} onClose={packageMenu.close} testID="package-menu" />
     </View>
   );
 }
@@ -252,18 +251,6 @@ export function packageMenuEntries(profile: ProfileResponse): string[] {
   if (d?.bumpAdsIsShow === true) add(d?.bumpAds);
   if (out.length === 0) out.push(shown(profile.extraText?.no_pkg_details));
   return out;
-}
-
-function showPackageMenu(profile: ProfileResponse): void {
-  void showAppDialog((close) => (
-    <View style={styles.menu} testID="package-menu">
-      {packageMenuEntries(profile).map((e, i) => (
-        <Pressable key={i} onPress={() => close()} style={styles.menuEntry}>
-          {text14Bold(e)}
-        </Pressable>
-      ))}
-    </View>
-  ));
 }
 
 /** Tabs 1 to 8: one of the user's lists as a two-column grid of own-ad cards, paging near its end. */
@@ -336,10 +323,6 @@ function AdListTab({ index, homeStyle, refreshing, onRefresh, active }: { index:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Palette.grey300 },
-  tabBarInner: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  body: { flex: 1 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   edit: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingHorizontal: 8 },
   cover: { height: 200, backgroundColor: Palette.grey300, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -351,6 +334,4 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   rows: { padding: 15, rowGap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: Palette.grey100, borderRadius: 8, padding: 12 },
-  menu: { backgroundColor: Palette.white, borderRadius: 8, padding: 8, minWidth: 220 },
-  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
 });
