@@ -5,24 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type Native
 import { useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { useContainer, useProvider } from '@/core/state';
-import {
-  AppBarWidget,
-  appLoding,
-  avatarImgWidget,
-  emptyWidget,
-  GeneralExceptionWidget,
-  Palette,
-  poppins,
-  pullToRefresh,
-  ResourceView,
-  sr,
-  usePrimaryArgb,
-  usePrimaryColor,
-  useRefresh,
-  WebRefreshButton,
-  WebRefreshing,
-  withOpacity,
-} from '@/ui';
+import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, pullToRefresh, ResourceView, sr, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing, withOpacity, usePrimaryArgb } from '@/ui';
 
 import { averageStars, type Review } from '../models/getReviewModel';
 import { loadMoreReviewsProvider, productReviewsViewModelProvider, reviewsPageProvider } from '../state/reviewsState';
