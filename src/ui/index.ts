@@ -27,6 +27,7 @@ export * from './AppDropdown';
 export { DropdownMenu } from './dropdownMenu';
 export * from './CustomSearchDropdown';
 export * from './GeneralExceptionWidget';
+export * from './ResourceView';
 export * from './InvalidUrlDialog';
 export * from './avatarImgWidget';
 export * from './ExpandableText';

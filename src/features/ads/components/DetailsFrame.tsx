@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useContainer, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, pullToRefresh, text12 } from '@/ui';
+import { AppBarWidget, InterstitialPage, Palette, passInterstitialGate, pullToRefresh, ResourceView, text12 } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import type { AdDetail, AdsDetailsData, AdsDetailsModel } from '../models/adsDetailsModel';
@@ -45,20 +45,25 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
   useEffect(() => () => passInterstitialGate(InterstitialPage.adDetail, undefined, container), [container]);
 
   const value = state.value;
-  if (value.kind === 'loading') return <Centred><AdsDetailsSkeletonLoader /></Centred>;
-  if (value.kind === 'error') {
-    return (
-      <Barred testID="details-error">
-        <GeneralExceptionWidget message={value.error} onPress={() => void refresh()} />
-      </Barred>
-    );
-  }
-  const data = value.model.data;
-  if (!data) return <Barred><Centred>{text12('No data available')}</Centred></Barred>;
-  const detail = data.ad_detail;
-  if (!detail) return <Barred><Centred>{text12('Ad details not found')}</Centred></Barred>;
-  const refreshControl = pullToRefresh(state.refreshing, () => void refresh(), undefined, Palette.white);
-  return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
+  const drawAd = (model: AdsDetailsModel) => {
+    const data = model.data;
+    if (!data) return <Barred><Centred>{text12('No data available')}</Centred></Barred>;
+    const detail = data.ad_detail;
+    if (!detail) return <Barred><Centred>{text12('Ad details not found')}</Centred></Barred>;
+    const refreshControl = pullToRefresh(state.refreshing, () => void refresh(), undefined, Palette.white);
+    return children({ model, data, detail, refreshing: state.refreshing, refresh, refreshControl });
+  };
+  return (
+    <ResourceView
+      value={value.kind === 'data' ? value.model : undefined}
+      error={value.kind === 'error' ? value.error : undefined}
+      placeholder={<Centred><AdsDetailsSkeletonLoader /></Centred>}
+      onRetry={() => void refresh()}
+      errorFrame={(view) => <Barred testID="details-error">{view}</Barred>}
+    >
+      {drawAd}
+    </ResourceView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,9 +10,9 @@ import { useContainer, useNotifier, useProvider, useSelector } from '@/core/stat
 import {
   AppButton,
   appLoding,
-  GeneralExceptionWidget,
   gradientDevider,
   Palette,
+  ResourceView,
   sh,
   sr,
   sw,
@@ -124,14 +124,17 @@ export function LoginScreen() {
     </ScrollView>
   );
 
-  let body: React.ReactNode;
-  if (pageState.response.status === ApiStatus.ERROR) {
-    body = <GeneralExceptionWidget message={pageState.response.message} onPress={() => void loginPage.fetchLoginPageData()} />;
-  } else if (pageState.response.status === ApiStatus.COMPLETED) {
-    body = content;
-  } else {
-    body = <LoginScreenSkeleton />;
-  }
+  const response = pageState.response;
+  const body = (
+    <ResourceView
+      value={response.status === ApiStatus.COMPLETED ? response : undefined}
+      error={response.status === ApiStatus.ERROR ? (response.message ?? '') : undefined}
+      placeholder={<LoginScreenSkeleton />}
+      onRetry={() => void loginPage.fetchLoginPageData()}
+    >
+      {() => content}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="login-screen">

@@ -6,13 +6,27 @@ import { useSettings } from '@/core/appSettings';
 import { shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, Palette, sh, sr, text12, text14, text20Bold, pullToRefresh, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
+import {
+  AppBarWidget,
+  Palette,
+  pullToRefresh,
+  ResourceView,
+  sh,
+  sr,
+  text12,
+  text14,
+  text20Bold,
+  usePrimaryColor,
+  useRefresh,
+  WebRefreshButton,
+  WebRefreshing,
+} from '@/ui';
 import { buildHtml } from '@/ui/html';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { buildActionButton } from '../components/ActionButton';
 import { BlogPicture } from '../components/BlogPicture';
-import { commentsArgument, type Cat, type Post } from '../models/blogDetailsModel';
+import { commentsArgument, type BlogDetailsModel, type Cat, type Post } from '../models/blogDetailsModel';
 import { blogDetailsProvider } from '../state/blogDetailsNotifier';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -109,38 +123,41 @@ export function BlogDetailScreen({ postId }: { postId: number }) {
   const notAvailable = (
     <View style={styles.centred}>{text14(blog?.detailNotAvailable ?? '')}</View>
   );
-  let body: React.ReactNode;
-  if (model === undefined) {
-    if (state.error !== undefined && !state.isLoading) {
-      body = <GeneralExceptionWidget message={state.error} onPress={() => void notifier.refreshBlogDetails(postId)} />;
-    } else {
-      body = (
-        <View style={styles.centred}>
-          <AdsDetailsSkeletonLoader />
-        </View>
-      );
-    }
-  } else if (model.data?.post === undefined) {
-    body = notAvailable;
-  } else {
+  const drawPost = (details: BlogDetailsModel) => {
+    if (details.data?.post === undefined) return notAvailable;
     const texts: Texts = {
       category: blog?.category ?? '',
       noCategory: blog?.noCategory ?? '',
       ratingAndReview: blog?.ratingAndReview ?? '',
       writeReview: blog?.writeReview ?? '',
-      commentsWord: model.extra?.commentForm?.comments ?? '',
+      commentsWord: details.extra?.commentForm?.comments ?? '',
     };
-    body = (
+    return (
       <ScrollView
         testID="blog-post"
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh, primary)}
       >
         <WebRefreshing refreshing={refreshing || state.isLoading} color={primary} />
-        <PostView post={model.data.post} postId={postId} texts={texts} />
+        <PostView post={details.data.post} postId={postId} texts={texts} />
       </ScrollView>
     );
-  }
+  };
+  const body = (
+    <ResourceView
+      value={model}
+      error={state.error}
+      loading={state.isLoading}
+      placeholder={
+        <View style={styles.centred}>
+          <AdsDetailsSkeletonLoader />
+        </View>
+      }
+      onRetry={() => void notifier.refreshBlogDetails(postId)}
+    >
+      {drawPost}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="blog-detail-screen">

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, GeneralExceptionWidget, Palette, pullToRefresh, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
+import { AppBarWidget, Palette, pullToRefresh, ResourceView, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing } from '@/ui';
 import { BlogNewsGridSkeleton } from '@/ui/loadings';
 
 import { BlogNewsCard } from '../components/BlogNewsCard';
@@ -27,32 +27,35 @@ export function BlogNewsScreen() {
   }, [notifier]);
 
   const blogs = state.blogs?.data?.blogs ?? NO_BLOGS;
-  let body: React.ReactNode;
-  if (state.blogs === undefined && state.error !== undefined && !state.isLoading) {
-    body = <GeneralExceptionWidget message={state.error} onPress={() => void notifier.fetchBlogs()} />;
-  } else if (state.blogs === undefined) {
-    body = (
-      <View style={styles.centred}>
-        <BlogNewsGridSkeleton />
-      </View>
-    );
-  } else {
-    body = (
-      <FlashList
-        testID="blog-grid"
-        data={blogs}
-        masonry
-        numColumns={2}
-        keyExtractor={(b, i) => `${b.postId ?? 'none'}:${i}`}
-        renderItem={({ item }) => <BlogNewsCard blog={item} />}
-        contentContainerStyle={styles.grid}
-        // Scrollable even when short, so a pull always refreshes.
-        alwaysBounceVertical
-        ListHeaderComponent={<WebRefreshing refreshing={refreshing} color={primary} />}
-        refreshControl={pullToRefresh(refreshing, refresh, primary, Palette.white)}
-      />
-    );
-  }
+  const body = (
+    <ResourceView
+      value={state.blogs}
+      error={state.error}
+      loading={state.isLoading}
+      placeholder={
+        <View style={styles.centred}>
+          <BlogNewsGridSkeleton />
+        </View>
+      }
+      onRetry={() => void notifier.fetchBlogs()}
+    >
+      {() => (
+        <FlashList
+          testID="blog-grid"
+          data={blogs}
+          masonry
+          numColumns={2}
+          keyExtractor={(b, i) => `${b.postId ?? 'none'}:${i}`}
+          renderItem={({ item }) => <BlogNewsCard blog={item} />}
+          contentContainerStyle={styles.grid}
+          // Scrollable even when short, so a pull always refreshes.
+          alwaysBounceVertical
+          ListHeaderComponent={<WebRefreshing refreshing={refreshing} color={primary} />}
+          refreshControl={pullToRefresh(refreshing, refresh, primary, Palette.white)}
+        />
+      )}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="blog-news-screen">

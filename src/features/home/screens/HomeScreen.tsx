@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { View } from 'react-native';
 
-import { sh, sw } from '@/ui';
+import { ResourceView, sh, sw } from '@/ui';
 
+import type { HomeData } from '../models/homeModel';
 import { carouselIntervalMs, HOME_GREY } from '../sections';
 import { BannerSection, bannerSlides } from '../components/Carousels';
 import { CategoriesRow } from '../components/CategoriesRow';
@@ -23,35 +24,34 @@ export interface HomeScreenProps {
 /** Home style 1: the dark header with search, category names and banner, then the sections. */
 export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
   const openMenu = useOpenMenu(onOpenMenu);
-  const { data, refreshing, refresh, rebuildToken, placeholder } = useHomePage({ resetsLoadMore: false });
-  if (data === undefined) return <Page background={HOME_GREY} testID="home-screen-1">{placeholder}</Page>;
+  const { refreshing, refresh, rebuildToken, resource } = useHomePage({ resetsLoadMore: false });
 
-  const header = (
-    <View style={{ backgroundColor: HEADER }}>
-      <View style={{ height: sh(8) }} />
-      <SearchBox
-        action={openMenu}
-        placeholder={data.searchSection?.placeholder}
-        extra={<WebRefreshButton onPress={() => void refresh()} busy={refreshing} />}
-      />
-      <View style={{ height: sh(6) }} />
-      <CategoriesRow featuredAds={data.featuredAds?.ads ?? []} cats={data.catIcons} allText={data.all} />
-      <LinearGradient colors={[HEADER, '#381071']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }}>
-        <BannerSection
-          slides={bannerSlides(data.crousel)}
-          autoPlay={data.crousel?.autoScrol}
-          intervalMs={carouselIntervalMs(data.crousel)}
+  const drawFeed = (home: HomeData) => {
+    const header = (
+      <View style={{ backgroundColor: HEADER }}>
+        <View style={{ height: sh(8) }} />
+        <SearchBox
+          action={openMenu}
+          placeholder={home.searchSection?.placeholder}
+          extra={<WebRefreshButton onPress={() => void refresh()} busy={refreshing} />}
         />
-      </LinearGradient>
-    </View>
-  );
+        <View style={{ height: sh(6) }} />
+        <CategoriesRow featuredAds={home.featuredAds?.ads ?? []} cats={home.catIcons} allText={home.all} />
+        <LinearGradient colors={[HEADER, '#381071']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }}>
+          <BannerSection
+            slides={bannerSlides(home.crousel)}
+            autoPlay={home.crousel?.autoScrol}
+            intervalMs={carouselIntervalMs(home.crousel)}
+          />
+        </LinearGradient>
+      </View>
+    );
 
-  return (
-    <Page background={HOME_GREY} testID="home-screen-1">
+    return (
       <HomeFeedList
         testID="home-feed"
         style="home1"
-        data={data}
+        data={home}
         rebuildToken={rebuildToken}
         background={HOME_GREY}
         header={header}
@@ -61,6 +61,12 @@ export function HomeScreen({ onOpenMenu }: HomeScreenProps) {
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />
+    );
+  };
+
+  return (
+    <Page background={HOME_GREY} testID="home-screen-1">
+      <ResourceView {...resource}>{drawFeed}</ResourceView>
     </Page>
   );
 }

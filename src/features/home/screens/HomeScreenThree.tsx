@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { Palette, poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
+import { Palette, poppins, ResourceView, sh, sr, sw, usePrimaryColor } from '@/ui';
 
 import { HomeFeedList } from '../components/HomeFeedList';
 import { SearchFeild } from '../components/SearchFields';
@@ -28,7 +28,7 @@ export function HomeScreenThree({ onOpenMenu }: HomeScreenThreeProps) {
   const container = useContainer();
   const primary = usePrimaryColor();
   const [appName, setAppName] = useState('');
-  const { data, settings, refreshing, refresh, rebuildToken, placeholder } = useHomePage({ resetsLoadMore: true });
+  const { data, settings, refreshing, refresh, rebuildToken, resource } = useHomePage({ resetsLoadMore: true });
   const latestAds = useLatestAds(data?.latestAds?.ads);
 
   useEffect(() => {
@@ -41,44 +41,48 @@ export function HomeScreenThree({ onOpenMenu }: HomeScreenThreeProps) {
     };
   }, []);
 
-  if (data === undefined) return <Page background={Palette.white} testID="home-screen-3">{placeholder}</Page>;
-
   return (
     <Page background={Palette.white} testID="home-screen-3">
-      <View style={[styles.bar, { height: sw(110), paddingHorizontal: sw(16), backgroundColor: primary }]}>
-        <View style={styles.row}>
-          <View style={[styles.row, { columnGap: sw(8) }]}>
-            <AppLogo url={settings?.data?.appLogo?.url} />
-            <Text style={[styles.name, { fontSize: sr(16) }]} numberOfLines={1}>
-              {appName}
-            </Text>
-          </View>
-          <View style={styles.row}>
-            <WebRefreshButton onPress={() => void refresh()} busy={refreshing} />
-            <DrawerIcon onTap={onOpenMenu} />
-          </View>
-        </View>
-        <SearchFeild
-          placeholder={data.searchSection?.placeholder}
-          onTap={() => showSearchTab(container, '', '')}
-          onFilter={() => void openFilterFlow(container)}
-        />
-      </View>
-      <HomeFeedList
-        testID="home-feed"
-        style="home3"
-        data={data}
-        latestAds={latestAds}
-        rebuildToken={rebuildToken}
-        background={Palette.white}
-        topGap={sh(10)}
-        bottomGap={sh(120)}
-        sideMargin={sw(16)}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        loadMoreLabel={shown(settings?.data?.extra?.loadMore, 'Load More')}
-        holdOffsetOnLoadMore
-      />
+      <ResourceView {...resource}>
+        {(home) => (
+          <>
+            <View style={[styles.bar, { height: sw(110), paddingHorizontal: sw(16), backgroundColor: primary }]}>
+              <View style={styles.row}>
+                <View style={[styles.row, { columnGap: sw(8) }]}>
+                  <AppLogo url={settings?.data?.appLogo?.url} />
+                  <Text style={[styles.name, { fontSize: sr(16) }]} numberOfLines={1}>
+                    {appName}
+                  </Text>
+                </View>
+                <View style={styles.row}>
+                  <WebRefreshButton onPress={() => void refresh()} busy={refreshing} />
+                  <DrawerIcon onTap={onOpenMenu} />
+                </View>
+              </View>
+              <SearchFeild
+                placeholder={home.searchSection?.placeholder}
+                onTap={() => showSearchTab(container, '', '')}
+                onFilter={() => void openFilterFlow(container)}
+              />
+            </View>
+            <HomeFeedList
+              testID="home-feed"
+              style="home3"
+              data={home}
+              latestAds={latestAds}
+              rebuildToken={rebuildToken}
+              background={Palette.white}
+              topGap={sh(10)}
+              bottomGap={sh(120)}
+              sideMargin={sw(16)}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              loadMoreLabel={shown(settings?.data?.extra?.loadMore, 'Load More')}
+              holdOffsetOnLoadMore
+            />
+          </>
+        )}
+      </ResourceView>
     </Page>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer, useSelector } from '@/core/state';
-import { Palette, sh, sw } from '@/ui';
+import { Palette, ResourceView, sh, sw } from '@/ui';
 
 import { HOME_GREY, NO_ADS } from '../sections';
 import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
@@ -50,36 +50,41 @@ export interface HomeScreenTwoProps {
 /** Home style 2: a pinned bar with logo, menu and search field, then the sections with Load More. */
 export function HomeScreenTwo({ onOpenMenu }: HomeScreenTwoProps) {
   const container = useContainer();
-  const { data, settings, refreshing, refresh, rebuildToken, placeholder } = useHomePage({ resetsLoadMore: true });
+  const { data, settings, refreshing, refresh, rebuildToken, resource } = useHomePage({ resetsLoadMore: true });
   const latestAds = useLatestAds(data?.latestAds?.ads);
-  if (data === undefined) return <Page background={HOME_GREY} testID="home-screen-2">{placeholder}</Page>;
 
   return (
     <Page background={HOME_GREY} testID="home-screen-2">
-      <View style={[styles.bar, { height: sh(105), paddingHorizontal: sw(12) }]}>
-        <View style={styles.row}>
-          <AppLogo url={settings?.data?.appLogo?.url} />
-          <View style={styles.row}>
-            <WebRefreshButton onPress={() => void refresh()} busy={refreshing} />
-            <DrawerIcon iconColor={Palette.black} onTap={onOpenMenu} />
-          </View>
-        </View>
-        <SearchFeild2 placeholder={data.searchSection?.placeholder} onTap={() => showSearchTab(container, '', '')} />
-      </View>
-      <HomeFeedList
-        testID="home-feed"
-        style="home2"
-        data={data}
-        latestAds={latestAds}
-        rebuildToken={rebuildToken}
-        background={HOME_GREY}
-        topGap={sh(10)}
-        bottomGap={sh(40)}
-        sideMargin={0}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        loadMoreLabel="Load More"
-      />
+      <ResourceView {...resource}>
+        {(home) => (
+          <>
+            <View style={[styles.bar, { height: sh(105), paddingHorizontal: sw(12) }]}>
+              <View style={styles.row}>
+                <AppLogo url={settings?.data?.appLogo?.url} />
+                <View style={styles.row}>
+                  <WebRefreshButton onPress={() => void refresh()} busy={refreshing} />
+                  <DrawerIcon iconColor={Palette.black} onTap={onOpenMenu} />
+                </View>
+              </View>
+              <SearchFeild2 placeholder={home.searchSection?.placeholder} onTap={() => showSearchTab(container, '', '')} />
+            </View>
+            <HomeFeedList
+              testID="home-feed"
+              style="home2"
+              data={home}
+              latestAds={latestAds}
+              rebuildToken={rebuildToken}
+              background={HOME_GREY}
+              topGap={sh(10)}
+              bottomGap={sh(40)}
+              sideMargin={0}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              loadMoreLabel="Load More"
+            />
+          </>
+        )}
+      </ResourceView>
     </Page>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useContainer, useProvider } from '@/core/state';
 import { userProvider } from '@/core/user';
 import { useSettings } from '@/core/appSettings';
-import { GeneralExceptionWidget, HomeScreenSkeleton } from '@/ui';
+import { HomeScreenSkeleton, type ResourceViewProps } from '@/ui';
 
 import { HomeData } from '../models/homeModel';
 import { homeLoadMoreViewModelProvider } from '../state/homeLoadMoreViewModel';
@@ -41,17 +41,16 @@ export function useHomePage({ resetsLoadMore }: { resetsLoadMore: boolean }) {
   const data = useMemo(() => home?.data ?? (home ? HomeData.fromJson({}) : undefined), [home]);
   const rebuildToken = useMemo(() => ({ home, settings, user }), [home, settings, user]);
 
-  /** The body while there is no answer: the error view once a load failed and none runs, else the skeleton. */
-  const placeholder =
-    data === undefined ? (
-      load.error !== undefined && !load.isFetching ? (
-        <GeneralExceptionWidget message={load.error} onPress={() => void refresh()} />
-      ) : (
-        <HomeScreenSkeleton />
-      )
-    ) : null;
+  /** The page's body: the answer, else the skeleton, or the error view once a load failed and none runs. */
+  const resource = {
+    value: data,
+    error: load.error,
+    loading: load.isFetching,
+    placeholder: <HomeScreenSkeleton />,
+    onRetry: () => void refresh(),
+  } satisfies Omit<ResourceViewProps<HomeData>, 'children'>;
 
-  return { data, settings, refreshing, refresh, rebuildToken, placeholder };
+  return { data, settings, refreshing, refresh, rebuildToken, resource };
 }
 
 // The browser build's refresh badge is the shared one.

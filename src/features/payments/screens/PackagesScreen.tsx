@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushReplacementNamed } from '@/core/navigation';
 import { useNotifier, useProvider } from '@/core/state';
-import { AppBarWidget, emptyWidget, GeneralExceptionWidget, Palette, pullToRefresh, usePrimaryColor, WebRefreshButton, WebRefreshing } from '@/ui';
+import { AppBarWidget, emptyWidget, Palette, pullToRefresh, ResourceView, usePrimaryColor, WebRefreshButton, WebRefreshing } from '@/ui';
 import { PackageTileSkeleton } from '@/ui/loadings';
 
 import { PackageTile } from '../components/PackageTile';
@@ -30,22 +30,30 @@ export function PackagesScreen() {
   const products = model?.data?.products ?? [];
   const title = extra?.text('page_title') ?? 'Packages';
 
-  let body: React.ReactNode;
   // What is shown stays during a refresh and after a failed one; the placeholder and the error view are for an empty page.
-  if (!model && (!state || state.isLoading)) body = <PackageTileSkeleton />;
-  else if (!model && state?.error !== undefined) body = <GeneralExceptionWidget message={state.error} onPress={() => void viewModel.refreshPackages()} />;
-  else if (products.length === 0) body = emptyWidget(extra?.text('no_package') ?? 'No packages available');
-  else {
-    body = products.map((p, i) => (
-      <PackageTile
-        key={`${p.text('product_id')}-${i}`}
-        product={p}
-        perMonth={extra?.text('per_month') ?? ''}
-        paymentTypes={model?.data?.payment_types ?? []}
-        onBuy={(args) => pushReplacementNamed('PaymentMethod', args)}
-      />
-    ));
-  }
+  const body = (
+    <ResourceView
+      value={model}
+      error={state?.error}
+      loading={state?.isLoading}
+      placeholder={<PackageTileSkeleton />}
+      onRetry={() => void viewModel.refreshPackages()}
+    >
+      {(shown) =>
+        products.length === 0
+          ? emptyWidget(extra?.text('no_package') ?? 'No packages available')
+          : products.map((p, i) => (
+              <PackageTile
+                key={`${p.text('product_id')}-${i}`}
+                product={p}
+                perMonth={extra?.text('per_month') ?? ''}
+                paymentTypes={shown.data?.payment_types ?? []}
+                onBuy={(args) => pushReplacementNamed('PaymentMethod', args)}
+              />
+            ))
+      }
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="packages-screen">

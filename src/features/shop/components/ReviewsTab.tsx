@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type Native
 import { useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
 import { useContainer, useProvider } from '@/core/state';
-import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, pullToRefresh, sr, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing, withOpacity, usePrimaryArgb } from '@/ui';
+import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, pullToRefresh, ResourceView, sr, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing, withOpacity, usePrimaryArgb } from '@/ui';
 
 import { averageStars, type Review } from '../models/getReviewModel';
 import { loadMoreReviewsProvider, productReviewsViewModelProvider, reviewsPageProvider } from '../state/reviewsState';
@@ -65,23 +65,34 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
   };
 
   const title = extra?.blog?.ratingAndReview ?? '';
-  let content: React.ReactNode;
-  if (first.status === 'loading') content = <View style={styles.centre}>{appLoding()}</View>;
-  else if (first.status === 'error') {
-    content = <GeneralExceptionWidget message={first.error} onPress={() => void vm.refreshReviews()} />;
-  } else if (list.isLoading && list.reviews.length === 0) content = <View style={styles.centre}>{appLoding()}</View>;
-  else if (list.errorMessage !== undefined) {
-    content = <GeneralExceptionWidget message={list.errorMessage} onPress={() => void vm.fetchReviews(false)} />;
-  } else if (list.hasReviews || list.isLoading) {
-    content = (
-      <View style={styles.rows}>
-        {list.reviews.map((r, i) => (
-          <ReviewWidget key={`${r.comment_ID ?? 'r'}-${i}`} review={r} label={extra?.shopAndCart?.review ?? ''} />
-        ))}
-        {list.isLoading ? <View style={styles.more}>{appLoding()}</View> : null}
-      </View>
-    );
-  } else content = <View style={styles.centre}>{emptyWidget(extra?.notFoundText ?? '', undefined, 'assets/no-chat.gif')}</View>;
+  // The first page's answer, then the list as its later pages leave it: its error stays over the rows it has.
+  const drawList = () => {
+    if (list.isLoading && list.reviews.length === 0) return <View style={styles.centre}>{appLoding()}</View>;
+    if (list.errorMessage !== undefined) {
+      return <GeneralExceptionWidget message={list.errorMessage} onPress={() => void vm.fetchReviews(false)} />;
+    }
+    if (list.hasReviews || list.isLoading) {
+      return (
+        <View style={styles.rows}>
+          {list.reviews.map((r, i) => (
+            <ReviewWidget key={`${r.comment_ID ?? 'r'}-${i}`} review={r} label={extra?.shopAndCart?.review ?? ''} />
+          ))}
+          {list.isLoading ? <View style={styles.more}>{appLoding()}</View> : null}
+        </View>
+      );
+    }
+    return <View style={styles.centre}>{emptyWidget(extra?.notFoundText ?? '', undefined, 'assets/no-chat.gif')}</View>;
+  };
+  const content = (
+    <ResourceView
+      value={first.value}
+      error={first.error}
+      placeholder={<View style={styles.centre}>{appLoding()}</View>}
+      onRetry={() => void vm.refreshReviews()}
+    >
+      {drawList}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page}>

@@ -8,10 +8,10 @@ import { pop, pushNamed } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
 import {
   containerLoding,
-  GeneralExceptionWidget,
   Palette,
   poppins,
   pullToRefresh,
+  ResourceView,
   sr,
   text12,
   useRefresh,
@@ -135,17 +135,23 @@ export function CartPage() {
     if (held.state.status !== 'loading' && !held.state.reloading) void held.reload(true);
   }, [container]);
 
-  let body: React.ReactNode;
-  if (cart.status === 'loading') body = <ProductListLoading />;
-  else if (cart.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <GeneralExceptionWidget message={cart.error} onPress={() => void container.notifier(cartProvider).reload(true)} />
-      </View>
-    );
-  } else if (cart.value?.success === true && cart.value.data && cart.value.data.items.length > 0) {
-    body = <CartContent cart={cart.value} coupon={coupon} refreshing={refreshing} refresh={refresh} />;
-  } else body = <View style={styles.centre}>{text12(t?.cartEmpty ?? '')}</View>;
+  const body = (
+    <ResourceView
+      value={cart.value}
+      error={cart.error}
+      placeholder={<ProductListLoading />}
+      onRetry={() => void container.notifier(cartProvider).reload(true)}
+      errorFrame={(view) => <View style={styles.centre}>{view}</View>}
+    >
+      {(held) =>
+        held.success === true && held.data && held.data.items.length > 0 ? (
+          <CartContent cart={held} coupon={coupon} refreshing={refreshing} refresh={refresh} />
+        ) : (
+          <View style={styles.centre}>{text12(t?.cartEmpty ?? '')}</View>
+        )
+      }
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="cart-page">

@@ -12,9 +12,9 @@ import {
   AppForm,
   appLoding,
   CustomTextField,
-  GeneralExceptionWidget,
   Palette,
   poppins,
+  ResourceView,
   sr,
   TextEditingController,
   useFormHandle,
@@ -152,18 +152,11 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
   const countryCodes = useMemo(() => def?.countries.map((c) => c.code ?? '') ?? [], [def]);
   const methodIds = useMemo(() => def?.payment_methods.map((m) => m.id ?? '') ?? [], [def]);
 
-  let body: React.ReactNode;
   const fs = state.fieldsState;
-  if (fs.status === ApiStatus.ERROR) {
-    body = <GeneralExceptionWidget message={fs.message ?? ''} onPress={() => void container.notifier(checkoutViewModelProvider).fetchCheckoutFields()} />;
-  } else if (!def) body = <View style={styles.centre}>{appLoding()}</View>;
-  else if (cart.status === 'loading') body = <ActivityIndicator style={styles.centre} />;
-  else if (cart.status === 'error') {
-    body = <GeneralExceptionWidget message={cart.error} onPress={() => void container.notifier(cartProvider).reload(true)} />;
-  } else {
+  const drawForm = (fields: NonNullable<typeof def>) => {
     const cd = cart.value?.data;
     const l = (k: Parameters<typeof label>[1]) => label(labels, k);
-    body = (
+    return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="checkout-form">
         <AppForm form={form}>
           <View style={styles.pair}>
@@ -178,7 +171,7 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
                 title={l('country')}
                 hint={l('country')}
                 items={countryCodes}
-                labels={def.countries.map((c) => c.name ?? '')}
+                labels={fields.countries.map((c) => c.name ?? '')}
                 initialValue={country}
                 onChange={choose(setCountry)}
               />
@@ -204,13 +197,13 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
               'billing-email',
             )}
           </View>
-          {def.payment_methods.length > 0 ? (
+          {fields.payment_methods.length > 0 ? (
             <AppDropdown
               key={`method-${method ?? ''}`}
               title={l('payment_method')}
               hint={l('payment_method')}
               items={methodIds}
-              labels={def.payment_methods.map((m) => m.title ?? '')}
+              labels={fields.payment_methods.map((m) => m.title ?? '')}
               initialValue={method}
               onChange={choose(setMethod)}
             />
@@ -229,7 +222,27 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
         })}
       </ScrollView>
     );
-  }
+  };
+  // The form's definition first, then the cart it orders.
+  const body = (
+    <ResourceView
+      value={def}
+      error={fs.status === ApiStatus.ERROR ? (fs.message ?? '') : undefined}
+      placeholder={<View style={styles.centre}>{appLoding()}</View>}
+      onRetry={() => void container.notifier(checkoutViewModelProvider).fetchCheckoutFields()}
+    >
+      {(fields) => (
+        <ResourceView
+          value={cart.value}
+          error={cart.error}
+          placeholder={<ActivityIndicator style={styles.centre} />}
+          onRetry={() => void container.notifier(cartProvider).reload(true)}
+        >
+          {() => drawForm(fields)}
+        </ResourceView>
+      )}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="checkout-screen">

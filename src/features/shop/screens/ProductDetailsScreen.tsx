@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '@/core/appSettings';
 import { pop } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
-import { emptyWidget, GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, poppins, sr } from '@/ui';
+import { emptyWidget, InterstitialPage, Palette, passInterstitialGate, poppins, ResourceView, sr } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { DescriptionTab } from '../components/DescriptionTab';
 import { ReviewsTab } from '../components/ReviewsTab';
 import { WriteReviewTab } from '../components/WriteReviewTab';
+import type { ShopProductDetailModel } from '../models/shopProductModel';
 import { productDetailProvider } from '../state/productState';
 
 export function ProductDetailsScreen({ productId }: { productId: number }) {
@@ -20,43 +21,45 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   const [tab, setTab] = useState(0);
   const close = () => passInterstitialGate(InterstitialPage.shopDetail, () => pop());
 
-  if (details.status === 'loading') return <AdsDetailsSkeletonLoader />;
-  if (details.status === 'error') {
+  const labels = [t?.description ?? '', t?.writeAReview ?? '', t?.reviews ?? ''];
+  const drawProduct = (answer: ShopProductDetailModel) => {
+    const data = answer.data;
+    const product = data?.product;
+    if (!product) return <View style={styles.centre}>{emptyWidget(settings?.extraText?.notFoundText ?? '')}</View>;
     return (
-      <View style={styles.centre}>
-        <GeneralExceptionWidget
-          message={details.error}
-          onPress={() => void container.notifier(productDetailProvider(productId)).reload(false)}
-        />
+      <View style={styles.page} testID="product-details">
+        <View style={styles.pages}>
+          {tab === 0 ? <DescriptionTab product={product} rating={data.rating} /> : null}
+          {tab === 1 ? <WriteReviewTab productId={productId} onClose={close} /> : null}
+          {tab === 2 ? <ReviewsTab productId={String(productId)} onClose={close} /> : null}
+        </View>
+        <ScrollView horizontal contentContainerStyle={styles.tabs} style={styles.tabBar} accessibilityRole="tablist">
+          {labels.map((label, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === i }}
+              onPress={() => setTab(i)}
+              style={[styles.tab, tab === i ? styles.tabOn : undefined]}
+            >
+              <Text style={[styles.tabText, tab === i ? styles.tabTextOn : undefined]}>{label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     );
-  }
-  const data = details.value?.data;
-  const product = data?.product;
-  if (!product) return <View style={styles.centre}>{emptyWidget(settings?.extraText?.notFoundText ?? '')}</View>;
+  };
 
-  const labels = [t?.description ?? '', t?.writeAReview ?? '', t?.reviews ?? ''];
   return (
-    <View style={styles.page} testID="product-details">
-      <View style={styles.pages}>
-        {tab === 0 ? <DescriptionTab product={product} rating={data.rating} /> : null}
-        {tab === 1 ? <WriteReviewTab productId={productId} onClose={close} /> : null}
-        {tab === 2 ? <ReviewsTab productId={String(productId)} onClose={close} /> : null}
-      </View>
-      <ScrollView horizontal contentContainerStyle={styles.tabs} style={styles.tabBar} accessibilityRole="tablist">
-        {labels.map((label, i) => (
-          <Pressable
-            key={i}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            onPress={() => setTab(i)}
-            style={[styles.tab, tab === i ? styles.tabOn : undefined]}
-          >
-            <Text style={[styles.tabText, tab === i ? styles.tabTextOn : undefined]}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <ResourceView
+      value={details.value}
+      error={details.error}
+      placeholder={<AdsDetailsSkeletonLoader />}
+      onRetry={() => void container.notifier(productDetailProvider(productId)).reload(false)}
+      errorFrame={(view) => <View style={styles.centre}>{view}</View>}
+    >
+      {drawProduct}
+    </ResourceView>
   );
 }
 

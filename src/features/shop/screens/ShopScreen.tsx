@@ -10,10 +10,10 @@ import {
   appLoding,
   CustomTextField,
   emptyWidget,
-  GeneralExceptionWidget,
   Palette,
   poppins,
   pullToRefresh,
+  ResourceView,
   sr,
   sw,
   usePrimaryColor,
@@ -82,16 +82,8 @@ export function ShopScreen() {
     if (nearEnd(e.nativeEvent) && !s.isLoading && s.hasNextPage) void vm.loadMoreProducts();
   };
 
-  let body: React.ReactNode;
-  if (page.status === 'loading') body = <ProductListLoading />;
-  else if (page.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <GeneralExceptionWidget message={page.error} onPress={() => void vm.refreshShopPage()} />
-      </View>
-    );
-  } else if (!data) body = <View style={styles.centre}>{emptyWidget(settings?.extraText?.notFoundText ?? '')}</View>;
-  else {
+  const drawPage = () => {
+    if (!data) return <View style={styles.centre}>{emptyWidget(settings?.extraText?.notFoundText ?? '')}</View>;
     const header = (
       <View>
         <WebRefreshing refreshing={refreshing} color={primary} />
@@ -106,7 +98,7 @@ export function ShopScreen() {
         </View>
       </View>
     );
-    body = (
+    return (
       <FlashList
         key={isGrid ? 'grid' : 'list'}
         ref={list}
@@ -133,7 +125,18 @@ export function ShopScreen() {
         testID="shop-list"
       />
     );
-  }
+  };
+  const body = (
+    <ResourceView
+      value={page.value}
+      error={page.error}
+      placeholder={<ProductListLoading />}
+      onRetry={() => void vm.refreshShopPage()}
+      errorFrame={(view) => <View style={styles.centre}>{view}</View>}
+    >
+      {drawPage}
+    </ResourceView>
+  );
 
   return (
     <View style={styles.page} testID="shop-screen">
