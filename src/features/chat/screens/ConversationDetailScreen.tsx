@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { pop } from '@/core/navigation';
 import { notify } from '@/core/notify';
@@ -121,7 +122,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       vm.removeOptimisticMessage(id);
       // Back into the composer, so one press sends it again, unless something new was typed.
       if (composer.text.trim() === '') composer.setText(text);
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   }, [vm, composer, senderId, receiverId, t.enterMessage]);
 
@@ -136,7 +137,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       notify.showInfoToast(message ?? t.deleteChat);
       if (mounted.current) pop();
     } catch (e) {
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   };
 
@@ -145,7 +146,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       await vm.downloadFile(url);
       notify.showSuccessToast(t.downloaded);
     } catch (e) {
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   };
 
