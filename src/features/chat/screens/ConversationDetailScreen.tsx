@@ -11,6 +11,7 @@ import { notify } from '@/core/notify';
 import { getDownloads } from '@/core/platform/downloads';
 import { useNotifier, useProvider, useSelector } from '@/core/state';
 import {
+  ariaState,
   AppBarWidget,
   appLoding,
   avatarImgWidget,
@@ -288,7 +289,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...ariaState({ disabled: !canSend, busy: sending })}
           disabled={!canSend}
           onPress={() => void send()}
           style={[styles.send, { backgroundColor: canSend ? primary : Palette.grey }]}
