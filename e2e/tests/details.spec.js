@@ -90,6 +90,14 @@ test.describe('ad details', () => {
     await shot(page, 'details-layout1-scrolled');
   });
 
+  test("an expanding section tells the page whether it is open", async ({ page }) => {
+    await openAd(page, 1, { style: 'style2' });
+    const header = screen2(page).getByTestId('tile-description').getByRole('button').first();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('a video plays on its page', async ({ page }) => {
     await openAd(page, 3, { style: 'style2' });
     const play = screen2(page).getByRole('button', { name: 'Play' });
@@ -99,6 +107,27 @@ test.describe('ad details', () => {
     const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
     await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
+
+  // Each page change pauses the videos and plays the one on show; the carousel's copy of its first
+  // page shows the same player, so each play reaches two video elements. Any uncaught error fails the test.
+  for (const [style, screen] of [['style1', screen1], ['style2', screen2]]) {
+    test(`paging a video ad's carousel back and forth raises no page error (${style})`, async ({ page }) => {
+      // Ad 1 opens on its video, followed by two pictures.
+      await openAd(page, 1, { style });
+      const pager = screen(page).getByTestId('media-pager');
+      await expect(pager.getByTestId('video-ready').first()).toBeVisible({ timeout: 15_000 });
+      const turns = [1, 0, 1, 2, 0, 1, 0, 2, 0, 1, 0];
+      for (const to of turns) {
+        await pager.evaluate((el, i) => {
+          const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 5);
+          scroller.scrollLeft = i * scroller.clientWidth;
+        }, to);
+        await page.waitForTimeout(700);
+      }
+      // The automatic turns go on meanwhile; a last stretch lets any late refusal surface.
+      await page.waitForTimeout(3500);
+    });
+  }
 
   test('leaving while a video is about to play is no error', async ({ page }) => {
     await openAd(page, 3, { style: 'style2' });

@@ -269,4 +269,60 @@ test.describe('posting form', () => {
     const [posted] = await serverRequests('post_ad');
     expect(posted.body).toMatchObject({ adpost_terms: '1', ad_featured_ad: '1', ad_country: '250' });
   });
+
+  test('its check boxes, radios, dropdowns and busy submit tell their state to the page', async ({ page }) => {
+    await openForm(page);
+    for (const [role, name] of [['checkbox', 'Air conditioning'], ['radio', 'Diesel']]) {
+      const control = page.getByRole(role, { name });
+      await expect(control).toHaveAttribute('aria-checked', 'false');
+      await control.click();
+      await expect(control).toHaveAttribute('aria-checked', 'true');
+    }
+
+    const condition = page.getByRole('button', { name: 'Condition', exact: true });
+    await expect(condition).toHaveAttribute('aria-expanded', 'false');
+    await condition.click();
+    await expect(condition).toHaveAttribute('aria-expanded', 'true');
+    await page.getByRole('menuitem', { name: 'Used', exact: true }).click();
+    await expect(condition).toHaveAttribute('aria-expanded', 'false');
+    await condition.click();
+    await expect(page.getByRole('menuitem', { name: 'Used', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('menuitem', { name: 'New', exact: true })).toHaveAttribute('aria-selected', 'false');
+    await page.getByRole('menuitem', { name: 'Used', exact: true }).click();
+
+    await fillRequired(page);
+    await setFault({ endpoint: 'post_ad', mode: 'slow', delayMs: 1500, times: 1 });
+    const submit = page.getByRole('button', { name: 'Submit ad' });
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  for (const width of [360, 412]) {
+    test(`at ${width} px the "Please fill in" toast leaves "Submit ad" uncovered`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openForm(page);
+      const submit = page.getByRole('button', { name: 'Submit ad' });
+      await submit.scrollIntoViewIfNeeded();
+      await submit.click();
+      const toast = page.getByRole('alert').filter({ hasText: 'Please fill in' });
+      await expect(toast).toBeVisible();
+      // The toast slides in from below the window: measured once it rests inside it.
+      const viewport = page.viewportSize();
+      let last;
+      await expect
+        .poll(async () => {
+          const b = await toast.boundingBox();
+          const still = last !== undefined && b !== null && Math.abs(b.y - last.y) < 0.5 && b.y + b.height <= viewport.height;
+          last = b;
+          return still;
+        }, { intervals: [50], timeout: 5000 })
+        .toBe(true);
+      const button = await submit.boundingBox();
+      expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+      const apart = last.y >= button.y + button.height || last.y + last.height <= button.y;
+      expect(apart, `toast ${JSON.stringify(last)} over the button ${JSON.stringify(button)}`).toBe(true);
+      await shot(page, `posting-toast-${width}`);
+    });
+  }
 });

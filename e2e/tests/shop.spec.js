@@ -247,3 +247,40 @@ test.describe('shop', () => {
     await expect(page.getByTestId('stars-badge')).toHaveText('0 Star');
   });
 });
+
+test.describe('the coupon row on narrow phones', () => {
+  /** The coupon's "Apply now" lies whole inside the coupon box, and the box inside the window. */
+  async function expectApplyInside(page, scope) {
+    const apply = scope.getByRole('button', { name: 'Apply now' });
+    // The page is scrolled to the panel, never the row itself: scrolled, a row that overflows would hide it.
+    await scope.getByTestId('summary-section').scrollIntoViewIfNeeded();
+    // The box is the field's bordered row: the input's parent, which also holds the button.
+    const box = await scope.getByTestId('coupon-field').evaluate((input) => {
+      const r = input.parentElement.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    const button = await apply.boundingBox();
+    const width = page.viewportSize().width;
+    expect(button.x).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(button.x + button.width).toBeLessThanOrEqual(box.right + 0.5);
+    expect(box.right).toBeLessThanOrEqual(width + 0.5);
+  }
+
+  for (const width of [360, 412]) {
+    test(`at ${width} px "Apply now" stays whole in its row, in the cart and on checkout`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openShop(page);
+      await openProduct(page, 'Desk Lamp');
+      await addToCart(page);
+      await page.getByRole('button', { name: 'Cart', exact: true }).click();
+      await expect(page.getByTestId('cart-line')).toHaveCount(1);
+      await expectApplyInside(page, page.getByTestId('cart-page'));
+      await shot(page, `cart-coupon-${width}`);
+
+      await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+      await expect(page.getByTestId('billing-first-name')).toHaveValue('Demo');
+      await expectApplyInside(page, page.getByTestId('checkout-form'));
+      await shot(page, `checkout-coupon-${width}`);
+    });
+  }
+});

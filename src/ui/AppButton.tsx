@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 
+import { ariaState } from './ariaState';
 import { type BorderSide, type Insets, insetsStyle } from './border';
 import { poppins, type FontWeight } from './fonts';
 import { appLoding } from './loadings/AppLoading';
@@ -30,7 +31,7 @@ function ButtonShell({ onPressed, label, fill, disabledFill, width, height, padd
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy }}
+        {...ariaState({ disabled: !enabled, busy })}
         disabled={!enabled}
         onPress={enabled ? onPressed : undefined}
         style={[

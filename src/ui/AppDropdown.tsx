@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from './ariaState';
 import type { BorderSide } from './border';
 import { DropdownMenu } from './dropdownMenu';
 import { poppins } from './fonts';
@@ -55,7 +56,7 @@ export function AppDropdown<T>(p: AppDropdownProps<T>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={p.title || p.hint}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        {...ariaState({ disabled: !enabled, expanded: open })}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[
@@ -116,7 +117,7 @@ export function AppDropdown2<T>(p: AppDropdown2Props<T>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={p.title || p.hint}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        {...ariaState({ disabled: !enabled, expanded: open })}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.box, styles.box2, { paddingHorizontal: sw(12), paddingVertical: pad }]}

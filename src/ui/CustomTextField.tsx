@@ -120,6 +120,8 @@ export function CustomTextField(p: CustomTextFieldProps) {
   const input: TextStyle = {
     ...poppins(400),
     flex: 1,
+    // A browser input is as wide as its own size by default; at 0 it shrinks, so a suffix keeps its room.
+    minWidth: 0,
     fontSize,
     lineHeight,
     color: Palette.grey,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from './ariaState';
 import { poppins } from './fonts';
 import { Palette } from './palette';
 import { sr } from './sizing';
@@ -31,7 +32,7 @@ export function DropdownMenu({
               <Pressable
                 key={i}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: i === selectedIndex }}
+                {...ariaState({ selected: i === selectedIndex })}
                 onPress={() => onSelect(i)}
                 style={({ pressed }) => [styles.row, pressed || i === selectedIndex ? styles.rowActive : undefined]}
               >

@@ -42,6 +42,7 @@ export * from './ads';
 export * from './drawer';
 export * from './cards';
 export * from './platformFlags';
+export * from './ariaState';
 export * from './refreshControls';
 export * from './useRefresh';
 export * from './paging';

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { setConnectivity } from '@/core/platform/connectivity';
+import { FakeConnectivity } from '@/core/platform/connectivity/testing/fakeConnectivity';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
@@ -79,5 +82,23 @@ describe('a lazy screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Hello Ana')).toBeTruthy();
     expect(screen.getByText('Hello Bo')).toBeTruthy();
+  });
+
+  it.each([
+    ['online, the general error', true, 'Error occurred', 'No Internet Connection'],
+    ['offline, the no-connection text', false, 'No Internet Connection', 'Error occurred'],
+  ])('whose chunk fails says, %s', async (_name, connected, said, notSaid) => {
+    setConnectivity(new FakeConnectivity(connected));
+    try {
+      const { load, calls } = controlledLoad();
+      const Lazy = lazyScreen(load);
+      render(<Lazy who="Ana" />);
+      await act(async () => calls[0].reject(new TypeError('Failed to fetch dynamically imported module')));
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.queryByText(notSaid)).toBeNull();
+      expect(screen.getByText('Retry')).toBeTruthy();
+    } finally {
+      setConnectivity(undefined);
+    }
   });
 });

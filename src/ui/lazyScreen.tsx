@@ -2,7 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InternetException } from '@/core/http';
 import { debugLog } from '@/core/log';
+import { isConnected } from '@/core/platform/connectivity';
 
 import { AppBarWidget } from './AppBarWidget';
 import { GeneralExceptionWidget } from './GeneralExceptionWidget';
@@ -17,8 +19,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /**
  * A screen whose code comes in its own chunk the first time it is shown
  * (`load` is a dynamic `import()`). While the chunk arrives the page shows the
- * loading view; a chunk that fails shows the error view, whose "Retry" asks
- * for it again. Once loaded, the screen renders at once on every later page.
+ * loading view; a chunk that fails shows the error view (the no-connection
+ * one when the device is offline), whose "Retry" asks for it again. Once loaded, the screen renders at once on every later page.
  */
 const everyLazyScreen = new Set<() => Promise<unknown>>();
 
@@ -49,7 +51,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Lazy(props: P) {
     const [screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
+    // Why the chunk did not come: undefined while it may still come.
+    const [failure, setFailure] = useState<string | null | undefined>(undefined);
     const [attempt, setAttempt] = useState(0);
     // A page pushed above another (not a slot, the drawer or a dialog) keeps its way back while its code is missing.
     const navigation = useContext(NavigationContext);
@@ -64,7 +67,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         },
         (e: unknown) => {
           debugLog('Screen chunk failed to load: ', e);
-          if (live) setFailed(true);
+          void offlineText().then((text) => {
+            if (live) setFailure(text);
+          });
         },
       );
       return () => {
@@ -73,14 +78,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [screen, attempt]);
 
     if (screen) return React.createElement(screen, props);
-    if (failed) {
+    if (failure !== undefined) {
       return (
         <View style={styles.failed} testID="screen-load-error">
           {navigation?.canGoBack() ? AppBarWidget.customAppBar({ elevation: 0 }) : null}
           <View style={styles.page}>
             <GeneralExceptionWidget
+              message={failure}
               onPress={() => {
-                setFailed(false);
+                setFailure(undefined);
                 setAttempt((n) => n + 1);
               }}
             />
@@ -96,6 +102,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   return Object.assign(Lazy, { preload: () => fetchScreen().then(() => undefined) });
+}
+
+/** The error view's no-connection text when the device is offline; null (its general text) otherwise. */
+async function offlineText(): Promise<string | null> {
+  const online = await isConnected().catch(() => true);
+  return online ? null : new InternetException('No internet connection').message;
 }
 
 const styles = StyleSheet.create({

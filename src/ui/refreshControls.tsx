@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ariaState } from './ariaState';
 import { Palette } from './palette';
 import { IS_WEB } from './platformFlags';
 import { sr } from './sizing';
@@ -16,7 +17,7 @@ export function WebRefreshButton({ onPress, busy, testID, style }: { onPress: ()
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ busy }}
+      {...ariaState({ busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.badge, style]}

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settingsViewModelProvider } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
@@ -99,7 +100,7 @@ export async function sendContactMessage(
       return false;
     }
     debugLog('Error sending message: ', e instanceof Error ? e.name : typeof e);
-    notify.showErrorToast(String(e));
+    notify.showErrorToast(errorText(e));
     return false;
   }
 }

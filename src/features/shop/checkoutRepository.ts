@@ -1,4 +1,13 @@
-import { getJson, messageText, NetworkApiServices, postJson, rejectMistyped, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import {
+  getJson,
+  messageText,
+  NetworkApiServices,
+  postJson,
+  rejectMistyped,
+  UnreadableAnswer,
+  type BaseApiServices,
+  type RequestHeaders,
+} from '@/core/http';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
@@ -24,7 +33,10 @@ export class CheckoutRepository {
     const d = isJsonMap(data) ? data : {};
     // A definition of the wrong kind would leave the form waiting for good. Its two groups may come as `[]` when empty.
     const parts = [[data, 'record'], [d.countries, 'list'], [d.payment_methods, 'list']] as const;
-    rejectMistyped(answer, parts, 'The checkout could not be read');
+    const unreadable = 'The checkout could not be read';
+    // Nor may it be missing: a good answer without a definition has no form to show.
+    if (answer.success === true && (data === undefined || data === null)) throw new UnreadableAnswer(undefined, unreadable);
+    rejectMistyped(answer, parts, unreadable);
     return CheckOutModel.fromJson(checkedAnswer(answer));
   }
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { shown } from '@/core/json';
 
 import { usePrimaryColor } from '../appColor';
+import { ariaState } from '../ariaState';
 import { appAsset } from '../assets';
 import { appLoding } from '../loadings/AppLoading';
 import { Palette } from '../palette';
@@ -111,9 +112,10 @@ export function FavouriteHeart({ heart, ring = false }: { heart: HeartProps; rin
   return (
     <Pressable
       onPress={busy ? undefined : heart.onToggle}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={fav ? 'Remove from favourites' : 'Add to favourites'}
-      accessibilityState={{ busy, disabled: busy, selected: fav }}
+      {...ariaState({ busy, disabled: busy, selected: fav })}
       hitSlop={6}
       style={[styles.plate, { padding: sw(4) }, ring ? styles.ring : null]}
     >

@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 
-import { playIgnoringInterruption } from './interruptedPlay';
+import { settleInterruptedPlays } from './interruptedPlay';
 import type { VideoPlatform, VideoPlayerHandle, VideoStatus, VideoViewProps } from './types';
 
 type ExpoVideo = typeof import('expo-video');
@@ -25,6 +25,7 @@ class ExpoVideoHandle implements VideoPlayerHandle {
 
   constructor(readonly url: string) {
     this.player = loadExpoVideo().createVideoPlayer({ uri: url });
+    settleInterruptedPlays(this.player);
     this.player.loop = false;
     this.player.volume = 1;
     this.ready = new Promise<void>((resolve, reject) => {
@@ -59,7 +60,7 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   }
 
   play() {
-    if (!this.released) playIgnoringInterruption(() => this.player.play());
+    if (!this.released) this.player.play();
   }
 
   pause() {

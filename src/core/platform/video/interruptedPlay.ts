@@ -1,4 +1,2 @@
-/** Runs the player's play call; on phones a play has no promise to settle. */
-export function playIgnoringInterruption(play: () => void): void {
-  play();
-}
+/** On phones a play has no promise to settle. */
+export function settleInterruptedPlays(_player: object): void {}

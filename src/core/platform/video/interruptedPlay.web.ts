@@ -1,23 +1,31 @@
+/** The part of the web player this touches: it mounts each `<video>` element that shows it. */
+interface MountsVideos {
+  mountVideoView?: (video: HTMLVideoElement) => void;
+}
+
+function settlingAbort(e: unknown): void {
+  if (e instanceof DOMException && e.name === 'AbortError') return;
+  throw e;
+}
+
 /**
- * The web player starts its `<video>` elements and drops the promises their
- * `play()` returns. A play cut short by a pause or by the page leaving (the
- * element removed) rejects with an AbortError: that is the user leaving, not a
- * fault, so it is settled here. Any other refusal still reaches the page.
+ * The web player starts its `<video>` elements itself and drops the promises
+ * their `play()` returns: when asked to play, and again whenever one of its
+ * elements starts, to keep every element of the player in step (a carousel's
+ * copy of a page shows the same player). A play cut short by a pause or by the
+ * element leaving the page rejects with an AbortError: that is the user moving
+ * on, not a fault, so every element the player mounts settles it. Any other
+ * refusal still reaches the page.
  */
-export function playIgnoringInterruption(play: () => void): void {
-  const proto = typeof HTMLMediaElement === 'undefined' ? undefined : HTMLMediaElement.prototype;
-  if (!proto) return play();
-  const own = proto.play;
-  proto.play = function (this: HTMLMediaElement) {
-    const started = own.call(this);
-    return started.catch((e: unknown) => {
-      if (e instanceof DOMException && e.name === 'AbortError') return;
-      throw e;
-    });
+export function settleInterruptedPlays(player: object): void {
+  const p = player as MountsVideos;
+  const mount = p.mountVideoView;
+  if (typeof mount !== 'function' || typeof HTMLMediaElement === 'undefined') return;
+  const play = HTMLMediaElement.prototype.play;
+  p.mountVideoView = function (this: MountsVideos, video: HTMLVideoElement) {
+    video.play = function (this: HTMLMediaElement) {
+      return play.call(this).catch(settlingAbort);
+    };
+    mount.call(this, video);
   };
-  try {
-    play();
-  } finally {
-    proto.play = own;
-  }
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { animatedShadow, Palette, sh, sw, text14Bold, USE_NATIVE_DRIVER, usePrimaryColor } from '@/ui';
+import { ariaState, animatedShadow, Palette, sh, sw, text14Bold, USE_NATIVE_DRIVER, usePrimaryColor } from '@/ui';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -55,7 +55,7 @@ export function ActionExpansionTile({ icon, title, badgeColor, content, onLongPr
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          {...ariaState({ expanded })}
           accessibilityLabel={title}
           onPress={() => setExpanded((e) => !e)}
           onLongPress={onLongPress}

@@ -7,7 +7,7 @@ import { pushNamedUnchecked } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { useContainer, useSelector, type ProviderContainer } from '@/core/state';
 import { userProvider } from '@/core/user';
-import { CardPicture, Palette, poppins, sr, sw, text10, text12, text12Bold, usePrimaryColor } from '@/ui';
+import { ariaState, CardPicture, Palette, poppins, sr, sw, text10, text12, text12Bold, usePrimaryColor } from '@/ui';
 
 import type { Ad, Text as AdsText } from '../models/adsModel';
 import { mostViewedAdsProvider, type AdsProvider } from '../state/adProviders';
@@ -90,7 +90,7 @@ const BADGES = new Set(['expired', 'sold', 'featured']);
 
 function ActionButton({ icon, label, busy, color, onPress, testID }: { icon: React.ComponentProps<typeof Ionicons>['name']; label: string; busy: boolean; color?: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: busy, busy }} disabled={busy} onPress={onPress} style={styles.action} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...ariaState({ disabled: busy, busy })} disabled={busy} onPress={onPress} style={styles.action} testID={testID}>
       {busy ? <ActivityIndicator size={sr(14)} color={color ?? DARK_GREY} /> : <Ionicons name={icon} size={sr(14)} color={color ?? DARK_GREY} />}
       <View style={{ width: sw(3) }} />
       {text12(label, { fontSize: 11, color: busy ? Palette.grey : (color ?? DARK_GREY) })}

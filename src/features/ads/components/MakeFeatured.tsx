@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { parseIntLenient, shown } from '@/core/json';
 import { pushNamed } from '@/core/navigation';
 import { useContainer, useSelector, type ProviderContainer } from '@/core/state';
-import { appLoding, AppButton, emptyWidget, Palette, sh, sr, sw, text12, text12Bold, text14Bold, usePrimaryColor, showAppDialog } from '@/ui';
+import { ariaState, appLoding, AppButton, emptyWidget, Palette, sh, sr, sw, text12, text12Bold, text14Bold, usePrimaryColor, showAppDialog } from '@/ui';
 
 import type { IsFeatured, StaticText, UserPackage } from '../models/detailsTexts';
 import { adStatusProvider } from '../state/adStatusNotifier';
@@ -79,7 +79,7 @@ export function MakeFeaturedButton({ adId, isFeature, isFeatureText, offer, stat
     showPackageDialog(container, adId, offer, staticText, layout);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.featured, { backgroundColor: primary, height: sh(30) }]} testID="make-featured">
+    <Pressable accessibilityRole="button" {...ariaState({ busy })} onPress={onPress} style={[styles.featured, { backgroundColor: primary, height: sh(30) }]} testID="make-featured">
       {busy ? (
         appLoding({ color: Palette.white, size: sr(20) })
       ) : (

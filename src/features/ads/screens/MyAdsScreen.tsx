@@ -10,7 +10,7 @@ import { mainCurrentIndexProvider, pushReplacementNamed } from '@/core/navigatio
 import { notify } from '@/core/notify';
 import { useStoredHomeStyle } from '@/core/session';
 import { useContainer, useProvider, type ProviderContainer } from '@/core/state';
-import { AppBarWidget, appLoding, BlogNewsGridSkeleton, emptyWidget, GeneralExceptionWidget, IS_WEB, noMore, Palette, poppins, pullToRefresh, sr, sw, usePrimaryColor } from '@/ui';
+import { ariaState, AppBarWidget, appLoding, BlogNewsGridSkeleton, emptyWidget, GeneralExceptionWidget, IS_WEB, noMore, Palette, poppins, pullToRefresh, sr, sw, usePrimaryColor } from '@/ui';
 import { openAdDetails } from '@/ui/cards';
 
 import { AdCardWidget2, adCardTexts, statusLabel } from '../components/AdCardWidget2';
@@ -162,7 +162,7 @@ export function MyAdsScreen() {
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              {...ariaState({ selected: i === index })}
               onPress={() => setSelected(i)}
               style={[styles.tab, i === index ? { borderBottomColor: Palette.red } : undefined]}
               testID={`my-ads-tab-${i}`}

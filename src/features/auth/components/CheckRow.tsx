@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, poppins, sh, sr, sw, usePrimaryColor } from '@/ui';
 
 /** A square check box and its label; box and label each have their own tap. */
 export function CheckRow(p: { checked: boolean; label: string; onBox: () => void; onLabel: () => void; testID?: string }) {
@@ -11,7 +11,7 @@ export function CheckRow(p: { checked: boolean; label: string; onBox: () => void
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: p.checked }}
+        {...ariaState({ checked: p.checked })}
         accessibilityLabel={p.label}
         onPress={p.onBox}
         testID={p.testID}

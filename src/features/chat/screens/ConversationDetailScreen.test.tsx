@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { SettingsModel, settingsViewModelProvider } from '@/core/appSettings';
+import { InternalServerException } from '@/core/http';
 import { pop } from '@/core/navigation';
 import { bindNotify } from '@/core/notify';
 import { setDownloads } from '@/core/platform/downloads';
@@ -122,6 +123,39 @@ describe('opening', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Still for sale?')).toBeTruthy();
+  });
+});
+
+describe('a failure is told in the words every screen uses', () => {
+  const page = '<!DOCTYPE html><html><head><style>h1{color:red}</style></head><body><h1>Bad gateway</h1><p>Try again soon.</p></body></html>';
+  const FILE = { id: 3, sender_id: 27, timestamp: '2026-01-05 10:02:00', type: 'file', attachments: [{ id: 9, url: 'https://files.example/terms.pdf' }] };
+
+  it.each<[string, (api: FakeChatApi, downloads: FakeDownloads) => void, () => void, string]>([
+    [
+      'a send answered by an error page',
+      (api) => api.once('POST', 'send-message', new InternalServerException(page)),
+      () => {
+        type('Hello');
+        send();
+      },
+      'error:Failed to Fetch Data Internal Server Error Bad gateway Try again soon.',
+    ],
+    [
+      'a file download',
+      (_api, downloads) => {
+        downloads.status = () => 502;
+      },
+      () => fireEvent.press(screen.getByRole('link', { name: 'File terms.pdf' })),
+      'error:Failed to download image: HTTP 502',
+    ],
+  ])('%s', async (_what, fail, act_, toast) => {
+    const api = new FakeChatApi().always('GET', 'conversation/41', conversationAnswer(41, [FIRST, FILE]));
+    const downloads = new FakeDownloads();
+    setDownloads(downloads);
+    fail(api, downloads);
+    await open(api);
+    act_();
+    await waitFor(() => expect(toasts).toEqual([toast]));
   });
 });
 

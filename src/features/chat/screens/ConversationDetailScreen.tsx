@@ -4,12 +4,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
+import { errorText } from '@/core/http';
 import { shown } from '@/core/json';
 import { pop } from '@/core/navigation';
 import { notify } from '@/core/notify';
 import { getDownloads } from '@/core/platform/downloads';
 import { useNotifier, useProvider, useSelector } from '@/core/state';
 import {
+  ariaState,
   AppBarWidget,
   appLoding,
   avatarImgWidget,
@@ -121,7 +123,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       vm.removeOptimisticMessage(id);
       // Back into the composer, so one press sends it again, unless something new was typed.
       if (composer.text.trim() === '') composer.setText(text);
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   }, [vm, composer, senderId, receiverId, t.enterMessage]);
 
@@ -136,7 +138,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       notify.showInfoToast(message ?? t.deleteChat);
       if (mounted.current) pop();
     } catch (e) {
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   };
 
@@ -145,7 +147,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
       await vm.downloadFile(url);
       notify.showSuccessToast(t.downloaded);
     } catch (e) {
-      notify.showErrorToast(String(e));
+      notify.showErrorToast(errorText(e));
     }
   };
 
@@ -287,7 +289,7 @@ export function ConversationDetailScreen({ conversationId, senderId, receiverId,
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...ariaState({ disabled: !canSend, busy: sending })}
           disabled={!canSend}
           onPress={() => void send()}
           style={[styles.send, { backgroundColor: canSend ? primary : Palette.grey }]}

@@ -1,3 +1,4 @@
+import { errorText, GeneralException } from '@/core/http';
 import { getDocumentPicker } from '@/core/platform/documentPicker';
 import { getMediaPicker } from '@/core/platform/mediaPicker';
 
@@ -13,13 +14,6 @@ export function allowedExtensions(allowedTypes: string | undefined | null): stri
     .split(',')
     .map((p) => p.trim().toLowerCase())
     .filter((p) => p !== '');
-}
-
-/** A plain failure reads "Exception: " and its message, as the toasts show it. */
-class PlainFailure extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 export interface AttachmentDeps {
@@ -40,10 +34,10 @@ export async function _pickAndUploadImages(d: AttachmentDeps): Promise<void> {
       return;
     }
     const big = picked.find((f) => exceedsUploadLimit(f.size));
-    if (big) throw new PlainFailure(`Image ${big.name || lastSegment(big.uri)} exceeds 20MB limit`);
+    if (big) throw new GeneralException(`Image ${big.name || lastSegment(big.uri)} exceeds 20MB limit`);
     await d.vm.uploadFiles('image', picked, d.receiverId, d.senderId);
   } catch (e) {
-    d.showError(String(e));
+    d.showError(errorText(e));
   }
 }
 
@@ -54,10 +48,10 @@ export async function _pickAndUploadDocuments(d: AttachmentDeps, allowedTypes: s
     const file = await getDocumentPicker().pickDocument(extensions.length > 0 ? extensions : DEFAULT_DOCUMENT_EXTENSIONS);
     if (!file || file.uri === '') return;
     if (exceedsUploadLimit(file.size)) {
-      throw new PlainFailure(`File ${file.name || lastSegment(file.uri)} exceeds size limit of ${MAX_UPLOAD_MB} MB`);
+      throw new GeneralException(`File ${file.name || lastSegment(file.uri)} exceeds size limit of ${MAX_UPLOAD_MB} MB`);
     }
     await d.vm.uploadFiles('file', [file], d.receiverId, d.senderId);
   } catch (e) {
-    d.showError(String(e));
+    d.showError(errorText(e));
   }
 }

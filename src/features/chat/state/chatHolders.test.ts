@@ -1,6 +1,8 @@
 import { FetchDataException, InternalServerException } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
+import { setMediaPicker } from '@/core/platform/mediaPicker';
+import { FakeMediaPicker } from '@/core/platform/mediaPicker/testing/fakeMediaPicker';
 import { sessionProvider } from '@/core/session';
 import { PreferencesStore } from '@/core/storage';
 
@@ -10,7 +12,7 @@ import { AllConversationModel } from '../models/allConversationModel';
 import { ConversationModel, MessagesHtml } from '../models/conversationModel';
 import { ConversationFileReposonseModel } from '../models/sendFileResponseModel';
 import { chatContainer, conversationAnswer, FakeChatApi } from '../testing/chatFixtures';
-import { allowedExtensions } from './attachments';
+import { _pickAndUploadImages, allowedExtensions } from './attachments';
 import {
   _mergeMessages,
   ConversationDetailViewModel,
@@ -205,6 +207,35 @@ describe('conversation list view model', () => {
   ])('badge for is_unread %s and count %s: %s', (isUnread, count, shows) => {
     const row = AllConversationModel.fromJson({ conversations: [{ id: '1', is_unread: isUnread ?? null, unread_count: count ?? null }] }).conversations[0];
     expect(showsUnreadBadge(row)).toBe(shows);
+  });
+});
+
+describe('a failure is told in the words every screen uses', () => {
+  afterEach(() => setMediaPicker(undefined));
+
+  it("a conversation's stored copy that cannot be read", async () => {
+    const store = memoryStore();
+    await store.setString(conversationKey(41), '5');
+    const api = new FakeChatApi().always('GET', 'conversation/41', conversationAnswer(41, []));
+    const vm = new ConversationDetailViewModel(41, undefined, new ConversationDetailRepository(api, async () => ({})), store);
+    await vm.initializeConversationDetails(false);
+    expect(toasts).toEqual(['info:The stored conversation is not an object']);
+  });
+
+  it.each([
+    ['an upload answered by an error page', [{ uri: 'blob:a', name: 'a.png', size: 1 }], 'Failed to Fetch Data Failed to upload files: 502 - Bad gateway'],
+    ['a picture over the limit', [{ uri: 'blob:b', name: 'big.png', size: 21 * 1024 * 1024 }], 'Exception: Image big.png exceeds 20MB limit'],
+  ])('%s', async (_what, picked, said) => {
+    setMediaPicker(new FakeMediaPicker([picked]));
+    const repository = {
+      uploadFilesIndependently: async () => {
+        throw new FetchDataException('Failed to upload files: 502 - <html><body><h1>Bad gateway</h1></body></html>');
+      },
+    } as unknown as ConversationDetailRepository;
+    const vm = new ConversationDetailViewModel(41, undefined, repository, memoryStore());
+    const shown: string[] = [];
+    await _pickAndUploadImages({ vm, receiverId: 27, senderId: 12, showInfo: () => undefined, showError: (m) => shown.push(m), progressText: '' });
+    expect(shown).toEqual([said]);
   });
 });
 

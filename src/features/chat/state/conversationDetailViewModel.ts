@@ -1,4 +1,4 @@
-import { FetchDataException, UnreadableAnswer } from '@/core/http';
+import { errorText, FetchDataException, UnreadableAnswer } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
@@ -126,10 +126,6 @@ export function _mergeMessages(old: readonly MessagesHtml[], fresh: readonly Mes
   };
   const kept = old.filter((m) => !freshIds.has(m.id) && !isServerCopied(m));
   return byTime([...kept, ...fresh]);
-}
-
-function errorText(e: unknown): string {
-  return String(e);
 }
 
 /**

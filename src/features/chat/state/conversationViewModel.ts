@@ -170,7 +170,7 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
           port: preferencesCache(store, CONVERSATION_STATE_KEY),
           fromJson: storedList,
           toJson: (m) => conversationStateToJson(listState(m)),
-          unreadable: (e) => notify.showInfoToast(String(e)),
+          unreadable: (e) => notify.showInfoToast(errorText(e)),
         },
       },
       (s) => screenState(s, freshOverlay(s.value)),
@@ -250,7 +250,7 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
       mark({ checking: false, conversationCheck: answer });
       return answer;
     } catch (e) {
-      mark({ checking: false, error: String(e) });
+      mark({ checking: false, error: errorText(e) });
       throw e;
     }
   }

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { getDownloads, sanitizeFileName, type Downloads } from '@/core/platform/downloads';
 import { Notifier, provider } from '@/core/state';
@@ -43,8 +44,8 @@ export class ImageDownloadViewModel extends Notifier<ImageDownloadState> {
 
 /** A plain error reads "Exception: " and its message. */
 export function exceptionText(e: unknown): string {
-  if (e instanceof Error && e.constructor === Error) return `Exception: ${e.message}`;
-  return String(e);
+  if (e instanceof Error && e.constructor === Error) return `Exception: ${errorText(e)}`;
+  return errorText(e);
 }
 
 export const imageDownloadViewModelProvider = provider(() => new ImageDownloadViewModel(), {

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign, webOnlyStyle } from '@/ui';
+import { ariaState, Palette, poppins, sh, sr, sw, text14, text16Bold, text18Bold, usePrimaryColor, useScrollGlide, useScrollSign, webOnlyStyle } from '@/ui';
 import { Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/ui/shapes';
 import { useAdDetailsStyle } from '@/core/appSettings';
 
@@ -61,7 +61,7 @@ export function FeatureAdsSection3({ featuredAds, title, homeStyle, showViewAll,
       <View style={styles.heading}>
         <View style={styles.grow}>{text16Bold(title, { maxLines: 1 })}</View>
         {showViewAll ? (
-          <Pressable accessibilityRole="button" accessibilityState={{ disabled: !onViewMore }} disabled={!onViewMore} onPress={onViewMore}>
+          <Pressable accessibilityRole="button" {...ariaState({ disabled: !onViewMore })} disabled={!onViewMore} onPress={onViewMore}>
             <Text style={{ fontSize: sr(11), color: onViewMore ? primary : Palette.grey, ...poppins(500) }}>{viewMoreTxt}</Text>
           </Pressable>
         ) : null}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, Palette, poppins, sr, sw, text12, text14, text16Bold, usePrimaryColor } from '@/ui';
+import { ariaState, AppButton, Palette, poppins, sr, sw, text12, text14, text16Bold, usePrimaryColor } from '@/ui';
 
 import type { PaymentType, Product } from '../models/packagesModel';
 import { featureRows, shownText } from './packageRows';
@@ -49,7 +49,7 @@ export function PackageTile({ product, perMonth, paymentTypes, onBuy }: PackageT
   const shadowOpacity = anim.interpolate({ inputRange: [0, 1], outputRange: [0, 0.15] });
   return (
     <Animated.View style={[styles.card, { shadowOpacity, elevation: expanded ? 4 : 0 }]} testID={`package-${product.text('product_id')}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded((e) => !e)} style={styles.head}>
+      <Pressable accessibilityRole="button" {...ariaState({ expanded })} onPress={() => setExpanded((e) => !e)} style={styles.head}>
         <View style={styles.grow}>
           {perMonth !== '' ? text12(perMonth, { color: Palette.textGrey, textAlign: 'left' }) : null}
           {text16Bold(title)}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { notify } from '@/core/notify';
 import { getMediaPicker } from '@/core/platform/mediaPicker';
 import { useNotifier, useProvider } from '@/core/state';
-import { Palette, sr, sw, text10, text12, text14Bold, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, sr, sw, text10, text12, text14Bold, usePrimaryColor } from '@/ui';
 
 import type { ExtraTextKey, IsUpdateModel } from '../models/isUpdateModel';
 import type { Video } from '../models/videoModels';
@@ -23,7 +23,7 @@ function extraOf(answer: IsUpdateModel | undefined) {
 function UploadBox({ busy, icon, lines, onPress, testID }: { busy: boolean; icon: 'image' | 'video'; lines: React.ReactNode; onPress: () => void; testID: string }) {
   const primary = usePrimaryColor();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy }} disabled={busy} onPress={onPress} style={styles.box} testID={testID}>
+    <Pressable accessibilityRole="button" {...ariaState({ busy })} disabled={busy} onPress={onPress} style={styles.box} testID={testID}>
       {busy ? (
         <ActivityIndicator color={primary} />
       ) : (

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserPackageField } from '@/features/payments';
-import { Palette, poppins, sr, text18Bold, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, poppins, sr, text18Bold, usePrimaryColor } from '@/ui';
 
 
 /** One package the user owns; the chosen one has a wider border in the primary colour. */
@@ -19,7 +19,7 @@ export function UserPackageTile({ title, fields, selected, onPress }: { title?: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${selected ? 'Unselect' : 'Select'} ${title ?? ''}`}
-      accessibilityState={{ selected }}
+      {...ariaState({ selected })}
       onPress={onPress}
     >
       <Animated.View style={[styles.card, { borderColor, borderWidth }]} testID="user-package-tile">

@@ -7,6 +7,7 @@ import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDateTimePicker } from '@/core/platform/dateTimePicker';
 import {
+  ariaState,
   AppDropdown2,
   Palette,
   argbToCss,
@@ -186,7 +187,7 @@ function GridField({ ctx, fieldKey, title, error, kind }: InputProps & { kind: G
           const role = kind === 'radio' ? 'radio' : 'checkbox';
           const onPress = kind === 'multiCheck' ? () => ctx.form.updateCheckboxValue(fieldKey, o.id, !on) : () => choose(o.id);
           return (
-            <Pressable key={`${o.id}-${i}`} accessibilityRole={role} accessibilityState={{ checked: on }} accessibilityLabel={o.name} onPress={onPress} style={styles.cell}>
+            <Pressable key={`${o.id}-${i}`} accessibilityRole={role} {...ariaState({ checked: on })} accessibilityLabel={o.name} onPress={onPress} style={styles.cell}>
               {control}
               <View style={{ width: 4 }} />
               {text12(o.name)}

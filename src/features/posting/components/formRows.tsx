@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
-import { Palette, appLoding, poppins, sh, sr, sw, text12, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, appLoding, poppins, sh, sr, sw, text12, usePrimaryColor } from '@/ui';
 import { safeLink } from '@/ui/html';
 
 import { HIDES_PRICE_AD_TYPE, NO_CURRENCY_PRICE_TYPES, NO_PRICE_IDS, getIdFromValue, indexByKey, keyOf } from '../form/formFields';
@@ -129,7 +129,7 @@ export function buildDynamicFields(
 function Check({ on, onPress, label }: { on: boolean; onPress: () => void; label: string }) {
   const primary = usePrimaryColor();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} accessibilityLabel={label} onPress={onPress} style={[styles.check, { borderColor: on ? primary : Palette.grey, backgroundColor: on ? primary : 'transparent' }]}>
+    <Pressable accessibilityRole="checkbox" {...ariaState({ checked: on })} accessibilityLabel={label} onPress={onPress} style={[styles.check, { borderColor: on ? primary : Palette.grey, backgroundColor: on ? primary : 'transparent' }]}>
       {on ? <Ionicons name="checkmark" size={14} color={Palette.white} /> : null}
     </Pressable>
   );

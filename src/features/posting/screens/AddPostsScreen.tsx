@@ -7,7 +7,7 @@ import { appUrl } from '@/core/config';
 import { shown } from '@/core/json';
 import { notify } from '@/core/notify';
 import { useContainer, useNotifier, useProvider, useSelector } from '@/core/state';
-import { AppBarWidget, AppButton, GeneralExceptionWidget, Palette, appLoding, sh, sw, text14Bold } from '@/ui';
+import { AppBarWidget, AppButton, GeneralExceptionWidget, Palette, appLoding, sh, sw, text14Bold, useToastClearance } from '@/ui';
 
 import { collectFormData } from '../form/collectForm';
 import { buildFieldMap, buildFormFieldList } from '../form/formFields';
@@ -93,6 +93,8 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
   const [life] = useState(() => new ScreenLife());
   const [opened, setOpened] = useState(false);
   const [scroller] = useState(() => new FormScroller());
+  // Scrolled to the end, the submit button sits where a toast shows: toasts rise above it.
+  const submitBar = useToastClearance();
   // The map's marker and camera: the profile's position after the prefill.
   const [selectedLocation, setSelectedLocation] = useState<MapPosition | undefined>();
 
@@ -234,8 +236,10 @@ export function AddPostsScreen({ categoryName, termId, adId, packageId }: AddPos
           </View>
         ))}
         <View style={{ height: sh(20) }} />
-        {AppButton.primaryButton(() => void submit(), shown(isUpdate?.data?.btnSubmit), { height: sh(40), isLoading: posting })}
-        <View style={{ height: sh(30) }} />
+        <View onLayout={submitBar}>
+          {AppButton.primaryButton(() => void submit(), shown(isUpdate?.data?.btnSubmit), { height: sh(40), isLoading: posting })}
+          <View style={{ height: sh(30) }} />
+        </View>
       </ScrollView>
     );
   }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, sr, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, sr, usePrimaryColor } from '@/ui';
 
 /** A selectable chip: the filter form's category entries. */
 export function ChipWidget({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -9,7 +9,7 @@ export function ChipWidget({ label, selected, onTap }: { label: string; selected
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...ariaState({ selected })}
       onPress={onTap}
       style={[styles.chip, selected ? { backgroundColor: primary, borderColor: Palette.white } : styles.off]}
     >

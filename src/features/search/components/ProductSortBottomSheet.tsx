@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProviderContainer } from '@/core/state';
-import { Palette, TEXT_COLOR, sh, sr, sw, text12Bold, text16Bold, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, TEXT_COLOR, sh, sr, sw, text12Bold, text16Bold, usePrimaryColor } from '@/ui';
 import { showBottomSheet } from '@/ui/sheets';
 
 import type { SortArr } from '../models/searchModel';
@@ -48,7 +48,7 @@ export function ProductSortBottomSheet(p: ProductSortBottomSheetProps) {
               <Pressable
                 key={`${o.key}-${i}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...ariaState({ selected: chosen })}
                 style={styles.option}
                 onPress={() => {
                   setSelectedKey(o.key);

@@ -8,7 +8,7 @@ import { useSettings } from '@/core/appSettings';
 import { MainSlot, mainCurrentIndexProvider, pushNamed, pushReplacementNamed } from '@/core/navigation';
 import { searchCatProvider } from '@/core/selection';
 import { useContainer, useProvider, useSelector } from '@/core/state';
-import { DrawerIcon, Palette, sh, sr, sw, useControllerText, usePrimaryColor, type FocusNode } from '@/ui';
+import { ariaState, DrawerIcon, Palette, sh, sr, sw, useControllerText, usePrimaryColor, type FocusNode } from '@/ui';
 
 import type { FilterValues } from '../state/filterOpener';
 import { SEARCH_FILTER_ROUTE } from '../state/filterOpener';
@@ -140,7 +140,7 @@ function CategoryChips({ categories, onApply, light }: { categories: readonly Ca
           <Pressable
             key={`${c.id}-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: marked }}
+            {...ariaState({ selected: marked })}
             onPress={() => tap(id, title)}
             style={[styles.chip, { borderBottomColor: marked ? primary : 'transparent' }]}
           >

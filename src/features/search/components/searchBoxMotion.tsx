@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { EASE_IN_OUT, Palette, USE_NATIVE_DRIVER, sr } from '@/ui';
+import { ariaState, EASE_IN_OUT, Palette, USE_NATIVE_DRIVER, sr } from '@/ui';
 
 /** Every move of the category search boxes takes this long. */
 export const BOX_MOTION_MS = 300;
@@ -91,7 +91,7 @@ export function SearchToggleIcon({ shown, onPress, label }: { shown: boolean; on
   }, [shown, on]);
   const off = on.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ expanded: shown }} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...ariaState({ expanded: shown })} onPress={onPress}>
       <View>
         <Animated.View style={{ opacity: off }}>
           <Ionicons name="search" size={sr(18)} color={Palette.textGrey} />

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, textForm, type JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDateTimePicker } from '@/core/platform/dateTimePicker';
-import { AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
+import { ariaState, AppDropdown, CustomTextField, Palette, argbToCss, sh, sr, text14Bold, usePrimaryColor } from '@/ui';
 
 import { formatFieldTypeName, usable } from '../models/fieldLabels';
 import { RangeSlider, colorFromId, fieldTypeRegistry, type FieldControlProps, type FieldSpec, type RangePair } from '@/ui/fields';
@@ -90,7 +90,7 @@ function Tick({ on, color, outline, mark, onPress, label }: { on: boolean; color
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      {...ariaState({ checked: on })}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.tick, { borderColor: outline, backgroundColor: on ? color : 'transparent' }]}
@@ -102,7 +102,7 @@ function Tick({ on, color, outline, mark, onPress, label }: { on: boolean; color
 
 function Radio({ on, color, onPress, label }: { on: boolean; color: string; onPress: () => void; label: string }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={label} onPress={onPress} style={[styles.radio, { borderColor: on ? color : Palette.grey }]}>
+    <Pressable accessibilityRole="radio" {...ariaState({ checked: on })} accessibilityLabel={label} onPress={onPress} style={[styles.radio, { borderColor: on ? color : Palette.grey }]}>
       {on ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
     </Pressable>
   );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, poppins, sr, useScreenSize, usePrimaryColor } from '@/ui';
+import { ariaState, Palette, poppins, sr, useScreenSize, usePrimaryColor } from '@/ui';
 
 import type { SortOrder } from '../models/shopPageModel';
 
@@ -48,7 +48,7 @@ export function ProductSortBottomSheet(p: ProductSortBottomSheetProps) {
             <Pressable
               key={`${key}-${i}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: key === selected }}
+              {...ariaState({ selected: key === selected })}
               style={styles.row}
               onPress={() => {
                 setSelected(key);

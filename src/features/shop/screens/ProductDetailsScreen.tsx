@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '@/core/appSettings';
 import { pop } from '@/core/navigation';
 import { useContainer, useProvider } from '@/core/state';
-import { emptyWidget, InterstitialPage, Palette, passInterstitialGate, poppins, ResourceView, sr } from '@/ui';
+import { ariaState, emptyWidget, InterstitialPage, Palette, passInterstitialGate, poppins, ResourceView, sr } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
 import { DescriptionTab } from '../components/DescriptionTab';
@@ -38,7 +38,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === i }}
+              {...ariaState({ selected: tab === i })}
               onPress={() => setTab(i)}
               style={[styles.tab, tab === i ? styles.tabOn : undefined]}
             >

@@ -262,6 +262,8 @@ describe('an answer of the wrong kind', () => {
 
   it.each<[string, JsonMap]>([
     ['no record', { success: true, message: '', data: [] }],
+    ['no data at all', { success: true, message: '' }],
+    ['data null', { success: true, message: '', data: null }],
     ['countries of the wrong kind', { ...checkoutDefinition, data: { ...checkoutDefinition.data, countries: [[]] } }],
   ])('the checkout definition with %s is an error the screen offers a retry for, told once', async (_n, answer) => {
     const c = new ProviderContainer([overrideValue(checkoutRepositoryProvider, new CheckoutRepository(fakeApi(answer), headers))]);
