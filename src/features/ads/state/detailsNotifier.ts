@@ -57,7 +57,7 @@ export class DetailsNotifier extends ResourceHolder<AdsDetailsModel, DetailsStat
         // A refused first answer is the page (it says why); a refused reload leaves the page as it was.
         showRefusedAlone: true,
         refused: (m) => shown(m.message, 'The ad could not be reloaded'),
-        toastRefused: true,
+        toastRefused: 'overData',
         failedToast: detailsErrorMessage,
         loadAtStart: true,
       },

@@ -140,7 +140,7 @@ export class SearchNotifier extends Notifier<SearchState> {
     isGood: () => true,
     read: (m, page) => ({ items: m.data.ads, pagination: { currentPage: page, hasNextPage: m.pagination.hasNextPage ?? true } }),
     // A failed further page is only told; the page number stays, so the next trigger asks for it again.
-    failedToast: (text, _e, more) => (more ? undefined : text),
+    failedToast: (text, _e, { more }) => (more ? undefined : text),
     start: { currentPage: 1, hasNextPage: true },
   });
   // Any definitions that read are kept; a failure is toasted as it happens.

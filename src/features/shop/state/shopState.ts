@@ -43,7 +43,7 @@ export class ShopMorePagesNotifier extends PagedHolder<ShopModel, Product, LoadM
           return { items: m.data?.products ?? [], pagination: { currentPage: p?.currentPage ?? page, hasNextPage: p?.hasNextPage ?? false } };
         },
         refused: () => 'Failed to load more products',
-        toastRefused: true,
+        toastRefused: 'overData',
         // The repository has told an unreadable page already.
         failedToast: (text, e) => (e instanceof UnreadableAnswer ? undefined : `Error loading more products: ${text}`),
         // The first page is the shop page's own: the paging starts after it, whatever it said.
