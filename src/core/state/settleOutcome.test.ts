@@ -46,6 +46,7 @@ describe('settleOutcome', () => {
     ['an unreadable list with none on show is told even in the background', unreadable, { ...none, background: true }, rules, list, idle('The list could not be read'), { error: 'The list could not be read' }],
     ['a failure is the error, toasted as the holder says', failed, over, rules, page, idle('offline'), { error: 'Failed: offline' }],
     ['a failure may be an info toast', failed, none, { failedToast: (t) => t, failedToastKind: 'info' }, page, idle('offline'), { info: 'offline' }],
+    ['a further page\'s failure may be told otherwise than page 1\'s', failed, { onShow: true, more: true }, { failedToast: (t) => t, failedToastKind: (c) => (c.more ? 'info' : 'error') }, list, idle('offline'), { info: 'offline' }],
     ['a holder with no failure toast says nothing', failed, over, {}, page, idle('offline'), {}],
     ['a quiet failure is recorded, not toasted', failed, { ...none, quiet: true }, rules, page, idle('offline'), {}],
     ['a background failure leaves the state', failed, { ...over, background: true }, rules, list, leave, {}],

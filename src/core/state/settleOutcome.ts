@@ -43,8 +43,8 @@ export interface OutcomeRules<M> {
   errorText?: (e: unknown) => string;
   /** The toast of a failure (given its text); none when absent or empty. */
   failedToast?: (text: string, e: unknown, c: OutcomeContext) => string | undefined;
-  /** How a failure is toasted; an error toast unless said. */
-  failedToastKind?: 'error' | 'info';
+  /** How a failure is toasted; an error toast unless said (a further page's may differ from page 1's). */
+  failedToastKind?: 'error' | 'info' | ((c: OutcomeContext) => 'error' | 'info');
   /** A failure told as an unreadable answer is: toasted even by a quiet or background load. */
   toldAlways?: (e: unknown) => boolean;
   /** A refused or failed further page ends the paging (else the same page is asked again). */
@@ -115,7 +115,8 @@ export function settleOutcome<M>(
         return c.background && c.onShow ? leave : { kind: 'idle', error: text, end };
       }
       if (c.background) return leave;
-      if (!quiet) toast(rules.failedToast?.(text, e, c), rules.failedToastKind);
+      const kind = rules.failedToastKind;
+      if (!quiet) toast(rules.failedToast?.(text, e, c), typeof kind === 'function' ? kind(c) : kind);
       return { kind: 'idle', error: text, end };
     }
   }
