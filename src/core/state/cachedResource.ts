@@ -4,7 +4,7 @@
  * `CachedResource`, the cache-first document: the last good copy from the
  * cache at once, then the server's. Only good answers are shown and cached; a
  * refused, unreadable or failed fetch leaves what is shown and what is stored.
- * The holders map the outcomes onto their own state and toasts.
+ * The kits settle each outcome by one rule (`settleOutcome.ts`).
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type Native
 
 import { useSettings } from '@/core/appSettings';
 import { DEFAULT_AVATAR_URL } from '@/core/config';
-import { useContainer, useProvider } from '@/core/state';
+import { resourcePhase, useContainer, useProvider } from '@/core/state';
 import { AppBarWidget, appLoding, avatarImgWidget, emptyWidget, GeneralExceptionWidget, Palette, poppins, pullToRefresh, sr, usePrimaryColor, useRefresh, WebRefreshButton, WebRefreshing, withOpacity, usePrimaryArgb } from '@/ui';
 
 import { averageStars, type Review } from '../models/getReviewModel';
@@ -66,8 +66,8 @@ export function ReviewsTab({ productId, onClose }: { productId: string; onClose:
 
   const title = extra?.blog?.ratingAndReview ?? '';
   let content: React.ReactNode;
-  if (first.status === 'loading') content = <View style={styles.centre}>{appLoding()}</View>;
-  else if (first.status === 'error') {
+  if (resourcePhase(first) === 'loading') content = <View style={styles.centre}>{appLoding()}</View>;
+  else if (resourcePhase(first) === 'error') {
     content = <GeneralExceptionWidget message={first.error} onPress={() => void vm.refreshReviews()} />;
   } else if (list.isLoading && list.reviews.length === 0) content = <View style={styles.centre}>{appLoding()}</View>;
   else if (list.errorMessage !== undefined) {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
-import { useContainer, useProvider } from '@/core/state';
+import { resourcePhase, useContainer, useProvider } from '@/core/state';
 import {
   containerLoding,
   GeneralExceptionWidget,
@@ -132,12 +132,12 @@ export function CartPage() {
   // on its way already (the first visit's own load, or the refresh after an add) is not asked twice.
   useEffect(() => {
     const held = container.notifier(cartProvider);
-    if (held.state.status !== 'loading' && !held.state.reloading) void held.reload(true);
+    if (!held.state.loading && !held.state.refreshing) void held.reload(true);
   }, [container]);
 
   let body: React.ReactNode;
-  if (cart.status === 'loading') body = <ProductListLoading />;
-  else if (cart.status === 'error') {
+  if (resourcePhase(cart) === 'loading') body = <ProductListLoading />;
+  else if (resourcePhase(cart) === 'error') {
     body = (
       <View style={styles.centre}>
         <GeneralExceptionWidget message={cart.error} onPress={() => void container.notifier(cartProvider).reload(true)} />

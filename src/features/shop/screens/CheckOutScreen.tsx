@@ -5,7 +5,7 @@ import { useSettings } from '@/core/appSettings';
 import { ApiStatus } from '@/core/http';
 import { pop, pushNamed } from '@/core/navigation';
 import { notify } from '@/core/notify';
-import { useContainer, useProvider } from '@/core/state';
+import { resourcePhase, useContainer, useProvider } from '@/core/state';
 import {
   AppBarWidget,
   AppDropdown,
@@ -157,8 +157,8 @@ export function CheckOutScreen({ total, emtpyCartMsg, cartItems }: CheckOutScree
   if (fs.status === ApiStatus.ERROR) {
     body = <GeneralExceptionWidget message={fs.message ?? ''} onPress={() => void container.notifier(checkoutViewModelProvider).fetchCheckoutFields()} />;
   } else if (!def) body = <View style={styles.centre}>{appLoding()}</View>;
-  else if (cart.status === 'loading') body = <ActivityIndicator style={styles.centre} />;
-  else if (cart.status === 'error') {
+  else if (resourcePhase(cart) === 'loading') body = <ActivityIndicator style={styles.centre} />;
+  else if (resourcePhase(cart) === 'error') {
     body = <GeneralExceptionWidget message={cart.error} onPress={() => void container.notifier(cartProvider).reload(true)} />;
   } else {
     const cd = cart.value?.data;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/core/appSettings';
 import { pop } from '@/core/navigation';
-import { useContainer, useProvider } from '@/core/state';
+import { resourcePhase, useContainer, useProvider } from '@/core/state';
 import { emptyWidget, GeneralExceptionWidget, InterstitialPage, Palette, passInterstitialGate, poppins, sr } from '@/ui';
 import { AdsDetailsSkeletonLoader } from '@/ui/loadings';
 
@@ -20,8 +20,8 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   const [tab, setTab] = useState(0);
   const close = () => passInterstitialGate(InterstitialPage.shopDetail, () => pop());
 
-  if (details.status === 'loading') return <AdsDetailsSkeletonLoader />;
-  if (details.status === 'error') {
+  if (resourcePhase(details) === 'loading') return <AdsDetailsSkeletonLoader />;
+  if (resourcePhase(details) === 'error') {
     return (
       <View style={styles.centre}>
         <GeneralExceptionWidget

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeS
 
 import { useSettings } from '@/core/appSettings';
 import { pop, pushNamed } from '@/core/navigation';
-import { useContainer, useProvider } from '@/core/state';
+import { resourcePhase, useContainer, useProvider } from '@/core/state';
 import {
   appLoding,
   CustomTextField,
@@ -83,8 +83,8 @@ export function ShopScreen() {
   };
 
   let body: React.ReactNode;
-  if (page.status === 'loading') body = <ProductListLoading />;
-  else if (page.status === 'error') {
+  if (resourcePhase(page) === 'loading') body = <ProductListLoading />;
+  else if (resourcePhase(page) === 'error') {
     body = (
       <View style={styles.centre}>
         <GeneralExceptionWidget message={page.error} onPress={() => void vm.refreshShopPage()} />

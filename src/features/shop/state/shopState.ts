@@ -1,6 +1,6 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
 import { UnreadableAnswer } from '@/core/http';
-import { AsyncValueNotifier, PagedHolder, provider, valueProvider, type Ref } from '@/core/state';
+import { ServerValue, PagedHolder, provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';
@@ -69,7 +69,7 @@ export const loadMoreProductsProvider = provider((ref) => new ShopMorePagesNotif
 const OLD_SHOP_CACHE_KEY = 'shop_model';
 
 /** The first page; fetched again when the search text or sort changes and when reloaded. */
-export class ShopPageNotifier extends AsyncValueNotifier<ShopModel> {
+export class ShopPageNotifier extends ServerValue<ShopModel> {
   constructor(ref: Ref) {
     super(async () => {
       const query = ref.read(searchQueryProvider);
