@@ -44,21 +44,21 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
 
   useEffect(() => () => passInterstitialGate(InterstitialPage.adDetail, undefined, container), [container]);
 
-  const value = state.value;
-  if (value.kind === 'loading') return <Centred><AdsDetailsSkeletonLoader /></Centred>;
-  if (value.kind === 'error') {
+  const model = state.value;
+  if (model === undefined && state.error === undefined) return <Centred><AdsDetailsSkeletonLoader /></Centred>;
+  if (model === undefined) {
     return (
       <Barred testID="details-error">
-        <GeneralExceptionWidget message={value.error} onPress={() => void refresh()} />
+        <GeneralExceptionWidget message={state.error ?? ''} onPress={() => void refresh()} />
       </Barred>
     );
   }
-  const data = value.model.data;
+  const data = model.data;
   if (!data) return <Barred><Centred>{text12('No data available')}</Centred></Barred>;
   const detail = data.ad_detail;
   if (!detail) return <Barred><Centred>{text12('Ad details not found')}</Centred></Barred>;
   const refreshControl = pullToRefresh(state.refreshing, () => void refresh(), undefined, Palette.white);
-  return <>{children({ model: value.model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
+  return <>{children({ model, data, detail, refreshing: state.refreshing, refresh, refreshControl })}</>;
 }
 
 const styles = StyleSheet.create({
