@@ -3,6 +3,7 @@
 const path = require('node:path');
 
 const { test, expect, baseUrl, openApp, shot, serverRequests, setFault, DEMO_SIGNED_IN } = require('../helpers');
+const { toastShows } = require('../actions');
 
 const PICTURE = path.join(__dirname, '..', '..', 'devserver', 'static', 'img', 'avatar.png');
 const GUEST = { isGuestUser: true };
@@ -271,25 +272,6 @@ test('a message to a seller goes through the chat sheet to the seller’s id; an
   await expect.poll(async () => (await serverRequests('/wp-json/murmel/v1/check-conversation')).map((r) => r.query.recipient_id)).toEqual(['101']);
   await expect(input).toHaveValue('Is the bike still there?');
 });
-
-/** From now on, counts each time a toast with this text comes into the window. */
-async function toastShows(page, text) {
-  await page.evaluate((t) => {
-    window.__toastShows = 0;
-    let on = false;
-    const check = () => {
-      const now = [...document.querySelectorAll('[role="alert"]')].some((el) => {
-        if (!(el.textContent ?? '').includes(t)) return false;
-        const r = el.getBoundingClientRect();
-        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-      });
-      if (now && !on) window.__toastShows += 1;
-      on = now;
-    };
-    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  }, text);
-  return () => page.evaluate(() => window.__toastShows);
-}
 
 test('a refused save and a refused picture are each told once; the typed name stays, the picture goes back', async ({ page }) => {
   await openApp(page, { storage: DEMO_SIGNED_IN });
