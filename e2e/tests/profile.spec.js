@@ -28,6 +28,15 @@ async function openMenu(page, entry) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/** Signed in as the demo user, from the menu to the profile's edit form. */
+async function openEditForm(page) {
+  await openApp(page, { storage: DEMO_SIGNED_IN });
+  await openMenu(page, 'My Ads');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+}
+
 test.beforeEach(async () => {
   await dev('profile-act-as', { email: 'demo@example.com' });
 });
@@ -58,11 +67,7 @@ test('my ads from the menu open the profile on its ad tab; the profile tab shows
 });
 
 test('editing the profile sends the typed values and closes on acceptance', async ({ page }) => {
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await openMenu(page, 'My Ads');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditForm(page);
   await page.getByTestId('edit-name').fill('  Demo Renamed ');
   await shot(page, 'profile-edit');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -134,11 +139,7 @@ test('the profile refreshes from the app bar in the browser; another account see
 });
 
 test('avatar and cover go up through the file chooser and show the served pictures', async ({ page }) => {
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await openMenu(page, 'My Ads');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditForm(page);
 
   await page.getByTestId('avatar-area').click();
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
@@ -274,11 +275,7 @@ test('a message to a seller goes through the chat sheet to the seller’s id; an
 });
 
 test('a refused save and a refused picture are each told once; the typed name stays, the picture goes back', async ({ page }) => {
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await openMenu(page, 'My Ads');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditForm(page);
 
   await setFault({ endpoint: 'profile', method: 'POST', mode: 'refuse', message: 'Phone already taken', times: 1 });
   const saves = await toastShows(page, 'Phone already taken');
