@@ -28,4 +28,26 @@ async function lazyLoaded(container) {
   await expect(container.getByTestId('screen-loading')).toHaveCount(0, { timeout: CHUNK_WAIT_MS });
 }
 
-module.exports = { clickClear, bottomBarButton, lazyLoaded, CHUNK_WAIT_MS };
+/**
+ * From now on, counts each time a toast holding this text comes into the window; the returned call reads
+ * the count. A toast told twice shows again once the first has gone (2 s and its slide out).
+ */
+async function toastShows(page, text) {
+  await page.evaluate((t) => {
+    window.__toastShows = 0;
+    let on = false;
+    const check = () => {
+      const now = [...document.querySelectorAll('[role="alert"]')].some((el) => {
+        if (!(el.textContent ?? '').includes(t)) return false;
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      });
+      if (now && !on) window.__toastShows += 1;
+      on = now;
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => window.__toastShows);
+}
+
+module.exports = { clickClear, bottomBarButton, lazyLoaded, toastShows, CHUNK_WAIT_MS };

@@ -1,7 +1,7 @@
 'use strict';
 
-const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute, DEMO_SIGNED_IN } = require('../helpers');
-const { clickClear, lazyLoaded } = require('../actions');
+const { test, expect, openApp, shot, serverRequests, baseUrl, patchSettings, pushRoute, setFault, DEMO_SIGNED_IN } = require('../helpers');
+const { clickClear, lazyLoaded, toastShows } = require('../actions');
 
 const GUEST = { isGuestUser: true };
 
@@ -154,6 +154,19 @@ test.describe('on a details page', () => {
     await expect(screen.getByTestId('bid-summary')).toHaveCSS('opacity', '1');
     await shot(page, 'bids');
     expect((await serverRequests('ad_post/bid/post/'))[0].body).toEqual({ ad_id: 1, bid_amount: 9600, bid_comment: 'Best offer' });
+  });
+
+  test('a bidding answer that fails is told once, and the tile offers Retry', async ({ page }) => {
+    await dev('act-as', { email: 'demo@example.com' });
+    const screen = await openDetails(page, 1);
+    await setFault({ endpoint: 'ad_post/bid/', method: 'POST', mode: 'fail', message: 'Bids are down' });
+    const told = await toastShows(page, 'Bids are down');
+    const bids = await expandTile(screen, 'tile-bids');
+    await expect(bids.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect.poll(told).toBe(1);
+    await shot(page, 'bids-failed');
+    await page.waitForTimeout(3000);
+    expect(await told()).toBe(1);
   });
 
   test('a report is sent from the sheet, and the full form sends one too', async ({ page }) => {

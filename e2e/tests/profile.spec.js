@@ -2,7 +2,8 @@
 
 const path = require('node:path');
 
-const { test, expect, baseUrl, openApp, shot, serverRequests, DEMO_SIGNED_IN } = require('../helpers');
+const { test, expect, baseUrl, openApp, shot, serverRequests, setFault, DEMO_SIGNED_IN } = require('../helpers');
+const { toastShows } = require('../actions');
 
 const PICTURE = path.join(__dirname, '..', '..', 'devserver', 'static', 'img', 'avatar.png');
 const GUEST = { isGuestUser: true };
@@ -25,6 +26,15 @@ async function openMenu(page, entry) {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Signed in as the demo user, from the menu to the profile's edit form. */
+async function openEditForm(page) {
+  await openApp(page, { storage: DEMO_SIGNED_IN });
+  await openMenu(page, 'My Ads');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
 }
 
 test.beforeEach(async () => {
@@ -166,11 +176,7 @@ test('the package row opens its pop-up menu on the row, its entries in order; ch
 });
 
 test('editing the profile sends the typed values and closes on acceptance', async ({ page }) => {
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await openMenu(page, 'My Ads');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditForm(page);
   await page.getByTestId('edit-name').fill('  Demo Renamed ');
   await shot(page, 'profile-edit');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -242,11 +248,7 @@ test('the profile refreshes from the app bar in the browser; another account see
 });
 
 test('avatar and cover go up through the file chooser and show the served pictures', async ({ page }) => {
-  await openApp(page, { storage: DEMO_SIGNED_IN });
-  await openMenu(page, 'My Ads');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditForm(page);
 
   await page.getByTestId('avatar-area').click();
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
@@ -379,4 +381,33 @@ test('a message to a seller goes through the chat sheet to the seller’s id; an
   // The demo chat knows only its own accounts: it refuses seller 101, and the text stays for another try.
   await expect.poll(async () => (await serverRequests('/wp-json/murmel/v1/check-conversation')).map((r) => r.query.recipient_id)).toEqual(['101']);
   await expect(input).toHaveValue('Is the bike still there?');
+});
+
+test('a refused save and a refused picture are each told once; the typed name stays, the picture goes back', async ({ page }) => {
+  await openEditForm(page);
+
+  await setFault({ endpoint: 'profile', method: 'POST', mode: 'refuse', message: 'Phone already taken', times: 1 });
+  const saves = await toastShows(page, 'Phone already taken');
+  await page.getByTestId('edit-name').fill('Demo Typed');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(saves).toBe(1);
+  await shot(page, 'profile-save-refused');
+  // A second toast of the same text would come once the first has gone (2 s and its slide out).
+  await page.waitForTimeout(3000);
+  expect(await saves()).toBe(1);
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await expect(page.getByTestId('edit-name')).toHaveValue('Demo Typed');
+
+  await setFault({ endpoint: 'profile/image/', method: 'POST', mode: 'refuse', message: 'Picture refused', times: 1 });
+  const uploads = await toastShows(page, 'Picture refused');
+  await page.getByTestId('avatar-area').click();
+  const [avatar] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('source-gallery').click()]);
+  await avatar.setFiles(PICTURE);
+  await expect.poll(uploads).toBe(1);
+  await page.waitForTimeout(3000);
+  expect(await uploads()).toBe(1);
+  // The picked file is dropped: the avatar shows the server's picture again.
+  const shownAvatar = page.getByTestId('avatar-area').locator('img');
+  await expect(shownAvatar).toHaveCount(1);
+  expect(await shownAvatar.getAttribute('src')).toMatch(/^https?:/);
 });

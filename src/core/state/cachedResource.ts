@@ -4,7 +4,7 @@
  * `CachedResource`, the cache-first document: the last good copy from the
  * cache at once, then the server's. Only good answers are shown and cached; a
  * refused, unreadable or failed fetch leaves what is shown and what is stored.
- * The holders map the outcomes onto their own state and toasts.
+ * The kits settle each outcome by one rule (`settleOutcome.ts`).
  */
 import { isJsonMap, type JsonMap } from '@/core/json';
 
@@ -81,6 +81,33 @@ export type FetchOutcome<M> =
   | { readonly kind: 'failed'; readonly error: unknown }
   /** A newer fetch started meanwhile: this answer was dropped. */
   | { readonly kind: 'late' };
+
+/** How an answer is judged: good, refused or unreadable. */
+export interface AnswerJudge<M> {
+  isGood: (m: M) => boolean;
+  unreadable?: (m: M) => boolean;
+  unreadableModel?: (error: unknown) => M | undefined;
+}
+
+/**
+ * Runs one request and classifies its answer. A good answer is returned
+ * unshown; `isCurrent` says whether it still counts (else it is late).
+ */
+export async function fetchOutcome<M>(fetch: () => Promise<M>, isCurrent: () => boolean, judge: AnswerJudge<M>): Promise<FetchOutcome<M>> {
+  let model: M;
+  try {
+    model = await fetch();
+    // An answer that cannot even be judged fails like one that never came.
+    if (!isCurrent()) return { kind: 'late' };
+    if (!judge.isGood(model)) return { kind: 'refused', model };
+    if (judge.unreadable?.(model) ?? false) return { kind: 'unreadable', model };
+  } catch (error) {
+    if (!isCurrent()) return { kind: 'late' };
+    const read = judge.unreadableModel?.(error);
+    return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read, error };
+  }
+  return { kind: 'good', model };
+}
 
 function readCached<M>(text: string, fromJson: (json: JsonMap) => M): M {
   const json: unknown = JSON.parse(text);
@@ -173,22 +200,9 @@ export class CachedResource<M> {
     const turn = this.#turns.begin();
     this.o.onStart?.();
     const isCurrent = () => turn() && !(this.o.isDisposed?.() ?? false);
-    let model: M;
-    let good: boolean;
-    let unreadable: boolean;
-    try {
-      model = await (one.fetch ?? this.o.fetch)();
-      // An answer that cannot even be judged fails like one that never came.
-      good = isCurrent() && this.o.isGood(model);
-      unreadable = good && (this.o.unreadable?.(model) ?? false);
-    } catch (error) {
-      if (!isCurrent()) return { kind: 'late' };
-      const read = this.o.unreadableModel?.(error);
-      return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read, error };
-    }
-    if (!isCurrent()) return { kind: 'late' };
-    if (!good) return { kind: 'refused', model };
-    if (unreadable) return { kind: 'unreadable', model };
+    const outcome = await fetchOutcome(one.fetch ?? this.o.fetch, isCurrent, this.o);
+    if (outcome.kind !== 'good') return outcome;
+    const model = outcome.model;
     const record = one.record;
     if (record) {
       try {

@@ -29,7 +29,7 @@ function setup(cached?: string, options: Partial<PagedResourceOptions<Page, stri
     unreadable: (m) => m.mistyped === true,
     cache: { port, fromJson: (j) => j as unknown as Page, toJson: (s) => ({ success: true, rows: [...s.items], more: s.pagination.hasNextPage }) },
     refused: (m) => m.message ?? 'refused',
-    toastRefused: true,
+    toastRefused: 'overData',
     failedToast: (text) => `Failed: ${text}`,
     ...options,
   });
@@ -119,9 +119,9 @@ describe('PagedResource', () => {
     expect(t.list.state).toMatchObject({ items: ['new'], loading: false, refreshing: false, loadingMore: false });
   });
 
-  it('a silent page 1 sets no flags and says nothing of a failure; a reset drops what is on its way', async () => {
+  it('a background page 1 sets no flags and says nothing of a failure; a reset drops what is on its way', async () => {
     const t = setup();
-    void t.list.load({ silent: true });
+    void t.list.load({ background: true });
     expect(t.list.state.loading).toBe(false);
     await t.answer(new Error('offline'));
     expect(t.list.state).toMatchObject({ items: [], error: undefined, loading: false });
@@ -132,9 +132,9 @@ describe('PagedResource', () => {
     expect(t.list.state).toMatchObject({ items: [], last: undefined, loading: false });
   });
 
-  it('an unreadable page 1 with nothing on show is the error, told even when silent', async () => {
+  it('an unreadable page 1 with nothing on show is the error, told even in the background', async () => {
     const t = setup();
-    void t.list.load({ silent: true });
+    void t.list.load({ background: true });
     await t.answer({ success: true, rows: ['x'], mistyped: true });
     expect(t.list.state).toMatchObject({ items: [], error: expect.any(String) });
     expect(errorToast).toHaveBeenCalledTimes(1);

@@ -1,11 +1,10 @@
-import { errorText } from '@/core/http';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
-import { notify } from '@/core/notify';
 
-import type { CachePort, FetchOutcome } from './cachedResource';
+import { fetchOutcome, type CachePort, type FetchOutcome } from './cachedResource';
 import { LatestRequest } from './latestRequest';
 import { Notifier } from './notifier';
+import { settleOutcome, storeFailed, type OutcomeRules, type TellingOptions, type UnreadableRule } from './settleOutcome';
 
 /** Where a paged list stands. */
 export interface PagePosition {
@@ -49,7 +48,7 @@ export interface PagedCache<P, I> {
   toJson: (s: PagedState<P, I>) => JsonMap;
 }
 
-export interface PagedResourceOptions<P, I> {
+export interface PagedResourceOptions<P, I> extends OutcomeRules<P> {
   /** One page from the server; raises on failure. */
   fetch: (page: number) => Promise<P>;
   /** A good answer is shown (and cached); any other is refused. */
@@ -64,31 +63,19 @@ export interface PagedResourceOptions<P, I> {
   unreadableModel?: (error: unknown) => P | undefined;
   /** Where the list is kept; without one nothing is kept across runs. */
   cache?: PagedCache<P, I>;
-  /** The error of a refused answer; undefined for none (what is on show says enough). */
-  refused?: (m: P, more: boolean) => string | undefined;
-  /**
-   * Toasts the refused text of a further page, or of page 1 with a list on show (else the repository has
-   * said it); `always` of page 1 too.
-   */
-  toastRefused?: boolean | 'always';
-  /** The text of a failure, for `error` and the toast. */
-  errorText?: (e: unknown) => string;
-  /** The toast of a failure (given its text); none when absent or empty. */
-  failedToast?: (text: string, e: unknown, more: boolean) => string | undefined;
-  /** A refused or failed further page ends the paging (else the same page is asked again). */
-  endAfterFailedMore?: boolean;
   /** The position before any page (and after `reset`). */
   start?: PagePosition;
 }
 
-export interface PageLoadOptions {
+export interface PageLoadOptions extends TellingOptions {
   /** Leaves the list on show until the answer arrives (else it is another list: nothing is shown meanwhile). */
   keep?: boolean;
-  /** Sets no flags and says nothing of a failure: the list on show simply changes if a good page comes. */
-  silent?: boolean;
   /** The page the list starts from; 1 unless given. */
   page?: number;
 }
+
+/** A list that reads as nothing is never shown; over a list on show it is only told. */
+const unreadableList: UnreadableRule = { showAlone: false, errorOverData: false, fallback: 'The list could not be read' };
 
 /** The page the next request asks for. */
 export function nextPageOf(p: PagePosition): number {
@@ -147,7 +134,7 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
     const turn = this.#turns.begin();
     const keep = lo.keep ?? true;
     const s = this.state;
-    if (!lo.silent) {
+    if (!lo.background) {
       const base = keep ? s : { ...this.#start, last: undefined };
       const onShow = base.last !== undefined;
       this.setState({ ...base, error: undefined, loading: !onShow, refreshing: onShow, loadingMore: false });
@@ -158,7 +145,7 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
     try {
       const page = lo.page ?? 1;
       const outcome = await this.fetchPage(page, turn);
-      await this.settle(outcome, page, false, lo.silent ?? false);
+      await this.settle(outcome, page, false, lo);
       return outcome;
     } finally {
       if (this.#firstRun === turn) this.#firstRun = undefined;
@@ -173,95 +160,46 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
     const page = nextPageOf(s.pagination);
     this.setState({ ...s, error: undefined, loadingMore: true });
     const outcome = await this.fetchPage(page, turn);
-    await this.settle(outcome, page, true, false);
+    await this.settle(outcome, page, true, {});
     return outcome;
   }
 
-  private async fetchPage(page: number, turn: () => boolean): Promise<FetchOutcome<P>> {
-    const isCurrent = () => turn() && !this.isDisposed;
-    let m: P;
-    try {
-      m = await this.o.fetch(page);
-      // An answer that cannot even be judged fails like one that never came.
-      if (!isCurrent()) return { kind: 'late' };
-      if (!this.o.isGood(m)) return { kind: 'refused', model: m };
-      if (this.o.unreadable?.(m) ?? false) return { kind: 'unreadable', model: m };
-    } catch (error) {
-      if (!isCurrent()) return { kind: 'late' };
-      const read = this.o.unreadableModel?.(error);
-      return read === undefined ? { kind: 'failed', error } : { kind: 'unreadable', model: read, error };
-    }
-    return { kind: 'good', model: m };
+  private fetchPage(page: number, turn: () => boolean): Promise<FetchOutcome<P>> {
+    return fetchOutcome(() => this.o.fetch(page), () => turn() && !this.isDisposed, this.o);
   }
 
-  private async settle(outcome: FetchOutcome<P>, page: number, more: boolean, silent: boolean): Promise<void> {
+  private async settle(outcome: FetchOutcome<P>, page: number, more: boolean, lo: TellingOptions): Promise<void> {
     const s = this.state;
-    const idle = (error: string | undefined, end = false) =>
-      this.setState({
-        ...s,
-        pagination: end ? { ...s.pagination, hasNextPage: false } : s.pagination,
-        error,
-        loading: false,
-        refreshing: false,
-        loadingMore: false,
-      });
-    const endMore = more && (this.o.endAfterFailedMore ?? false);
-    switch (outcome.kind) {
-      case 'late':
-        return;
-      case 'good': {
-        const fresh = this.o.read(outcome.model, page);
-        const held = { items: s.items, pagination: s.pagination };
-        const { items, pagination } = !more ? fresh : (this.o.append?.(held, fresh) ?? { items: [...s.items, ...fresh.items], pagination: fresh.pagination });
-        this.setState({
-          items,
-          last: outcome.model,
-          pagination,
-          error: undefined,
-          loading: false,
-          refreshing: false,
-          loadingMore: false,
-        });
-        await this.store(silent);
-        return;
-      }
-      case 'refused': {
-        if (silent) return;
-        const text = this.o.refused ? this.o.refused(outcome.model, more) : 'The answer was refused';
-        const toast = this.o.toastRefused === 'always' || (this.o.toastRefused === true && (more || s.last !== undefined));
-        if (toast && text) notify.showErrorToast(text);
-        idle(text, endMore);
-        return;
-      }
-      case 'unreadable': {
-        // A list that reads as nothing is always told, once; it is the error only with nothing on show.
-        const text = errorText(outcome.error ?? new TypeError('The list could not be read'));
-        notify.showErrorToast(text);
-        idle(s.items.length === 0 ? text : undefined, endMore);
-        return;
-      }
-      case 'failed': {
-        const e = outcome.error;
-        debugLog(more ? 'page failed' : 'fetch failed', e instanceof Error ? e.name : typeof e);
-        if (silent) return;
-        const text = (this.o.errorText ?? errorText)(e);
-        const toast = this.o.failedToast?.(text, e, more);
-        if (toast) notify.showErrorToast(toast);
-        idle(text, endMore);
-        return;
-      }
+    if (outcome.kind === 'good') {
+      const fresh = this.o.read(outcome.model, page);
+      const held = { items: s.items, pagination: s.pagination };
+      const { items, pagination } = !more ? fresh : (this.o.append?.(held, fresh) ?? { items: [...s.items, ...fresh.items], pagination: fresh.pagination });
+      this.setState({ items, last: outcome.model, pagination, error: undefined, loading: false, refreshing: false, loadingMore: false });
+      await this.store(lo);
+      return;
     }
+    // An unreadable list is weighed by what is drawn; a refusal or failure by the answer on show.
+    const onShow = outcome.kind === 'unreadable' ? s.items.length > 0 : more || s.last !== undefined;
+    const verdict = settleOutcome(outcome, { ...lo, onShow, more }, this.o, unreadableList);
+    if (verdict.kind !== 'idle') return;
+    this.setState({
+      ...s,
+      pagination: verdict.end ? { ...s.pagination, hasNextPage: false } : s.pagination,
+      error: verdict.error,
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+    });
   }
 
   /** Writes the list as it stands; a write that fails is only logged when quiet. */
-  private async store(quiet: boolean): Promise<void> {
+  private async store(lo: TellingOptions): Promise<void> {
     const cache = this.o.cache;
     if (!cache) return;
     try {
       await cache.port.write(JSON.stringify(cache.toJson(this.state)));
     } catch (e) {
-      debugLog('cache not written', e instanceof Error ? e.name : typeof e);
-      if (!quiet) notify.showErrorToast(errorText(e));
+      storeFailed(e, lo);
     }
   }
 
@@ -275,7 +213,7 @@ export class PagedResource<P, I> extends Notifier<PagedState<P, I>> {
   /** Changes the items on show (a status changed, an item removed) and keeps the list so. */
   async edit(change: (items: readonly I[]) => readonly I[]): Promise<void> {
     this.setState({ ...this.state, items: change(this.state.items) });
-    await this.store(true);
+    await this.store({ quiet: true });
   }
 
   /** Back to the start: nothing on show, the answers on their way dropped. */

@@ -27,7 +27,7 @@ function setup(cached?: string, options: Partial<ServerResourceOptions<Doc>> = {
     unreadable: (m) => m.mistyped === true,
     cache: { port, fromJson: (j) => j as unknown as Doc, toJson: (m) => ({ success: m.success, rows: [...m.rows] }) },
     refused: (m) => m.message ?? 'refused',
-    toastRefused: true,
+    toastRefused: 'overData',
     failedToast: (e) => `Failed: ${e}`,
     ...options,
   });

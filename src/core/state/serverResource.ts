@@ -5,6 +5,7 @@ import { notify } from '@/core/notify';
 
 import { CachedResource, type CacheOutcome, type CachePort, type FetchOutcome, type OneFetch } from './cachedResource';
 import { Notifier } from './notifier';
+import { settleOutcome, storeFailed, type OutcomeRules, type TellingOptions, type UnreadableRule } from './settleOutcome';
 
 /** One server answer as a screen sees it. */
 export interface ResourceState<M> {
@@ -40,7 +41,7 @@ export interface ResourceCache<M> {
   unreadable?: (error: unknown) => void;
 }
 
-export interface ServerResourceOptions<M> {
+export interface ServerResourceOptions<M> extends OutcomeRules<M> {
   /** One request to the server; raises on failure. */
   fetch: () => Promise<M>;
   /** A good answer is shown (and cached); any other is refused. */
@@ -51,28 +52,21 @@ export interface ServerResourceOptions<M> {
   unreadableModel?: (error: unknown) => M | undefined;
   /** Where the last good answer is kept; without one nothing is kept across runs. */
   cache?: ResourceCache<M>;
-  /** The error of a refused answer. */
-  refused?: (m: M) => string;
-  /** Toasts the refused text when something is on show (else the repository has said it). */
-  toastRefused?: boolean;
-  /** The toast of a failed fetch (given the error text); none when absent. */
-  failedToast?: (error: string) => string;
-  /** With nothing on show, a refused answer is shown as it is (its page says why); never cached. */
-  showRefusedAlone?: boolean;
   /** Fetches at creation. */
   loadAtStart?: boolean;
   /** Where else every good answer is recorded (`OneFetch.record`). */
   record?: (m: M) => Promise<void>;
 }
 
-export interface LoadOptions<M = unknown> extends OneFetch<M> {
+export interface LoadOptions<M = unknown> extends OneFetch<M>, TellingOptions {
   /** Raises neither `loading` nor `refreshing`: the holder shows this load under a flag of its own. */
   hidden?: boolean;
   /** Leaves what is shown until the answer arrives (else it is another list: nothing is shown meanwhile). */
   keep?: boolean;
-  /** Says nothing of a failed fetch or a cache that could not be written (a quiet first load). */
-  quiet?: boolean;
 }
+
+/** One answer with nothing on show is the page even when unreadable; over a page it is the error. */
+const unreadableAnswer: UnreadableRule = { showAlone: true, errorOverData: true, fallback: 'The answer could not be read' };
 
 const empty = { value: undefined, error: undefined, loading: false, refreshing: false } as const;
 
@@ -128,7 +122,7 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
       told(e);
       return outcome;
     }
-    if (!o.quiet) notify.showErrorToast(errorText(e));
+    if (!o.quiet && !o.background) notify.showErrorToast(errorText(e));
     return this.forget(outcome);
   }
 
@@ -146,7 +140,7 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
     const keep = o.keep ?? true;
     const s = this.state;
     const value = keep ? s.value : undefined;
-    const hidden = o.hidden ?? false;
+    const hidden = (o.hidden ?? false) || (o.background ?? false);
     this.setState({
       value,
       error: keep ? s.error : undefined,
@@ -154,56 +148,22 @@ export class ServerResource<M> extends Notifier<ResourceState<M>> {
       refreshing: hidden ? s.refreshing : value !== undefined,
     });
     const outcome = await this.#resource.fetchLatest({ fetch: o.fetch, record: o.record ?? this.o.record });
-    await this.settle(outcome, o.quiet ?? false);
+    await this.settle(outcome, o);
     return outcome;
   }
 
-  private async settle(outcome: FetchOutcome<M>, quiet: boolean): Promise<void> {
-    const idle = (error: string | undefined) =>
-      this.setState({ value: this.state.value, error, loading: false, refreshing: false });
-    switch (outcome.kind) {
-      case 'late':
-        return;
-      case 'good':
-        if (outcome.stored) return;
-        try {
-          await this.#resource.store(outcome.model);
-        } catch (e) {
-          debugLog('cache not written', e instanceof Error ? e.name : typeof e);
-          if (!quiet) notify.showErrorToast(errorText(e));
-        }
-        return;
-      case 'unreadable': {
-        // With nothing on show the empty page is all there is, but it is not kept.
-        if (this.state.value === undefined) {
-          this.#resource.accept(outcome.model);
-          return;
-        }
-        const text = errorText(outcome.error);
-        notify.showErrorToast(text);
-        idle(text);
-        return;
+  private async settle(outcome: FetchOutcome<M>, o: TellingOptions): Promise<void> {
+    if (outcome.kind === 'good' && !outcome.stored) {
+      try {
+        await this.#resource.store(outcome.model);
+      } catch (e) {
+        storeFailed(e, o);
       }
-      case 'refused': {
-        const onShow = this.state.value !== undefined;
-        if (!onShow && this.o.showRefusedAlone) {
-          this.setState({ ...empty, value: outcome.model });
-          return;
-        }
-        const text = this.o.refused?.(outcome.model) ?? 'The answer was refused';
-        if (onShow && this.o.toastRefused) notify.showErrorToast(text);
-        idle(text);
-        return;
-      }
-      case 'failed': {
-        const text = errorText(outcome.error);
-        const e = outcome.error;
-        debugLog('fetch failed', e instanceof Error ? e.name : typeof e);
-        if (!quiet && this.o.failedToast) notify.showErrorToast(this.o.failedToast(text));
-        idle(text);
-        return;
-      }
+      return;
     }
+    const verdict = settleOutcome(outcome, { ...o, onShow: this.state.value !== undefined, more: false }, this.o, unreadableAnswer);
+    if (verdict.kind === 'showAlone') this.#resource.accept(verdict.model);
+    else if (verdict.kind === 'idle') this.setState({ value: this.state.value, error: verdict.error, loading: false, refreshing: false });
   }
 
   /** Shows an answer the holder got through another road (an upload's answer), as a good fetch would, unstored. */

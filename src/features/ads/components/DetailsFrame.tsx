@@ -44,7 +44,6 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
 
   useEffect(() => () => passInterstitialGate(InterstitialPage.adDetail, undefined, container), [container]);
 
-  const value = state.value;
   const drawAd = (model: AdsDetailsModel) => {
     const data = model.data;
     if (!data) return <Barred><Centred>{text12('No data available')}</Centred></Barred>;
@@ -55,8 +54,8 @@ export function DetailsFrame({ adId, children }: { adId: number; children: (page
   };
   return (
     <ResourceView
-      value={value.kind === 'data' ? value.model : undefined}
-      error={value.kind === 'error' ? value.error : undefined}
+      value={state.value}
+      error={state.error}
       placeholder={<Centred><AdsDetailsSkeletonLoader /></Centred>}
       onRetry={() => void refresh()}
       errorFrame={(view) => <Barred testID="details-error">{view}</Barred>}

@@ -18,7 +18,7 @@ const AdsWriteReviewScreen = lazyScreen(() => import('./AdsWriteReviewScreen').t
 const BiddingStateScreen = lazyScreen(() => import('./BiddingStateScreen').then((m) => m.BiddingStateScreen));
 
 function useDetailsData(adId: number): AdsDetailsData | undefined {
-  return useSelector(adDetailsProvider(adId), (s) => (s.value.kind === 'data' ? s.value.model.data : undefined));
+  return useSelector(adDetailsProvider(adId), (s) => s.value?.data);
 }
 
 export function AdReviewsPage({ adId }: { adId: number }) {

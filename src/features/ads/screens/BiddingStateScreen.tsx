@@ -89,10 +89,11 @@ export function BiddingStateScreen({ isFullScreen, adBids, adId }: BiddingStateS
     void container.notifier(holder).fetchBiddingData();
   }, [container, holder]);
 
-  // Each accepted bid's message shows once.
+  // Each accepted bid's message shows once; so does each new error while no bid's message is held.
   useEffect(
     () =>
-      container.listen(holder, () => {
+      container.listen(holder, (s, previous) => {
+        if (s.submission === undefined && !s.isSubmitting && s.error !== undefined && s.error !== previous.error) notify.showErrorToast(s.error);
         const message = container.notifier(holder).takeSubmission();
         if (message === undefined) return;
         setSnack(message);

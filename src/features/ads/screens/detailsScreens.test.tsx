@@ -9,7 +9,7 @@ import { setShareSheet } from '@/core/platform/share';
 import { FakeShareSheet } from '@/core/platform/share/testing/fakeShareSheet';
 import { setVideoPlatform } from '@/core/platform/video';
 import { FakeVideoPlatform } from '@/core/platform/video/testing/fakeVideoPlatform';
-import { overrideValue, overrideWith, ProviderContainer, ProviderScope, ValueNotifier } from '@/core/state';
+import { overrideValue, overrideWith, ProviderContainer, ProviderScope, resourcePhase, ValueNotifier } from '@/core/state';
 import { Data, preferences, UserStorage } from '@/core/storage';
 import { UserState, userProvider } from '@/core/user';
 import { homeRepositoryProvider } from '@/features/home';
@@ -179,7 +179,7 @@ describe.each([1, 2] as const)('layout %i', (layout) => {
     await waitFor(() => expect(favourites.makeFeatured).toHaveBeenCalledWith(7, 3));
     expect(screen.queryByTestId('package-dialog')).toBeNull();
     // The page is reloaded in the background and stays on show meanwhile.
-    expect(c.read(adDetailsProvider(7)).value.kind).toBe('data');
+    expect(resourcePhase(c.read(adDetailsProvider(7)))).toBe('data');
   });
 
   it('asks a guest to sign in instead of keeping the favourite', async () => {

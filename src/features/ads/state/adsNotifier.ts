@@ -105,7 +105,7 @@ export class AdsNotifier extends Notifier<AdsState> {
       this.#list.dispose();
     });
     this.ready = this.#list.showCached().then(async () => {
-      if (!this.#refreshed) await this.#list.load({ silent: true });
+      if (!this.#refreshed) await this.#list.load({ background: true });
     });
   }
 

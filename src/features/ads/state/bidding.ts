@@ -58,7 +58,7 @@ export class BiddingViewModel extends ResourceHolder<BiddingPageModel, BiddingSt
   ) {
     super(
       // Any answer that reads is the page: it says itself whether bidding is open.
-      { fetch: () => ref.read(biddingRepositoryProvider).fetchBiddingData(adId), isGood: () => true },
+      { fetch: () => ref.read(biddingRepositoryProvider).fetchBiddingData(adId), isGood: () => true, failedToast: (text) => text, failedToastKind: 'info' },
       (s) => ({ ...fetchFlags(s), data: s.value, isSubmitting: false }),
     );
   }
@@ -73,8 +73,7 @@ export class BiddingViewModel extends ResourceHolder<BiddingPageModel, BiddingSt
 
   /** Never rejects. Only the newest fetch's answer counts. */
   async fetchBiddingData(): Promise<void> {
-    const outcome = await this.resource.load({ quiet: true });
-    if (outcome.kind === 'failed') notify.showInfoToast(errorText(outcome.error));
+    await this.resource.load();
   }
 
   /**

@@ -2,7 +2,7 @@ import { setServerOriginForTests } from '@/core/config';
 import { InternetException, type BaseApiServices } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { notify } from '@/core/notify';
-import { overrideValue, ProviderContainer } from '@/core/state';
+import { overrideValue, ProviderContainer, resourcePhase } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
@@ -73,22 +73,22 @@ describe('DetailsNotifier', () => {
     holder();
     holder(8);
     expect(api.fetchAdDetails.mock.calls).toEqual([[7], [8]]);
-    expect(state().value.kind).toBe('loading');
+    expect(resourcePhase(state())).toBe('loading');
     await api.answer(0, good('A'));
-    expect(state().value).toEqual({ kind: 'data', model: good('A') });
+    expect(state().value).toEqual(good('A'));
   });
 
   it('a failed first load shows the error and toasts once; Retry loads again', async () => {
     const { api, holder, state } = setup();
     holder();
     await api.answer(0, new Error('Exception: Invalid URL scheme: ftp://x'));
-    expect(state().value).toEqual({ kind: 'error', error: 'Exception: Invalid URL scheme: ftp://x' });
+    expect(state()).toMatchObject({ value: undefined, error: 'Exception: Invalid URL scheme: ftp://x' });
     expect(errorToast.mock.calls).toEqual([['Invalid server URL. Please check the server configuration.']]);
     const retry = holder()._fetchAdDetails();
-    expect(state().value.kind).toBe('loading');
+    expect(resourcePhase(state())).toBe('loading');
     await api.answer(1, good('B'));
     await retry;
-    expect(state().value).toMatchObject({ kind: 'data' });
+    expect(resourcePhase(state())).toBe('data');
     expect(errorToast).toHaveBeenCalledTimes(1);
   });
 
@@ -99,19 +99,19 @@ describe('DetailsNotifier', () => {
     const page = state().value;
 
     void holder()._fetchAdDetails();
-    expect(state()).toEqual({ value: page, refreshing: true });
+    expect(state()).toMatchObject({ value: page, refreshing: true });
     await api.answer(1, new Error('Exception: Request timed out'));
-    expect(state()).toEqual({ value: page, refreshing: false });
+    expect(state()).toMatchObject({ value: page, refreshing: false });
     expect(errorToast).toHaveBeenLastCalledWith('Failed to load ad details: Exception: Request timed out');
 
     void holder()._fetchAdDetails();
     await api.answer(2, { ...good('B', false), message: 'Try later' });
-    expect(state()).toEqual({ value: page, refreshing: false });
+    expect(state()).toMatchObject({ value: page, refreshing: false });
     expect(errorToast).toHaveBeenLastCalledWith('Try later');
 
     void holder()._fetchAdDetails();
     await api.answer(3, good('C'));
-    expect(state().value).toEqual({ kind: 'data', model: good('C') });
+    expect(state().value).toEqual(good('C'));
   });
 
   it('only the newest load counts: a late answer is dropped', async () => {
@@ -120,7 +120,7 @@ describe('DetailsNotifier', () => {
     void holder()._fetchAdDetails();
     await api.answer(1, good('new'));
     await api.answer(0, good('old'));
-    expect(state().value).toEqual({ kind: 'data', model: good('new') });
+    expect(state().value).toEqual(good('new'));
     await api.answer(0, new Error('late'));
     expect(errorToast).not.toHaveBeenCalled();
   });
@@ -129,6 +129,6 @@ describe('DetailsNotifier', () => {
     const { api, holder, state } = setup();
     holder();
     await api.answer(0, { success: false, message: 'Gone' });
-    expect(state().value).toEqual({ kind: 'data', model: { success: false, message: 'Gone' } });
+    expect(state().value).toEqual({ success: false, message: 'Gone' });
   });
 });

@@ -1,24 +1,13 @@
 import { shown } from '@/core/json';
 import { dropOnSessionChange } from '@/core/session';
-import { family, ResourceHolder, valueProvider, type Ref, type ResourceState } from '@/core/state';
+import { family, ServerResource, valueProvider, type Ref, type ResourceState } from '@/core/state';
 
 import { DetailsRepository, type DetailsApi } from '../detailsRepository';
 import type { AdsDetailsModel } from '../models/adsDetailsModel';
 import { setDetailsReloader } from './adStatusNotifier';
 
-/** What a details page shows: the first load, the answer, or why there is none. */
-export type DetailsValue =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly model: AdsDetailsModel }
-  | { readonly kind: 'error'; readonly error: string };
-
-export interface DetailsState {
-  readonly value: DetailsValue;
-  /** A reload runs in the background while `value` stays on show. */
-  readonly refreshing: boolean;
-}
-
-const LOADING: DetailsState = { value: { kind: 'loading' }, refreshing: false };
+/** What a details page shows: the answer, or with none the first load or why there is none (`resourcePhase`). */
+export type DetailsState = ResourceState<AdsDetailsModel>;
 
 /** The toast of a failed load. */
 export function detailsErrorMessage(error: string): string {
@@ -32,42 +21,31 @@ export const detailsRepositoryProvider = valueProvider<DetailsApi>(() => new Det
   name: 'detailsRepositoryProvider',
 });
 
-/** The kit's state as the details screens read it. */
-function detailsState(s: ResourceState<AdsDetailsModel>): DetailsState {
-  let value: DetailsValue = LOADING.value;
-  if (s.value !== undefined) value = { kind: 'data', model: s.value };
-  else if (!s.loading && s.error !== undefined) value = { kind: 'error', error: s.error };
-  return { value, refreshing: s.refreshing };
-}
-
 /**
  * One ad's details. The first load starts at creation; later loads (refresh,
  * retry, after a bid or make-featured) keep the page on show and replace it
  * only with a good answer. Only the newest load's answer counts.
  */
-export class DetailsNotifier extends ResourceHolder<AdsDetailsModel, DetailsState> {
+export class DetailsNotifier extends ServerResource<AdsDetailsModel> {
   constructor(
     api: DetailsApi,
     readonly adId: number,
   ) {
-    super(
-      {
-        fetch: () => api.fetchAdDetails(adId),
-        isGood: (m) => m.success === true,
-        // A refused first answer is the page (it says why); a refused reload leaves the page as it was.
-        showRefusedAlone: true,
-        refused: (m) => shown(m.message, 'The ad could not be reloaded'),
-        toastRefused: true,
-        failedToast: detailsErrorMessage,
-        loadAtStart: true,
-      },
-      detailsState,
-    );
+    super({
+      fetch: () => api.fetchAdDetails(adId),
+      isGood: (m) => m.success === true,
+      // A refused first answer is the page (it says why); a refused reload leaves the page as it was.
+      showRefusedAlone: true,
+      refused: (m) => shown(m.message, 'The ad could not be reloaded'),
+      toastRefused: 'overData',
+      failedToast: detailsErrorMessage,
+      loadAtStart: true,
+    });
   }
 
-  /** One load; never rejects. A failure toasts once, when it happens. */
+  /** One load; never rejects. A failure toasts once, when it happens; a retry with no page shows the first load again. */
   async _fetchAdDetails(): Promise<void> {
-    await this.resource.load();
+    await this.load({ keep: this.state.value !== undefined });
   }
 }
 

@@ -1,5 +1,4 @@
-import { errorText, UnreadableAnswer } from '@/core/http';
-import { notify } from '@/core/notify';
+import { UnreadableAnswer } from '@/core/http';
 import {
   fetchFlags,
   preferencesCache,
@@ -7,7 +6,6 @@ import {
   ResourceHolder,
   valueProvider,
   type CachePort,
-  type FetchOutcome,
   type Ref,
   type ResourceState,
 } from '@/core/state';
@@ -33,16 +31,15 @@ export const blogsCacheProvider = valueProvider<CachePort>(() => preferencesCach
 });
 
 /**
- * The blog list: the cached copy at once, then a quiet fetch; the screen's
- * own fetches after it. Only good answers are shown and cached, the newest
- * fetch's answer wins, and a failed or refused fetch keeps the list on show.
- * The quiet fetch's failures stay out of the state; the list's error is the
- * newest fetch's.
+ * The blog list: the cached copy at once, then a fetch in the background; the
+ * screen's own fetches after it. Only good answers are shown and cached, the
+ * newest fetch's answer wins, and a failed or refused fetch keeps the list on
+ * show. The background fetch's failures stay out of the state; the list's
+ * error is the newest foreground fetch's.
  */
 export class BlogsNotifier extends ResourceHolder<BlogNewsListModel, BlogsState> {
-  /** The newest fetch raises the loading flag (a refresh and the quiet fetch do not). */
+  /** The newest fetch raises the loading flag (a refresh and the background fetch do not). */
   #spinner = false;
-  #error: string | undefined;
 
   constructor(ref: Ref) {
     super(
@@ -54,16 +51,23 @@ export class BlogsNotifier extends ResourceHolder<BlogNewsListModel, BlogsState>
         },
         fetch: () => ref.read(blogsRepositoryProvider).fetchBlogs(),
         isGood: (m) => m.success === true,
+        // The repository has shown the server's message.
+        refused: (m) => m.message ?? '',
+        // A list on show stays and the failure is told; with none the screen shows the error.
+        failedToast: (text, _e, { onShow }) => (onShow ? text : undefined),
+        // An unreadable list is told once even in the background; the list on show and its copy stay.
+        toldAlways: (e) => e instanceof UnreadableAnswer,
       },
       (s) => ({ isLoading: false, blogs: s.value, error: undefined }),
     );
-    // A cache the store reads at once is on show before the first frame; the quiet fetch starts with it.
+    // A cache the store reads at once is on show before the first frame; the background fetch starts with it.
     void this.resource.showCached({ quiet: true });
     void this._fetchAndUpdateBlogs(true, false);
   }
 
   protected override changed(s: ResourceState<BlogNewsListModel>): void {
-    this.setState({ isLoading: this.#spinner && fetchFlags(s).isLoading, blogs: s.value, error: this.#error });
+    const { isLoading, error } = fetchFlags(s);
+    this.setState({ isLoading: this.#spinner && isLoading, blogs: s.value, error });
   }
 
   /** Completes when the fetch has settled; never raises. A refresh keeps the loading flag down. */
@@ -71,36 +75,9 @@ export class BlogsNotifier extends ResourceHolder<BlogNewsListModel, BlogsState>
     return this._fetchAndUpdateBlogs(false, !isRefresh);
   }
 
-  private async _fetchAndUpdateBlogs(quiet: boolean, spinner: boolean): Promise<void> {
+  private async _fetchAndUpdateBlogs(background: boolean, spinner: boolean): Promise<void> {
     this.#spinner = spinner;
-    this.#error = undefined;
-    const outcome = await this.resource.load({ quiet });
-    if (outcome.kind === 'late') return;
-    this.#error = this.told(outcome, quiet);
-    this.changed(this.resource.state);
-  }
-
-  /** Toasts what went wrong as the list's rules say, and gives the state's error. */
-  private told(outcome: FetchOutcome<BlogNewsListModel>, quiet: boolean): string | undefined {
-    const onShow = this.resource.state.value !== undefined;
-    switch (outcome.kind) {
-      case 'failed': {
-        const text = errorText(outcome.error);
-        // Told once even on the quiet fetch, like a refusal; the list on show and its copy stay.
-        if (outcome.error instanceof UnreadableAnswer) {
-          notify.showErrorToast(text);
-          return quiet && onShow ? undefined : text;
-        }
-        // A list on show stays and the failure is told; with none the screen shows the error.
-        if (!quiet && onShow) notify.showErrorToast(text);
-        return quiet ? undefined : text;
-      }
-      case 'refused':
-        // The repository has shown the server's message.
-        return quiet ? undefined : (outcome.model.message ?? '');
-      default:
-        return undefined;
-    }
+    await this.resource.load({ background });
   }
 }
 

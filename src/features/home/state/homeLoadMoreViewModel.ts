@@ -70,7 +70,7 @@ export class HomeLoadMoreViewModel extends PagedHolder<HomeLoadMoreModel, Ad, Ho
         append: (held, fresh) => ({ items: appendNewAds(held.items, fresh.items), pagination: fresh.pagination }),
         // A refused page is read, then dropped: the ads on show stay as they are.
         refused: (m) => m.message ?? 'Failed to load more ads',
-        toastRefused: true,
+        toastRefused: 'overData',
         errorText: loadMoreErrorText,
         failedToast: (text) => text,
         start: START,

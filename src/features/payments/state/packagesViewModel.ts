@@ -1,11 +1,9 @@
 import { UnreadableAnswer } from '@/core/http';
-import { notify } from '@/core/notify';
 import {
   fetchFlags,
   provider,
   ResourceHolder,
   valueProvider,
-  type FetchOutcome,
   type Ref,
   type ResourceState,
   type ValueNotifier,
@@ -53,7 +51,6 @@ export class PackagesViewModel extends ResourceHolder<PackagesModel, null> {
   readonly #cell: ValueNotifier<PackagesState | undefined>;
   /** The newest load is a refresh: it raises the loading flag. */
   #spinner = false;
-  #error: string | undefined;
 
   constructor(
     ref: Ref,
@@ -74,6 +71,11 @@ export class PackagesViewModel extends ResourceHolder<PackagesModel, null> {
         },
         fetch: () => repository.fetchPackages(),
         isGood: (m) => m.success === true,
+        // Its message is toasted by the repository; what is shown and stored stays.
+        refused: (m, { onShow }) => (onShow ? undefined : (m.message ?? '')),
+        errorText,
+        // The repository has told an unreadable answer already.
+        failedToast: (text, e) => (e instanceof UnreadableAnswer ? undefined : text),
       },
       () => null,
     );
@@ -81,7 +83,8 @@ export class PackagesViewModel extends ResourceHolder<PackagesModel, null> {
   }
 
   protected override changed(s: ResourceState<PackagesModel>): void {
-    const next: PackagesState = { model: s.value, isLoading: this.#spinner && fetchFlags(s).isLoading, error: this.#error };
+    const { isLoading, error } = fetchFlags(s);
+    const next: PackagesState = { model: s.value, isLoading: this.#spinner && isLoading, error };
     if (next.model === undefined && !next.isLoading && next.error === undefined) return;
     this.#cell.setState(next.error === undefined ? { model: next.model, isLoading: next.isLoading } : next);
   }
@@ -107,31 +110,8 @@ export class PackagesViewModel extends ResourceHolder<PackagesModel, null> {
 
   async _fetchPackages(isRefresh: boolean): Promise<void> {
     this.#spinner = isRefresh;
-    if (isRefresh) this.#error = undefined;
-    const outcome = await this.resource.load();
-    if (outcome.kind === 'late') return;
-    this.#error = this.told(outcome, isRefresh);
-    this.changed(this.resource.state);
-  }
-
-  /** Toasts what went wrong as the packages' rules say, and gives the state's error. */
-  private told(outcome: FetchOutcome<PackagesModel>, isRefresh: boolean): string | undefined {
-    const onShow = this.resource.state.value !== undefined;
-    switch (outcome.kind) {
-      case 'refused':
-        // Its message is toasted by the repository; what is shown and stored stays.
-        return onShow ? undefined : (outcome.model.message ?? '');
-      case 'failed': {
-        // The open-time load says nothing over the stored copy.
-        if (!isRefresh && onShow) return this.#error;
-        const text = errorText(outcome.error);
-        // The repository has told an unreadable answer already; what is shown and stored stays.
-        if (!(outcome.error instanceof UnreadableAnswer)) notify.showErrorToast(text);
-        return text;
-      }
-      default:
-        return undefined;
-    }
+    // The open-time load says nothing over the stored copy.
+    await this.resource.load({ background: !isRefresh && this.resource.state.value !== undefined });
   }
 }
 

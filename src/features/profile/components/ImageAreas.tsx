@@ -9,40 +9,52 @@ import { getMediaPicker } from '@/core/platform/mediaPicker';
 import { getAppContainer, useProvider, type ProviderContainer } from '@/core/state';
 import { Palette, showAppDialog, text12Bold, text14, text18Bold, usePrimaryColor } from '@/ui';
 
-import { profileProvider, selectedCoverImageProvider, selectedImageProvider } from '../state/profileNotifier';
+import type { UploadPicture } from '../profileRepository';
+import { profileProvider, selectedCoverImageProvider, selectedImageProvider, type ProfileNotifier } from '../state/profileNotifier';
 
 export const MAX_PICTURE_BYTES = 1_048_576;
 
-/** Picks one picture and uploads it at once; a failed upload puts the server's picture back. */
-export async function pickImage(source: 'camera' | 'gallery', container: ProviderContainer = getAppContainer()): Promise<void> {
+interface PictureKind {
+  readonly busy: 'isProfileImageLoading' | 'isCoverImageLoading';
+  readonly tooLarge: string;
+  readonly selection: typeof selectedImageProvider;
+  readonly upload: (holder: ProfileNotifier, file: UploadPicture) => Promise<void>;
+}
+
+const avatar: PictureKind = { busy: 'isProfileImageLoading', tooLarge: 'Image size exceeds 1MB', selection: selectedImageProvider, upload: (h, f) => h.updateProfileImage(f) };
+const cover: PictureKind = { busy: 'isCoverImageLoading', tooLarge: 'Cover image size exceeds 1MB', selection: selectedCoverImageProvider, upload: (h, f) => h.updateCoverImage(f) };
+
+/**
+ * Picks one picture and uploads it at once; a failed upload is told and puts
+ * the server's picture back (the holder has told it too: the toasts show one).
+ */
+async function pickAndUpload(kind: PictureKind, source: 'camera' | 'gallery', container: ProviderContainer): Promise<void> {
   const holder = container.notifier(profileProvider);
-  if (holder.state.isProfileImageLoading) return;
+  if (holder.state[kind.busy]) return;
   const file = await getMediaPicker().pickOneImage(source);
   if (!file) return;
   if (file.size > MAX_PICTURE_BYTES) {
-    notify.showErrorToast('Image size exceeds 1MB');
+    notify.showErrorToast(kind.tooLarge);
     return;
   }
-  const selected = container.notifier(selectedImageProvider);
+  const selected = container.notifier(kind.selection);
   selected.setState(file);
-  await holder.updateProfileImage(file);
-  if (holder.state.error !== undefined) selected.setState(undefined);
+  await kind.upload(holder, file);
+  const error = holder.state.error;
+  if (error === undefined) return;
+  notify.showErrorToast(error);
+  selected.setState(undefined);
 }
 
-export async function pickCoverImage(container: ProviderContainer = getAppContainer()): Promise<void> {
-  const holder = container.notifier(profileProvider);
-  if (holder.state.isCoverImageLoading) return;
-  const file = await getMediaPicker().pickOneImage('gallery');
-  if (!file) return;
-  if (file.size > MAX_PICTURE_BYTES) {
-    notify.showErrorToast('Cover image size exceeds 1MB');
-    return;
-  }
-  const selected = container.notifier(selectedCoverImageProvider);
-  selected.setState(file);
-  await holder.updateCoverImage(file);
-  if (holder.state.error !== undefined) selected.setState(undefined);
+export function pickImage(source: 'camera' | 'gallery', container: ProviderContainer = getAppContainer()): Promise<void> {
+  return pickAndUpload(avatar, source, container);
 }
+
+export function pickCoverImage(container: ProviderContainer = getAppContainer()): Promise<void> {
+  return pickAndUpload(cover, 'gallery', container);
+}
+
+
 
 /** Camera or gallery for the avatar. */
 export function showImageSourceBottomSheet(texts: { title: string; camera: string; gallery: string; refused: string }): void {

@@ -104,6 +104,9 @@ export function EditProfileScreen() {
     if (after.error === undefined) {
       notify.showInfoToast(shown(t?.profile_update_success, 'Profile updated successfully'));
       pop();
+    } else {
+      // The holder has told it too: the toasts show one; what the user typed stays.
+      notify.showErrorToast(after.error);
     }
   };
 

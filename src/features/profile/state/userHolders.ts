@@ -253,7 +253,7 @@ export class SellerAdsViewModel extends PagedHolder<SellersAdsListModel, SellerA
           const ads = m.block?.ads ?? [];
           return { items: ads, pagination: { currentPage: page, hasNextPage: ads.length >= SELLER_PAGE_SIZE } };
         },
-        refused: (m, more) => shown(m.message, more ? 'No more ads available' : 'Failed to fetch seller ads'),
+        refused: (m, { more }) => shown(m.message, more ? 'No more ads available' : 'Failed to fetch seller ads'),
         toastRefused: 'always',
         failedToast: (text) => text,
         endAfterFailedMore: true,

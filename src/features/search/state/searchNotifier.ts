@@ -1,4 +1,3 @@
-import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
 import { Notifier, PagedResource, provider, ServerResource, type PagedState, type ResourceState } from '@/core/state';
 import type { Ad } from '@/features/home';
@@ -139,8 +138,9 @@ export class SearchNotifier extends Notifier<SearchState> {
     // A refused page is still shown; its message is toasted.
     isGood: () => true,
     read: (m, page) => ({ items: m.data.ads, pagination: { currentPage: page, hasNextPage: m.pagination.hasNextPage ?? true } }),
-    // A failed further page is only told; the page number stays, so the next trigger asks for it again.
-    failedToast: (text, _e, more) => (more ? undefined : text),
+    // A failed further page is only told, in passing; the page number stays, so the next trigger asks for it again.
+    failedToast: (text) => text,
+    failedToastKind: ({ more }) => (more ? 'info' : 'error'),
     start: { currentPage: 1, hasNextPage: true },
   });
   // Any definitions that read are kept; a failure is toasted as it happens.
@@ -210,7 +210,6 @@ export class SearchNotifier extends Notifier<SearchState> {
   async loadMore(): Promise<void> {
     const outcome = await this.#list.loadMore();
     if (outcome.kind === 'good' && !outcome.model.success) notify.showErrorToast(outcome.model.message);
-    if (outcome.kind === 'failed') notify.showInfoToast(errorText(outcome.error));
   }
 
   async refresh(): Promise<void> {

@@ -6,7 +6,8 @@ import { Notifier, provider } from '@/core/state';
 
 import { errorText } from '@/core/http';
 
-export type AsyncValue<T> =
+/** The version line: read once, then held or failed. */
+export type VersionState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: string };
@@ -30,7 +31,7 @@ export function versionLine(info: AppPackageInfo): string {
 }
 
 /** Reads the version line once, at creation, and keeps it. */
-export class AppVersionNotifier extends Notifier<AsyncValue<string>> {
+export class AppVersionNotifier extends Notifier<VersionState<string>> {
   constructor(read: () => Promise<AppPackageInfo> = readPackageInfo) {
     super({ status: 'loading' });
     read().then(

@@ -132,7 +132,7 @@ export function CartPage() {
   // on its way already (the first visit's own load, or the refresh after an add) is not asked twice.
   useEffect(() => {
     const held = container.notifier(cartProvider);
-    if (held.state.status !== 'loading' && !held.state.reloading) void held.reload(true);
+    if (!held.state.loading && !held.state.refreshing) void held.reload(true);
   }, [container]);
 
   const body = (

@@ -1,7 +1,7 @@
 /** The server cart: its session id, the held cart and the operations that change it. */
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { AsyncValueNotifier, Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { ServerValue, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 import { UserStorage } from '@/core/storage';
 
 import { CartRepository, runCartRequest, type SessionIdStore } from '../cartRepository';
@@ -84,7 +84,7 @@ function repository(ref: Pick<Ref, 'read' | 'notifier'>): CartRepository {
 }
 
 /** The held cart; a reload keeps the last cart (or error) on show until its answer arrives. */
-export class CartNotifier extends AsyncValueNotifier<CartModel> {
+export class CartNotifier extends ServerValue<CartModel> {
   constructor(ref: Ref) {
     super(() => runCartRequest(() => repository(ref).fetchCartItems()), refusalMessage);
   }

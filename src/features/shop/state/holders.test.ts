@@ -2,7 +2,7 @@ import { ApiStatus } from '@/core/http';
 import type { JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { sessionProvider } from '@/core/session';
-import { overrideValue, overrideWith, ProviderContainer } from '@/core/state';
+import { overrideValue, overrideWith, ProviderContainer, resourcePhase, type ResourceState } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { CartRepository, type SessionIdStore } from '../cartRepository';
@@ -213,7 +213,7 @@ describe('a refused shop list or cart answer', () => {
     const first = make([refusal]);
     first.held();
     await flush();
-    expect(first.held()).toMatchObject({ status: 'error', error: 'Shop closed for stock-taking' });
+    expect(first.held()).toMatchObject({ value: undefined, error: 'Shop closed for stock-taking' });
 
     // The third answer is missing: that reload fails.
     const later = make([goodAnswer, refusal]);
@@ -223,7 +223,7 @@ describe('a refused shop list or cart answer', () => {
     expect(later.items(shown)?.length).toBeGreaterThan(0);
     for (let reload = 0; reload < 2; reload++) {
       await later.reload();
-      expect(later.held()).toMatchObject({ status: 'data', reloading: false });
+      expect(later.held()).toMatchObject({ loading: false, refreshing: false });
       expect(later.held().value).toBe(shown);
     }
     expect(toasts.showErrorToast).toHaveBeenCalledWith('Shop closed for stock-taking');
@@ -247,7 +247,7 @@ describe('an answer of the wrong kind', () => {
     return () => c.read(cartProvider);
   };
 
-  it.each<[string, (answer: JsonMap) => () => { status: string }, JsonMap, string]>([
+  it.each<[string, (answer: JsonMap) => () => ResourceState<unknown>, JsonMap, string]>([
     ['shop list', shopList, { success: true, message: 'Shop', data: [] }, 'The shop list could not be read'],
     ['shop list', shopList, { success: true, message: 'Shop', data: { products: [[], []], pagination: [], sort_order: [[]] } }, 'The shop list could not be read'],
     ['cart', cart, { success: true, message: 'Cart', data: [] }, 'The cart could not be read'],
@@ -256,7 +256,7 @@ describe('an answer of the wrong kind', () => {
     const held = make(answer);
     held();
     await flush();
-    expect(held()).toMatchObject({ status: 'error', error: `Data Format Error ${said}` });
+    expect(held()).toMatchObject({ value: undefined, error: `Data Format Error ${said}` });
     expect(toasts.showErrorToast.mock.calls).toEqual([[`Data Format Error ${said}`]]);
   });
 
@@ -363,13 +363,13 @@ describe('reviews', () => {
     let answer = page([1], false);
     const c = reviews(new Map([['1:1', async () => answer]]));
     const seen: (string | undefined)[] = [];
-    c.listen(reviewsPageProvider('1'), (s) => seen.push(`${s.status}:${s.value?.data?.review_data?.reviews.map((r) => r.comment_ID).join(',') ?? ''}`));
+    c.listen(reviewsPageProvider('1'), (s) => seen.push(`${resourcePhase(s)}:${s.value?.data?.review_data?.reviews.map((r) => r.comment_ID).join(',') ?? ''}`));
     await flush();
     answer = page([1, 2], false);
     await c.notifier(productReviewsViewModelProvider('1')).refreshReviews();
     await flush();
     expect(seen.at(-1)).toBe('data:1,2');
-    expect(c.read(reviewsPageProvider('1')).status).toBe('data');
+    expect(resourcePhase(c.read(reviewsPageProvider('1')))).toBe('data');
   });
 
   it('a refused review is not done: an error, no success; one submission at a time', async () => {

@@ -1,7 +1,7 @@
 /** One product's page: its details answer, the chosen quantity and the add to cart. */
 import { errorText } from '@/core/http';
 import { notify } from '@/core/notify';
-import { AsyncValueNotifier, BusyGuard, family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
+import { ServerValue, BusyGuard, family, Notifier, provider, valueProvider, type Ref } from '@/core/state';
 
 import { ShopProductDetailModel, type Product } from '../models/shopProductModel';
 import { shopRepositoryProvider } from './shopState';
@@ -10,14 +10,11 @@ import { cartProvider, cartViewModelProvider } from './cartState';
 /** The details answer of one product, fetched once and kept; "Retry" fetches it again. */
 export const productDetailProvider = family(
   (ref, productId: number) =>
-    new AsyncValueNotifier<ShopProductDetailModel>(async () => {
-      try {
-        return ShopProductDetailModel.fromJson(await ref.read(shopRepositoryProvider)().fetchProductDetails(productId));
-      } catch (e) {
-        notify.showErrorToast(errorText(e));
-        throw e;
-      }
-    }),
+    new ServerValue<ShopProductDetailModel>(
+      async () => ShopProductDetailModel.fromJson(await ref.read(shopRepositoryProvider)().fetchProductDetails(productId)),
+      undefined,
+      { failedToast: (text) => text },
+    ),
   { name: 'productDetailProvider' },
 );
 

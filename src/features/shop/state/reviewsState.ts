@@ -2,7 +2,7 @@
 import { errorText } from '@/core/http';
 import { isJsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
-import { AsyncValueNotifier, family, Notifier, PagedHolder, valueProvider, type Ref } from '@/core/state';
+import { ServerValue, family, Notifier, PagedHolder, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { GetProductReviewModel, type Review } from '../models/getReviewModel';
@@ -36,7 +36,7 @@ async function storeFirstPage(productId: string, model: GetProductReviewModel): 
 /** The first page of one product: the stored copy when readable, else fetched and stored. */
 export const reviewsPageProvider = family(
   (ref, productId: string) =>
-    new AsyncValueNotifier<GetProductReviewModel>(async () => {
+    new ServerValue<GetProductReviewModel>(async () => {
       const key = reviewsCacheKey(productId);
       const stored = preferences.getString(key);
       if (stored !== undefined && stored !== null) {

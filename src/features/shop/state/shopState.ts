@@ -1,6 +1,6 @@
 /** The shop list: search text, sort, layout, the first page and the further pages. */
 import { UnreadableAnswer } from '@/core/http';
-import { AsyncValueNotifier, PagedHolder, provider, valueProvider, type Ref } from '@/core/state';
+import { ServerValue, PagedHolder, provider, valueProvider, type Ref } from '@/core/state';
 import { preferences } from '@/core/storage';
 
 import { Product, ShopModel } from '../models/shopPageModel';
@@ -43,7 +43,7 @@ export class ShopMorePagesNotifier extends PagedHolder<ShopModel, Product, LoadM
           return { items: m.data?.products ?? [], pagination: { currentPage: p?.currentPage ?? page, hasNextPage: p?.hasNextPage ?? false } };
         },
         refused: () => 'Failed to load more products',
-        toastRefused: true,
+        toastRefused: 'overData',
         // The repository has told an unreadable page already.
         failedToast: (text, e) => (e instanceof UnreadableAnswer ? undefined : `Error loading more products: ${text}`),
         // The first page is the shop page's own: the paging starts after it, whatever it said.
@@ -69,7 +69,7 @@ export const loadMoreProductsProvider = provider((ref) => new ShopMorePagesNotif
 const OLD_SHOP_CACHE_KEY = 'shop_model';
 
 /** The first page; fetched again when the search text or sort changes and when reloaded. */
-export class ShopPageNotifier extends AsyncValueNotifier<ShopModel> {
+export class ShopPageNotifier extends ServerValue<ShopModel> {
   constructor(ref: Ref) {
     super(async () => {
       const query = ref.read(searchQueryProvider);
