@@ -176,7 +176,8 @@ export class SystemBrowserPayPal implements PayPalCheckout {
         debugLog('PayPal page could not be opened', e instanceof Error ? e.name : typeof e);
         throw new Error(PAYPAL_LOAD_FAILED);
       }
-      if (result.type === 'success') answer.take(result.url);
+      // The link our own listener already took ends Android's session too.
+      if (result.type === 'success' && answer.outcome === undefined) answer.take(result.url);
       // The browser closed by the user gives no answer: like leaving the page by the back key. A dismissal
       // (or an answer not ours) may come just before the page's own return: that is still taken for a while.
       const mayFollow = result.type === 'dismiss' || result.type === 'success';
