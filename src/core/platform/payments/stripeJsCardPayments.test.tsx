@@ -142,6 +142,7 @@ describe('the web card sheet on Stripe.js', () => {
     jest.useFakeTimers();
     const s = await present(undefined, false);
     expect(stripeTags()).toHaveLength(1);
+    const first = stripeTags()[0].src;
     arrange();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SCRIPT_LOAD_LIMIT_MS);
@@ -153,6 +154,8 @@ describe('the web card sheet on Stripe.js', () => {
 
     // The host answers again: the next press loads a fresh copy and the sheet comes up.
     const again = await press(s.card);
+    // Not the held address: a browser joins a tag to a request for it that is still under way.
+    expect(stripeTags().map((t) => t.src.startsWith(`${STRIPE_JS_URL}?`) && t.src !== first)).toEqual([true]);
     await serveStripeJs();
     expect(screen.getByTestId('card-sheet')).toBeTruthy();
     expect(form.mount).toHaveBeenCalledTimes(1);
