@@ -16,6 +16,7 @@ const { spawnSync } = require('node:child_process');
 const { metroCacheDir } = require('./metroCache');
 const { asideDir, settingsFile, sourceMapsDir } = require('./buildAside');
 const { stageWebStart } = require('./webStart');
+const { payPalPageSettings, writePayPalPage } = require('./payPalPage');
 const { precompressDir } = require('../devserver/lib/precompress');
 const { mimeType } = require('../devserver/lib/static');
 
@@ -23,7 +24,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const CACHE_STAMP_NAME = 'build-settings.json';
 // The build's own steps after the export count as inputs too: a change to them makes dist/ stale.
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/webBuild.js', 'scripts/webStart.js', 'devserver/lib/precompress.js'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/webBuild.js', 'scripts/webStart.js', 'scripts/payPalPage.js', 'devserver/lib/precompress.js'];
 
 function newestMtime(p) {
   let stat;
@@ -72,6 +73,7 @@ function isFresh(env, outDir = DIST) {
   const stamp = readJson(settingsFile(outDir));
   if (!fs.existsSync(index) || !stamp) return false;
   if (!sameSettings(stamp.settings, buildSettings(env))) return false;
+  if (!sameSettings(stamp.payPalPage, payPalPageSettings(env))) return false;
   if (Boolean(stamp.plainStart) !== isPlainStart(env)) return false;
   const builtAt = fs.statSync(index).mtimeMs;
   return INPUTS.every((p) => newestMtime(path.join(ROOT, p)) <= builtAt);
@@ -208,13 +210,14 @@ function buildWeb({ env = process.env, outDir = DIST, cacheDir = metroCacheDir(e
     throw new Error(`web build failed (${why})${quiet ? `\n${result.stdout}\n${result.stderr}` : ''}`);
   }
   setSourceMapsAside(outDir);
+  writePayPalPage(outDir, env);
   const plainStart = isPlainStart(env);
   if (!plainStart) stageStart(outDir);
   // Last, once every file has its final bytes: the server sends these copies instead of compressing per request.
   const compressed = precompressDir(outDir, mimeType);
   if (!quiet) console.log(`Web build: ${compressed} files precompressed (br, gzip)`);
   fs.mkdirSync(asideDir(outDir), { recursive: true });
-  fs.writeFileSync(settingsFile(outDir), JSON.stringify({ settings, plainStart, builtAt: new Date().toISOString() }, null, 2));
+  fs.writeFileSync(settingsFile(outDir), JSON.stringify({ settings, payPalPage: payPalPageSettings(env), plainStart, builtAt: new Date().toISOString() }, null, 2));
 }
 
 /** Builds dist/ unless SKIP_BUILD=1 or it is fresh; true when it built. Throws when the build fails. */

@@ -58,6 +58,42 @@ test.describe('payments in a release build', () => {
     await expect(page.getByTestId('payment-completion-screen')).toBeVisible();
   });
 
+  test('a card payment after Stripe.js timed out asks for the script again, and the sheet comes up once its host answers', async ({ page, context }) => {
+    await page.clock.install();
+    const asked = [];
+    let held = true;
+    // A stand-in for Stripe.js of the release train it is asked for: a form that draws a line of text.
+    const standIn = (url) => `window.Stripe = Object.assign(function () {
+      return {
+        elements: function () { return { create: function () { return { mount: function (node) { node.textContent = 'Card form'; }, destroy: function () {} }; } }; },
+        confirmPayment: function () { return Promise.resolve({}); },
+      };
+    }, { version: ${JSON.stringify(new URL(url).pathname.split('/')[1])} });`;
+    await context.route(/^https:\/\/js\.stripe\.com\//, (route) => {
+      asked.push(route.request().url());
+      if (!held) return route.fulfill({ status: 200, contentType: 'text/javascript', body: standIn(route.request().url()) });
+      return undefined;
+    });
+    await openPaymentScreen(page);
+    const confirm = page.getByRole('button', { name: 'Confirm payment' });
+    await page.getByTestId('method-stripe').click();
+    await confirm.click();
+    await expect(page.getByTestId('payment-busy')).toBeVisible();
+    await expect.poll(() => asked.length).toBe(1);
+    await page.clock.fastForward(PAST_LOAD_LIMIT_MS);
+    await expect(page.getByText(TOASTS[1][1])).toBeVisible();
+    await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+
+    // The host answers again; the first request is still held.
+    held = false;
+    await page.getByTestId('method-stripe').click();
+    await confirm.click();
+    await expect(page.getByTestId('card-sheet')).toBeVisible();
+    await expect(page.getByText('Card form')).toBeVisible();
+    expect(asked).toHaveLength(2);
+    await shot(page, 'release-stripe-after-time-out');
+  });
+
   test('providers whose scripts cannot load give a plain toast, no report and the same package; no store, no simulation', async ({ page }) => {
     const built = bundleText(RELEASE_DIST);
     expect(built).not.toContain('__dev/gateway');

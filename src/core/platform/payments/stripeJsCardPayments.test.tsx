@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -5,14 +8,10 @@ import type * as StripeJs from '@stripe/stripe-js';
 
 import { SCRIPT_LOAD_LIMIT_MS } from '../loadLimit';
 import { watchConsole } from '../testing/consoleWatch';
-import { CARD_LOAD_FAILED, StripeJsCardPayments } from './stripeJsCardPayments';
+import { CARD_LOAD_FAILED, STRIPE_JS_URL, StripeJsCardPayments } from './stripeJsCardPayments';
 import { CardSheetError, type PaymentSheetParams } from './types';
 
-// Fakes of the SDK, named by its declarations: a name it lacks fails the typecheck.
-const mockStripeJs = {
-  loadStripe: jest.fn() as jest.Mock<ReturnType<typeof StripeJs.loadStripe>, Parameters<typeof StripeJs.loadStripe>>,
-};
-jest.mock('@stripe/stripe-js', () => ({ loadStripe: (...a: Parameters<typeof StripeJs.loadStripe>) => mockStripeJs.loadStripe(...a) }));
+// The library itself (`@stripe/stripe-js/pure`) over a fake of the global Stripe.js sets, named by its declarations.
 
 const form = { mount: jest.fn(), destroy: jest.fn() } satisfies Partial<Record<keyof StripeJs.StripePaymentElement, unknown>>;
 const elements = { create: jest.fn(() => form) } satisfies Partial<Record<keyof StripeJs.StripeElements, unknown>>;
@@ -20,6 +19,20 @@ const stripe = {
   elements: jest.fn(() => elements),
   confirmPayment: jest.fn(async (): Promise<{ error?: { type: string; message?: string } }> => ({})),
 } satisfies Partial<Record<keyof StripeJs.Stripe, unknown>>;
+// The release train Stripe.js reports: the one our address names.
+const StripeGlobal = Object.assign(jest.fn((_key: string) => stripe), { version: STRIPE_JS_URL.split('/')[3] });
+
+const stripeTags = () => [...document.head.querySelectorAll('script')].filter((t) => t.src.startsWith('https://js.stripe.com/'));
+
+/** The browser finishes Stripe.js: its global is set and its tag loads. */
+async function serveStripeJs(global: unknown = StripeGlobal) {
+  await act(async () => {
+    await Promise.resolve();
+    expect(stripeTags()).toHaveLength(1);
+    window.Stripe = global as typeof window.Stripe;
+    stripeTags()[0].dispatchEvent(new Event('load'));
+  });
+}
 
 const SECRETS = { paymentIntentClientSecret: 'pi_7_secret_web', customerEphemeralKeySecret: 'ek_test_web' };
 const PARAMS: PaymentSheetParams = {
@@ -35,7 +48,8 @@ const PARAMS: PaymentSheetParams = {
 let consoleWatch: ReturnType<typeof watchConsole>;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockStripeJs.loadStripe.mockResolvedValue(stripe as unknown as StripeJs.Stripe);
+  delete window.Stripe;
+  document.head.innerHTML = '';
   consoleWatch = watchConsole();
 });
 afterEach(() => {
@@ -44,11 +58,7 @@ afterEach(() => {
   consoleWatch.restore();
 });
 
-async function present(card = new StripeJsCardPayments('pk_test_build')) {
-  render(React.createElement(card.OverlayHost));
-  card.setPublishableKey('pk_test_build');
-  await card.applySettings();
-  await card.initPaymentSheet(PARAMS);
+async function press(card: StripeJsCardPayments) {
   let outcome: 'paid' | CardSheetError | undefined;
   await act(async () => {
     card.presentPaymentSheet().then(
@@ -57,6 +67,16 @@ async function present(card = new StripeJsCardPayments('pk_test_build')) {
     );
   });
   return { card, outcome: () => outcome };
+}
+
+async function present(card = new StripeJsCardPayments('pk_test_build'), serve = true) {
+  render(React.createElement(card.OverlayHost));
+  card.setPublishableKey('pk_test_build');
+  await card.applySettings();
+  await card.initPaymentSheet(PARAMS);
+  const pressed = await press(card);
+  if (serve) await serveStripeJs();
+  return pressed;
 }
 
 describe('the web card sheet on Stripe.js', () => {
@@ -75,10 +95,13 @@ describe('the web card sheet on Stripe.js', () => {
     card.setPublishableKey('pk_test_build');
     await card.applySettings();
     await card.initPaymentSheet(PARAMS);
-    expect(mockStripeJs.loadStripe).not.toHaveBeenCalled();
+    expect(stripeTags()).toHaveLength(0);
 
     const s = await present(card);
-    expect(mockStripeJs.loadStripe).toHaveBeenCalledWith('pk_test_build');
+    expect(StripeGlobal).toHaveBeenCalledWith('pk_test_build');
+    // The library took our tag: it added none of its own, and the version it expects is the one loaded.
+    expect(stripeTags().map((t) => t.src)).toEqual([STRIPE_JS_URL]);
+    expect(consoleWatch.text()).not.toMatch(/expected Stripe\.js/);
     expect(stripe.elements).toHaveBeenCalledWith({ clientSecret: 'pi_7_secret_web', appearance: { theme: 'stripe' } });
     expect(elements.create).toHaveBeenCalledWith('payment', { business: { name: 'Tradenix' } });
     expect(form.mount).toHaveBeenCalledTimes(1);
@@ -112,19 +135,39 @@ describe('the web card sheet on Stripe.js', () => {
   });
 
   it.each([
-    ['the script is blocked', () => mockStripeJs.loadStripe.mockRejectedValue(new Error('Failed to load Stripe.js'))],
-    ['Stripe.js gives nothing', () => mockStripeJs.loadStripe.mockResolvedValue(null)],
-    ['Stripe.js never answers', () => mockStripeJs.loadStripe.mockReturnValue(new Promise(() => undefined))],
-  ])('fails with a plain message and shows no sheet when %s', async (_name, arrange) => {
+    ['the script is blocked', () => stripeTags()[0].dispatchEvent(new Event('error'))],
+    ['the script sets no global', () => stripeTags()[0].dispatchEvent(new Event('load'))],
+    ['the script never answers', () => undefined],
+  ])('fails with a plain message and no sheet when %s, and asks for Stripe.js afresh at the next press', async (_name, arrange) => {
     jest.useFakeTimers();
+    const s = await present(undefined, false);
+    expect(stripeTags()).toHaveLength(1);
+    const first = stripeTags()[0].src;
     arrange();
-    const s = await present();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SCRIPT_LOAD_LIMIT_MS);
     });
     jest.useRealTimers();
     expect(s.outcome()).toMatchObject({ code: 'Failed', localizedMessage: CARD_LOAD_FAILED });
     expect(screen.queryByTestId('card-sheet')).toBeNull();
+    expect(stripeTags()).toHaveLength(0);
+
+    // The host answers again: the next press loads a fresh copy and the sheet comes up.
+    const again = await press(s.card);
+    // Not the held address: a browser joins a tag to a request for it that is still under way.
+    expect(stripeTags().map((t) => t.src.startsWith(`${STRIPE_JS_URL}?`) && t.src !== first)).toEqual([true]);
+    await serveStripeJs();
+    expect(screen.getByTestId('card-sheet')).toBeTruthy();
+    expect(form.mount).toHaveBeenCalledTimes(1);
+    expect(again.outcome()).toBeUndefined();
+  });
+
+  it('takes the library’s own Stripe.js address', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the library, whose first load is its own
+      void (require('@stripe/stripe-js/pure') as typeof import('@stripe/stripe-js/pure')).loadStripe('pk_test_build');
+    });
+    expect(stripeTags().map((t) => t.src)).toEqual([STRIPE_JS_URL]);
   });
 
   it('is not offered without a build key and presents nothing without an intent', async () => {
@@ -134,6 +177,6 @@ describe('the web card sheet on Stripe.js', () => {
     await card.initPaymentSheet(PARAMS);
     await expect(card.presentPaymentSheet()).rejects.toMatchObject({ code: 'Unavailable' });
     await expect(new StripeJsCardPayments('pk').presentPaymentSheet()).rejects.toMatchObject({ code: 'NotInitialized' });
-    expect(mockStripeJs.loadStripe).not.toHaveBeenCalled();
+    expect(stripeTags()).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { STRIPE_PUBLISHABLE_KEY } from '@/core/config';
 
 import { withinLoadLimit } from '../loadLimit';
 import { overlayHost, OverlaySlot } from '../overlay';
+import { loadScriptTag } from '../scriptTag';
 import { CardElementSheet } from './CardElementSheet';
 import { CardSheetError, type CardPayments, type PaymentSheetParams } from './types';
 
@@ -12,6 +13,14 @@ export const CARD_LOAD_FAILED = 'The card payment could not be loaded. Please ch
 const CANCELED = 'The payment flow has been canceled';
 
 const given = (v: string) => v !== '' && v !== 'null';
+
+/**
+ * Stripe.js as `@stripe/stripe-js` of this version asks for it (its release train; a contract test reads
+ * it from the library). The tag is ours, as the library's README allows ("If an existing script tag is
+ * already present, this module will not insert a new one"): the library keeps its first load for good, so
+ * a load that timed out would hold every later press; ours is asked for afresh after a failure.
+ */
+export const STRIPE_JS_URL = 'https://js.stripe.com/endive/stripe.js';
 
 /** Errors the buyer can mend in the form (a declined or mistyped card): the sheet stays up. */
 const retryable = (type: string | undefined) => type === 'card_error' || type === 'validation_error';
@@ -44,8 +53,11 @@ export class StripeJsCardPayments implements CardPayments {
   async #stripe(): Promise<Stripe> {
     if (!given(this.#key)) throw new CardSheetError('Unavailable', 'Card payments are not available in this app.');
     try {
-      const key = this.#key;
-      const stripe = await withinLoadLimit(import('@stripe/stripe-js').then(({ loadStripe }) => loadStripe(key)));
+      const [{ loadStripe }] = await Promise.all([
+        withinLoadLimit(import('@stripe/stripe-js/pure')),
+        loadScriptTag(STRIPE_JS_URL, () => window.Stripe),
+      ]);
+      const stripe = await loadStripe(this.#key);
       if (stripe) return stripe;
     } catch {
       // Offline, blocked or never answering: said below, in the buyer's words.

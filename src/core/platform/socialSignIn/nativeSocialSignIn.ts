@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { googleWebClientId, nativeServices, type NativeServices } from '@/core/config';
 
+import { randomHex } from '../secureRandom';
 import { SocialSignInError, type FacebookLoginResult, type GoogleTokens, type SocialProvider, type SocialSignIn } from './types';
 
 type GoogleSdk = Pick<typeof import('@react-native-google-signin/google-signin'), 'GoogleSignin' | 'isErrorWithCode' | 'statusCodes'>;
@@ -24,8 +25,6 @@ export const FACEBOOK_NOT_CONFIGURED = 'Facebook sign-in is not set up in this b
 
 /** Facebook's own permissions: the profile, and the e-mail the account is known by on our server. */
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** The failure's own text (an error's message), or the fallback. */
 function failureText(e: unknown, fallback: string): string {
@@ -122,7 +121,7 @@ export class NativeSocialSignIn implements SocialSignIn {
   private async limitedFacebookLogin(): Promise<FacebookLoginResult> {
     const { LoginManager, AuthenticationToken } = this.loadFacebook();
     const crypto = this.loadCrypto();
-    const nonce = hex(crypto.getRandomBytes(32));
+    const nonce = randomHex(crypto);
     const hashed = await crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, nonce);
     const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS, 'limited', hashed);
     if (result.isCancelled) return { status: 'cancelled', message: 'User cancelled login' };

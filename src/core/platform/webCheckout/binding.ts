@@ -2,7 +2,7 @@
 import { binding } from '../binding';
 import type { WebCheckout } from './types';
 
-// Phones: Razorpay's SDK and PayPal's checkout page in a web view; demo builds: the simulated gateway.
+// Phones: Razorpay's SDK, and PayPal's checkout on our page in the system browser; demo builds: the simulated gateway.
 const service = binding<WebCheckout>(() =>
   process.env.EXPO_PUBLIC_DEMO_SERVICES === '1'
     ? new (require('./simulatedWebCheckout') as typeof import('./simulatedWebCheckout')).SimulatedWebCheckout()

@@ -32,7 +32,7 @@ class FakeRazorpay {
   }
 }
 
-const scripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src === RAZORPAY_SCRIPT_URL);
+const scripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src.startsWith(RAZORPAY_SCRIPT_URL));
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };

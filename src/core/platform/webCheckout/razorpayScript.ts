@@ -1,6 +1,6 @@
 import type { PaymentSuccessData, RazorpayOptions as SdkOptions } from 'react-native-razorpay';
 
-import { withinLoadLimit } from '../loadLimit';
+import { loadScriptTag } from '../scriptTag';
 import { OneCheckout } from './oneCheckout';
 import type { RazorpayCheckout, RazorpayFailure, RazorpayOptions } from './types';
 import { RAZORPAY_PAYMENT_CANCELLED } from './types';
@@ -26,39 +26,14 @@ declare global {
   }
 }
 
-let loading: Promise<RazorpayWebConstructor> | undefined;
-
 /**
  * Adds the checkout script once (its global then serves). A load that fails, or
  * that has not answered within the limit, is forgotten so a later press tries again.
  */
 export function loadRazorpayScript(): Promise<RazorpayWebConstructor> {
-  if (window.Razorpay) return Promise.resolve(window.Razorpay);
-  if (loading) return loading;
-  const script = document.createElement('script');
-  script.src = RAZORPAY_SCRIPT_URL;
-  script.async = true;
-  const loaded = new Promise<RazorpayWebConstructor>((resolve, reject) => {
-    script.onload = () => (window.Razorpay ? resolve(window.Razorpay) : reject(new Error('no global')));
-    script.onerror = () => reject(new Error('not loaded'));
+  return loadScriptTag(RAZORPAY_SCRIPT_URL, () => window.Razorpay).catch(() => {
+    throw new Error(RAZORPAY_LOAD_FAILED);
   });
-  document.head.appendChild(script);
-  const settled = withinLoadLimit(loaded).then(
-    (Razorpay) => {
-      // Loaded, the global serves every later open.
-      loading = undefined;
-      return Razorpay;
-    },
-    () => {
-      script.onload = null;
-      script.onerror = null;
-      script.remove();
-      loading = undefined;
-      throw new Error(RAZORPAY_LOAD_FAILED);
-    },
-  );
-  loading = settled;
-  return settled;
 }
 
 /**
