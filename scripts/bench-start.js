@@ -122,6 +122,8 @@ async function lighthouseRuns(base, chromePath, { signedIn = false } = {}) {
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
+        // The main thread's longest task as the run saw it (the audit lists those of 50 ms and more).
+        longest: Math.max(0, ...(audits['long-tasks']?.details?.items || []).map((t) => t.duration)),
         element: lcpElement(audits),
         benchmarkIndex: result.lhr.environment?.benchmarkIndex,
       });
@@ -138,12 +140,13 @@ function printLighthouse(name, runs) {
   console.log(`Lighthouse mobile, ${name}, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
   for (const [i, r] of runs.entries()) {
     const bench = r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex);
-    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, largest paint ${r.element.label} (${r.element.loading ?? 'n/a'}), benchmarkIndex ${bench}`);
+    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, longest task ${Math.round(r.longest)} ms, largest paint ${r.element.label} (${r.element.loading ?? 'n/a'}), benchmarkIndex ${bench}`);
   }
   console.log(`  performance ${m('score')}`);
   console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
   console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
   console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+  console.log(`  longest task ${Math.round(m('longest'))} ms`);
   console.log(`  cumulative layout shift ${m('cls').toFixed(3)}`);
 }
 
