@@ -201,8 +201,10 @@ async function watchedStart(browser, base, storage) {
  * thread's tasks over LONG_TASK_MS that start after the first frame, each with its start after that
  * frame, its length and its three longest parts.
  */
-async function startupLongTasks(browser, base, place) {
-  const { context, page } = await watchedStart(browser, base, { isGuestUser: 'b:true' });
+async function startupLongTasks(browser, base, place, { signedIn = false } = {}) {
+  const { context, page } = await watchedStart(browser, base, signedIn ? signedInStorage() : { isGuestUser: 'b:true' });
+  // After the reset: the demo server acts as the account whose record the profile holds.
+  if (signedIn) await dev(base, 'act-as', { email: DEMO_USER.user_email });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(base);
   // A locator would load Playwright's selector engine into the page while it is traced, a long task
@@ -344,10 +346,13 @@ main(
 
 async function longTaskRuns(browser, base, dist) {
   const place = sourcePlace(dist);
-  for (let i = 0; i < RUNS; i++) {
-    const { tasks, idle } = await startupLongTasks(browser, base, place);
-    console.log(`Unthrottled start-up ${i + 1} (${idleNote(idle)}): ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
-    for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+  for (const signedIn of [false, true]) {
+    for (let i = 0; i < RUNS; i++) {
+      const { tasks, idle } = await startupLongTasks(browser, base, place, { signedIn });
+      const who = signedIn ? ', signed in' : '';
+      console.log(`Unthrottled start-up${who} ${i + 1} (${idleNote(idle)}): ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
+      for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+    }
   }
 }
 

@@ -16,6 +16,22 @@ const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
+/** The longest task over the unthrottled start-ups of a guest (or of a signed-in user) in a bench:start report. */
+function longestTask(signedIn) {
+  return (out) => {
+    let section = null;
+    let longest = 0;
+    for (const line of out.split('\n')) {
+      const heading = line.match(/^Unthrottled start-up(, signed in)? \d/);
+      if (heading) section = Boolean(heading[1]);
+      else if (!line.startsWith('  ')) section = null;
+      const task = line.match(/^ {2}\+\d+ ms: ([\d.]+) ms:/);
+      if (task && section === signedIn) longest = Math.max(longest, Number(task[1]));
+    }
+    return longest;
+  };
+}
+
 /** Figures read off a bench's printed report: a name and a pattern whose first group is the number. */
 const FIGURES = {
   start: [
@@ -32,7 +48,8 @@ const FIGURES = {
     ['Lighthouse score', /^ {2}performance (\d+)$/m],
     ['largest contentful paint, s', /^ {2}largest contentful paint ([\d.]+) s/m],
     ['unthrottled tasks over 12 ms', /^Unthrottled start-up 1 .*: (\d+) task/m],
-    ['longest unthrottled task, ms', (out) => Math.max(0, ...[...out.matchAll(/^ {2}\+\d+ ms: ([\d.]+) ms:/gm)].map((m) => Number(m[1])))],
+    ['longest unthrottled task, guest, ms', longestTask(false)],
+    ['longest unthrottled task, signed in, ms', longestTask(true)],
     ['signed in: splash end -> picture, ms', /^signed in: splash end -> first feed picture\s+mean [\d.]+ ms {2}median ([\d.]+)/m],
     ['initial JS gzip, KB', /^initial JS: .* ([\d.]+) KB gzip/m],
   ],
