@@ -80,7 +80,7 @@ main(async ({ browser, base, reference }) => {
   );
   const related = Array.from({ length: RELATED }, (_, i) => ({ ...sample, ad_id: 1000 + i, ad_title: `Related ad ${i + 1}` }));
   const description = { data: { ad_detail: { ad_desc: longDescription(DESCRIPTION_BYTES) } } };
-  const row = printer(46);
+  const row = printer(52);
   console.log(`Ad details, browser build, ${RUNS} runs each (412x915), ad ${adId}`);
   for (const [style, name] of [
     ['style1', 'layout 1'],
