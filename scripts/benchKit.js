@@ -511,8 +511,10 @@ async function alternate(app, ref, rounds = 1) {
 
 /** Which kind a build is, from the settings its stamp records. */
 function buildKind(dist) {
+  // Older builds kept the record inside dist/.
+  const record = [settingsFile(dist), path.join(dist, '.build-settings.json')].find((f) => fs.existsSync(f));
   try {
-    const { settings } = JSON.parse(fs.readFileSync(settingsFile(dist), 'utf8'));
+    const { settings } = JSON.parse(fs.readFileSync(record, 'utf8'));
     return settings.EXPO_PUBLIC_DEMO_SERVICES ? 'the demo kind (as every bench and the browser tests build it)' : 'a release kind (no demo services)';
   } catch {
     return 'of unknown kind (no record of its settings)';
