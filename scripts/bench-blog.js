@@ -2,8 +2,9 @@
 
 /**
  * `npm run bench:blog`: measures the blog in the browser build against the demo server.
- *  - card tap to painted body: from the press on a post's card to the frame that shows the body of a
- *    long post (many paragraphs and pictures), each run in a fresh browser context;
+ *  - card tap to painted body: from the press on a post's card to the frame that shows the first
+ *    paragraph of a long post's body (many paragraphs and pictures), and to the frame that shows its last
+ *    paragraph (the whole text: the page draws a long body in pieces), each run in a fresh browser context;
  *  - scrolling: frame times while a thread of 500 comments is scrolled from top to bottom.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
@@ -31,8 +32,9 @@ async function tapToBody(browser, base) {
   const context = await newContext(browser, base);
   const page = await context.newPage();
   await openBlog(page, base);
-  // The long post's body opens with its first paragraph.
-  const t = await timeTap(page, page.getByTestId('blog-card').first(), { selector: '[data-testid="blog-post-body"]', text: 'Paragraph 1:' });
+  // The long post's body opens with its first paragraph and ends with its last.
+  const body = (n) => ({ selector: '[data-testid="blog-post-body"]', text: `Paragraph ${n}:` });
+  const t = await timeTap(page, page.getByTestId('blog-card').first(), [body(1), body(LONG.paragraphs)]);
   const chars = await page.evaluate(() => document.querySelector('[data-testid="blog-post-body"]').textContent.length);
   await context.close();
   return { ...t, chars };
@@ -61,7 +63,8 @@ main(async ({ browser, base, reference }) => {
   const scroll = scrolls.app[0];
   const row = printer(44);
   console.log(`Blog, browser build, 412x915; long post: ${LONG.paragraphs} paragraphs, ${LONG.pictures} pictures (${taps[0].chars} characters of body)`);
-  row.taps(`card press -> painted body, ${RUNS} runs`, taps, tapRuns.ref);
+  row.taps(`card press -> body's first paragraph, ${RUNS} runs`, taps, tapRuns.ref);
+  row.taps(`card press -> whole body text, ${RUNS} runs`, taps.map((t) => t.painted[1]), tapRuns.ref);
   row(`scroll frame time, ${LONG.comments}-comment thread`, stats(scroll.frames), scrolls.ref);
   console.log(scrollSummary(scroll, 'thread nodes in the page at the end', scrolls.ref));
 });

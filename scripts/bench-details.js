@@ -4,7 +4,8 @@
  * `npm run bench:details`: measures the ad details page in the browser build against the demo server.
  *  - tap to first section: from the press on a feed card to the painted price-and-title section, per
  *    layout, with the slowest interaction of each tap;
- *  - a 50 KB description: press to the painted description, per layout;
+ *  - a 50 KB description: press to its first piece painted and to the whole text painted (the page draws
+ *    a long description in pieces, the first at once), per layout;
  *  - scrolling: frame times while a page with 40 related ads is scrolled from top to bottom, per layout.
  * Not part of the tests; prints a table. BENCH_DIST=<dir> uses an existing web build.
  */
@@ -14,12 +15,15 @@ const { RUNS, TAPS_ONLY, alternate, call, dev, main, newContext, printer, scroll
 const RELATED = 40;
 const DESCRIPTION_BYTES = 50_000;
 
-/** A description of about `bytes` of paragraphs, lists and links. */
+/** The description's last words: once they are painted, the whole text is. */
+const DESCRIPTION_END = 'End of the description.';
+
+/** A description of about `bytes` of paragraphs, lists and links, closed by DESCRIPTION_END. */
 function longDescription(bytes) {
   const block =
     '<p>This <b>well kept</b> item comes with its papers. <a href="https://example.com/more">Read more</a>.</p>' +
     '<ul><li>First owner</li><li>Serviced every year</li><li>No accidents</li></ul>';
-  return block.repeat(Math.ceil(bytes / block.length));
+  return `${block.repeat(Math.ceil(bytes / block.length))}<p>${DESCRIPTION_END}</p>`;
 }
 
 async function openFromFeed(browser, base, style, title, watched) {
@@ -33,7 +37,8 @@ async function openFromFeed(browser, base, style, title, watched) {
     const hit = page.getByText(title, { exact: true }).first();
     if ((await hit.count()) > 0) {
       await hit.scrollIntoViewIfNeeded();
-      return { t: await timeTap(page, hit, { selector: `[data-testid="${watched}"]` }), page, context };
+      const targets = (Array.isArray(watched) ? watched : [watched]).map((w) => (typeof w === 'string' ? { selector: `[data-testid="${w}"]` } : w));
+      return { t: await timeTap(page, hit, targets), page, context };
     }
     await feed.evaluate((el) => el.scrollBy(0, 400));
     await page.waitForTimeout(80);
@@ -75,7 +80,7 @@ main(async ({ browser, base, reference }) => {
   );
   const related = Array.from({ length: RELATED }, (_, i) => ({ ...sample, ad_id: 1000 + i, ad_title: `Related ad ${i + 1}` }));
   const description = { data: { ad_detail: { ad_desc: longDescription(DESCRIPTION_BYTES) } } };
-  const row = printer(46);
+  const row = printer(52);
   console.log(`Ad details, browser build, ${RUNS} runs each (412x915), ad ${adId}`);
   for (const [style, name] of [
     ['style1', 'layout 1'],
@@ -85,8 +90,14 @@ main(async ({ browser, base, reference }) => {
     const sections = await alternate(() => tapTimes(browser, base, style, adId, title, 'price-and-title'), taps);
     row.taps(`${name}: press -> first section`, sections.app[0], sections.ref);
     if (TAPS_ONLY) continue;
-    const descriptions = await alternate(() => tapTimes(browser, base, style, adId, title, 'description', description), taps);
-    row.taps(`${name}: press -> 50 KB description`, descriptions.app[0], descriptions.ref);
+    const whole = { selector: '[data-testid="description"]', text: DESCRIPTION_END };
+    const descriptions = await alternate(() => tapTimes(browser, base, style, adId, title, ['description', whole], description), taps);
+    row.taps(`${name}: press -> 50 KB description, first piece`, descriptions.app[0], descriptions.ref);
+    row.taps(
+      `${name}: press -> 50 KB description, whole text`,
+      descriptions.app[0].map((t) => t.painted[1]),
+      descriptions.ref,
+    );
     const scrolls = await alternate(() => pageScrollFrames(browser, base, style, adId, title, related), () => reference.scroll(RELATED));
     const scroll = scrolls.app[0];
     row(`${name}: scroll frame time, ${RELATED} related ads`, stats(scroll.frames), scrolls.ref);

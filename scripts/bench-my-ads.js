@@ -20,20 +20,22 @@ async function firstCard(page) {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const start = performance.now();
-        let pushed = false;
+        // The navigator is found first: the walk over the page's React tree is the bench's, not the app's.
+        let navigator;
         for (const el of document.querySelectorAll('#root *')) {
           const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-          for (let f = key ? el[key] : null; f && !pushed; f = f.return) {
+          for (let f = key ? el[key] : null; f && !navigator; f = f.return) {
             const nav = f.memoizedProps && f.memoizedProps.navigation;
-            if (nav && typeof nav.push === 'function') {
-              nav.push('myAds');
-              pushed = true;
-            }
+            if (nav && typeof nav.push === 'function') navigator = nav;
           }
-          if (pushed) break;
+          if (navigator) break;
         }
-        if (!pushed) reject(new Error('no navigator'));
+        if (!navigator) {
+          reject(new Error('no navigator'));
+          return;
+        }
+        const start = performance.now();
+        navigator.push('myAds');
         const tick = () => {
           if (document.querySelector('[data-testid^="own-ad-"] img')) {
             requestAnimationFrame(() => resolve(performance.now() - start));

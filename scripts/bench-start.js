@@ -24,7 +24,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { CHROMIUM_ARGS } = require('../e2e/chromium');
-const { DECIDED, DEMO_USER, QUIET_MS, RUNS: START_RUNS, TRACE_CATEGORIES, dev, initialScripts, main, newContext, printStart, runsOr, signedInStart, signedInStorage, stats, watchStart } = require('./benchKit');
+const { DECIDED, DEMO_USER, QUIET_MS, RUNS: START_RUNS, TRACE_CATEGORIES, dev, initialScripts, loadLine, main, newContext, printStart, runsOr, signedInStart, signedInStorage, stats, watchStart } = require('./benchKit');
 const { sourceMapsDir } = require('./buildAside');
 
 const RUNS = runsOr(3);
@@ -122,6 +122,8 @@ async function lighthouseRuns(base, chromePath, { signedIn = false } = {}) {
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
+        // The main thread's longest task as the run saw it (the audit lists those of 50 ms and more).
+        longest: Math.max(0, ...(audits['long-tasks']?.details?.items || []).map((t) => t.duration)),
         element: lcpElement(audits),
         benchmarkIndex: result.lhr.environment?.benchmarkIndex,
       });
@@ -138,12 +140,13 @@ function printLighthouse(name, runs) {
   console.log(`Lighthouse mobile, ${name}, median of ${runs.length} (each: ${runs.map((r) => r.score).join(', ')}):`);
   for (const [i, r] of runs.entries()) {
     const bench = r.benchmarkIndex === undefined ? 'n/a' : Math.round(r.benchmarkIndex);
-    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, largest paint ${r.element.label} (${r.element.loading ?? 'n/a'}), benchmarkIndex ${bench}`);
+    console.log(`  run ${i + 1}: performance ${r.score}, total blocking time ${Math.round(r.tbt)} ms, longest task ${Math.round(r.longest)} ms, largest paint ${r.element.label} (${r.element.loading ?? 'n/a'}), benchmarkIndex ${bench}`);
   }
   console.log(`  performance ${m('score')}`);
   console.log(`  first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
   console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s`);
   console.log(`  total blocking time ${Math.round(m('tbt'))} ms`);
+  console.log(`  longest task ${Math.round(m('longest'))} ms`);
   console.log(`  cumulative layout shift ${m('cls').toFixed(3)}`);
 }
 
@@ -198,8 +201,10 @@ async function watchedStart(browser, base, storage) {
  * thread's tasks over LONG_TASK_MS that start after the first frame, each with its start after that
  * frame, its length and its three longest parts.
  */
-async function startupLongTasks(browser, base, place) {
-  const { context, page } = await watchedStart(browser, base, { isGuestUser: 'b:true' });
+async function startupLongTasks(browser, base, place, { signedIn = false } = {}) {
+  const { context, page } = await watchedStart(browser, base, signedIn ? signedInStorage() : { isGuestUser: 'b:true' });
+  // After the reset: the demo server acts as the account whose record the profile holds.
+  if (signedIn) await dev(base, 'act-as', { email: DEMO_USER.user_email });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(base);
   // A locator would load Playwright's selector engine into the page while it is traced, a long task
@@ -242,8 +247,78 @@ async function startupRequests(browser, base, storage) {
   return counts;
 }
 
+/** The slow mobile networks of the slow-network run, as the browser's own network throttling sets them. */
+const SLOW_NETWORKS = [
+  { name: '400 ms / 400 kbit/s', latency: 400, kbps: 400 },
+  { name: '1500 ms / 200 kbit/s', latency: 1500, kbps: 200 },
+];
+/** How long a throttled start may take to paint the feed's first picture. */
+const SLOW_START_LIMIT_MS = 120_000;
+
+/**
+ * One start of a guest in a fresh profile on a throttled network, until the feed's first picture is
+ * painted: when the settings request leaves, when the main screen shows, when that picture is painted
+ * (milliseconds after navigation), and what was fetched before the first request to the server.
+ */
+async function slowStart(browser, base, net) {
+  const { context, page } = await watchedStart(browser, base, { isGuestUser: 'b:true' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (net.kbps * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: net.latency, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+  try {
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchStart.pictures.some((p) => p.at > 0), null, { timeout: SLOW_START_LIMIT_MS, polling: 250 });
+    return await page.evaluate(() => {
+      const s = window.__benchStart;
+      const entries = performance.getEntriesByType('resource');
+      const api = entries.filter((e) => e.name.includes('/wp-json/')).sort((a, b) => a.startTime - b.startTime);
+      const settings = api.find((e) => /\/wp-json\/tradenix\/v1\/settings(\?|$)/.test(new URL(e.name).pathname));
+      const first = api[0];
+      const before = first ? entries.filter((e) => e.startTime < first.startTime) : [];
+      return {
+        settingsAt: settings ? settings.startTime : undefined,
+        mainAt: s.mainAt,
+        pictureAt: Math.min(...s.pictures.filter((p) => p.at > 0).map((p) => p.at)),
+        firstRequest: first ? new URL(first.name).pathname : 'none',
+        before: before.map((e) => ({ name: new URL(e.name).pathname.replace(/.*\//, ''), bytes: e.encodedBodySize })),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const seconds = (v) => (v === undefined ? 'n/a' : `${(v / 1000).toFixed(2)} s`);
+
+/** The slow-network run: RUNS starts on each of SLOW_NETWORKS, each run's figures, then the medians. */
+async function slowNetworkRuns(browser, base) {
+  for (const net of SLOW_NETWORKS) {
+    const before = loadLine();
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await slowStart(browser, base, net));
+    console.log(`Slow network, ${net.name}, a guest, ${RUNS} runs (${before}; after: ${loadLine()}):`);
+    for (const [i, r] of runs.entries()) {
+      const total = r.before.reduce((sum, e) => sum + e.bytes, 0);
+      console.log(`  run ${i + 1}: settings request leaves ${seconds(r.settingsAt)}, main screen ${seconds(r.mainAt)}, feed's first picture ${seconds(r.pictureAt)}`);
+      console.log(`    fetched before the first request (${r.firstRequest}): ${r.before.length} file(s), ${kb(total)}: ${r.before.map((e) => `${e.name} ${kb(e.bytes)}`).join(', ')}`);
+    }
+    const m = (key) => seconds(stats(runs.map((r) => r[key]).filter((v) => v !== undefined)).median);
+    console.log(`  ${net.name}: settings request leaves, median ${m('settingsAt')}`);
+    console.log(`  ${net.name}: main screen, median ${m('mainAt')}`);
+    console.log(`  ${net.name}: feed's first picture painted, median ${m('pictureAt')}`);
+  }
+}
+
 const idleNote = ({ at, decidedAt, quiet }) =>
   `traced until ${Math.round(at)} ms after navigation; main screen at ${Math.round(decidedAt)} ms, ${quiet ? `then idle for ${QUIET_MS} ms` : 'never idle'}`;
+
+/** BENCH_START_ONLY=<part>,<part>: only those parts of the report (PARTS); all of them when unset. */
+const PARTS = ['lighthouse', 'tasks', 'signed-in', 'requests', 'slow-network'];
+const only = (process.env.BENCH_START_ONLY || '').split(',').filter(Boolean);
+const unknown = only.filter((p) => !PARTS.includes(p));
+if (unknown.length) throw new Error(`BENCH_START_ONLY: no part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
+const runs = (part) => only.length === 0 || only.includes(part);
 
 main(
   async ({ browser, base, dist, executablePath }) => {
@@ -252,29 +327,44 @@ main(
     console.log(`initial JS: ${sizes.initial.count} file(s), ${kb(sizes.initial.raw)} raw, ${kb(sizes.initial.gzip)} gzip`);
     console.log(`all JS chunks: ${sizes.all.count} file(s), ${kb(sizes.all.raw)} raw, ${kb(sizes.all.gzip)} gzip`);
 
-    printLighthouse('first start, empty profile', await lighthouseRuns(base, executablePath));
-    printLighthouse(`signed in, waiting ${FEED_WAIT_MS / 1000} s after the load for the feed`, await lighthouseRuns(base, executablePath, { signedIn: true }));
-
-    const place = sourcePlace(dist);
-    for (let i = 0; i < RUNS; i++) {
-      const { tasks, idle } = await startupLongTasks(browser, base, place);
-      console.log(`Unthrottled start-up ${i + 1} (${idleNote(idle)}): ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
-      for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+    if (runs('slow-network')) await slowNetworkRuns(browser, base);
+    if (runs('lighthouse')) {
+      printLighthouse('first start, empty profile', await lighthouseRuns(base, executablePath));
+      printLighthouse(`signed in, waiting ${FEED_WAIT_MS / 1000} s after the load for the feed`, await lighthouseRuns(base, executablePath, { signedIn: true }));
     }
-    const starts = [];
-    for (let i = 0; i < START_RUNS; i++) starts.push(await signedInStart(browser, base));
-    console.log(`Signed-in start, unthrottled, ${START_RUNS} runs`);
-    printStart(46, starts);
-    const cases = [
-      ['first start, nobody signed in', {}],
-      ['start of a guest', { isGuestUser: 'b:true' }],
-    ];
-    for (const [name, storage] of cases) {
-      const counts = await startupRequests(browser, base, storage);
-      const twice = [...counts.values()].filter((n) => n > 1).length;
-      console.log(`API requests of one start-up, ${name}${twice ? ` (${twice} sent more than once)` : ''}:`);
-      for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
+    if (runs('tasks')) await longTaskRuns(browser, base, dist);
+    if (runs('signed-in')) {
+      const starts = [];
+      for (let i = 0; i < START_RUNS; i++) starts.push(await signedInStart(browser, base));
+      console.log(`Signed-in start, unthrottled, ${START_RUNS} runs`);
+      printStart(46, starts);
     }
+    if (runs('requests')) await requestCounts(browser, base);
   },
   { quiet: true },
 );
+
+async function longTaskRuns(browser, base, dist) {
+  const place = sourcePlace(dist);
+  for (const signedIn of [false, true]) {
+    for (let i = 0; i < RUNS; i++) {
+      const { tasks, idle } = await startupLongTasks(browser, base, place, { signedIn });
+      const who = signedIn ? ', signed in' : '';
+      console.log(`Unthrottled start-up${who} ${i + 1} (${idleNote(idle)}): ${tasks.length} task(s) over ${LONG_TASK_MS} ms after the first frame${tasks.length ? '' : ' (none)'}`);
+      for (const t of tasks) console.log(`  +${Math.round(t.at)} ms: ${t.dur.toFixed(1)} ms: ${t.what}`);
+    }
+  }
+}
+
+async function requestCounts(browser, base) {
+  const cases = [
+    ['first start, nobody signed in', {}],
+    ['start of a guest', { isGuestUser: 'b:true' }],
+  ];
+  for (const [name, storage] of cases) {
+    const counts = await startupRequests(browser, base, storage);
+    const twice = [...counts.values()].filter((n) => n > 1).length;
+    console.log(`API requests of one start-up, ${name}${twice ? ` (${twice} sent more than once)` : ''}:`);
+    for (const [key, n] of counts) console.log(`  ${String(n).padStart(2)} x ${key}`);
+  }
+}

@@ -252,6 +252,8 @@ const DECIDED = '[data-testid="main-screen"], [data-testid="login-screen"]';
 function watchStart([quietMs, decided]) {
   const s = { pictures: [], shifts: [] };
   window.__benchStart = s;
+  // A slow start's requests are read back from the resource timings at its end.
+  performance.setResourceTimingBufferSize(2000);
   let busyAt = 0;
   const busy = () => (busyAt = performance.now());
   new PerformanceObserver(busy).observe({ type: 'longtask' });
@@ -263,6 +265,7 @@ function watchStart([quietMs, decided]) {
     for (const e of list.getEntries()) if (e.identifier === 'bench-feed') s.pictures.push({ at: e.renderTime || e.loadTime, name: e.url.replace(/.*\//, '') });
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
+    if (s.mainAt === undefined && document.querySelector('[data-testid="main-screen"]')) s.mainAt = performance.now();
     if (s.splashEnd === undefined) {
       if (document.querySelector('[data-testid="splash"]')) s.splashSeen = true;
       else if (s.splashSeen) s.splashEnd = performance.now();
@@ -508,8 +511,10 @@ async function alternate(app, ref, rounds = 1) {
 
 /** Which kind a build is, from the settings its stamp records. */
 function buildKind(dist) {
+  // Older builds kept the record inside dist/.
+  const record = [settingsFile(dist), path.join(dist, '.build-settings.json')].find((f) => fs.existsSync(f));
   try {
-    const { settings } = JSON.parse(fs.readFileSync(settingsFile(dist), 'utf8'));
+    const { settings } = JSON.parse(fs.readFileSync(record, 'utf8'));
     return settings.EXPO_PUBLIC_DEMO_SERVICES ? 'the demo kind (as every bench and the browser tests build it)' : 'a release kind (no demo services)';
   } catch {
     return 'of unknown kind (no record of its settings)';
@@ -532,8 +537,21 @@ function buildTurns(dist) {
 }
 
 /**
- * Builds the web bundle when needed, starts the demo server and Chromium, runs `body` with
- * `{ browser, base, reference, dist, executablePath }`, and stops both; once per build of `buildTurns`.
+ * The demo server that serves `dist`: the one of the checkout the build was made in (the folder beside
+ * `dist`), whose seed data and development calls are the ones that build was written against; this
+ * clone's when there is none. Gives `{ createDevServer, label }`.
+ */
+function serverFor(dist) {
+  const own = path.join(path.dirname(path.resolve(dist)), 'devserver', 'server.js');
+  const here = path.join(__dirname, '..', 'devserver', 'server.js');
+  if (fs.existsSync(own) && own !== here) return { createDevServer: require(own).createDevServer, label: `its own checkout's demo server (${path.dirname(own)})` };
+  return { createDevServer, label: own === here ? "this clone's demo server" : "this clone's demo server (no checkout beside the build: this clone's seed data)" };
+}
+
+/**
+ * Builds the web bundle when needed, starts Chromium and, for each build of `buildTurns`, the demo server
+ * of that build's checkout (`serverFor`), runs `body` with `{ browser, base, reference, dist,
+ * executablePath }`, and stops the server; Chromium at the end.
  * `quiet`: no request log from the server.
  */
 async function runBench(body, { quiet = false } = {}) {
@@ -545,12 +563,13 @@ async function runBench(body, { quiet = false } = {}) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     for (const { dist, label } of buildTurns(own)) {
-      const server = createDevServer(quiet ? { distDir: dist, log: () => {} } : { distDir: dist });
+      const served = serverFor(dist);
+      const server = served.createDevServer(quiet ? { distDir: dist, log: () => {} } : { distDir: dist });
       const base = await server.listen(0, '127.0.0.1');
       try {
         if (label) console.log(`\n=== ${label} build`);
         console.log(loadLine());
-        console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, ${buildKind(dist)}`);
+        console.log(`web build: ${path.relative(process.cwd(), dist) || dist}, ${buildKind(dist)}, served by ${served.label}`);
         await body({ browser, base, reference: makeReference(browser, dist), dist, executablePath });
         console.log(`at the end: ${loadLine()}`);
       } finally {

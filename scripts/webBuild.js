@@ -15,7 +15,7 @@ const { spawnSync } = require('node:child_process');
 
 const { metroCacheDir } = require('./metroCache');
 const { asideDir, settingsFile, sourceMapsDir } = require('./buildAside');
-const { stageWebStart } = require('./webStart');
+const { chunkModules, stageWebStart } = require('./webStart');
 const { payPalPageSettings, writePayPalPage } = require('./payPalPage');
 const { precompressDir } = require('../devserver/lib/precompress');
 const { mimeType } = require('../devserver/lib/static');
@@ -121,9 +121,11 @@ function setSourceMapsAside(outDir) {
  * Runs in the page before the bundle. The export puts every module that two lazily loaded chunks share into
  * one `__common` chunk and has index.html load it at start, although nothing of the first screen needs it.
  * This takes it off the start: Metro loads each lazy chunk through `globalThis.__loadBundleAsync`, and the
- * wrapper set here loads the shared chunk first (once; again after a failure, so "Retry" works).
+ * wrapper set here loads the shared chunk first (once; again after a failure, so "Retry" works), except
+ * for the chunks in `selfContained`, which need none of its modules: a chunk asked for during the start
+ * does not wait behind the shared one's download.
  */
-function deferredChunkLoader(sharedChunks) {
+function deferredChunkLoader(sharedChunks, selfContained) {
   let inner;
   let shared = null;
   const load = (src) =>
@@ -139,6 +141,7 @@ function deferredChunkLoader(sharedChunks) {
     get: () =>
       inner &&
       ((path) => {
+        if (selfContained.includes(path)) return inner(path);
         shared =
           shared ||
           Promise.all(sharedChunks.map(load)).catch((e) => {
@@ -155,22 +158,48 @@ function deferredChunkLoader(sharedChunks) {
 
 const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
 
-/** index.html without the start-up load of the lazy chunks' shared chunk; the loader above fetches it on first use. */
-function deferSharedChunk(html) {
+/**
+ * index.html without the start-up load of the lazy chunks' shared chunk; the loader above fetches it on
+ * first use of a chunk that is not one of `selfContained` (their paths as the page asks for them).
+ */
+function deferSharedChunk(html, selfContained = []) {
   const shared = [...html.matchAll(SHARED_CHUNK_TAG)].map((m) => m[1]);
   if (shared.length === 0) return html;
-  const loader = `<script>(${deferredChunkLoader.toString()})(${JSON.stringify(shared)})</script>`;
+  const loader = `<script>(${deferredChunkLoader.toString()})(${JSON.stringify(shared)},${JSON.stringify(selfContained)})</script>`;
   const rest = html.replace(SHARED_CHUNK_TAG, '');
   const firstScript = rest.indexOf('<script src=');
   if (firstScript < 0) throw new Error('web build: index.html loads no script');
   return rest.slice(0, firstScript) + loader + rest.slice(firstScript);
 }
 
+/**
+ * The lazy chunks of the export in outDir that name no module of the shared chunk, as the page asks
+ * for them (`<dir>/<name>.js`, the shared chunk's dir). Scripts index.html loads are not lazy chunks.
+ */
+function selfContainedChunks(outDir, html) {
+  const shared = [...html.matchAll(SHARED_CHUNK_TAG)].map((m) => m[1]);
+  if (shared.length === 0) return [];
+  const loaded = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  const dir = path.posix.dirname(shared[0]);
+  const read = (src) => chunkModules(fs.readFileSync(path.join(outDir, src.replace(/^\//, '')), 'utf8'));
+  const sharedIds = new Set(shared.flatMap((src) => [...read(src).defined]));
+  const chunks = fs
+    .readdirSync(path.join(outDir, dir.replace(/^\//, '')))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${dir}/${name}`)
+    .filter((src) => !loaded.has(src) && !shared.includes(src));
+  return chunks.filter((src) => {
+    const { defined, named } = read(src);
+    return [...named].every((id) => defined.has(id) || !sharedIds.has(id));
+  });
+}
+
 /** Rewrites an export's start in outDir: the staged first script, the shared chunk off the start. */
 function stageStart(outDir) {
   const indexHtml = path.join(outDir, 'index.html');
   stageWebStart(outDir);
-  fs.writeFileSync(indexHtml, deferSharedChunk(fs.readFileSync(indexHtml, 'utf8')));
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  fs.writeFileSync(indexHtml, deferSharedChunk(html, selfContainedChunks(outDir, html)));
 }
 
 /** The command line that runs `args` with node, at the lowest CPU priority when `background` and `nice` is there. */
@@ -244,4 +273,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { ensureWebBuild, buildWeb, stageStart, isFresh, isPlainStart, prepareMetroCache, buildSettings, deferSharedChunk, ROOT, DIST };
+module.exports = { ensureWebBuild, buildWeb, stageStart, isFresh, isPlainStart, prepareMetroCache, buildSettings, deferSharedChunk, selfContainedChunks, ROOT, DIST };

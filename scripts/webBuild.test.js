@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { prepareMetroCache, buildSettings, deferSharedChunk } = require('./webBuild');
+const { prepareMetroCache, buildSettings, deferSharedChunk, selfContainedChunks } = require('./webBuild');
 
 describe('the Metro cache before a build', () => {
   let dir;
@@ -64,8 +64,8 @@ describe('the page of the web build', () => {
   });
 
   /** The page's loader run against a document whose script loads the test settles by hand. */
-  function pageWithLoader(sharedNames) {
-    const html = deferSharedChunk(page('__expo-metro-runtime-1f', ...sharedNames, 'index-09'));
+  function pageWithLoader(sharedNames, selfContained) {
+    const html = deferSharedChunk(page('__expo-metro-runtime-1f', ...sharedNames, 'index-09'), selfContained);
     const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
     const asked = [];
     const document = { createElement: () => ({}), head: { appendChild: (el) => asked.push(el) } };
@@ -125,8 +125,43 @@ describe('the page of the web build', () => {
     expect(w.chunks.map((c) => c.p)).toEqual(['/a.js']);
   });
 
+  it('loads a chunk that needs nothing of the shared parts at once, without them', async () => {
+    const w = pageWithLoader(['__common-aa'], ['/own.js']);
+    w.load('/own.js');
+    await flush();
+    expect(w.asked()).toEqual([]);
+    expect(w.chunks.map((c) => c.p)).toEqual(['/own.js']);
+    w.load('/a.js');
+    await flush();
+    expect(w.asked()).toEqual(['/_expo/static/js/web/__common-aa.js']);
+  });
+
   it('leaves a page without a shared chunk as it is', () => {
     const html = page('__expo-metro-runtime-1f', 'index-09');
     expect(deferSharedChunk(html)).toBe(html);
+  });
+});
+
+describe('the lazy chunks that need nothing of the shared chunk', () => {
+  const define = (id, deps) => `__d(function(g,r,i,a,m,e,d){},${id},${deps});`;
+  it('are those whose modules name no module the shared chunk defines, lazily or not', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'chunks-'));
+    const dir = path.join(out, '_expo/static/js/web');
+    fs.mkdirSync(dir, { recursive: true });
+    const files = {
+      // 1..3 are the first script's, 10 and 11 the shared chunk's.
+      'index-01.js': `${define(1, '[]')}\n${define(2, '[1]')}\n__r(2);`,
+      '__common-aa.js': `${define(10, '[1]')}\n${define(11, '[]')}`,
+      'own-bb.js': `${define(20, '[1,21]')}\n${define(21, '[2]')}`,
+      'uses-cc.js': define(30, '[1,10]'),
+      'lazy-dd.js': define(40, '{"0":1,"1":11,"paths":{"11":"/_expo/static/js/web/__common-aa.js"}}'),
+    };
+    for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), code);
+    const html = `<html><body><script src="/_expo/static/js/web/index-01.js" defer></script><script src="/_expo/static/js/web/__common-aa.js" defer></script></body></html>`;
+    try {
+      expect(selfContainedChunks(out, html)).toEqual(['/_expo/static/js/web/own-bb.js']);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
   });
 });

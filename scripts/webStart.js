@@ -225,6 +225,26 @@ function readBundle(code) {
 }
 
 /**
+ * The module ids a chunk of module definitions defines, and the ids those modules name in their
+ * dependency maps (required or imported lazily). A statement of another kind stops the build.
+ */
+function chunkModules(code) {
+  const program = parse(code, { sourceType: 'script', errorRecovery: false }).program;
+  const defined = new Set();
+  const named = new Set();
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    const isDefine = call && call.type === 'CallExpression' && call.callee.type === 'Identifier' && call.callee.name === '__d' && call.arguments.length === 3;
+    if (!isDefine) throw refuse('a chunk statement that does not define a module', code, statement);
+    const [, idNode, depsNode] = call.arguments;
+    if (idNode.type !== 'NumericLiteral') throw refuse('a module id that is not a number', code, idNode);
+    defined.add(idNode.value);
+    for (const id of dependencyIds(depsNode, code)) if (id !== undefined) named.add(id);
+  }
+  return { defined, named };
+}
+
+/**
  * The ids of the modules running `entry` evaluates at once, in the order they finish (each module after
  * the ones it requires), leaving out those `before` already evaluated, and the entry itself.
  *
@@ -505,4 +525,4 @@ function stageWebStart(outDir, { metroVersion = require('metro/package.json').ve
   return first.names;
 }
 
-module.exports = { stageWebStart, stageBundle, requireCalls, PLAIN_START_SETTING };
+module.exports = { stageWebStart, stageBundle, requireCalls, chunkModules, PLAIN_START_SETTING };

@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, patchSettings, pushRoute } = require('../helpers');
+const { test, expect, openApp, shot, patchSettings, pushRoute, baseUrl } = require('../helpers');
 
 // A stored user record makes the visitor signed in, so the side menu leads to the settings.
 const SIGNED_IN = {
@@ -64,17 +64,41 @@ test.describe('screens loaded on first use', () => {
       return failing ? route.abort('connectionfailed') : route.fallback();
     });
     await toMainScreen(page);
-    // The side menu's chunk is asked for once the main screen is up, and with it the shared code.
-    await expect.poll(() => shared.length).toBeGreaterThan(0);
-
+    // The side menu needs none of the shared code: it opens while that code cannot load.
     await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
     await expect(page.getByTestId('screen-load-error')).toBeVisible();
+    expect(shared.length).toBeGreaterThan(0);
 
     failing = false;
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('menuitem', { name: 'Settings' }).click();
     await expect(page.getByText('Personal Information')).toBeVisible();
   });
+});
+
+test.describe('the start before its first request', () => {
+  const SETTINGS_REQUEST = /\/wp-json\/tradenix\/v1\/settings(\?|$)/;
+
+  for (const [who, storage] of [
+    ['a guest', { isGuestUser: true }],
+    ['a signed-in user', SIGNED_IN],
+  ]) {
+    test(`${who}: no script but those index.html names is fetched before the settings request`, async ({ page }) => {
+      const html = await (await fetch(baseUrl())).text();
+      const firstScript = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      expect(firstScript.length).toBeGreaterThan(0);
+      const asked = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (r.resourceType() === 'script' || SETTINGS_REQUEST.test(url.pathname)) asked.push(url.pathname);
+      });
+      await openApp(page, { storage });
+      await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+      const settingsAt = asked.findIndex((p) => SETTINGS_REQUEST.test(p));
+      expect(settingsAt).toBeGreaterThan(0);
+      expect(asked.slice(0, settingsAt).filter((p) => !firstScript.includes(p))).toEqual([]);
+    });
+  }
 });
 
 test.describe('on a slow CPU', () => {

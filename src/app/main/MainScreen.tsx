@@ -103,6 +103,9 @@ function SlotScreen({ slot, homeScreenStyle, openMenu }: { slot: number; homeScr
 // The side menu comes in a chunk of its own, fetched once the main screen is up (see MainScreen).
 const CustomDrawer = lazyScreen(() => import('../drawer/CustomDrawer').then((m) => m.CustomDrawer));
 
+/** Starts fetching the side menu's chunk (the splash asks for it while it waits). */
+export const preloadMenu = (): Promise<void> => CustomDrawer.preload();
+
 /** The slide-in side menu over the page, from the start edge. */
 export function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   const isRtl = useIsRtl();

@@ -9,6 +9,7 @@ import { yieldToPage } from '@/ui/startup';
 import { appLoding , GeneralExceptionWidget, MaterialIcons, Palette, sw } from '@/ui';
 import { hideStaticSplash } from '@/ui/staticSplash';
 
+import { preloadMenu } from '../main/MainScreen';
 import { preloadMainFonts } from '../main/preloadMainFonts';
 import { SplashServices, type SplashDeps } from './splashServices';
 
@@ -48,9 +49,12 @@ function SplashPage({ onOffline, deps }: { onOffline: () => void; deps?: SplashD
           },
           ...deps,
         });
-        // The splash now waits: the main screen's fonts come meanwhile, in a task of their own.
+        // The splash now waits: the main screen's fonts and its menu's chunk come meanwhile, in a task of their own.
         await yieldToPage();
-        if (mounted.current) preloadMainFonts().catch((e: unknown) => debugLog('Preloading the fonts failed: ', String(e)));
+        if (mounted.current) {
+          preloadMainFonts().catch((e: unknown) => debugLog('Preloading the fonts failed: ', String(e)));
+          preloadMenu().catch(() => undefined);
+        }
       } else {
         timer = setTimeout(() => {
           if (mounted.current) onOffline();

@@ -1,12 +1,14 @@
 import { shown } from '@/core/json';
 
 import type { HomeData } from './models/homeModel';
-import { adListSection, homeSectionOrder, SECTION_CAROUSEL, type HomeLayoutTexts, type HomeStyle } from './sections';
+import { adListSection, categoryIconsSection, homeSectionOrder, SECTION_CAROUSEL, SECTION_CAT_ICONS, type HomeLayoutTexts, type HomeStyle } from './sections';
 
 /** Cards in the first row of an ad section on a phone's width (two grid columns, or a strip's first two). */
 const FIRST_ROW = 2;
 /** Ad sections whose first row a phone's first screen reaches (style 1: the featured block, then the latest ads' top). */
 const FIRST_SECTIONS = 2;
+/** Category icons a phone's width shows of the icons' single row (each about 70 wide). */
+const ROW_ICONS = 5;
 
 /** The style a home style text shows: "home1", "home2", anything else the third. */
 function styleOf(text: string): HomeStyle {
@@ -18,8 +20,9 @@ function address(text: string | null | undefined): string {
 }
 
 /**
- * The pictures a home page shows on its first screen: the banner's first slide (style 1's header, or
- * style 3's carousel when it comes before the ads) and the first row of the first two ad sections.
+ * The pictures a home page shows on its first screen, top first: the banner's first slide (style 1's
+ * header, or style 3's carousel when it comes before the ads), the category icons' first row, and the
+ * first row of the first two ad sections.
  */
 export function firstScreenPictures(homeStyle: string, data: HomeData | undefined, layouts: HomeLayoutTexts | undefined): string[] {
   if (data === undefined) return [];
@@ -32,6 +35,11 @@ export function firstScreenPictures(homeStyle: string, data: HomeData | undefine
     if (p.type !== 'section') continue;
     if (p.key === SECTION_CAROUSEL) {
       out.push(firstSlide);
+      continue;
+    }
+    if (p.key === SECTION_CAT_ICONS) {
+      const icons = categoryIconsSection(style, data);
+      out.push(...icons.categories.slice(0, icons.grid ? icons.columns : ROW_ICONS).map((cat) => address(cat.img)));
       continue;
     }
     const spec = adListSection(style, data, layouts, p.key);

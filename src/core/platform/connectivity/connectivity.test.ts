@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { isConnected, NetInfoConnectivity, setConnectivity } from './index';
+import { BrowserConnectivity } from './browserConnectivity';
+import { isConnected, setConnectivity } from './index';
+import { NetInfoConnectivity } from './netInfoConnectivity';
 import { FakeConnectivity } from './testing/fakeConnectivity';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
@@ -37,6 +39,17 @@ describe('NetInfoConnectivity', () => {
     fetchState.mockRejectedValueOnce(new Error('no module'));
     setBrowserOnline(undefined);
     expect(await new NetInfoConnectivity().isConnected()).toBe(true);
+  });
+});
+
+describe('BrowserConnectivity', () => {
+  it.each([
+    ['online', true, true],
+    ['offline', false, false],
+    ['without a flag', undefined, true],
+  ])('answers for a browser %s', async (_label, online, expected) => {
+    setBrowserOnline(online);
+    expect(await new BrowserConnectivity().isConnected()).toBe(expected);
   });
 });
 

@@ -1,3 +1,16 @@
+import { binding } from '../binding';
+import { makeDefaultConnectivity } from './binding';
+import type { Connectivity } from './types';
+
 export * from './types';
-export { isConnected, getConnectivity, setConnectivity } from './binding';
-export { NetInfoConnectivity } from './netInfoConnectivity';
+
+const connectivity = binding<Connectivity>(makeDefaultConnectivity);
+
+export const getConnectivity = connectivity.get;
+
+/** Binds another implementation (a test double); undefined restores the default. */
+export const setConnectivity = connectivity.set;
+
+export function isConnected(): Promise<boolean> {
+  return getConnectivity().isConnected();
+}
