@@ -5,6 +5,34 @@ import { recordClass, type Field } from './record';
 /** An ad's price and its kind ("Fixed", "Negotiable", ...), each a lenient text. */
 export class AdPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
 
+/** One of an ad's custom fields: its name, value and field kind. */
+export class FieldsData extends recordClass({ key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') }) {}
+
+/** Whether an ad's tags are shown, and their label. */
+export class AdTagsShow extends recordClass({ name: f.lenientText('name'), value: f.lenientText('value') }) {}
+
+export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
+
+export class AdLocation extends recordClass({
+  title: f.lenientText('title'),
+  address: f.lenientText('address'),
+  lat: f.lenientText('lat'),
+  long: f.lenientText('long'),
+}) {}
+
+/** The bar over a listed ad's picture (its type), shown only when `is_show` is true. */
+export class AdTypeBar extends recordClass({ isShow: f.strictFlag('is_show'), text: f.lenientText('text') }) {}
+
+/** A listed ad's bid summary: the count and the highest and lowest bids, each with its label. */
+export class AdBids extends recordClass({
+  totalText: f.lenientText('total_text'),
+  total: f.lenientInt('total'),
+  maxText: f.lenientText('max_text'),
+  max: f.object('max', (m) => AdPrice.fromJson(m)),
+  minText: f.lenientText('min_text'),
+  min: f.object('min', (m) => AdPrice.fromJson(m)),
+}) {}
+
 const pageCounts = (int: (key: string) => Field<number | undefined>) => ({
   maxNumPages: int('max_num_pages'),
   currentPage: int('current_page'),

@@ -1,24 +1,10 @@
 /** The feed ad: the ad of the home blocks, of further latest-ad pages and of search results. */
-import { AdPrice, fields as f, recordClass } from '@/core/json';
+import { AdLocation, AdPrice, AdVideo, fields as f, FieldsData, recordClass } from '@/core/json';
 
 export { AdPrice };
 
 const IMAGE = { full: f.lenientText('full'), thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') };
 export class AdImage extends recordClass(IMAGE) {}
-
-const LOCATION = {
-  title: f.lenientText('title'),
-  address: f.lenientText('address'),
-  lat: f.lenientText('lat'),
-  long: f.lenientText('long'),
-};
-export class AdLocation extends recordClass(LOCATION) {}
-
-const FIELDS_DATA = { key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') };
-export class FieldsData extends recordClass(FIELDS_DATA) {}
-
-const AD_VIDEO = { videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') };
-export class AdVideo extends recordClass(AD_VIDEO) {}
 
 const AD_TYPE_BAR = { isShow: f.oneFlag('is_show'), text: f.lenientText('text') };
 export class AdTypeBar extends recordClass(AD_TYPE_BAR) {}
