@@ -23,15 +23,19 @@ export class AdLocation extends recordClass({
 /** The bar over a listed ad's picture (its type), shown only when `is_show` is true. */
 export class AdTypeBar extends recordClass({ isShow: f.strictFlag('is_show'), text: f.lenientText('text') }) {}
 
-/** A listed ad's bid summary: the count and the highest and lowest bids, each with its label. */
-export class AdBids extends recordClass({
+const bidFields = (price: typeof f.object) => ({
   totalText: f.lenientText('total_text'),
   total: f.lenientInt('total'),
   maxText: f.lenientText('max_text'),
-  max: f.object('max', (m) => AdPrice.fromJson(m)),
+  max: price('max', (m) => AdPrice.fromJson(m)),
   minText: f.lenientText('min_text'),
-  min: f.object('min', (m) => AdPrice.fromJson(m)),
-}) {}
+  min: price('min', (m) => AdPrice.fromJson(m)),
+});
+
+/** A listed ad's bid summary: the count and the highest and lowest bids, each with its label. */
+export class AdBids extends recordClass(bidFields(f.object)) {}
+/** The feed's bid summary, where a highest or lowest bid of another kind reads as none. */
+export class FeedAdBids extends recordClass(bidFields(f.lenientObject)) {}
 
 const pageCounts = (int: (key: string) => Field<number | undefined>) => ({
   maxNumPages: int('max_num_pages'),

@@ -1,5 +1,5 @@
 /** The feed ad: the ad of the home blocks, of further latest-ad pages and of search results. */
-import { AdLocation, AdPrice, AdVideo, fields as f, FieldsData, recordClass } from '@/core/json';
+import { AdLocation, AdPrice, AdVideo, FeedAdBids, fields as f, FieldsData, recordClass } from '@/core/json';
 
 export { AdPrice };
 
@@ -21,19 +21,6 @@ const AD_TIMER = {
 };
 export class AdTimer extends recordClass(AD_TIMER) {}
 
-const BID_PRICE = { price: f.lenientText('price'), priceType: f.lenientText('price_type') };
-export class Max extends recordClass(BID_PRICE) {}
-export class Min extends recordClass(BID_PRICE) {}
-
-const AD_BIDS = {
-  totalText: f.lenientText('total_text'),
-  total: f.lenientInt('total'),
-  maxText: f.lenientText('max_text'),
-  max: f.lenientObject('max', (m) => Max.fromJson(m)),
-  minText: f.lenientText('min_text'),
-  min: f.lenientObject('min', (m) => Min.fromJson(m)),
-};
-export class AdBids extends recordClass(AD_BIDS) {}
 
 const AD = {
   adAuthorId: f.lenientInt('ad_author_id'),
@@ -68,7 +55,7 @@ const AD = {
   sliderImages: f.lenientTextList('slider_images'),
   relatedAds: f.rawList('related_ads'),
   adBidsEnable: f.oneFlag('ad_bids_enable'),
-  adBids: f.lenientObject('ad_bids', (m) => AdBids.fromJson(m)),
+  adBids: f.lenientObject('ad_bids', (m) => FeedAdBids.fromJson(m)),
 };
 
 /**
