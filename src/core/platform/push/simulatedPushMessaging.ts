@@ -43,6 +43,7 @@ export const MESSAGE_PATH = '/__dev/push/message';
 const TOKEN_KEY = 'web_push_device_token';
 export const LAUNCH_MESSAGE_TIMEOUT_MS = 5000;
 const LAUNCH_PARAM = 'push';
+
 function defaultEventSource(): ((url: string) => EventSourceLike) | null {
   const ES = (globalThis as { EventSource?: new (url: string) => EventSourceLike }).EventSource;
   return ES ? (url) => new ES(url) : null;
