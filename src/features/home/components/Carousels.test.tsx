@@ -8,7 +8,8 @@ describe("a banner slide's picture", () => {
   const banner = (image: string) => {
     render(<BannerSection slides={[{ image }]} autoPlay={false} intervalMs={3000} />);
     // The carousel draws its slides once it knows its width.
-    const measured = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
+    const measured = screen.UNSAFE_root?.findAll((n: { props: { onLayout?: unknown } }) => typeof n.props.onLayout === 'function')[0];
+    if (!measured) throw new Error('the carousel has no measured box');
     fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 124 } } });
   };
 
