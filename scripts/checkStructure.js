@@ -5,7 +5,7 @@
  * cycle in `src` or `devserver` (on the graph each platform's bundler sees),
  * repository files named in camelCase, test helpers only under `testing/`, test doubles
  * (named `Fake*`) kept out of the modules the app is built from, and the web start-up
- * (`src/ui/startup/`) out of features, shared cards and core.
+ * (`src/ui/startup/`) out of features, shared cards and core, and the one home of drawing in steps.
  * Exits 1 with the findings.
  */
 const fs = require('node:fs');
@@ -142,7 +142,98 @@ async function findExportedDoubles(root = ROOT, tree) {
 const STARTUP_FREE = /^src\/(features|ui\/cards|core)\//;
 const isStartup = (file) => /^src\/ui\/startup\//.test(file) || /(^|\/)yieldToPage(\.\w+)?\.tsx?$/.test(file);
 
-/** Files of features, shared cards and core that import the start-up module (on any platform). */
+const TIMERS = new Set(['setTimeout', 'requestAnimationFrame', 'requestIdleCallback', 'setImmediate']);
+
+/** The timer or frame a call waits for (`setTimeout`, `window.requestAnimationFrame`, ...), or null. */
+function timerOf(ts, call) {
+  const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
+  if (!ts.isIdentifier(callee) || !TIMERS.has(callee.text)) return null;
+  // A timer with a delay waits for a time, not for the next task.
+  const delay = call.arguments[1];
+  if (callee.text === 'setTimeout' && delay && !(ts.isNumericLiteral(delay) && Number(delay.text) === 0)) return null;
+  return callee.text;
+}
+
+function callsAny(ts, node, names) {
+  let found = false;
+  const visit = (n) => {
+    if (found) return;
+    if (ts.isCallExpression(n) && ts.isIdentifier(n.expression) && names.has(n.expression.text)) found = true;
+    else if (ts.isIdentifier(n) && names.has(n.text) && n.parent && ts.isCallExpression(n.parent) && n.parent.arguments.includes(n)) found = true;
+    else ts.forEachChild(n, visit);
+  };
+  visit(node);
+  return found;
+}
+
+const calleeName = (ts, call) => {
+  const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
+  return ts.isIdentifier(callee) ? callee.text : '';
+};
+const isFunction = (ts, n) => n !== undefined && (ts.isArrowFunction(n) || ts.isFunctionExpression(n));
+
+/**
+ * Drawing scheduled by hand in one file's text: an effect that, on a change of a state, sets that state
+ * again from a next-task timer or a frame (steps of a render, each asking for the next); a promise
+ * resolved by a timer or a frame, or a `MessageChannel` (a yield to the page); outside the shell, React's
+ * deferred render (a part drawn after the first render). A one-off update after the first frame is not
+ * a step: it asks for no next one.
+ */
+function handMadeSteps(file, text) {
+  const ts = require('typescript');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const setterOf = new Map();
+  const found = new Set();
+  const collect = (n) => {
+    if (ts.isVariableDeclaration(n) && ts.isArrayBindingPattern(n.name) && n.initializer && ts.isCallExpression(n.initializer)) {
+      const [value, setter] = n.name.elements;
+      const named = (e) => e && ts.isBindingElement(e) && ts.isIdentifier(e.name);
+      if (['useState', 'useReducer'].includes(calleeName(ts, n.initializer)) && named(value) && named(setter)) setterOf.set(value.name.text, setter.name.text);
+    }
+    ts.forEachChild(n, collect);
+  };
+  collect(source);
+  /** The timers and frames under `node` whose callback (or, for a promise, whose arguments) call one of `names`. */
+  const timersCalling = (node, names, anyArgument) => {
+    const out = [];
+    const visit = (n) => {
+      if (ts.isCallExpression(n)) {
+        const timer = timerOf(ts, n);
+        const callback = n.arguments[0];
+        if (timer && callback && (anyArgument ? callsAny(ts, n, names) : isFunction(ts, callback) && callsAny(ts, callback.body, names))) out.push(timer);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(node);
+    return out;
+  };
+  const find = (n) => {
+    if (ts.isCallExpression(n)) {
+      const name = calleeName(ts, n);
+      const [effect, deps] = n.arguments;
+      if (['useEffect', 'useLayoutEffect'].includes(name) && isFunction(ts, effect) && deps && ts.isArrayLiteralExpression(deps)) {
+        const stepped = new Set(deps.elements.filter((d) => ts.isIdentifier(d) && setterOf.has(d.text)).map((d) => setterOf.get(d.text)));
+        for (const timer of timersCalling(effect.body, stepped, false)) found.add(`render steps run from ${timer}`);
+      }
+      if (name === 'useDeferredValue' && !/^src\/app\//.test(file)) found.add('a deferred render: BelowTheFold, from @/ui, draws a part after the first render');
+    }
+    if (ts.isNewExpression(n) && ts.isIdentifier(n.expression)) {
+      if (n.expression.text === 'MessageChannel') found.add('a yield to the page made with a MessageChannel');
+      const executor = n.arguments && n.arguments[0];
+      if (n.expression.text === 'Promise' && isFunction(ts, executor) && executor.parameters[0] && ts.isIdentifier(executor.parameters[0].name)) {
+        for (const timer of timersCalling(executor.body, new Set([executor.parameters[0].name.text]), true)) found.add(`a yield to the page made with ${timer}`);
+      }
+    }
+    ts.forEachChild(n, find);
+  };
+  find(source);
+  return [...found];
+}
+
+/**
+ * Files of features, shared cards and core that import the start-up module (on any platform), and
+ * files outside it that schedule drawing by hand: the start-up is the one home of both.
+ */
 async function findStartupImports(root = ROOT, tree) {
   tree = tree || (await parse(root, ['src/**/*.{ts,tsx}']));
   const out = new Set();
@@ -151,6 +242,10 @@ async function findStartupImports(root = ROOT, tree) {
       if (!STARTUP_FREE.test(issuer)) continue;
       for (const d of deps || []) if (d.id && isStartup(d.id)) out.add(`start-up module imported outside the shell and ui: ${issuer}`);
     }
+  }
+  for (const file of Object.keys(tree)) {
+    if (!/^src\/.*\.tsx?$/.test(file) || isTestCode(file) || isStartup(file)) continue;
+    for (const what of handMadeSteps(file, fs.readFileSync(path.join(root, file), 'utf8'))) out.add(`drawing scheduled by hand outside src/ui/startup/ (${what}): ${file}`);
   }
   return [...out];
 }

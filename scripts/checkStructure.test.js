@@ -100,6 +100,38 @@ describe('the file checks', () => {
     ]);
   });
 
+  it('finds drawing scheduled by hand outside the start-up module, and leaves one-off and timed updates alone', () => {
+    const steps = (timer) =>
+      "import { useEffect, useState } from 'react';\n" +
+      'export function useShown(total: number) {\n  const [shown, setShown] = useState(1);\n' +
+      `  useEffect(() => {\n    if (shown >= total) return;\n    const id = ${timer};\n    return () => clearTimeout(id);\n  }, [shown, total]);\n  return shown;\n}`;
+    const dir = scratch({
+      'src/ui/startup/index.ts': 'export const y = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));\nexport const c = new MessageChannel();',
+      'src/ui/startup/steps.ts': steps('setTimeout(() => setShown((n) => n + 1), 0)'),
+      'src/ui/html/pieces.web.ts': steps('setTimeout(() => { setShown((n) => n + 2); })'),
+      'src/ui/html/frames.web.ts': steps('requestAnimationFrame(function () { setShown(shown + 1); })'),
+      'src/app/drawer/paint.web.ts': 'export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));',
+      'src/core/yieldNow.ts': 'const ch = new MessageChannel();\nexport const y = ch;',
+      'src/features/ads/fold.tsx': "import React, { useDeferredValue } from 'react';\nexport const Fold = ({ c }: { c: React.ReactNode }) => (useDeferredValue(true, false) ? c : null);",
+      'src/app/main/Main.tsx': "import React from 'react';\nexport const Main = ({ c }: { c: React.ReactNode }) => (React.useDeferredValue(true, false) ? c : null);",
+      'src/features/gallery/Gallery.tsx':
+        "import { useEffect, useState } from 'react';\nexport function useReady(items: string[]) {\n  const [ready, setReady] = useState(false);\n" +
+        '  useEffect(() => {\n    const t = setTimeout(() => setReady(true), 0);\n    return () => clearTimeout(t);\n  }, [items]);\n  return ready;\n}',
+      'src/features/search/debounce.ts': steps('setTimeout(() => setShown((n) => n + 1), 300)'),
+      'src/core/sleep.ts': 'export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));\nexport const later = () => new Promise((r) => setTimeout(r, 1000));',
+      'src/features/search/testing/flush.ts': 'export const flush = () => new Promise((r) => setTimeout(r, 0));',
+    });
+    const why = 'drawing scheduled by hand outside src/ui/startup/';
+    expect(check('findStartupImports', dir).sort()).toEqual([
+      `${why} (a deferred render: BelowTheFold, from @/ui, draws a part after the first render): src/features/ads/fold.tsx`,
+      `${why} (a yield to the page made with a MessageChannel): src/core/yieldNow.ts`,
+      `${why} (a yield to the page made with requestAnimationFrame): src/app/drawer/paint.web.ts`,
+      `${why} (a yield to the page made with setTimeout): src/app/drawer/paint.web.ts`,
+      `${why} (render steps run from requestAnimationFrame): src/ui/html/frames.web.ts`,
+      `${why} (render steps run from setTimeout): src/ui/html/pieces.web.ts`,
+    ]);
+  });
+
   it('finds test doubles the app could reach: a Fake* export outside testing/, or a module importing testing/', () => {
     const dir = scratch({
       'src/core/share/types.ts': 'export interface Sheet { share(t: string): void }',

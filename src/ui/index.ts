@@ -48,3 +48,4 @@ export * from './useRefresh';
 export * from './paging';
 export * from './firstPictures';
 export * from './FillingFlashList';
+export { BelowTheFold } from './startup/BelowTheFold';

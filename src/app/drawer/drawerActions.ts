@@ -15,8 +15,8 @@ import { UserStorage } from '@/core/storage';
 import { userProvider } from '@/core/user';
 import { loginPromptTexts, logoutTexts } from '@/core/appSettings';
 import { showLoginPromptBottomSheet, showLogoutBottomSheet } from '@/ui/sheets';
+import { afterPaint } from '@/ui/startup';
 
-import { afterPaint } from './afterPaint';
 import type { MenuItemKey } from './menuItems';
 
 export { MENU_MY_ADS_ROUTE, MENU_SEARCH_ROUTE } from '@/core/navigation';

@@ -9,13 +9,15 @@ export type PictureStatus = { url: string; state: 'loading' | 'loaded' | 'failed
 export interface NetworkPictureProps {
   url: string;
   onStatus: (s: PictureStatus) => void;
+  /** What a screen reader says; "Ad picture" unless told. */
+  label?: string;
 }
 
 /**
- * A card's network picture, filling its box. It does not redraw when its card's status changes: the
- * browser build's image reads its box's layout each time it is redrawn.
+ * A network picture filling its box (a card's, a banner slide's). It does not redraw when its card's
+ * status changes: the browser build's image reads its box's layout each time it is redrawn.
  */
-export const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: NetworkPictureProps) {
+export const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus, label = 'Ad picture' }: NetworkPictureProps) {
   return (
     <Image
       source={{ uri: url }}
@@ -23,7 +25,7 @@ export const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus
       contentFit="cover"
       cachePolicy="memory-disk"
       {...pictureLoading(url)}
-      accessibilityLabel="Ad picture"
+      accessibilityLabel={label}
       onLoad={() => onStatus({ url, state: 'loaded' })}
       onError={() => onStatus({ url, state: 'failed' })}
     />

@@ -11,13 +11,13 @@ export type { NetworkPictureProps, PictureStatus } from './NetworkPicture';
  * its `img` only in a second pass and redraws again on load, inside two wrappers of its own: in a
  * scrolled list of cards, three renders and two more elements for every picture that came in.
  */
-export const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus }: NetworkPictureProps) {
+export const NetworkPicture = React.memo(function NetworkPicture({ url, onStatus, label = 'Ad picture' }: NetworkPictureProps) {
   const { loading, priority } = pictureLoading(url);
   return (
     <img
       key={url}
       src={url}
-      alt="Ad picture"
+      alt={label}
       loading={loading}
       fetchPriority={priority === 'high' ? 'high' : 'auto'}
       style={FILL}

@@ -10,12 +10,14 @@ import type { InvalidUrlTexts } from '../InvalidUrlDialog';
 import { openHtmlLink } from '../openers';
 import { Palette } from '../palette';
 import { sr, sw } from '../sizing';
+import { useStepCount } from '../startup';
 import { htmlPieces, isBlockNode } from './htmlPieces';
 import { sanitizeHtml, type SafeNode } from './sanitizeHtml';
-import { useShownPieces } from './shownPieces';
 
 /** Characters of text per piece of a long fragment: about a screenful. */
 const PIECE_CHARS = 2000;
+/** What one step may spend drawing a fragment's pieces, in milliseconds. */
+const PIECES_BUDGET_MS = 12;
 
 const HEADING_SCALE: Record<string, number> = { h1: 1.6, h2: 1.4, h3: 1.25, h4: 1.1, h5: 1, h6: 0.9 };
 
@@ -216,7 +218,9 @@ export function HtmlView({
 }: HtmlOptions & { html: string | null | undefined }) {
   const primary = usePrimaryColor();
   const pieces = React.useMemo(() => htmlPieces(sanitizeHtml(html ?? '', serverOrigin()), PIECE_CHARS), [html]);
-  const shown = useShownPieces(pieces.length);
+  // The first piece at once, then as many a step as fit in a short task: a long description never
+  // holds the page for long. Phones draw it all at once.
+  const shown = useStepCount(pieces.length, { budgetMs: PIECES_BUDGET_MS });
   const size = fontSize ?? sr(12);
   const link = links ? primary : undefined;
   const look: Look = React.useMemo(

@@ -1,8 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { htmlPieces } from './htmlPieces';
 import { sanitizeHtml } from './sanitizeHtml';
-import { useShownPieces } from './shownPieces.web';
 
 const texts = (html: string, chars: number) =>
   htmlPieces(sanitizeHtml(html, 'https://example.com'), chars).map((piece) =>
@@ -18,24 +15,5 @@ describe('a long fragment cut into pieces', () => {
     ['nothing', '', 4, []],
   ])('%s', (_what, html, chars, expected) => {
     expect(texts(html, chars)).toEqual(expected);
-  });
-});
-
-describe('the browser build draws the pieces one a task', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('shows the first piece at once and the rest on later tasks', () => {
-    const { result } = renderHook(() => useShownPieces(3));
-    expect(result.current).toBe(1);
-    act(() => jest.advanceTimersToNextTimer());
-    expect(result.current).toBe(2);
-    act(() => jest.runAllTimers());
-    expect(result.current).toBe(3);
-  });
-
-  it('never counts past the pieces there are', () => {
-    const { result } = renderHook(() => useShownPieces(0));
-    expect(result.current).toBe(0);
   });
 });

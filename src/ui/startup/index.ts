@@ -9,13 +9,20 @@
  *    input (the shell's work after the first frame, the splash's steps, a scroll's next page);
  *  - `scheduleRenderStep`: the page's one queue of render steps, one step per task, in the order asked;
  *  - `useStepCount`: how many of a list's rows to draw while they first mount, one more per step, then
- *    all at once (`FillingFlashList`'s first fill, its header a step ahead of its rows).
+ *    all at once (`FillingFlashList`'s first fill, its header a step ahead of its rows), or as many a
+ *    step as a budget lets fit (a long HTML fragment's pieces);
+ *  - `afterPaint`: once the next frame is drawn (a menu row's page goes up after the menu's closing frame);
+ *  - `BelowTheFold`: the part of a page below its first screen, in React's deferred render after the
+ *    first one (features reach it through `@/ui`).
  * The shell's frame (its hosts, the main screen's bar) mounts in one render: drawn in steps it did not
  * start faster.
  *
  * Only the shell (`src/app/`) and `src/ui/` use it: features, shared cards and `src/core/` do not know
- * it exists (checked by `npm run check:structure`); a feature's list gets its first fill in steps by
- * being a `FillingFlashList`. Phones run everything at once: their JS thread does not draw.
+ * it exists, and nothing outside it schedules drawing by hand (both checked by `npm run check:structure`);
+ * a feature's list gets its first fill in steps by being a `FillingFlashList`. Phones run everything at
+ * once: their JS thread does not draw.
  */
+export { afterPaint } from './afterPaint';
+export { BelowTheFold } from './BelowTheFold';
 export { scheduleRenderStep, useStepCount, type StepCountOptions } from './renderSteps';
 export { yieldToPage } from './yieldToPage';

@@ -92,6 +92,38 @@ describe('pieces drawn in steps', () => {
     expect(waiting).toHaveLength(0);
   });
 
+  it.each<[string, number, number, number[]]>([
+    ['pieces of 3 ms: four a step after the first', 3, 14, [1, 2, 6, 10, 14]],
+    ['cheap pieces: at most eight a step', 0.1, 20, [1, 2, 10, 18, 20]],
+    ['a piece over the budget: still one a step', 20, 4, [1, 2, 3, 4]],
+  ])('with a budget, adds as many pieces a step as the last step says fit: %s', async (_what, cost, total, expected) => {
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const Piece = React.memo(function Piece() {
+      clock += cost;
+      return null;
+    });
+    function Pieces() {
+      const n = useStepCount(total, { first: 1, enabled: true, budgetMs: 12 });
+      return (
+        <>
+          <Text testID="count">{String(n)}</Text>
+          {Array.from({ length: n }, (_, i) => (
+            <Piece key={i} />
+          ))}
+        </>
+      );
+    }
+    render(<Pieces />);
+    const steps = [shown()];
+    while (shown() < total) {
+      await nextStep();
+      steps.push(shown());
+    }
+    now.mockRestore();
+    expect(steps).toEqual(expected);
+  });
+
   it('stops stepping once unmounted', async () => {
     const later = jest.fn();
     render(<Count total={10} options={{ first: 1, enabled: true }} />);

@@ -10,12 +10,12 @@ import {
   TOPIC_NAME,
   type BackgroundPushHandler,
   type PushErrorCode,
-  type PushListener,
   type PushMessage,
   type PushMessaging,
   type Unsubscribe,
 } from './types';
-import { readWirePushMessage } from './wirePushMessage';
+import { clearQueryParam, launchIdOf, pageSearch, WebPushPage } from './webPushPage';
+import { isObject, readWirePushMessage } from './wirePushMessage';
 
 /** What this adapter uses of the web SDK. */
 export type FcmMessagingModule = Pick<typeof MessagingSdk, 'getMessaging' | 'getToken' | 'onMessage' | 'isSupported'>;
@@ -56,7 +56,6 @@ export const SERVICE_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 export const OPENED_MESSAGE_TYPE = 'push-opened';
 const LAUNCH_PARAM = 'fcm_open';
 const LAUNCH_CACHE = 'push-launch';
-const LAUNCH_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const CODES: Record<string, PushErrorCode> = {
   'messaging/unsupported-browser': 'unavailable',
@@ -74,10 +73,6 @@ function pushErrorOf(e: unknown): PushServiceError {
   return new PushServiceError((typeof code === 'string' && CODES[code]) || 'unknown');
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The SDK's payload in our terms. */
 export function fromMessagePayload(p: MessagingSdk.MessagePayload): PushMessage {
   return {
@@ -86,8 +81,6 @@ export function fromMessagePayload(p: MessagingSdk.MessagePayload): PushMessage 
     data: { ...(p.data ?? {}) },
   };
 }
-
-const hasWindow = () => typeof window !== 'undefined' && typeof window.location !== 'undefined';
 
 function defaultServiceWorker(): ServiceWorkerContainerLike | null {
   return typeof navigator !== 'undefined' && navigator.serviceWorker ? navigator.serviceWorker : null;
@@ -110,17 +103,6 @@ export function cacheLaunchStore(
   };
 }
 
-function defaultClearLaunchQuery(): void {
-  if (!hasWindow() || typeof window.history?.replaceState !== 'function') return;
-  const { pathname, search, hash } = window.location;
-  const rest = search
-    .replace(/^\?/, '')
-    .split('&')
-    .filter((p) => p !== '' && !p.startsWith(`${LAUNCH_PARAM}=`))
-    .join('&');
-  window.history.replaceState(window.history.state, '', `${pathname}${rest ? `?${rest}` : ''}${hash}`);
-}
-
 const loadFirebase = async (): Promise<FcmSdk> => {
   const [app, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
   return { app, messaging };
@@ -133,25 +115,23 @@ const loadFirebase = async (): Promise<FcmSdk> => {
  * a tapped one back to the page. The web SDK cannot subscribe a browser to a
  * topic (only a server can), so topic calls do nothing here.
  */
-export class FcmWebPushMessaging implements PushMessaging {
+export class FcmWebPushMessaging extends WebPushPage implements PushMessaging {
   private readonly opts: Required<Omit<FcmWebPushOptions, 'serviceWorker' | 'launchStore'>> & {
     serviceWorker: ServiceWorkerContainerLike | null;
     launchStore: LaunchStore | null;
   };
   private ready: Promise<{ sdk: FcmSdk; messaging: MessagingSdk.Messaging; registration: ServiceWorkerRegistration }> | null = null;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  private launch: Promise<PushMessage | null> | null = null;
 
   constructor(options: FcmWebPushOptions) {
+    super();
     this.opts = {
       config: options.config,
       vapidKey: options.vapidKey,
       loadSdk: options.loadSdk ?? loadFirebase,
       serviceWorker: options.serviceWorker === undefined ? defaultServiceWorker() : options.serviceWorker,
       launchStore: options.launchStore === undefined ? cacheLaunchStore() : options.launchStore,
-      pageSearch: options.pageSearch ?? (() => (hasWindow() ? window.location.search : '')),
-      clearLaunchQuery: options.clearLaunchQuery ?? defaultClearLaunchQuery,
+      pageSearch: options.pageSearch ?? pageSearch,
+      clearLaunchQuery: options.clearLaunchQuery ?? (() => clearQueryParam(LAUNCH_PARAM)),
       log: options.log ?? debugLog,
     };
   }
@@ -171,10 +151,7 @@ export class FcmWebPushMessaging implements PushMessaging {
         const messaging = sdk.messaging.getMessaging(app);
         const registration = await sw.register(SERVICE_WORKER_PATH, { scope: SERVICE_WORKER_SCOPE });
         sw.addEventListener('message', (event) => this.fromWorker(event.data));
-        sdk.messaging.onMessage(messaging, (payload) => {
-          const m = fromMessagePayload(payload);
-          for (const l of [...this.foreground]) l(m);
-        });
+        sdk.messaging.onMessage(messaging, (payload) => this.tellForeground(fromMessagePayload(payload)));
         return { sdk, messaging, registration };
       } catch (e) {
         throw pushErrorOf(e);
@@ -214,39 +191,17 @@ export class FcmWebPushMessaging implements PushMessaging {
     this.opts.log('Topic subscription is not available on the web: ', topic);
   }
 
-  onMessage(listener: PushListener): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
   setBackgroundMessageHandler(_handler: BackgroundPushHandler): void {
     // A hidden or closed page's messages are shown by the service worker.
   }
 
-  onMessageOpenedApp(listener: PushListener): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  /** The message whose notification opened this page; taken once per page load. */
-  getInitialMessage(): Promise<PushMessage | null> {
-    this.launch ??= this.readLaunchMessage();
-    return this.launch;
-  }
-
-  /** A page is never started without one. */
-  async isHeadless(): Promise<boolean> {
-    return false;
-  }
-
-  private async readLaunchMessage(): Promise<PushMessage | null> {
-    const m = new RegExp(`[?&]${LAUNCH_PARAM}=([^&#]*)`).exec(this.opts.pageSearch());
-    if (!m) return null;
-    this.opts.clearLaunchQuery();
+  /** The message whose notification opened this page, as the worker left it. */
+  protected async readLaunchMessage(): Promise<PushMessage | null> {
+    const id = launchIdOf(this.opts.pageSearch(), LAUNCH_PARAM, this.opts.clearLaunchQuery);
     const store = this.opts.launchStore;
-    if (!store || !LAUNCH_ID.test(m[1])) return null;
+    if (!store || id === null) return null;
     try {
-      return readWirePushMessage(await store.take(m[1]));
+      return readWirePushMessage(await store.take(id));
     } catch (e) {
       this.opts.log('Launch message not read: ', e instanceof Error ? e.name : typeof e);
       return null;
@@ -256,7 +211,6 @@ export class FcmWebPushMessaging implements PushMessaging {
   private fromWorker(raw: unknown): void {
     if (!isObject(raw) || raw.type !== OPENED_MESSAGE_TYPE) return;
     const m = readWirePushMessage(raw.message);
-    if (!m) return;
-    for (const l of [...this.opened]) l(m);
+    if (m) this.tellOpened(m);
   }
 }

@@ -5,11 +5,11 @@ import {
   InvalidTopicError,
   TOPIC_NAME,
   type BackgroundPushHandler,
-  type PushListener,
   type PushMessage,
   type PushMessaging,
   type Unsubscribe,
 } from './types';
+import { clearQueryParam, hasWindow, launchIdOf, pageSearch, WebPushPage } from './webPushPage';
 import { readWirePushMessage } from './wirePushMessage';
 
 /** The part of `EventSource` this transport uses. */
@@ -42,12 +42,7 @@ export const STREAM_PATH = '/__dev/push/stream';
 export const MESSAGE_PATH = '/__dev/push/message';
 const TOKEN_KEY = 'web_push_device_token';
 export const LAUNCH_MESSAGE_TIMEOUT_MS = 5000;
-/** Message ids the demo server hands out; nothing else is put into a request. */
-const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-function hasWindow(): boolean {
-  return typeof window !== 'undefined' && typeof window.location !== 'undefined';
-}
+const LAUNCH_PARAM = 'push';
 
 function defaultEventSource(): ((url: string) => EventSourceLike) | null {
   const ES = (globalThis as { EventSource?: new (url: string) => EventSourceLike }).EventSource;
@@ -70,30 +65,17 @@ function defaultRandomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function defaultClearLaunchQuery(): void {
-  if (!hasWindow() || typeof window.history?.replaceState !== 'function') return;
-  const { pathname, search, hash } = window.location;
-  const rest = search
-    .replace(/^\?/, '')
-    .split('&')
-    .filter((p) => p !== '' && !p.startsWith('push='))
-    .join('&');
-  window.history.replaceState(window.history.state, '', `${pathname}${rest ? `?${rest}` : ''}${hash}`);
-}
-
 /**
  * Push messaging for the browser build: the demo server pushes messages to the
  * subscribed topics over a server-sent event stream. A page opened through a
  * message link (`?push=<id>`) gets that message as its launch message.
  */
-export class SimulatedPushMessaging implements PushMessaging {
+export class SimulatedPushMessaging extends WebPushPage implements PushMessaging {
   private readonly opts: Required<Omit<WebPushOptions, 'createEventSource' | 'tokenStore'>> & {
     createEventSource: ((url: string) => EventSourceLike) | null;
     tokenStore: KeyValueStore | null;
   };
   private readonly topics = new Set<string>();
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
   private background: BackgroundPushHandler | null = null;
   private stream: EventSourceLike | null = null;
   private reconnectQueued = false;
@@ -101,15 +83,15 @@ export class SimulatedPushMessaging implements PushMessaging {
   private streamRefused = false;
   private memoryToken: string | null = null;
   private ownToken: string | null = null;
-  private launch: Promise<PushMessage | null> | null = null;
 
   constructor(options: WebPushOptions = {}) {
+    super();
     this.opts = {
       origin: options.origin ?? serverOrigin,
       createEventSource: options.createEventSource === undefined ? defaultEventSource() : options.createEventSource,
       fetchFn: options.fetchFn ?? ((input, init) => fetch(input, init)),
-      pageSearch: options.pageSearch ?? (() => (hasWindow() ? window.location.search : '')),
-      clearLaunchQuery: options.clearLaunchQuery ?? defaultClearLaunchQuery,
+      pageSearch: options.pageSearch ?? pageSearch,
+      clearLaunchQuery: options.clearLaunchQuery ?? (() => clearQueryParam(LAUNCH_PARAM)),
       tokenStore: options.tokenStore === undefined ? defaultTokenStore() : options.tokenStore,
       isHidden: options.isHidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden'),
       randomId: options.randomId ?? defaultRandomId,
@@ -166,29 +148,8 @@ export class SimulatedPushMessaging implements PushMessaging {
     if (this.topics.delete(topic)) this.queueReconnect();
   }
 
-  onMessage(listener: PushListener): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void {
     this.background = handler;
-  }
-
-  onMessageOpenedApp(listener: PushListener): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  /** Taken once per page load: later calls give the same answer, a reload gives none. */
-  getInitialMessage(): Promise<PushMessage | null> {
-    this.launch ??= this.readLaunchMessage();
-    return this.launch;
-  }
-
-  /** A page is never started without one. */
-  async isHeadless(): Promise<boolean> {
-    return false;
   }
 
   /** Closes the stream (tests, page teardown). */
@@ -197,17 +158,10 @@ export class SimulatedPushMessaging implements PushMessaging {
     this.stream = null;
   }
 
-  private async readLaunchMessage(): Promise<PushMessage | null> {
-    const m = /[?&]push=([^&#]*)/.exec(this.opts.pageSearch());
-    if (!m) return null;
-    this.opts.clearLaunchQuery();
-    let id: string;
-    try {
-      id = decodeURIComponent(m[1]);
-    } catch {
-      return null;
-    }
-    if (!MESSAGE_ID.test(id)) return null;
+  protected async readLaunchMessage(): Promise<PushMessage | null> {
+    // Only an id the demo server could have handed out is put into a request.
+    const id = launchIdOf(this.opts.pageSearch(), LAUNCH_PARAM, this.opts.clearLaunchQuery);
+    if (id === null) return null;
     const url = `${this.opts.origin()}${MESSAGE_PATH}?id=${encodeURIComponent(id)}`;
     const lookup = (async () => {
       const res = await this.opts.fetchFn(url);
@@ -269,6 +223,6 @@ export class SimulatedPushMessaging implements PushMessaging {
       void this.background(message).catch(() => undefined);
       return;
     }
-    for (const l of [...this.foreground]) l(message);
+    this.tellForeground(message);
   }
 }

@@ -1,6 +1,6 @@
 import type { PushMessage, PushNotificationBlock } from './types';
 
-function isObject(v: unknown): v is Record<string, unknown> {
+export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useDeferredValue } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/core/navigation';
@@ -79,11 +79,5 @@ const styles = StyleSheet.create({
   refresh: { alignItems: 'flex-end', paddingVertical: 4 },
 });
 
-/**
- * The part of a page below its first screen: drawn in a deferred render after the first one, so the
- * top of the page shows without waiting for it.
- */
-export function BelowTheFold({ children }: { children: React.ReactNode }) {
-  const ready = useDeferredValue(true, false);
-  return ready ? <>{children}</> : null;
-}
+// The part of a page below its first screen, drawn after the first one: the web start-up's, through `@/ui`.
+export { BelowTheFold } from '@/ui';

@@ -4,8 +4,14 @@
  * details page's.
  */
 import {
+  AdBids,
+  AdLocation,
   AdPrice,
+  AdTagsShow,
+  AdTypeBar,
+  AdVideo,
   fields as f,
+  FieldsData,
   isJsonMap,
   JsonReadError,
   ListPagination,
@@ -176,15 +182,6 @@ export class AdCurrency extends recordClass(termSchema) {}
 /** An own-list picture: the thumbnail and the image id as text, no full-size address. */
 export class OwnAdImage extends recordClass({ thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') }) {}
 
-export class AdLocation extends recordClass({
-  title: f.lenientText('title'),
-  address: f.lenientText('address'),
-  lat: f.lenientText('lat'),
-  long: f.lenientText('long'),
-}) {}
-
-export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
-
 export class TimerStrings extends recordClass({
   days: f.lenientText('days'),
   hurs: f.lenientText('hurs'),
@@ -199,25 +196,6 @@ export class OwnAdTimer extends recordClass({
   timer: f.lenientText('timer'),
   timerTime: f.lenientText('timer_time'),
   timerServerTime: serverTime('timer_server_time'),
-}) {}
-
-export class AdBids extends recordClass({
-  totalText: f.lenientText('total_text'),
-  total: f.lenientInt('total'),
-  maxText: f.lenientText('max_text'),
-  max: f.object('max', (m) => AdPrice.fromJson(m)),
-  minText: f.lenientText('min_text'),
-  min: f.object('min', (m) => AdPrice.fromJson(m)),
-}) {}
-
-export class AdTypeBar extends recordClass({ isShow: f.strictFlag('is_show'), text: f.lenientText('text') }) {}
-
-export class AdTagsShow extends recordClass({ name: f.lenientText('name'), value: f.lenientText('value') }) {}
-
-export class FieldsDatum extends recordClass({
-  key: f.lenientText('key'),
-  value: f.lenientText('value'),
-  type: f.lenientText('type'),
 }) {}
 
 const adSchema = {
@@ -251,7 +229,7 @@ const adSchema = {
   isFeatureText: f.lenientText('is_feature_text'),
   relatedAds: adList('related_ads'),
   fieldsDataColumn: f.lenientText('fieldsData_column'),
-  fieldsData: records('fieldsData', (m) => FieldsDatum.fromJson(m)),
+  fieldsData: records('fieldsData', (m) => FieldsData.fromJson(m)),
 };
 
 /** One ad of a user list. */

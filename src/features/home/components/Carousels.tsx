@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/core/json';
 import { useContainer } from '@/core/state';
-import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, Palette, pictureLoading, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
+import { appAsset, appLoding, AutoCarousel, Bone, CarouselDots, NetworkPicture, Palette, sh, ShimmerScope, sw, useScreenSize } from '@/ui';
 
 import type { Crousel, Slider } from '../models/homeModel';
 import { carouselAutoPlay, carouselIntervalMs, HOME_GREY, slideTap } from '../sections';
@@ -21,16 +21,7 @@ function SlidePicture({ url, loading, radius }: { url: string; loading: React.Re
     <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden', backgroundColor: HOME_GREY }]} pointerEvents="box-only">
       {/* The box takes presses: a press on a layer that the picture's arrival removes would be no tap. */}
       {s !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          {...pictureLoading(url)}
-          accessibilityLabel="Slide picture"
-          onLoad={() => setState({ url, s: 'loaded' })}
-          onError={() => setState({ url, s: 'failed' })}
-        />
+        <NetworkPicture url={url} label="Slide picture" onStatus={(p) => setState({ url: p.url, s: p.state })} />
       ) : (
         <Image
           source={appAsset('assets/default-img.png').source}

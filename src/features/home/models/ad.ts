@@ -1,24 +1,10 @@
 /** The feed ad: the ad of the home blocks, of further latest-ad pages and of search results. */
-import { AdPrice, fields as f, recordClass } from '@/core/json';
+import { AdLocation, AdPrice, AdVideo, FeedAdBids, fields as f, FieldsData, recordClass } from '@/core/json';
 
 export { AdPrice };
 
 const IMAGE = { full: f.lenientText('full'), thumb: f.lenientText('thumb'), imgId: f.lenientText('img_id') };
 export class AdImage extends recordClass(IMAGE) {}
-
-const LOCATION = {
-  title: f.lenientText('title'),
-  address: f.lenientText('address'),
-  lat: f.lenientText('lat'),
-  long: f.lenientText('long'),
-};
-export class AdLocation extends recordClass(LOCATION) {}
-
-const FIELDS_DATA = { key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') };
-export class FieldsData extends recordClass(FIELDS_DATA) {}
-
-const AD_VIDEO = { videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') };
-export class AdVideo extends recordClass(AD_VIDEO) {}
 
 const AD_TYPE_BAR = { isShow: f.oneFlag('is_show'), text: f.lenientText('text') };
 export class AdTypeBar extends recordClass(AD_TYPE_BAR) {}
@@ -35,19 +21,6 @@ const AD_TIMER = {
 };
 export class AdTimer extends recordClass(AD_TIMER) {}
 
-const BID_PRICE = { price: f.lenientText('price'), priceType: f.lenientText('price_type') };
-export class Max extends recordClass(BID_PRICE) {}
-export class Min extends recordClass(BID_PRICE) {}
-
-const AD_BIDS = {
-  totalText: f.lenientText('total_text'),
-  total: f.lenientInt('total'),
-  maxText: f.lenientText('max_text'),
-  max: f.lenientObject('max', (m) => Max.fromJson(m)),
-  minText: f.lenientText('min_text'),
-  min: f.lenientObject('min', (m) => Min.fromJson(m)),
-};
-export class AdBids extends recordClass(AD_BIDS) {}
 
 const AD = {
   adAuthorId: f.lenientInt('ad_author_id'),
@@ -82,7 +55,7 @@ const AD = {
   sliderImages: f.lenientTextList('slider_images'),
   relatedAds: f.rawList('related_ads'),
   adBidsEnable: f.oneFlag('ad_bids_enable'),
-  adBids: f.lenientObject('ad_bids', (m) => AdBids.fromJson(m)),
+  adBids: f.lenientObject('ad_bids', (m) => FeedAdBids.fromJson(m)),
 };
 
 /**

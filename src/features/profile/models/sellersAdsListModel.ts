@@ -1,12 +1,18 @@
 /**
  * The seller page answer (POST `profile/public`): one page of the seller's
- * ads, the header block, the labels and the block menu. These records are the
- * seller page's own; the feed's and the profile's records of the same names
- * are other classes.
+ * ads, the header block, the labels and the block menu. The records every ad
+ * answer reads alike (bids, tags, fields, video, location) are `core/json`'s;
+ * the rest are the seller page's own.
  */
 import {
+  AdBids,
+  AdLocation,
   AdPrice,
+  AdTagsShow,
+  AdTypeBar,
+  AdVideo,
   fields as f,
+  FieldsData,
   isJsonMap,
   JsonReadError,
   list,
@@ -93,8 +99,6 @@ export class SellerAdTimer extends recordClass({
   timerServerTime: isoInstant('timer_server_time'),
 }) {}
 
-export class AdTypeBar extends recordClass({ isShow: f.strictFlag('is_show'), text: f.lenientText('text') }) {}
-
 /** The term record of currencies, categories and tags. */
 export class Term extends recordClass({
   id: f.lenientInt('id'),
@@ -124,21 +128,8 @@ const adStatus = (key: string): Field<string> => ({
   write: (v) => ({ status: v }),
 });
 
-export class AdTagsShow extends recordClass({ name: f.lenientText('name'), value: f.lenientText('value') }) {}
-export class AdVideo extends recordClass({ videoUrl: f.lenientText('video_url'), videoId: f.lenientText('video_id') }) {}
-export class AdLocation extends recordClass({ title: f.lenientText('title'), address: f.lenientText('address'), lat: f.lenientText('lat'), long: f.lenientText('long') }) {}
-export class FieldsData extends recordClass({ key: f.lenientText('key'), value: f.lenientText('value'), type: f.lenientText('type') }) {}
 /** A seller page picture: thumbnail and full size, no id. */
 export class SellerAdImage extends recordClass({ thumb: f.lenientText('thumb'), full: f.lenientText('full') }) {}
-export class AdBidsPrice extends recordClass({ price: f.lenientText('price'), priceType: f.lenientText('price_type') }) {}
-export class AdBids extends recordClass({
-  totalText: f.lenientText('total_text'),
-  total: f.lenientInt('total'),
-  maxText: f.lenientText('max_text'),
-  max: f.object('max', (m) => AdBidsPrice.fromJson(m)),
-  minText: f.lenientText('min_text'),
-  min: f.object('min', (m) => AdBidsPrice.fromJson(m)),
-}) {}
 
 const rawListOrEmpty = (key: string): Field<JsonValue[]> => ({
   key,
