@@ -47,6 +47,7 @@ describe('settleOutcome', () => {
     ['a failure is the error, toasted as the holder says', failed, over, rules, page, idle('offline'), { error: 'Failed: offline' }],
     ['a failure may be an info toast', failed, none, { failedToast: (t) => t, failedToastKind: 'info' }, page, idle('offline'), { info: 'offline' }],
     ['a further page\'s failure may be told otherwise than page 1\'s', failed, { onShow: true, more: true }, { failedToast: (t) => t, failedToastKind: (c) => (c.more ? 'info' : 'error') }, list, idle('offline'), { info: 'offline' }],
+    ['a load the user asked for may be told otherwise than the holder\'s own', failed, { ...none, asked: true }, { failedToast: (t, _e, c) => (c.asked === true ? t : undefined) }, page, idle('offline'), { error: 'offline' }],
     ['a holder with no failure toast says nothing', failed, over, {}, page, idle('offline'), {}],
     ['a quiet failure is recorded, not toasted', failed, { ...none, quiet: true }, rules, page, idle('offline'), {}],
     ['a background failure leaves the state', failed, { ...over, background: true }, rules, list, leave, {}],

@@ -26,7 +26,12 @@ export interface TellingOptions {
    * failure leaves the state as it was. An unreadable answer is still told.
    */
   background?: boolean;
+  /** The user asked for this load (a pull or "Retry"): a holder may tell its failure otherwise than its own loads'. */
+  asked?: boolean;
 }
+
+/** What a holder's failure rules see: where the outcome lands and how its load was run. */
+export type SettleContext = OutcomeContext & TellingOptions;
 
 /** A holder's messages and toasts, per outcome. */
 export interface OutcomeRules<M> {
@@ -42,9 +47,9 @@ export interface OutcomeRules<M> {
   /** The text of a failure, for `error` and the toast. */
   errorText?: (e: unknown) => string;
   /** The toast of a failure (given its text); none when absent or empty. */
-  failedToast?: (text: string, e: unknown, c: OutcomeContext) => string | undefined;
+  failedToast?: (text: string, e: unknown, c: SettleContext) => string | undefined;
   /** How a failure is toasted; an error toast unless said (a further page's may differ from page 1's). */
-  failedToastKind?: 'error' | 'info' | ((c: OutcomeContext) => 'error' | 'info');
+  failedToastKind?: 'error' | 'info' | ((c: SettleContext) => 'error' | 'info');
   /** A failure told as an unreadable answer is: toasted even by a quiet or background load. */
   toldAlways?: (e: unknown) => boolean;
   /** A refused or failed further page ends the paging (else the same page is asked again). */
@@ -81,7 +86,7 @@ function toast(text: string | undefined, kind: 'error' | 'info' = 'error'): void
 /** Tells the user what the outcome calls for, once, and says what the state becomes. */
 export function settleOutcome<M>(
   outcome: FetchOutcome<M>,
-  c: OutcomeContext & TellingOptions,
+  c: SettleContext,
   rules: OutcomeRules<M>,
   unreadable: UnreadableRule,
 ): Verdict<M> {

@@ -119,6 +119,17 @@ describe('conversation view model', () => {
     expect(vm.state?.isSendingMessage).toBe(false);
   });
 
+  it.each([
+    ['a failed load of its own is silent', false, []],
+    ['a failed refresh is told', true, ['error:Failed to Fetch Data Server said no']],
+  ])('%s; with nothing on show the error view offers Retry', async (_what, refresh, told) => {
+    const fail = async () => Promise.reject(new FetchDataException('Server said no'));
+    const vm = new ConversationDetailViewModel(4, undefined, detailRepo({ fetchConversationDetails: fail }), memoryStore());
+    await (refresh ? vm.refreshConversationDetails() : vm.initializeConversationDetails(false));
+    expect(vm.state).toMatchObject({ isLoading: false, errorMessage: 'Failed to Fetch Data Server said no' });
+    expect(toasts).toEqual(told);
+  });
+
   it('refuses blank texts and a second send while one runs', async () => {
     let release!: (v: object) => void;
     const send = jest.fn(() => new Promise<object>((r) => (release = r)));

@@ -154,6 +154,10 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
         fetch: () => repository.fetchConversationDetails(conversationId),
         isGood: (answer) => !answer.isRefused,
         refused: (answer) => shown(answer.message, 'The conversation could not be loaded'),
+        // A refusal, an unreadable answer or a failed refresh is told once; a failure of the app's own load is not.
+        toastRefused: 'always',
+        failedToast: (text, _e, { asked }) => (asked === true ? text : undefined),
+        toldAlways: (e) => e instanceof UnreadableAnswer,
         // A good answer's messages are merged into those on show and stored before the answer is shown.
         record: (answer) => this.take(answer),
       },
@@ -218,19 +222,17 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
       }
     }
     // The screen's spinner is the holder's own (a refresh with nothing on show).
-    const outcome = await this.resource.load({ hidden: true });
+    const outcome = await this.resource.load({ hidden: true, asked: isRefresh });
     if (this.isDisposed) return;
-    if (outcome.kind === 'refused') this.keepShown(this.resource.state.error ?? '', true);
-    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || outcome.error instanceof UnreadableAnswer);
+    const error = this.resource.state.error;
+    if (outcome.kind !== 'late' && error !== undefined) this.keepShown(error);
   }
 
   /**
-   * A load that brought nothing to show: the conversation on show and its stored copy stay; a
-   * refusal, an unreadable answer or a failed refresh is told once. With nothing on show the
-   * error view offers Retry, not a loader for good.
+   * A load that brought nothing to show (the kit has told it): the conversation on show and its
+   * stored copy stay. With nothing on show the error view offers Retry, not a loader for good.
    */
-  private keepShown(text: string, tell: boolean): void {
-    if (tell) notify.showErrorToast(text);
+  private keepShown(text: string): void {
     const s = this.state;
     if (s === null || (s.conversation === null && s.messages.length === 0)) {
       this.publish({ ...emptyDetailState(), errorMessage: text });

@@ -1,9 +1,8 @@
 import { errorText, UnreadableAnswer } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
-import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
-import { preferencesCache, provider, ResourceHolder, type FetchOutcome, type ResourceState } from '@/core/state';
+import { preferencesCache, provider, ResourceHolder, type ResourceState } from '@/core/state';
 import { preferences, type PreferencesStore } from '@/core/storage';
 
 import { ConversationRepository } from '../conversationRepository';
@@ -166,6 +165,12 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
         fetch: () => repository.fetchConversations(),
         isGood: (m) => !m.isRefused,
         refused: (m) => shown(m.message, 'The conversations could not be loaded'),
+        // Every load that brought nothing to show is told once: a refusal, an unreadable answer or a
+        // failed refresh as an error, a failure of the app's own load in passing.
+        toastRefused: 'always',
+        failedToast: (text) => text,
+        failedToastKind: ({ asked }) => (asked === true ? 'error' : 'info'),
+        toldAlways: (e) => e instanceof UnreadableAnswer,
         cache: {
           port: preferencesCache(store, CONVERSATION_STATE_KEY),
           fromJson: storedList,
@@ -195,28 +200,9 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
       if (cached.kind === 'stale') this.#setOverlay(freshOverlay(this.resource.state.value));
     }
     // Only a refresh raises the spinner.
-    const outcome = await this.resource.load({ hidden: !isRefresh });
-    this.#tell(outcome, isRefresh);
-  }
-
-  /** A load that brought nothing to show is told once; with no list on show the screen offers Retry with it. */
-  #tell(outcome: FetchOutcome<AllConversationModel>, isRefresh: boolean): void {
-    switch (outcome.kind) {
-      case 'refused':
-        notify.showErrorToast(this.resource.state.error ?? '');
-        break;
-      case 'failed': {
-        const e = outcome.error;
-        // The trace (file paths) is for the debug log, never the toast.
-        debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
-        if (isRefresh || e instanceof UnreadableAnswer) notify.showErrorToast(errorText(e));
-        else notify.showInfoToast(errorText(e));
-        break;
-      }
-      default:
-        return;
-    }
-    if (this.resource.state.value === undefined) this.#setOverlay({ error: undefined });
+    const outcome = await this.resource.load({ hidden: !isRefresh, asked: isRefresh });
+    // With no list on show, the screen offers Retry with the load's own error.
+    if (outcome.kind !== 'late' && this.resource.state.value === undefined) this.#setOverlay({ error: undefined });
   }
 
   /** Loads again; the list on show stays until the new answer arrives. */
