@@ -1,6 +1,7 @@
 'use strict';
 
 const { isPlainObject } = require('../lib/util');
+const { adFacts } = require('../lib/adFacts');
 
 function flag(v) {
   return v === true || v === 1 || String(v).toLowerCase() === 'true';
@@ -17,21 +18,16 @@ function priceOf(ad) {
 }
 
 const FEATURES = ['ac', 'nav', 'tow'];
-const FUELS = ['petrol', 'diesel', 'electric'];
-const COLORS = ['#FFFFFF', '#000000', '#D32F2F', '#1976D2'];
 const BRANDS = { 2: 'apple', 14: 'apple', 38: 'apple', 8: 'samsung', 20: 'sony', 26: 'sony', 32: 'canon', 43: 'dell' };
 
-/** The filter values of a seeded ad, made up from its id so every filter narrows the pool. */
-function valuesOf(ad) {
+/** The filter values of a seeded ad: the facts its details page shows, the rest made up from its id. */
+function valuesOf(ctx, ad) {
   const id = Number(ad.ad_id) || 0;
   const day = String(1 + (id % 28)).padStart(2, '0');
   return {
+    ...adFacts(ctx, ad),
     ad_price: priceOf(ad),
-    ad_year: 2010 + (id % 14),
-    ad_condition: id % 3 === 0 ? 'new' : 'used',
     ad_features: FEATURES.filter((_, i) => (id >> i) & 1),
-    ad_fuel: FUELS[id % 3],
-    ad_color: COLORS[id % 4],
     ad_brand: BRANDS[id] ? [BRANDS[id]] : [],
     ad_available: `2025-${String(1 + (id % 12)).padStart(2, '0')}-${day}`,
     ad_listed: `2025-06-${day}`,
@@ -142,7 +138,7 @@ module.exports = function register(router) {
       if (distance > 0 && Number.isFinite(lat) && Number.isFinite(lng) && isPlainObject(ad.location)) {
         if (km(lat, lng, Number(ad.location.lat), Number(ad.location.long)) > distance) return false;
       }
-      const values = valuesOf(ad);
+      const values = valuesOf(ctx, ad);
       return fields.every((k) => fieldMatches(ad, k, body[k], values));
     });
     const sortKey = text(body.sort);
