@@ -144,13 +144,14 @@ module.exports = function register(router) {
     const sortKey = text(body.sort);
     if (SORTS[sortKey]) found = [...found].sort(SORTS[sortKey]);
 
+    const variant = ctx.state.searchVariant || {};
     const requested = parseInt(text(body.page_number || body.page || body.paged || '1'), 10);
     const maxPages = Math.max(1, Math.ceil(found.length / size));
     const page = Number.isFinite(requested) && requested > 0 ? requested : 1;
-    const pageAds = found.slice((page - 1) * size, page * size);
+    // The "repeat" switch answers every page with page 1's ads, as a pool that shifts between pages can.
+    const pageAds = variant.pages === 'repeat' ? found.slice(0, size) : found.slice((page - 1) * size, page * size);
     const hasNext = page < maxPages;
     const sortArr = Array.isArray(meta.sort_arr) ? meta.sort_arr : [];
-    const variant = ctx.state.searchVariant || {};
 
     const answer = {
       success: true,
@@ -232,7 +233,7 @@ module.exports = function register(router) {
     return { status: 'OK', result };
   });
 
-  // Test switches: a 500-ad pool, and answers without their top bar, texts or paging.
+  // Test switches: a 500-ad pool, answers without their top bar, texts or paging, and pages that repeat page 1.
   router.dev.post('search', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     if (body.pool !== undefined) ctx.state.searchPool = Number(body.pool) || 0;

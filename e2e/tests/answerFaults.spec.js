@@ -1,7 +1,7 @@
 'use strict';
 
 /**
- * A refused answer and one whose kinds are all wrong (records as [], texts as numbers) must leave what a user
+ * A refused answer, one whose kinds are all wrong (records as [], texts as numbers) and a 200 with an empty body must leave what a user
  * has: the list on show and its stored copy, for the home feed, the profile, the profile's ad tabs, the
  * packages, the chat list, a conversation and the blog list. Each family is loaded once for real, then opened
  * again under each fault. Where nothing was on show, a failed, refused or unreadable answer is the error view
@@ -23,6 +23,7 @@ async function dev(name, body) {
 const FAULTS = [
   { mode: 'refuse', message: 'Refused for the test' },
   { mode: 'mistype', said: 'could not be read' },
+  { mode: 'empty', said: 'Empty response body' },
 ];
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -247,6 +248,14 @@ const ERROR_VIEWS = [
     said: 'The server met an error.',
     notShown: '<h1>',
     afterRetry: (page) => expect(page.getByRole('button', { name: 'Chat with Sam Seller' })).toBeVisible(),
+  },
+  {
+    name: 'ad-details',
+    fault: { endpoint: 'ad_post', method: 'POST', mode: 'empty' },
+    open: (page) => page.getByTestId('home-feed').first().getByRole('img', { name: 'Ad picture' }).first().click(),
+    said: 'Empty response body',
+    notShown: 'No data available',
+    afterRetry: (page) => expect(page.getByTestId(/^details-screen-/).getByTestId('price-and-title')).toBeVisible(),
   },
   {
     name: 'posting',

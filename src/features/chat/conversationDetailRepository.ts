@@ -2,6 +2,7 @@ import mime from 'mime';
 
 import { chatUrl } from '@/core/config';
 import {
+  DataFormatException,
   FetchDataException,
   InternetException,
   NetworkApiServices,
@@ -86,7 +87,8 @@ export class ConversationDetailRepository {
       const answer = await this.api.getApi(`${chatUrl()}conversation/${conversationId}`, await this.headers());
       return readConversationAnswer(answer);
     } catch (e) {
-      if (e instanceof UnreadableAnswer) throw e;
+      // An unreadable answer (an empty or mistyped body) stays one, so its holder keeps what it has.
+      if (e instanceof DataFormatException) throw e;
       return wrapChatFailure('Failed to fetch conversation details: ', e);
     }
   }

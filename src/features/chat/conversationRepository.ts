@@ -1,5 +1,5 @@
 import { chatUrl } from '@/core/config';
-import { NetworkApiServices, UnreadableAnswer, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import { DataFormatException, NetworkApiServices, UnreadableAnswer, type BaseApiServices, type RequestHeaders } from '@/core/http';
 import { drawnPartsMistyped, isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
@@ -33,7 +33,8 @@ export class ConversationRepository {
       const answer = await this.api.getApi(`${chatUrl()}conversations`, await this.headers());
       return readConversationsAnswer(answer);
     } catch (e) {
-      if (e instanceof UnreadableAnswer) throw e;
+      // An unreadable answer (an empty or mistyped body) stays one, so its holder keeps what it has.
+      if (e instanceof DataFormatException) throw e;
       return wrapChatFailure('Failed to fetch conversations: ', e);
     }
   }

@@ -1,4 +1,4 @@
-import { FetchDataException, UnreadableAnswer } from '@/core/http';
+import { DataFormatException, FetchDataException } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
@@ -225,7 +225,7 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
     const outcome = await this.resource.load({ hidden: true });
     if (this.isDisposed) return;
     if (outcome.kind === 'refused') this.keepShown(this.resource.state.error ?? '', true);
-    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || outcome.error instanceof UnreadableAnswer);
+    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || outcome.error instanceof DataFormatException);
   }
 
   /**
