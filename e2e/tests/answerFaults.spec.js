@@ -24,6 +24,8 @@ const FAULTS = [
   { mode: 'refuse', message: 'Refused for the test' },
   { mode: 'mistype', said: 'could not be read' },
   { mode: 'empty', said: 'Empty response body' },
+  // The session ended on the server: the 401 is told like a refusal, never silently.
+  { mode: 'fail', status: 401, message: 'Your session has expired for the test' },
 ];
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -56,15 +58,15 @@ async function survivesFaults(page, { name, endpoints, open, shownNow, storedNow
   const shownBefore = await shownNow();
   const storedBefore = await storedNow();
   for (const fault of FAULTS) {
-    for (const endpoint of endpoints) await setFault({ endpoint, mode: fault.mode, message: fault.message });
+    for (const endpoint of endpoints) await setFault({ endpoint, mode: fault.mode, status: fault.status, message: fault.message });
     await page.reload();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
     await open();
     await expect(page.getByText(fault.message ?? fault.said, { exact: false }).first()).toBeVisible();
     await page.waitForTimeout(800);
-    expect(await shownNow(), `${name} under ${fault.mode}`).toEqual(shownBefore);
-    expect(await storedNow(), `${name}'s stored copy under ${fault.mode}`).toEqual(storedBefore);
-    await shot(page, `answer-faults-${name}-${fault.mode}`);
+    expect(await shownNow(), `${name} under ${fault.status ?? fault.mode}`).toEqual(shownBefore);
+    expect(await storedNow(), `${name}'s stored copy under ${fault.status ?? fault.mode}`).toEqual(storedBefore);
+    await shot(page, `answer-faults-${name}-${fault.status ?? fault.mode}`);
     await clearFaults();
   }
 }

@@ -8,6 +8,7 @@ import {
   NetworkApiServices,
   type BaseApiServices,
   type RequestHeaders,
+  UnauthorizedException,
   UnreadableAnswer,
 } from '@/core/http';
 import { drawnPartsMistyped, isJsonMap, JsonReadError, textForm, type JsonMap } from '@/core/json';
@@ -87,8 +88,8 @@ export class ConversationDetailRepository {
       const answer = await this.api.getApi(`${chatUrl()}conversation/${conversationId}`, await this.headers());
       return readConversationAnswer(answer);
     } catch (e) {
-      // An unreadable answer (an empty or mistyped body) stays one, so its holder keeps what it has.
-      if (e instanceof DataFormatException) throw e;
+      // An unreadable answer (an empty or mistyped body) and an ended session stay what they are, for the holder to tell.
+      if (e instanceof DataFormatException || e instanceof UnauthorizedException) throw e;
       return wrapChatFailure('Failed to fetch conversation details: ', e);
     }
   }

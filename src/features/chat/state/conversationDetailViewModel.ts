@@ -1,4 +1,4 @@
-import { DataFormatException, FetchDataException } from '@/core/http';
+import { DataFormatException, FetchDataException, UnauthorizedException } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
@@ -132,6 +132,11 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** An answer that came but cannot be used (unreadable, or the session ended): told like a refusal, even in the background. */
+function isAnswerError(e: unknown): boolean {
+  return e instanceof DataFormatException || e instanceof UnauthorizedException;
+}
+
 /**
  * One conversation: cache first, then the server; sends, uploads, deletion, downloads.
  * The kit holds the server's conversation and its turns; the holder keeps the
@@ -225,12 +230,12 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
     const outcome = await this.resource.load({ hidden: true });
     if (this.isDisposed) return;
     if (outcome.kind === 'refused') this.keepShown(this.resource.state.error ?? '', true);
-    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || outcome.error instanceof DataFormatException);
+    else if (outcome.kind === 'failed') this.keepShown(errorText(outcome.error), isRefresh || isAnswerError(outcome.error));
   }
 
   /**
    * A load that brought nothing to show: the conversation on show and its stored copy stay; a
-   * refusal, an unreadable answer or a failed refresh is told once. With nothing on show the
+   * refusal, an unreadable answer, an ended session or a failed refresh is told once. With nothing on show the
    * error view offers Retry, not a loader for good.
    */
   private keepShown(text: string, tell: boolean): void {

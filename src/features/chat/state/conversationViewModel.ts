@@ -1,4 +1,4 @@
-import { DataFormatException, errorText } from '@/core/http';
+import { DataFormatException, errorText, UnauthorizedException } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { debugLog } from '@/core/log';
 import { notify } from '@/core/notify';
@@ -209,7 +209,7 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
         const e = outcome.error;
         // The trace (file paths) is for the debug log, never the toast.
         debugLog('conversation list load failed', e instanceof Error ? e.stack : undefined);
-        if (isRefresh || e instanceof DataFormatException) notify.showErrorToast(errorText(e));
+        if (isRefresh || e instanceof DataFormatException || e instanceof UnauthorizedException) notify.showErrorToast(errorText(e));
         else notify.showInfoToast(errorText(e));
         break;
       }
