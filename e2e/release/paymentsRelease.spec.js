@@ -25,6 +25,8 @@ const TOASTS = [
   ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
   ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
 ];
+// Each method's provider script, as the page asks for it.
+const SCRIPT_OF = { razorpay: /checkout\.razorpay\.com/, stripe: /js\.stripe\.com/, braintree: /paypal\.com/ };
 
 const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -32,14 +34,19 @@ test.describe('payments in a release build', () => {
   test('a provider script that never answers ends after a bounded wait in the same plain toast, clear of Confirm, and the screen is usable again', async ({ page, context }) => {
     await page.clock.install();
     // Held: never answered, never failed.
-    await context.route(PROVIDER_SCRIPTS, () => {});
+    const asked = [];
+    await context.route(PROVIDER_SCRIPTS, (route) => void asked.push(route.request().url()));
+    const askedFor = (key) => asked.filter((url) => SCRIPT_OF[key].test(url)).length;
     await openPaymentScreen(page);
     const confirm = page.getByRole('button', { name: 'Confirm payment' });
     for (const [key, toast] of TOASTS) {
+      const before = askedFor(key);
       await page.getByTestId(`method-${key}`).click();
       await confirm.click();
       await expect(page.getByTestId('payment-busy')).toBeVisible();
-      await page.waitForTimeout(300);
+      // The bound runs from the load's start, which a busy machine may reach late: the clock moves on only
+      // once the script is asked for, and the screen is still waiting for it then.
+      await expect.poll(() => askedFor(key)).toBeGreaterThan(before);
       await expect(page.getByTestId('payment-busy')).toBeVisible();
       await page.clock.fastForward(PAST_LOAD_LIMIT_MS);
       await expect(page.getByText(toast)).toBeVisible();
