@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, shot, baseUrl, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
+const { test, expect, shot, baseUrl, settled, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
 
 /** Every built script of the bundle, as one text. */
 function bundleText(outDir) {
@@ -51,7 +51,8 @@ test.describe('payments in a release build', () => {
       await page.clock.fastForward(PAST_LOAD_LIMIT_MS);
       await expect(page.getByText(toast)).toBeVisible();
       await expect(page.getByTestId('payment-busy')).toHaveCount(0);
-      // The toast stands above the button, which takes the next choice at once.
+      // The toast stands above the button, which takes the next choice at once; measured once it has slid in.
+      await settled(page.getByRole('alert'));
       const [toastBox, confirmBox] = [await page.getByRole('alert').boundingBox(), await confirm.boundingBox()];
       expect(overlaps(toastBox, confirmBox), `toast ${JSON.stringify(toastBox)} over Confirm ${JSON.stringify(confirmBox)}`).toBe(false);
       await shot(page, `release-${key}-held`);

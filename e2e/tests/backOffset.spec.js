@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, setHomeStyle, baseUrl, DEMO_SIGNED_IN } = require('../helpers');
+const { test, expect, openApp, shot, setHomeStyle, baseUrl, settled, DEMO_SIGNED_IN } = require('../helpers');
 
 const GUEST = { isGuestUser: true };
 
@@ -181,15 +181,7 @@ test('a covered page draws nothing while a page is over it, and shows its feed a
   const firstSeller = page.getByTestId('seller-row').first();
   await expect(firstSeller).toBeVisible({ timeout: 15_000 });
   // The new page's way in is over once it stands still; that is when a covered list would have laid out again.
-  let last = null;
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await firstSeller.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    }, { intervals: [250] })
-    .toBe(true);
+  await settled(firstSeller);
   expect(await page.evaluate(() => window.__feedChanges)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(feed.getByRole('img', { name: 'Ad picture' }).first()).toBeVisible();
