@@ -37,10 +37,25 @@ function sellerAd(ctx, id, n) {
   };
 }
 
+/** A feed ad in the seller page's own shape: its lists as [label, items] pairs, its status as an object. */
+function asSellerPageAd(ad) {
+  const cats = (Array.isArray(ad.ad_cats) ? ad.ad_cats : []).map((c) => ({ ...c, count: 1, taxonomy: 'ad_cats' }));
+  return {
+    ad_id: ad.ad_id,
+    ad_title: ad.ad_title,
+    ad_price: ad.ad_price,
+    is_favorite: false,
+    ad_status: { status: 'publish' },
+    location: ad.location,
+    images: (ad.images || []).map((i) => ({ thumb: i.thumb, full: i.full })),
+    ad_cats: ['Categories', cats],
+  };
+}
+
 /** A seller's ads as the seller's page lists them: an author's own feed ads, else the directory seller's made-up ones. */
 function sellerAds(ctx, id) {
   const own = authoredAds(ctx, id);
-  if (own.length > 0) return own;
+  if (own.length > 0) return own.map(asSellerPageAd);
   if (id < 100) return [];
   return Array.from({ length: adCount(id, ctx) }, (_, n) => sellerAd(ctx, id, n));
 }

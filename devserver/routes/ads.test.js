@@ -159,10 +159,11 @@ describe('the seed', () => {
       let page;
       for (let n = 1; n === 1 || page.ads.length === 10; n++) {
         page = (await post(base, 'profile/public', { user_id: sellerId, page_number: n })).body.data;
-        listed.push(...page.ads.map((a) => a.ad_id));
+        listed.push(...page.ads.map((a) => [a.ad_id, a.ad_title, Array.isArray(a.ad_cats) && a.ad_cats[0]]));
       }
       expect([adId, page.page_title, page.profile_extra.display_name]).toEqual([adId, data.profile_detail.display_name, data.ad_detail.name]);
-      expect(listed).toContain(adId);
+      // In the page's own shape: categories as a [label, items] pair.
+      expect(listed).toContainEqual([adId, data.ad_detail.ad_title, 'Categories']);
     }
   });
 
