@@ -208,6 +208,11 @@ function createDevServer(options = {}) {
       writeJson(req, res, 200, { success: false, message: fault.message || 'The request was refused.' });
       return true;
     }
+    if (fault.mode === 'empty') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': 0, 'Cache-Control': 'no-store' });
+      res.end();
+      return true;
+    }
     return false;
   }
 

@@ -197,6 +197,13 @@ describe('routing, bodies and the development API', () => {
       expect(mistype({ list: [{ x: 1 }, 'bb', 3] })).toEqual({ success: true, list: [[], 2, 3] });
     });
 
+    it('empty answers 200 with no body, then the endpoint recovers', async () => {
+      await s.call('POST', '/__dev/fault', { json: { endpoint: 'counter', mode: 'empty', times: 1 } });
+      const faulted = await s.call('GET', '/wp-json/tradenix/v1/counter');
+      expect([faulted.status, faulted.body, faulted.header('content-length')]).toEqual([200, '', '0']);
+      expect((await s.call('GET', '/wp-json/tradenix/v1/counter')).body.n).toBe(1);
+    });
+
     it('offline drops the connection', async () => {
       await s.call('POST', '/__dev/fault', { json: { endpoint: '/wp-json/murmel/v1/conversations', mode: 'offline' } });
       await expect(s.call('GET', '/wp-json/murmel/v1/conversations')).rejects.toThrow();

@@ -1,12 +1,14 @@
 'use strict';
 
 /**
- * The Firebase Auth emulator behind the release-kind browser tests: started once per run on a fixed
- * loopback port (the release build is made with its address), seeded with the demo server's provider
- * accounts, stopped at the end. It runs on Node alone (no Java) and offline with a `demo-*` project id.
+ * The Firebase Auth emulator behind the release-kind browser tests: started once per run on a loopback
+ * port chosen before the release build is made (the build carries its address), seeded with the demo
+ * server's provider accounts, stopped at the end. It runs on Node alone (no Java) and offline with a
+ * `demo-*` project id.
  */
 
 const fs = require('node:fs');
+const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
@@ -17,9 +19,55 @@ const DEFAULT_PORT = 9099;
 // The emulator takes any API key; the release test build carries this one.
 const API_KEY = 'test-api-key';
 
-function emulatorPort(env = process.env) {
+/** The auth port `E2E_AUTH_EMULATOR_PORT` asks for (the hub and logging take the two above it), or null. */
+function askedPort(env = process.env) {
   const asked = Number(env.E2E_AUTH_EMULATOR_PORT);
-  return Number.isInteger(asked) && asked > 0 && asked < 65536 - 2 ? asked : DEFAULT_PORT;
+  return Number.isInteger(asked) && asked > 0 && asked < 65536 - 2 ? asked : null;
+}
+
+function emulatorPort(env = process.env) {
+  return askedPort(env) ?? DEFAULT_PORT;
+}
+
+function listenOn(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(null));
+    server.listen({ port, host: '127.0.0.1', exclusive: true }, () => resolve(server));
+  });
+}
+
+const closeAll = (servers) => Promise.all(servers.map((s) => new Promise((r) => s.close(() => r()))));
+
+/** Listens on the port and the two above it; resolves to the listening servers, or null when one is taken. */
+async function holdBlock(port) {
+  const held = [];
+  for (let p = port; p < port + 3; p++) {
+    const server = await listenOn(p);
+    if (!server) {
+      await closeAll(held);
+      return null;
+    }
+    held.push(server);
+  }
+  return held;
+}
+
+/**
+ * Picks the emulator's three ports: the asked ones, else the first free block of `preferred` (the port
+ * the last release build was made with, so it need not be made again), 9099, then random blocks. The
+ * block is held until `release()` so that another run starting meanwhile picks another one; an asked
+ * block that is taken fails at once, naming the port.
+ */
+async function reserveEmulatorPort({ env = process.env, preferred = [] } = {}) {
+  const asked = askedPort(env);
+  const candidates = asked !== null ? [asked] : [...preferred, DEFAULT_PORT, ...Array.from({ length: 30 }, () => 20000 + 3 * Math.floor(Math.random() * 10000))];
+  for (const port of candidates) {
+    if (!Number.isInteger(port) || port <= 0 || port >= 65536 - 2) continue;
+    const held = await holdBlock(port);
+    if (held) return { port, release: () => closeAll(held) };
+  }
+  throw new Error(asked !== null ? `Auth emulator: a port of ${asked}-${asked + 2} (E2E_AUTH_EMULATOR_PORT) is taken` : 'Auth emulator: no free block of three ports found');
 }
 
 function emulatorUrl(env = process.env) {
@@ -106,7 +154,8 @@ async function startAuthEmulator({ env = process.env, timeoutMs = 60_000 } = {})
     cwd: dir,
     stdio: ['ignore', out, out],
     detached: true,
-    env: { ...env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: env.CI || 'true' },
+    // Its hub writes a per-project locator file into the temporary folder: one of its own per run.
+    env: { ...env, TMPDIR: dir, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: env.CI || 'true' },
   });
   fs.closeSync(out);
   const stop = async () => {
@@ -140,4 +189,4 @@ async function startAuthEmulator({ env = process.env, timeoutMs = 60_000 } = {})
   return { url, projectId: PROJECT_ID, apiKey: API_KEY, stop };
 }
 
-module.exports = { startAuthEmulator, emulatorUrl, emulatorPort, verificationCodes, lastCode, PROJECT_ID, API_KEY };
+module.exports = { startAuthEmulator, reserveEmulatorPort, emulatorUrl, emulatorPort, verificationCodes, lastCode, PROJECT_ID, API_KEY };

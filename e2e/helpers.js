@@ -229,8 +229,30 @@ const DEMO_SIGNED_IN = Object.freeze({
   isSocialUser: true,
 });
 
+/** Waits until `locator` has stopped moving and fading in: what the user finally sees, for a screenshot or a measure. */
+async function settled(locator) {
+  let last = null;
+  await base.expect
+    .poll(
+      async () => {
+        const now = await locator.evaluate((el) => {
+          let opacity = 1;
+          for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+        });
+        const same = now === last && now.endsWith(',1');
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 module.exports = {
   test,
+  settled,
   DEMO_SIGNED_IN,
   pushRoute,
   expect: base.expect,

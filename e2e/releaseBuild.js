@@ -7,11 +7,13 @@
  * beside it the same build with no provider settings at all (dist-release-bare/).
  */
 
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWeb, isFresh, ROOT } = require('../scripts/webBuild');
+const { settingsFile } = require('../scripts/buildAside');
 const { metroCacheDir } = require('../scripts/metroCache');
-const { startAuthEmulator, emulatorUrl, PROJECT_ID, API_KEY } = require('./authEmulator');
+const { startAuthEmulator, reserveEmulatorPort, emulatorUrl, PROJECT_ID, API_KEY } = require('./authEmulator');
 
 const RELEASE_DIST = path.join(ROOT, 'dist-release');
 /** The release kind's fixed password of social and phone accounts; its demo servers are given the same. */
@@ -77,13 +79,30 @@ function wantsRelease(args, env = process.env) {
   return files.length === 0 || files.some((f) => f.includes('release'));
 }
 
+/** The emulator port the existing release build was made with, or undefined. */
+function builtEmulatorPort() {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(settingsFile(RELEASE_DIST), 'utf8'));
+    const port = Number(new URL(stamp.settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL).port);
+    return port > 0 ? port : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Builds the release kind and starts the Auth emulator; resolves to the environment the Playwright
+ * Builds the release kind (its emulator's ports chosen and held first) and starts the Auth emulator; resolves to the environment the Playwright
  * workers need and a stop function.
  */
 async function prepareReleaseKind(env = process.env) {
-  ensureReleaseBuild(env);
-  const emulator = await startAuthEmulator({ env });
+  const block = await reserveEmulatorPort({ env, preferred: [builtEmulatorPort()] });
+  const withPort = { ...env, E2E_AUTH_EMULATOR_PORT: String(block.port) };
+  try {
+    ensureReleaseBuild(withPort);
+  } finally {
+    await block.release();
+  }
+  const emulator = await startAuthEmulator({ env: withPort });
   return {
     env: { E2E_RELEASE_DIST: RELEASE_DIST, E2E_BARE_RELEASE_DIST: BARE_RELEASE_DIST, E2E_AUTH_EMULATOR_URL: emulator.url, E2E_AUTH_EMULATOR_PROJECT: emulator.projectId },
     stop: emulator.stop,

@@ -2,7 +2,7 @@
 
 const { resolvePath, normalisePath } = require('./router');
 
-const MODES = new Set(['fail', 'refuse', 'slow', 'offline', 'hang', 'mistype']);
+const MODES = new Set(['fail', 'refuse', 'slow', 'offline', 'hang', 'mistype', 'empty']);
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -50,8 +50,8 @@ function pathMatcher(endpoint) {
 const isApiPath = (p) => p.startsWith('wp-json/');
 
 /**
- * Faults set by the browser tests: make a request fail, refuse, answer slowly, hang, drop the connection, or
- * answer with its kinds mistyped.
+ * Faults set by the browser tests: make a request fail, refuse, answer slowly, hang, drop the connection,
+ * answer with its kinds mistyped, or answer 200 with an empty body.
  * An endpoint is a path relative to the marketplace base ("settings", "ad_post/search/"), a full path
  * ("/wp-json/murmel/v1/conversations", "/__dev/push/message", "/_expo/static/js/web/app.js"), a pattern
  * with "*" for any characters ("thing*", "/_expo/static/js/web/*Search*"), or "*" for every API call.

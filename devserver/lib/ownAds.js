@@ -1,7 +1,7 @@
 'use strict';
 
 const { users } = require('./users');
-const { isPlainObject } = require('./util');
+const { eachAd, isPlainObject } = require('./util');
 
 /** Whose own ads the demo server seeds. */
 const OWNER_EMAIL = 'demo@example.com';
@@ -67,16 +67,11 @@ function demoOwnerId(ctx) {
 /** The ads of the feeds and of the demo's own lists, by id. */
 function adsById(ctx) {
   const byId = new Map();
-  const walk = (v) => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (isPlainObject(v)) {
-      if ('ad_id' in v && 'ad_title' in v) {
-        if (!byId.has(Number(v.ad_id))) byId.set(Number(v.ad_id), v);
-      } else Object.values(v).forEach(walk);
-    }
+  const add = (ad) => {
+    if (!byId.has(Number(ad.ad_id))) byId.set(Number(ad.ad_id), ad);
   };
-  walk(ctx.data('home', {}));
-  walk(ctx.data('search_ads', []));
+  eachAd(ctx.data('home', {}), add);
+  eachAd(ctx.data('search_ads', []), add);
   for (const ad of ownAds(ctx, demoOwnerId(ctx))) if (!ad.deleted) byId.set(Number(ad.ad_id), ad);
   return byId;
 }

@@ -46,4 +46,13 @@ function basicAuth(header) {
   return { email, password: text.slice(i + 1) };
 }
 
-module.exports = { isPlainObject, deepCopy, deepMerge, isLoopbackOrigin, isLoopbackAddress, basicAuth };
+/** Calls `visit` with every ad record (one with `ad_id` and `ad_title`) at any depth of `value`. */
+function eachAd(value, visit) {
+  if (Array.isArray(value)) value.forEach((v) => eachAd(v, visit));
+  else if (isPlainObject(value)) {
+    if ('ad_id' in value && 'ad_title' in value) visit(value);
+    else Object.values(value).forEach((v) => eachAd(v, visit));
+  }
+}
+
+module.exports = { isPlainObject, deepCopy, deepMerge, isLoopbackOrigin, isLoopbackAddress, basicAuth, eachAd };

@@ -1,8 +1,10 @@
 'use strict';
 
 const { currentUser, users } = require('../lib/users');
-const { adsById, bidSummary } = require('../lib/ownAds');
+const { bidSummary } = require('../lib/ownAds');
+const { feedAds } = require('../lib/feedAds');
 const { sellerAdById } = require('../lib/sellerAds');
+const { factRows } = require('../lib/adFacts');
 const { deepMerge, isPlainObject } = require('../lib/util');
 
 /** The signed-in user's favourite ad ids, kept in memory until a reset. */
@@ -35,27 +37,6 @@ function favouriteAction(change) {
     if (adId === null) return { success: false, message: 'Invalid ad id.' };
     return change(favouritesOf(ctx, user.id), adId);
   };
-}
-
-/** Every ad of the feeds and the search pool, by id (first seen wins). */
-function feedAds(ctx) {
-  const byId = new Map();
-  const walk = (v) => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (isPlainObject(v)) {
-      if ('ad_id' in v && 'ad_title' in v) {
-        const id = Number(v.ad_id);
-        if (!byId.has(id)) byId.set(id, v);
-      } else Object.values(v).forEach(walk);
-    }
-  };
-  // Ads kept by `post_ad` first, so a saved edit shows over the seeded ad.
-  walk(Array.isArray(ctx.state.postedAds) ? ctx.state.postedAds : []);
-  walk(ctx.data('home', {}));
-  walk(ctx.data('search_ads', []));
-  // The demo account's own ads beyond the feeds' have details pages too.
-  for (const [id, ad] of adsById(ctx)) if (!byId.has(id)) byId.set(id, ad);
-  return byId;
 }
 
 /** The ads the details answers are made of: the feeds' ads with the tests' patches. */
@@ -150,7 +131,7 @@ function adDetails(ctx) {
     location: ad.location || [],
     location_top: '',
     fieldsData_column: spec.fieldsData_column,
-    fieldsData: spec.fieldsData,
+    fieldsData: own.fieldsData !== undefined ? own.fieldsData : factRows(ctx, ad),
     author_id: String(ad.ad_author_id),
     images,
     slider_images: slider,

@@ -93,7 +93,7 @@ describe('ad_post', () => {
     expect(ad).toMatchObject({ ad_id: 1, ad_title: 'Toyota Corolla 2018', fieldsData_column: 3, is_favorite: false });
     expect(ad.videos).toEqual([expect.stringMatching(/\/static\/video\/clip\.mp4$/)]);
     expect(ad.slider_images[0]).toMatch(/ad-1\.png$/);
-    expect(ad.ad_desc).toContain('<script>');
+    expect(ad.ad_desc).toContain('inspection report');
     expect(typeof ad.related_ads[1]).toBe('string');
     expect(ad.related_ads[ad.related_ads.length - 1]).toMatchObject({ slider_images: 'not a list' });
     expect(data.is_featured.notification.user_packages).toEqual([]);
@@ -144,5 +144,52 @@ describe('ad_post', () => {
     const r = await post(base, 'ad_post/featured/', { ad_id: 3, package_id: 301 }, DEMO);
     expect(r.body).toEqual({ success: true, message: 'Your ad is featured now.' });
     expect((await details(3)).data.ad_detail.is_feature).toBe(true);
+  });
+});
+
+describe('the seed', () => {
+  const FEED_IDS = Array.from({ length: 46 }, (_, i) => i + 1);
+  const ROW_FILTERS = { Fuel: 'ad_fuel', Year: 'ad_year', Condition: 'ad_condition' };
+
+  it("names each ad's seller the same on the ad and on the seller's page, which lists the ad", async () => {
+    for (const adId of FEED_IDS) {
+      const { data } = (await post(base, 'ad_post', { ad_id: adId })).body;
+      const sellerId = Number(data.ad_detail.ad_author_id);
+      const listed = [];
+      let page;
+      for (let n = 1; n === 1 || page.ads.length === 10; n++) {
+        page = (await post(base, 'profile/public', { user_id: sellerId, page_number: n })).body.data;
+        listed.push(...page.ads.map((a) => [a.ad_id, a.ad_title, Array.isArray(a.ad_cats) && a.ad_cats[0]]));
+      }
+      expect([adId, page.page_title, page.profile_extra.display_name]).toEqual([adId, data.profile_detail.display_name, data.ad_detail.name]);
+      // In the page's own shape: categories as a [label, items] pair.
+      expect(listed).toContainEqual([adId, data.ad_detail.ad_title, 'Categories']);
+    }
+  });
+
+  it("finds each ad by the fuel, year and condition its details show, and not by another", async () => {
+    let checked = 0;
+    for (const adId of FEED_IDS) {
+      const { ad_detail: ad } = (await post(base, 'ad_post', { ad_id: adId })).body.data;
+      for (const row of ad.fieldsData.filter((r) => ROW_FILTERS[r.key])) {
+        const value = row.key === 'Year' ? row.value : row.value.toLowerCase();
+        const other = row.key === 'Year' ? String(Number(row.value) + 1) : row.key === 'Fuel' ? (value === 'diesel' ? 'petrol' : 'diesel') : value === 'new' ? 'used' : 'new';
+        const found = async (v) => (await post(base, 'ad_post/search/', { ad_title: ad.ad_title, [ROW_FILTERS[row.key]]: v })).body.data.ads.map((a) => a.ad_id);
+        expect([adId, row.key, await found(value)]).toEqual([adId, row.key, expect.arrayContaining([adId])]);
+        expect([adId, row.key, await found(other)]).toEqual([adId, row.key, expect.not.arrayContaining([adId])]);
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(FEED_IDS.length * 2);
+  });
+
+  it('carries no script, event handler or script link in its texts', () => {
+    const fs = require('node:fs');
+    const path = require('node:path');
+    const dir = path.join(__dirname, '..', 'data');
+    for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+      const text = fs.readFileSync(path.join(dir, file), 'utf8');
+      expect([file, /<script|\son[a-z]+=|javascript:/i.test(text)]).toEqual([file, false]);
+    }
   });
 });

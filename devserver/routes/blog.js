@@ -104,7 +104,7 @@ module.exports = function register(router) {
       data: {
         post: {
           ...rest,
-          desc: isLong ? longBody(long.paragraphs, long.pictures) : doc.body,
+          desc: isLong ? longBody(long.paragraphs, long.pictures) : doc.body + (ctx.state.blogBodyExtra || ''),
           dir: 'ltr',
           comment_count: String(countOf(thread)),
           has_comment: thread.length > 0,
@@ -155,5 +155,11 @@ module.exports = function register(router) {
       comments: int(b.comments, 500),
     };
     return { ok: true, ...ctx.state.blogLong };
+  });
+
+  // Tests: markup added at the end of the seeded posts' body, until the next reset.
+  router.dev.post('blog-body', (req, res, ctx) => {
+    ctx.state.blogBodyExtra = isPlainObject(ctx.body) && typeof ctx.body.append === 'string' ? ctx.body.append : '';
+    return { ok: true };
   });
 };

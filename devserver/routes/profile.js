@@ -1,7 +1,7 @@
 'use strict';
 
 const { users, currentUser } = require('../lib/users');
-const { adCount, sellerAd } = require('../lib/sellerAds');
+const { sellerAds, sellerName } = require('../lib/sellerAds');
 
 function text(v) {
   return v === undefined || v === null ? '' : String(v);
@@ -69,10 +69,10 @@ const LONG_INTRO = [
 const SELLER_COUNT = 45;
 const SELLERS_PER_PAGE = 15;
 
-function seller(i, origin) {
+function seller(ctx, i) {
   return {
     author_id: 100 + i,
-    author_name: `Seller ${i + 1}`,
+    author_name: sellerName(ctx, 100 + i),
     author_img: i % 7 === 3 ? null : '{{origin}}/static/img/avatar.png',
     author_rating: i % 5 === 0 ? null : String((3 + (i % 3) * 0.5).toFixed(1)),
     author_address: 'Springfield',
@@ -154,7 +154,7 @@ module.exports = function register(router) {
     const page = Math.max(1, Number(ctx.body.page_number) || 1);
     const pages = Math.max(1, Math.ceil(count / SELLERS_PER_PAGE));
     const authors = [];
-    for (let i = (page - 1) * SELLERS_PER_PAGE; i < Math.min(count, page * SELLERS_PER_PAGE); i++) authors.push(seller(i));
+    for (let i = (page - 1) * SELLERS_PER_PAGE; i < Math.min(count, page * SELLERS_PER_PAGE); i++) authors.push(seller(ctx, i));
     return {
       success: true,
       data: {
@@ -176,9 +176,10 @@ module.exports = function register(router) {
   router.post('profile/public', (req, res, ctx) => {
     const id = Number(ctx.body.user_id);
     const page = Math.max(1, Number(ctx.body.page_number) || 1);
-    const total = adCount(id, ctx);
-    const ads = [];
-    for (let n = (page - 1) * 10; n < Math.min(total, page * 10); n++) ads.push(sellerAd(id, n));
+    const all = sellerAds(ctx, id);
+    const total = all.length;
+    const ads = all.slice((page - 1) * 10, page * 10);
+    const name = sellerName(ctx, id);
     const data = {
       id,
       ads,
@@ -190,13 +191,13 @@ module.exports = function register(router) {
       },
       is_verified: id % 2 === 0,
       // Seller 100 writes more than five lines, so the page offers "Show more".
-      introduction: { key: 'About', value: id === 100 ? LONG_INTRO : `Seller ${id} sells good things at fair prices.` },
-      page_title: `Seller ${id}`,
+      introduction: { key: 'About', value: id === 100 ? LONG_INTRO : `${name} sells good things at fair prices.` },
+      page_title: name,
       block_user: { is_show: true, text: 'Block', popup_title: 'Block this seller?', popup_text: 'You will no longer see their ads.', popup_cancel: 'Cancel', popup_confirm: 'Block' },
     };
     if (id !== 103) {
       data.profile_extra = {
-        id, display_name: `Seller ${id}`, phone: '0123456789', profile_img: '{{origin}}/static/img/avatar.png',
+        id, display_name: name, phone: String((all.find((ad) => ad.phone) || {}).phone || '0123456789'), profile_img: '{{origin}}/static/img/avatar.png',
         ads_total: String(total), ads_inactive: '0', last_login: 'Last seen today', rate_bar: { number: '4', text: '4.0' },
         is_show_social: true,
         social_icons: [

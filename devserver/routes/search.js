@@ -1,6 +1,7 @@
 'use strict';
 
 const { isPlainObject } = require('../lib/util');
+const { adFacts } = require('../lib/adFacts');
 
 function flag(v) {
   return v === true || v === 1 || String(v).toLowerCase() === 'true';
@@ -17,21 +18,16 @@ function priceOf(ad) {
 }
 
 const FEATURES = ['ac', 'nav', 'tow'];
-const FUELS = ['petrol', 'diesel', 'electric'];
-const COLORS = ['#FFFFFF', '#000000', '#D32F2F', '#1976D2'];
 const BRANDS = { 2: 'apple', 14: 'apple', 38: 'apple', 8: 'samsung', 20: 'sony', 26: 'sony', 32: 'canon', 43: 'dell' };
 
-/** The filter values of a seeded ad, made up from its id so every filter narrows the pool. */
-function valuesOf(ad) {
+/** The filter values of a seeded ad: the facts its details page shows, the rest made up from its id. */
+function valuesOf(ctx, ad) {
   const id = Number(ad.ad_id) || 0;
   const day = String(1 + (id % 28)).padStart(2, '0');
   return {
+    ...adFacts(ctx, ad),
     ad_price: priceOf(ad),
-    ad_year: 2010 + (id % 14),
-    ad_condition: id % 3 === 0 ? 'new' : 'used',
     ad_features: FEATURES.filter((_, i) => (id >> i) & 1),
-    ad_fuel: FUELS[id % 3],
-    ad_color: COLORS[id % 4],
     ad_brand: BRANDS[id] ? [BRANDS[id]] : [],
     ad_available: `2025-${String(1 + (id % 12)).padStart(2, '0')}-${day}`,
     ad_listed: `2025-06-${day}`,
@@ -142,19 +138,20 @@ module.exports = function register(router) {
       if (distance > 0 && Number.isFinite(lat) && Number.isFinite(lng) && isPlainObject(ad.location)) {
         if (km(lat, lng, Number(ad.location.lat), Number(ad.location.long)) > distance) return false;
       }
-      const values = valuesOf(ad);
+      const values = valuesOf(ctx, ad);
       return fields.every((k) => fieldMatches(ad, k, body[k], values));
     });
     const sortKey = text(body.sort);
     if (SORTS[sortKey]) found = [...found].sort(SORTS[sortKey]);
 
+    const variant = ctx.state.searchVariant || {};
     const requested = parseInt(text(body.page_number || body.page || body.paged || '1'), 10);
     const maxPages = Math.max(1, Math.ceil(found.length / size));
     const page = Number.isFinite(requested) && requested > 0 ? requested : 1;
-    const pageAds = found.slice((page - 1) * size, page * size);
+    // The "repeat" switch answers every page with page 1's ads, as a pool that shifts between pages can.
+    const pageAds = variant.pages === 'repeat' ? found.slice(0, size) : found.slice((page - 1) * size, page * size);
     const hasNext = page < maxPages;
     const sortArr = Array.isArray(meta.sort_arr) ? meta.sort_arr : [];
-    const variant = ctx.state.searchVariant || {};
 
     const answer = {
       success: true,
@@ -236,7 +233,7 @@ module.exports = function register(router) {
     return { status: 'OK', result };
   });
 
-  // Test switches: a 500-ad pool, and answers without their top bar, texts or paging.
+  // Test switches: a 500-ad pool, answers without their top bar, texts or paging, and pages that repeat page 1.
   router.dev.post('search', (req, res, ctx) => {
     const body = isPlainObject(ctx.body) ? ctx.body : {};
     if (body.pool !== undefined) ctx.state.searchPool = Number(body.pool) || 0;

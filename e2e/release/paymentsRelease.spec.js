@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, shot, baseUrl, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
+const { test, expect, shot, baseUrl, settled, openPaymentScreen, RELEASE_DIST } = require('./releaseTest');
 
 /** Every built script of the bundle, as one text. */
 function bundleText(outDir) {
@@ -25,6 +25,8 @@ const TOASTS = [
   ['stripe', 'The card payment could not be loaded. Please check your connection and try again.'],
   ['braintree', 'PayPal could not be loaded. Please check your connection and try again.'],
 ];
+// Each method's provider script, as the page asks for it.
+const SCRIPT_OF = { razorpay: /checkout\.razorpay\.com/, stripe: /js\.stripe\.com/, braintree: /paypal\.com/ };
 
 const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -32,19 +34,25 @@ test.describe('payments in a release build', () => {
   test('a provider script that never answers ends after a bounded wait in the same plain toast, clear of Confirm, and the screen is usable again', async ({ page, context }) => {
     await page.clock.install();
     // Held: never answered, never failed.
-    await context.route(PROVIDER_SCRIPTS, () => {});
+    const asked = [];
+    await context.route(PROVIDER_SCRIPTS, (route) => void asked.push(route.request().url()));
+    const askedFor = (key) => asked.filter((url) => SCRIPT_OF[key].test(url)).length;
     await openPaymentScreen(page);
     const confirm = page.getByRole('button', { name: 'Confirm payment' });
     for (const [key, toast] of TOASTS) {
+      const before = askedFor(key);
       await page.getByTestId(`method-${key}`).click();
       await confirm.click();
       await expect(page.getByTestId('payment-busy')).toBeVisible();
-      await page.waitForTimeout(300);
+      // The bound runs from the load's start, which a busy machine may reach late: the clock moves on only
+      // once the script is asked for, and the screen is still waiting for it then.
+      await expect.poll(() => askedFor(key)).toBeGreaterThan(before);
       await expect(page.getByTestId('payment-busy')).toBeVisible();
       await page.clock.fastForward(PAST_LOAD_LIMIT_MS);
       await expect(page.getByText(toast)).toBeVisible();
       await expect(page.getByTestId('payment-busy')).toHaveCount(0);
-      // The toast stands above the button, which takes the next choice at once.
+      // The toast stands above the button, which takes the next choice at once; measured once it has slid in.
+      await settled(page.getByRole('alert'));
       const [toastBox, confirmBox] = [await page.getByRole('alert').boundingBox(), await confirm.boundingBox()];
       expect(overlaps(toastBox, confirmBox), `toast ${JSON.stringify(toastBox)} over Confirm ${JSON.stringify(confirmBox)}`).toBe(false);
       await shot(page, `release-${key}-held`);

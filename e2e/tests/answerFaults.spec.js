@@ -1,7 +1,7 @@
 'use strict';
 
 /**
- * A refused answer and one whose kinds are all wrong (records as [], texts as numbers) must leave what a user
+ * A refused answer, one whose kinds are all wrong (records as [], texts as numbers) and a 200 with an empty body must leave what a user
  * has: the list on show and its stored copy, for the home feed, the profile, the profile's ad tabs, the
  * packages, the chat list, a conversation and the blog list. Each family is loaded once for real, then opened
  * again under each fault. Where nothing was on show, a failed, refused or unreadable answer is the error view
@@ -23,6 +23,9 @@ async function dev(name, body) {
 const FAULTS = [
   { mode: 'refuse', message: 'Refused for the test' },
   { mode: 'mistype', said: 'could not be read' },
+  { mode: 'empty', said: 'Empty response body' },
+  // The session ended on the server: the 401 is told like a refusal, never silently.
+  { mode: 'fail', status: 401, message: 'Your session has expired for the test' },
 ];
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -55,15 +58,15 @@ async function survivesFaults(page, { name, endpoints, open, shownNow, storedNow
   const shownBefore = await shownNow();
   const storedBefore = await storedNow();
   for (const fault of FAULTS) {
-    for (const endpoint of endpoints) await setFault({ endpoint, mode: fault.mode, message: fault.message });
+    for (const endpoint of endpoints) await setFault({ endpoint, mode: fault.mode, status: fault.status, message: fault.message });
     await page.reload();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
     await open();
     await expect(page.getByText(fault.message ?? fault.said, { exact: false }).first()).toBeVisible();
     await page.waitForTimeout(800);
-    expect(await shownNow(), `${name} under ${fault.mode}`).toEqual(shownBefore);
-    expect(await storedNow(), `${name}'s stored copy under ${fault.mode}`).toEqual(storedBefore);
-    await shot(page, `answer-faults-${name}-${fault.mode}`);
+    expect(await shownNow(), `${name} under ${fault.status ?? fault.mode}`).toEqual(shownBefore);
+    expect(await storedNow(), `${name}'s stored copy under ${fault.status ?? fault.mode}`).toEqual(storedBefore);
+    await shot(page, `answer-faults-${name}-${fault.status ?? fault.mode}`);
     await clearFaults();
   }
 }
@@ -247,6 +250,14 @@ const ERROR_VIEWS = [
     said: 'The server met an error.',
     notShown: '<h1>',
     afterRetry: (page) => expect(page.getByRole('button', { name: 'Chat with Sam Seller' })).toBeVisible(),
+  },
+  {
+    name: 'ad-details',
+    fault: { endpoint: 'ad_post', method: 'POST', mode: 'empty' },
+    open: (page) => page.getByTestId('home-feed').first().getByRole('img', { name: 'Ad picture' }).first().click(),
+    said: 'Empty response body',
+    notShown: 'No data available',
+    afterRetry: (page) => expect(page.getByTestId(/^details-screen-/).getByTestId('price-and-title')).toBeVisible(),
   },
   {
     name: 'posting',

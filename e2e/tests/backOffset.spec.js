@@ -1,6 +1,6 @@
 'use strict';
 
-const { test, expect, openApp, shot, setHomeStyle, baseUrl, DEMO_SIGNED_IN } = require('../helpers');
+const { test, expect, openApp, shot, setHomeStyle, baseUrl, settled, DEMO_SIGNED_IN } = require('../helpers');
 
 const GUEST = { isGuestUser: true };
 
@@ -153,15 +153,36 @@ test('a covered page draws nothing while a page is over it, and shows its feed a
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   const sellers = page.getByRole('menuitem', { name: 'Sellers' });
   await expect(sellers).toBeVisible();
+  // A busy machine may still be laying the feed out: it must have come to rest before it is covered.
+  await feed.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let timer;
+        const rest = () => {
+          observer.disconnect();
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(rest, 400);
+        });
+        observer.observe(el, { childList: true, subtree: true, attributes: true, characterData: true });
+        timer = setTimeout(rest, 400);
+      }),
+  );
   // Its lists, seeing the size of a hidden page, would lay their rows out again under the new page.
   await feed.evaluate((el) => {
-    window.__feedChanges = 0;
-    new MutationObserver((records) => (window.__feedChanges += records.length)).observe(el, { childList: true, subtree: true, attributes: true, characterData: true });
+    window.__feedChanges = [];
+    new MutationObserver((records) => {
+      for (const r of records) window.__feedChanges.push(`${r.type} ${r.attributeName ?? ''} on ${r.target.nodeName}`);
+    }).observe(el, { childList: true, subtree: true, attributes: true, characterData: true });
   });
   await sellers.click();
-  await expect(page.getByTestId('seller-row').first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => window.__feedChanges)).toBe(0);
+  const firstSeller = page.getByTestId('seller-row').first();
+  await expect(firstSeller).toBeVisible({ timeout: 15_000 });
+  // The new page's way in is over once it stands still; that is when a covered list would have laid out again.
+  await settled(firstSeller);
+  expect(await page.evaluate(() => window.__feedChanges)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(feed.getByRole('img', { name: 'Ad picture' }).first()).toBeVisible();
   await expect(page.getByTestId('seller-row')).toHaveCount(0);

@@ -92,6 +92,11 @@ test.describe('blog', () => {
   });
 
   test("a post's page: picture, meta row, rendered body; hostile markup does nothing and the link is inert", async ({ page }) => {
+    const hostile =
+      '\n<script>window.__blogHacked = true;</script>\n<p onclick="window.__blogHacked = true">Tap the paragraph: nothing happens.</p>' +
+      '\n<p><a href="javascript:window.__blogHacked=true">A link that must not run</a></p>\n<iframe src="https://example.com/embed"></iframe>';
+    const res = await fetch(new URL('__dev/blog-body', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ append: hostile }) });
+    expect(res.ok).toBe(true);
     await openFirstPost(page);
     await expect(page.getByRole('img', { name: 'Post picture' })).toBeVisible();
     const meta = page.getByTestId('blog-meta-row');

@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { test, expect, openApp, shot, baseUrl, serverRequests, setFault } = require('../helpers');
+const { test, expect, openApp, shot, baseUrl, serverRequests, setFault, settled } = require('../helpers');
 
 const ACCOUNTS = {
   demo: { id: '12', user_email: 'demo@example.com', display_name: 'Demo User', phone: '', profile_img: '', user_login: 'demo' },
@@ -35,27 +35,6 @@ async function openAs(page, who) {
   await dev('act-as', { email: ACCOUNTS[who].user_email });
   await openApp(page, seeded(who));
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Waits until `locator` has stopped moving and fading in, so a screenshot shows what the user finally sees. */
-async function settled(locator) {
-  let last = null;
-  await expect
-    .poll(
-      async () => {
-        const now = await locator.evaluate((el) => {
-          let opacity = 1;
-          for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          const r = el.getBoundingClientRect();
-          return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
-        });
-        const same = now === last && now.endsWith(',1');
-        last = now;
-        return same;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 const row = (page, name) => page.getByRole('button', { name: `Chat with ${name}` });

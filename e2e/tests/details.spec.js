@@ -161,6 +161,13 @@ test.describe('ad details', () => {
   });
 
   test('the description shows its list, link and picture and runs none of its hostile parts', async ({ page }) => {
+    const seeded = await api('ad_post', { ad_id: 1 });
+    const hostile =
+      `<script>window.__hostile = 'script';</script><img src="x" onerror="window.__hostile = 'onerror'">` +
+      `<p style="display:none" onclick="window.__hostile = 'onclick'">Styled paragraph</p>` +
+      `<a href="javascript:window.__hostile = 'link'">A harmless-looking link</a><iframe src="https://example.com/"></iframe>` +
+      `<style>body { display: none }</style><form action="/steal"><input name="card"><button>Pay now</button></form>`;
+    await dev('ad-patch', { adId: 1, patch: { data: { ad_detail: { ad_desc: seeded.data.ad_detail.ad_desc + hostile } } } });
     await openAd(page, 1, { style: 'style1' });
     const description = screen1(page).getByTestId('description');
     await expect(description.getByText('Full service history')).toBeVisible();

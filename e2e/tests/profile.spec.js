@@ -304,7 +304,7 @@ test('sellers from the side menu to page 2, a seller, its ads page by page to th
   await shot(page, 'seller-intro-open');
 
   const adPages = async () => (await serverRequests('profile/public')).map((r) => Number(r.body.page_number));
-  const last = page.getByText('Item 25 of seller 100');
+  const last = page.getByText('Item 25 of Seller 1');
   await page.getByTestId('seller-ad').first().hover();
   for (let i = 0; i < 40 && !(await inView(last)); i++) {
     await page.mouse.wheel(0, 800);
@@ -322,7 +322,7 @@ test('a short introduction offers no link; a seller without a header shows the p
   await openApp(page, { storage: DEMO_SIGNED_IN });
   await openMenu(page, 'Sellers');
   await page.getByRole('button', { name: 'View profile' }).nth(1).click();
-  await expect(page.getByTestId('intro')).toContainText('Seller 101 sells good things');
+  await expect(page.getByTestId('intro')).toContainText('Seller 2 sells good things');
   await expect(page.getByTestId('intro').getByRole('button')).toHaveCount(0);
   await expect(page.getByTestId('seller-ad')).toHaveCount(7);
   await page.getByTestId('seller-page').getByRole('button', { name: 'Back' }).click();

@@ -121,7 +121,7 @@ test('the filter form: two category levels, fields, a sub-location, its chips, o
   await expect(results.getByText('Fuel: Petrol')).toBeVisible();
   await expect(results.getByText('Country: Bavaria > Munich')).toBeVisible();
   await expect(results.getByText('Safety: Airbags, ABS')).toBeVisible();
-  await expect(results.getByText('BMW 320d Touring')).toBeVisible();
+  await expect(results.getByText('BMW 320i Touring')).toBeVisible();
   await expect(page.getByTestId('search-count')).toHaveText('1');
   const body = (await searchBodies()).pop();
   expect(body).toMatchObject({ ad_cats1: '1112', ad_country: '33', ad_fuel: 'petrol', ad_features: 'nav', features: '3,1' });

@@ -219,7 +219,6 @@ describe('tries and time-outs', () => {
 
 describe('status codes', () => {
   it.each<[number, string, string | undefined, unknown]>([
-    [200, '', 'application/json', {}],
     [200, '{"id":"12","phone":"0123","list":["5"]}', 'application/json', { id: 12, phone: '0123', list: ['5'] }],
     [201, '[{"n":"3"}]', 'application/json', [{ n: 3 }]],
     [403, '{"success":false,"message":"Not allowed"}', 'application/json', { success: false, message: 'Not allowed' }],
@@ -266,6 +265,19 @@ describe('status codes', () => {
     const e = await failure(api().getApi(`${base}/`, {}));
     expect(e).toBeInstanceOf(kind);
     expect(e.toString()).toBe(text);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[number, string]>([
+    [200, ''],
+    [200, ' \r\n'],
+    [201, ''],
+    [403, ''],
+  ])('gives DataFormatException for a %i with the blank body %j, never an empty record', async (status, body) => {
+    handler = answer(status, body, 'application/json');
+    const e = await failure(api().getApi(`${base}/`, {}));
+    expect(e).toBeInstanceOf(DataFormatException);
+    expect(e.toString()).toBe('Data Format Error Empty response body');
     expect(seen).toHaveLength(1);
   });
 

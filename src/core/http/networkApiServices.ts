@@ -305,7 +305,7 @@ export class NetworkApiServices implements BaseApiServices {
       case 200:
       case 201:
       case 403:
-        return this.decodeJson(answer);
+        return this.decodeJson(answer, true);
       case 400:
         throw new BadRequestException(this._extractErrorMessage(answer));
       case 401:
@@ -327,8 +327,13 @@ export class NetworkApiServices implements BaseApiServices {
     }
   }
 
-  private decodeJson(answer: Answer): JsonValue {
+  /**
+   * `strict`: a blank body is an unreadable answer, as any other body that is not JSON, so that no holder
+   * takes it for an empty record and shows or stores it over what it has.
+   */
+  private decodeJson(answer: Answer, strict = false): JsonValue {
     const text = decodeBody(answer.bytes, answer.contentType);
+    if (strict && text.trim() === '') throw new DataFormatException('Empty response body');
     if (text === '') return {};
     let parsed: JsonValue;
     try {

@@ -1,4 +1,4 @@
-export { preferences, PreferencesStore } from '@/core/platform/preferences';
+export { acrossTabs, preferences, PreferencesStore } from '@/core/platform/preferences';
 export { secureStore, MemorySecureStore, setSecureStore } from '@/core/platform/secureStore';
 export type { SecureStore } from '@/core/platform/secureStore';
 export { UserStorage } from './userStorage';

@@ -2,11 +2,13 @@ import mime from 'mime';
 
 import { chatUrl } from '@/core/config';
 import {
+  DataFormatException,
   FetchDataException,
   InternetException,
   NetworkApiServices,
   type BaseApiServices,
   type RequestHeaders,
+  UnauthorizedException,
   UnreadableAnswer,
 } from '@/core/http';
 import { drawnPartsMistyped, isJsonMap, JsonReadError, textForm, type JsonMap } from '@/core/json';
@@ -86,7 +88,8 @@ export class ConversationDetailRepository {
       const answer = await this.api.getApi(`${chatUrl()}conversation/${conversationId}`, await this.headers());
       return readConversationAnswer(answer);
     } catch (e) {
-      if (e instanceof UnreadableAnswer) throw e;
+      // An unreadable answer (an empty or mistyped body) and an ended session stay what they are, for the holder to tell.
+      if (e instanceof DataFormatException || e instanceof UnauthorizedException) throw e;
       return wrapChatFailure('Failed to fetch conversation details: ', e);
     }
   }

@@ -1,5 +1,12 @@
 import { chatUrl } from '@/core/config';
-import { NetworkApiServices, UnreadableAnswer, type BaseApiServices, type RequestHeaders } from '@/core/http';
+import {
+  DataFormatException,
+  NetworkApiServices,
+  UnauthorizedException,
+  UnreadableAnswer,
+  type BaseApiServices,
+  type RequestHeaders,
+} from '@/core/http';
 import { drawnPartsMistyped, isJsonMap, JsonReadError, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getHeaders } from '@/core/storage';
@@ -33,7 +40,8 @@ export class ConversationRepository {
       const answer = await this.api.getApi(`${chatUrl()}conversations`, await this.headers());
       return readConversationsAnswer(answer);
     } catch (e) {
-      if (e instanceof UnreadableAnswer) throw e;
+      // An unreadable answer (an empty or mistyped body) and an ended session stay what they are, for the holder to tell.
+      if (e instanceof DataFormatException || e instanceof UnauthorizedException) throw e;
       return wrapChatFailure('Failed to fetch conversations: ', e);
     }
   }

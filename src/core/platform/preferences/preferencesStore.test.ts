@@ -128,3 +128,57 @@ describe('PreferencesStore', () => {
     expect(preferences.getInt('n')).toBeUndefined();
   });
 });
+
+describe('two tabs over one device store', () => {
+  const g = globalThis as unknown as { window?: unknown };
+  const saved = g.window;
+  afterEach(() => {
+    g.window = saved;
+  });
+
+  /** One localStorage, two tabs' stores over it, and the storage events the other tab hears. */
+  async function twoTabs() {
+    const data = new Map<string, string>();
+    const backend: KeyValueBackend = {
+      getAllKeys: async () => [...data.keys()],
+      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+      setItem: async (k, v) => void data.set(k, v),
+      removeItem: async (k) => void data.delete(k),
+      clear: async () => data.clear(),
+    };
+    const listeners: ((e: { key: string | null; newValue: string | null; storageArea: unknown }) => void)[] = [];
+    g.window = { addEventListener: (_type: string, l: (typeof listeners)[number]) => listeners.push(l), localStorage: data };
+    const { hearOtherTabs } = jest.requireActual<typeof import('./otherTabs.web')>('./otherTabs.web');
+    const a = new PreferencesStore(backend);
+    const b = new PreferencesStore(backend);
+    hearOtherTabs(b);
+    await Promise.all([a.load(), b.load()]);
+    const tell = (key: string | null, newValue: string | null) => listeners.forEach((l) => l({ key, newValue, storageArea: data }));
+    return { a, b, tell };
+  }
+
+  it("hears the other tab's writes, removals and wipe", async () => {
+    const { a, b, tell } = await twoTabs();
+    await a.setString('user_email', 'demo@example.com');
+    tell('user_email', 's:demo@example.com');
+    expect(b.getString('user_email')).toBe('demo@example.com');
+    await a.setString('cart_session_id', 'cart-1');
+    tell('cart_session_id', 's:cart-1');
+    await a.remove('user_email');
+    tell('user_email', null);
+    expect([b.getString('user_email'), b.getString('cart_session_id')]).toEqual([undefined, 'cart-1']);
+    await a.clear();
+    tell(null, null);
+    expect(b.keys()).toEqual([]);
+  });
+
+  it('reads a key again from the device store, after its own writes', async () => {
+    const { a, b } = await twoTabs();
+    await a.setString('cart_session_id', 'cart-1');
+    expect(b.getString('cart_session_id')).toBeUndefined();
+    await expect(b.reread('cart_session_id')).resolves.toBe('cart-1');
+    expect(b.getString('cart_session_id')).toBe('cart-1');
+    void b.setString('cart_session_id', 'cart-2');
+    await expect(b.reread('cart_session_id')).resolves.toBe('cart-2');
+  });
+});

@@ -113,6 +113,29 @@ export class PreferencesStore {
     return this.enqueue(() => this.backend.removeItem(key));
   }
 
+  /**
+   * Takes a change another writer made to the backend (another tab of the web build): `key` null is a
+   * wipe, `raw` null a removal. It wins over what a load under way reads.
+   */
+  heard(key: string | null, raw: string | null): void {
+    if (key === null) {
+      this.values.clear();
+      this.clearedDuringLoad = true;
+      return;
+    }
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, decodePreference(raw));
+    this.touched.add(key);
+  }
+
+  /** Reads one key from the backend again, after this store's own writes, for a value another writer may have set. */
+  async reread(key: string): Promise<PreferenceValue | undefined> {
+    await this.tail;
+    const [pair] = await this.backend.multiGet([key]);
+    this.heard(key, pair?.[1] ?? null);
+    return this.values.get(key);
+  }
+
   /** Wipes the whole store, in memory and in the backend. */
   clear(): Promise<void> {
     this.values.clear();

@@ -102,14 +102,24 @@ describe('MyAdsScreen', () => {
     expect(screen.getByText('No ads found')).toBeTruthy();
   });
 
-  it('shows the error view of a failed refresh, and the skeleton while a list with nothing loads', async () => {
+  it('keeps the ads of a failed refresh on show and says so once; an empty list that fails offers Retry; the skeleton while nothing loads', async () => {
     const c = show();
     await act(async () => undefined);
+    const errorToast = notify.showErrorToast as jest.Mock;
+    errorToast.mockClear();
     answers['ad/'] = async () => Promise.reject(new Error('Exception: Failed to fetch all ads: down'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.getByTestId('own-ad-1')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(errorToast.mock.calls).toEqual([['Exception: Failed to fetch all ads: down']]);
+
+    answers['ad/featured'] = async () => Promise.reject(new Error('Exception: Failed to fetch featured ads: down'));
+    fireEvent.press(screen.getByTestId('my-ads-tab-2'));
+    await act(async () => void c.notifier(featuredAdsProvider).refresh());
     expect(screen.getByText('Retry')).toBeTruthy();
-    expect(screen.queryByTestId('own-ad-1')).toBeNull();
+    answers['ad/featured'] = async () => AdsModel.fromJson(adsAnswer({ ads: [] }));
+    await act(async () => void c.notifier(featuredAdsProvider).refresh());
 
     fireEvent.press(screen.getByTestId('my-ads-tab-2'));
     await act(async () => undefined);

@@ -55,7 +55,8 @@ function TabView({ index, label, homeStyle }: { index: number; label: string; ho
     void refreshTab(index, container).finally(() => setRefreshing(false));
   }, [index, container]);
 
-  if (state.error !== undefined) {
+  // A failed load with ads on show keeps them (the holder tells it); the error view is for an empty tab.
+  if (state.error !== undefined && state.ads.length === 0) {
     debugLog(`Error in tab ${label}: ${state.error}`);
     return <GeneralExceptionWidget message={state.error} onPress={refresh} />;
   }

@@ -82,6 +82,8 @@ export class AdsNotifier extends Notifier<AdsState> {
     },
     unreadableModel: (e) => (e instanceof UnreadableAnswer ? (e.model as AdsModel) : undefined),
     refused: () => undefined,
+    // With ads on show a failed load keeps them and says so once; an empty list shows the error view instead.
+    failedToast: (text, _e, more) => (more || this.state.ads.length > 0 ? text : undefined),
     cache: {
       port: { read: () => this.cache.read(), write: (text) => this.cache.write(text), remove: async () => undefined },
       fromJson: (json) => AdsModel.fromJson(json),

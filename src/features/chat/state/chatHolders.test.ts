@@ -1,4 +1,4 @@
-import { FetchDataException, InternalServerException } from '@/core/http';
+import { DataFormatException, FetchDataException, InternalServerException, UnauthorizedException } from '@/core/http';
 import type { JsonValue } from '@/core/json';
 import { bindNotify } from '@/core/notify';
 import { setMediaPicker } from '@/core/platform/mediaPicker';
@@ -302,10 +302,15 @@ describe('answers that must not wipe what is shown', () => {
   const badLists: [string, JsonValue, string][] = [
     ['refused', { success: false, message: 'Please log in.' }, 'Please log in.'],
     ['mistyped', { success: true, message: 'Conversations', text_strings: [], conversations: [[]] }, 'could not be read'],
+    // What the HTTP layer makes of a 200 with an empty body.
+    ['empty', new DataFormatException('Empty response body') as never, 'Empty response body'],
+    ['a 401 of an ended session', new UnauthorizedException('Your session has expired.') as never, 'Your session has expired.'],
   ];
   const badDetails: [string, JsonValue, string][] = [
     ['refused', { success: false, message: 'Conversation not found.', conversation_id: 41, messages_html: [] }, 'Conversation not found.'],
     ['mistyped', { success: true, conversation_id: 41, recipient_name: 10, text_strings: [], messages_html: [[], []] }, 'could not be read'],
+    ['empty', new DataFormatException('Empty response body') as never, 'Empty response body'],
+    ['a 401 of an ended session', new UnauthorizedException('Your session has expired.') as never, 'Your session has expired.'],
   ];
 
   it.each(badLists)('the list keeps its rows and its stored copy when an answer is %s, and says so once', async (_, bad, said) => {

@@ -1,4 +1,4 @@
-import { errorText, FetchDataException, UnreadableAnswer } from '@/core/http';
+import { errorText, FetchDataException, DataFormatException, UnauthorizedException } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { getDownloads, type Downloads } from '@/core/platform/downloads';
@@ -157,7 +157,8 @@ export class ConversationDetailViewModel extends ResourceHolder<ConversationMode
         // A refusal, an unreadable answer or a failed refresh is told once; a failure of the app's own load is not.
         toastRefused: 'always',
         failedToast: (text, _e, { asked }) => (asked === true ? text : undefined),
-        toldAlways: (e) => e instanceof UnreadableAnswer,
+        // An answer that came but cannot be used (unreadable, empty, or the session ended) is told even in the background.
+        toldAlways: (e) => e instanceof DataFormatException || e instanceof UnauthorizedException,
         // A good answer's messages are merged into those on show and stored before the answer is shown.
         record: (answer) => this.take(answer),
       },

@@ -1,4 +1,4 @@
-import { errorText, UnreadableAnswer } from '@/core/http';
+import { errorText, DataFormatException, UnauthorizedException } from '@/core/http';
 import { isJsonMap, JsonReadError, shown, type JsonMap } from '@/core/json';
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
@@ -170,7 +170,8 @@ export class ConversationViewModel extends ResourceHolder<AllConversationModel, 
         toastRefused: 'always',
         failedToast: (text) => text,
         failedToastKind: ({ asked }) => (asked === true ? 'error' : 'info'),
-        toldAlways: (e) => e instanceof UnreadableAnswer,
+        // An answer that came but cannot be used (unreadable, empty, or the session ended) is told even in the background.
+        toldAlways: (e) => e instanceof DataFormatException || e instanceof UnauthorizedException,
         cache: {
           port: preferencesCache(store, CONVERSATION_STATE_KEY),
           fromJson: storedList,

@@ -264,7 +264,8 @@ function AdListTab({ index, homeStyle, refreshing, onRefresh, active }: { index:
   const text = state.text;
   const control = pullToRefresh(refreshing, onRefresh, primary);
 
-  if (state.error !== undefined) return <GeneralExceptionWidget message={state.error} onPress={onRefresh} />;
+  // A failed load with ads on show keeps them (the holder tells it); the error view is for an empty tab.
+  if (state.error !== undefined && state.ads.length === 0) return <GeneralExceptionWidget message={state.error} onPress={onRefresh} />;
   if (state.isLoading && state.ads.length === 0) return appLoding();
   if (state.ads.length === 0)
     return (

@@ -94,6 +94,22 @@ describe('the search', () => {
     expect(search.state.searchAds).toEqual([]);
   });
 
+  it('lists an ad once when further pages repeat ads already listed, and keeps paging', async () => {
+    const { api, search } = setUp();
+    void search.searchAds(true);
+    await flush();
+    api.posts('ad_post/search/')[0].resolve(searchAnswer([1, 2, 3], { next: true }));
+    await flush();
+    for (const [n, ids] of [[1, [1, 2, 3]], [2, [3, 4, 4, 1]], [3, [1, 2, 3]]] as const) {
+      void search.loadMore();
+      await flush();
+      api.posts('ad_post/search/')[n].resolve(searchAnswer([...ids], { next: true }));
+      await flush();
+    }
+    expect(search.state.searchAds.map((x) => x.adId)).toEqual([1, 2, 3, 4]);
+    expect(search.state).toMatchObject({ currentPage: 4, hasNextPage: true });
+  });
+
   it('keeps the sort across searches and sends none after clearSort; field loading has its own flag', async () => {
     const { api, search } = setUp();
     expect(search.state.isLoading).toBe(false);

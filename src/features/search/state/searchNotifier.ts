@@ -127,6 +127,18 @@ function requestOf(s: SearchState, page: number): SearchRequest {
   };
 }
 
+/** `held` with the ads of `more` whose id it does not list yet; an ad without an id is always added. */
+function withoutRepeats(held: readonly Ad[], more: readonly Ad[]): readonly Ad[] {
+  const listed = new Set(held.map((ad) => ad.adId).filter((id) => id !== undefined));
+  const added = more.filter((ad) => {
+    if (ad.adId === undefined) return true;
+    if (listed.has(ad.adId)) return false;
+    listed.add(ad.adId);
+    return true;
+  });
+  return [...held, ...added];
+}
+
 /** The one search of the app. Of overlapping searches the one started last wins; pages of an older search are dropped. */
 export class SearchNotifier extends Notifier<SearchState> {
   /** Page 1's request, set as each search starts; further pages ask with the criteria in force. */
@@ -138,6 +150,8 @@ export class SearchNotifier extends Notifier<SearchState> {
     // A refused page is still shown; its message is toasted.
     isGood: () => true,
     read: (m, page) => ({ items: m.data.ads, pagination: { currentPage: page, hasNextPage: m.pagination.hasNextPage ?? true } }),
+    // A further page that repeats ads already listed (the pool shifted between pages) adds only the new ones.
+    append: (held, fresh) => ({ items: withoutRepeats(held.items, fresh.items), pagination: fresh.pagination }),
     // A failed further page is only told, in passing; the page number stays, so the next trigger asks for it again.
     failedToast: (text) => text,
     failedToastKind: ({ more }) => (more ? 'info' : 'error'),

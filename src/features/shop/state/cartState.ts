@@ -2,7 +2,7 @@
 import { notify } from '@/core/notify';
 import { dropOnSessionChange } from '@/core/session';
 import { ServerValue, Notifier, provider, valueProvider, type Ref } from '@/core/state';
-import { UserStorage } from '@/core/storage';
+import { acrossTabs, preferences, StorageKeys, UserStorage } from '@/core/storage';
 
 import { CartRepository, runCartRequest, type SessionIdStore } from '../cartRepository';
 import type { AddCartResponseModel, CartModel } from '../models/cartModel';
@@ -24,7 +24,11 @@ export interface SessionIdBackend {
 }
 
 const storedSessionId: SessionIdBackend = {
-  read: () => new UserStorage().getSessionId(),
+  // Read from the store itself each time: another tab of the web build may have made the cart since.
+  read: async () => {
+    await preferences.reread(StorageKeys.cartSessionId);
+    return new UserStorage().getSessionId();
+  },
   write: (id) => new UserStorage().saveSessionId(id),
 };
 
@@ -46,16 +50,16 @@ export class CartSession extends Notifier<null> implements SessionIdStore {
     return this.#pending ?? this.backend.read();
   }
 
-  /** The stored id, or a new one stored first; concurrent callers share one. */
+  /** The stored id, or a new one stored first; concurrent callers, other tabs' too, share one. */
   ensure(): Promise<string> {
     if (!this.#pending) {
-      this.#pending = (async () => {
+      this.#pending = acrossTabs('cart-session-id', async () => {
         const stored = await this.backend.read();
         if (stored !== undefined && stored !== '') return stored;
         const id = this.makeId();
         await this.backend.write(id);
         return id;
-      })();
+      });
       // Once settled, the store is the truth again (another add may replace the id).
       this.#pending.then(
         () => (this.#pending = undefined),
