@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import { debugLog } from '@/core/log';
 import { pushNamed, pushReplacementNamed, type RouteName, type RoutePushArgs } from '@/core/navigation';
 import { getCardPayments, usablePublishableKey, type CardKeySettings } from '@/core/platform/payments';
@@ -199,9 +197,7 @@ export class SplashServices {
       }
       schedule(() => {
         stopPictures();
-        // A transition: the main screen's first render is done in slices that let the page draw, not in
-        // this timer's task (nothing on the splash updates React meanwhile to restart it).
-        if (isMounted()) startTransition(() => replace('mainview', { homeScreenStyle: styleForMain, initialMessage: initialMessage() }));
+        if (isMounted()) replace('mainview', { homeScreenStyle: styleForMain, initialMessage: initialMessage() });
       }, splashWait);
     } catch (e) {
       debugLog('Start-up decision failed: ', e instanceof Error ? e.name : typeof e);
