@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -115,17 +115,11 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x * sign;
 
-  // Only the slide on show is drawn with the row's first render; the others (out of sight) follow in a
-  // deferred render, which React does in slices, in boxes of their size meanwhile.
-  const othersDrawn = useDeferredValue(width > 0, false);
-  const frame = (slide: T, i: number, key: string, active: boolean, atOnce = active) =>
-    atOnce || othersDrawn ? (
-      <SlideFrame key={key} active={active} width={width} height={height}>
-        {renderSlide(slide, i)}
-      </SlideFrame>
-    ) : (
-      <View key={key} style={{ width, height }} />
-    );
+  const frame = (slide: T, i: number, key: string, active: boolean) => (
+    <SlideFrame key={key} active={active} width={width} height={height}>
+      {renderSlide(slide, i)}
+    </SlideFrame>
+  );
 
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
@@ -152,7 +146,7 @@ export function AutoCarousel<T>({ slides, height, autoPlay, intervalMs, renderSl
           {slides.map((slide, i) => frame(slide, i, String(i), i === index))}
           {loops ? (
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              {frame(slides[0], 0, 'first-copy', index === 0, false)}
+              {frame(slides[0], 0, 'first-copy', index === 0)}
             </View>
           ) : null}
         </ScrollView>
