@@ -22,7 +22,9 @@ const holds = (el: Element, at: Offset) => Math.abs(el.scrollTop - at.top) <= 1 
  */
 function keepScrollOffsets(page: HTMLElement): () => void {
   const offsets = new Map<Element, Offset>();
-  let shown = page.getClientRects().length > 0;
+  // Read from the observer's first report, not here: reading a box as the page mounts forces a layout of
+  // the whole new page inside the render that mounted it.
+  let shown: boolean | undefined;
   let pending = new Map<Element, Offset>();
   let frame = 0;
   let until = 0;
@@ -30,6 +32,7 @@ function keepScrollOffsets(page: HTMLElement): () => void {
   const onScroll = (e: Event) => {
     const el = e.target;
     // A scroller with no box is in a hidden page: its offset is the browser's reset, not the user's.
+    shown ??= page.getClientRects().length > 0;
     if (!shown || !(el instanceof Element) || (el.clientHeight === 0 && el.clientWidth === 0)) return;
     // On its way back to a noted offset: a step on the way, not a new place.
     const wanted = pending.get(el);
@@ -62,8 +65,10 @@ function keepScrollOffsets(page: HTMLElement): () => void {
 
   const observer = new ResizeObserver(() => {
     const visible = page.getClientRects().length > 0;
+    const first = shown === undefined;
     if (visible === shown) return;
     shown = visible;
+    if (first) return;
     if (!visible) {
       stopSettling();
       return;
