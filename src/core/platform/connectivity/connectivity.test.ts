@@ -5,6 +5,9 @@ import { isConnected, setConnectivity } from './index';
 import { NetInfoConnectivity } from './netInfoConnectivity';
 import { FakeConnectivity } from './testing/fakeConnectivity';
 
+// NetInfo's web module (internal/nativeModule.web.js) answers `isConnected` from `navigator.onLine`:
+// the browser check reads that same flag, so both give one answer.
+
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 
 const fetchState = NetInfo.fetch as jest.Mock;

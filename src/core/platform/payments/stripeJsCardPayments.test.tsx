@@ -12,6 +12,8 @@ import { CARD_LOAD_FAILED, STRIPE_JS_URL, StripeJsCardPayments } from './stripeJ
 import { CardSheetError, type PaymentSheetParams } from './types';
 
 // The library itself (`@stripe/stripe-js/pure`) over a fake of the global Stripe.js sets, named by its declarations.
+// @stripe/stripe-js README, "Manually include the script tag": with a Stripe.js tag already present the module
+// inserts none, and `loadStripe` uses the existing one; the `pure` import loads nothing until `loadStripe` is called.
 
 const form = { mount: jest.fn(), destroy: jest.fn() } satisfies Partial<Record<keyof StripeJs.StripePaymentElement, unknown>>;
 const elements = { create: jest.fn(() => form) } satisfies Partial<Record<keyof StripeJs.StripeElements, unknown>>;
